@@ -1,0 +1,81 @@
+import { describe, expect, it } from "vitest";
+import type { PictureSpec } from "../assets/Picture";
+import { inkFor, labelFontSize, outlinePoints, parseHex } from "./pictureStyle";
+
+describe("parseHex", () => {
+  it.each([
+    ["#ff8800", 0xff8800],
+    ["ff8800", 0xff8800],
+    ["#f80", 0xff8800],
+    ["#ff8800cc", 0xff8800],
+    ["red", 0x123456],
+    [undefined, 0x123456],
+  ])("%s", (text, want) => {
+    expect(parseHex(text, 0x123456)).toBe(want);
+  });
+});
+
+describe("inkFor keeps labels legible", () => {
+  it.each([
+    [0xffffff, 0x2a2230],
+    [0xffe04a, 0x2a2230],
+    [0x1b3a8c, 0xffffff],
+    [0x000000, 0xffffff],
+  ])("on %s", (fill, ink) => {
+    expect(inkFor(fill)).toBe(ink);
+  });
+});
+
+function bounds(pts: number[]) {
+  const xs = pts.filter((_, i) => i % 2 === 0);
+  const ys = pts.filter((_, i) => i % 2 === 1);
+  return { minX: Math.min(...xs), maxX: Math.max(...xs), minY: Math.min(...ys), maxY: Math.max(...ys) };
+}
+
+describe("outlinePoints", () => {
+  it("turns polygon points from y up into y down and scales them into the inset box", () => {
+    const spec: PictureSpec = {
+      w: 100,
+      h: 50,
+      shape: "polygon",
+      fill: "#fff",
+      points: [
+        [0, 0],
+        [100, 0],
+        [50, 50],
+      ],
+    };
+    expect(outlinePoints(spec)).toEqual([0, 50, 100, 50, 50, 0]);
+    expect(outlinePoints(spec, 5)).toEqual([5, 45, 95, 45, 50, 5]);
+  });
+
+  it.each(["star", "heart"] as const)("keeps a %s inside its inset box", (shape) => {
+    const pts = outlinePoints({ w: 80, h: 60, shape, fill: "#fff" }, 4)!;
+    const b = bounds(pts);
+    expect(b.minX).toBeGreaterThanOrEqual(4 - 1e-9);
+    expect(b.maxX).toBeLessThanOrEqual(76 + 1e-9);
+    expect(b.minY).toBeGreaterThanOrEqual(4 - 1e-9);
+    expect(b.maxY).toBeLessThanOrEqual(56 + 1e-9);
+    expect(b.maxX - b.minX).toBeGreaterThan(60);
+  });
+
+  it("puts a star's first tip at the top", () => {
+    const pts = outlinePoints({ w: 100, h: 100, shape: "star", fill: "#fff" })!;
+    expect(pts[0]).toBeCloseTo(50);
+    expect(pts[1]).toBeCloseTo(0);
+  });
+
+  it("leaves pixi's own primitives alone", () => {
+    expect(outlinePoints({ w: 10, h: 10, shape: "roundRect", fill: "#fff" })).toBeNull();
+  });
+});
+
+describe("labelFontSize", () => {
+  it("shrinks with the text length so the label fits the width", () => {
+    const short = labelFontSize({ w: 200, h: 80, shape: "rect", fill: "#fff", text: "OK" });
+    const long = labelFontSize({ w: 200, h: 80, shape: "rect", fill: "#fff", text: "Continue playing" });
+    expect(short).toBeLessThanOrEqual(80 * 0.42);
+    expect(long * 0.6 * 16).toBeLessThanOrEqual(200);
+    expect(labelFontSize({ w: 200, h: 80, shape: "rect", fill: "#fff", text: "x", fontSize: 12 })).toBe(12);
+  });
+});
