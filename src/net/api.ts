@@ -1,0 +1,218 @@
+import { random } from "../engine/Random";
+import { base64 } from "./base64";
+import { familyBase, signingPrefix } from "./config";
+import { HttpApi } from "./HttpApi";
+import {
+  BUSY,
+  buildQuery,
+  FAMILY_PREFIX,
+  type Fields,
+  OPERATIONS,
+  type OperationName,
+  SUCCESS,
+  sign,
+} from "./protocol";
+
+/** What the server answered; every caller reads `tagcode` first. */
+export interface ReplyData {
+  tagcode?: string;
+  description?: string;
+  msg?: string;
+  [field: string]: any;
+}
+
+/** The reply of a GET operation: the parsed body under `data` ({} when the body was not JSON). */
+export interface GetReply {
+  data: ReplyData;
+}
+
+export type GetCallback = (reply: GetReply) => void;
+export type PostCallback = (reply: ReplyData) => void;
+
+/** The game state the client reads and writes; the shared namespace binds it at start-up. */
+export interface NetHost {
+  /** `userid` and `token` of the login identity ("" when none). */
+  identity(): { userid: string; token: string };
+  /** The client version sent as `v`. */
+  version(): string;
+  /** A currency reply's total: put it into the record and refresh the counters. */
+  onCurrencyTotal(currency: Currency, total: number): void;
+  showTip(text: string): void;
+}
+
+export type Currency = "coin" | "zuanshi";
+
+export interface NetDeps {
+  /** Runs `fn` once after `ms` milliseconds (the "99" repeat). */
+  setTimer(fn: () => void, ms: number): void;
+  /** Unix time in milliseconds. */
+  now(): number;
+  /** Uniform in [0, 1). */
+  random(): number;
+  /** Developer log; never given a password, token, receipt or signed address. */
+  log(message: string): void;
+}
+
+const defaultHost: NetHost = {
+  identity: () => ({ userid: "", token: "" }),
+  version: () => "0.0.93",
+  onCurrencyTotal: () => {},
+  showTip: (text) => deps.log(text),
+};
+
+const defaultDeps: NetDeps = {
+  setTimer: (fn, ms) => {
+    setTimeout(fn, ms);
+  },
+  now: () => Date.now(),
+  random,
+  log: (message) => console.warn(message),
+};
+
+let host: NetHost = defaultHost;
+let deps: NetDeps = defaultDeps;
+
+export function setNetHost(patch: Partial<NetHost>): void {
+  host = { ...host, ...patch };
+}
+
+export function setNetDeps(patch: Partial<NetDeps>): void {
+  deps = { ...deps, ...patch };
+}
+
+/** Back to the defaults, with no currency request counted (tests). */
+export function resetNet(): void {
+  host = defaultHost;
+  deps = defaultDeps;
+  for (const c of Object.values(currencyOrder)) {
+    c.sent = 0;
+    c.applied = 0;
+  }
+}
+
+export const RETRY_MS = 1000;
+
+function addCommonFields(fields: Fields): void {
+  const id = host.identity();
+  fields.client = 6;
+  fields.v = host.version();
+  fields.timestamp = deps.now();
+  if (typeof fields.token !== "string" || fields.token === "") fields.token = id.token;
+  if (typeof fields.userid !== "string" || fields.userid === "") fields.userid = id.userid;
+  fields.zone_id = 3;
+  fields.appid = "tarnwick";
+  fields.auth_rand = Math.round(989_999_999 * deps.random()) + 10_000_000;
+}
+
+function asObject(value: unknown): ReplyData | null {
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as ReplyData) : null;
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text.trimStart());
+  } catch {
+    return undefined;
+  }
+}
+
+function send(name: OperationName, fields: Fields, cb: ((reply: any) => void) | undefined): void {
+  const { family, command } = OPERATIONS[name];
+  const post = name === "ApplePay";
+  const judge = (data: ReplyData, reply: unknown) => {
+    const code = data.tagcode;
+    if (code !== SUCCESS)
+      deps.log(`[net] ${family}/${command} tagcode ${String(code)}: ${String(data.description)}`);
+    if (String(code) === BUSY) {
+      deps.setTimer(attempt, RETRY_MS);
+      return;
+    }
+    cb?.(reply);
+  };
+  function attempt(): void {
+    addCommonFields(fields);
+    delete fields.signature;
+    fields.signature = sign(signingPrefix(FAMILY_PREFIX[family]), command, fields);
+    const address = `${familyBase(family)}/${command}`;
+    if (post) {
+      HttpApi.POST(address, fields, (text) => {
+        const body = asObject(parseBody(text));
+        if (!body) return;
+        const reply = asObject(body.data) ?? body;
+        if (typeof reply.description === "string") reply.msg = reply.description;
+        judge(reply, reply);
+      });
+    } else {
+      HttpApi.GET(`${address}?${buildQuery(fields)}`, (text) => {
+        const data = asObject(parseBody(text)) ?? {};
+        judge(data, { data });
+      });
+    }
+  }
+  attempt();
+}
+
+type GetOperation = (fields: Fields, cb?: GetCallback) => void;
+const getOp =
+  (name: OperationName): GetOperation =>
+  (fields, cb) =>
+    send(name, fields, cb);
+
+// Send order and last applied reply per currency: a reply older than one already applied is stale.
+const currencyOrder: Record<Currency, { sent: number; applied: number }> = {
+  coin: { sent: 0, applied: 0 },
+  zuanshi: { sent: 0, applied: 0 },
+};
+
+function updateCurrency(currency: Currency, delta: number, source: string): void {
+  const order = currencyOrder[currency];
+  const seq = ++order.sent;
+  const increate = base64(JSON.stringify({ [currency]: delta, source }));
+  api.updaMoney({ increate }, ({ data }) => {
+    if (data.tagcode !== SUCCESS) {
+      host.showTip(`code:${String(data.tagcode)}\nmsg:${String(data.description)}`);
+      return;
+    }
+    if (seq < order.applied) return;
+    const total = Number(data[currency]);
+    if (!Number.isFinite(total)) {
+      deps.log(`[net] updaMoney reply without a ${currency} total`);
+      return;
+    }
+    order.applied = seq;
+    host.onCurrencyTotal(currency, total);
+  });
+}
+
+/**
+ * The game-server client. Every operation adds the common fields to `fields` (kept for a repeat),
+ * signs, sends and returns at once; `cb` runs at most once. An unreachable server or an HTTP error
+ * ends the operation with no callback; "99" repeats after 1000 ms, signed afresh.
+ */
+export const api = {
+  zoneUser: getOp("zoneUser"),
+  RegisterAnAccount: getOp("RegisterAnAccount"),
+  AccountLogin: getOp("AccountLogin"),
+  GoogleLogin: getOp("GoogleLogin"),
+  AppleLogin: getOp("AppleLogin"),
+  getUserInfo: getOp("getUserInfo"),
+  updaMoney: getOp("updaMoney"),
+  loginOut: getOp("loginOut"),
+  getSaveData: getOp("getSaveData"),
+  requestPaymentLink: getOp("requestPaymentLink"),
+  QueryPaymentResults: getOp("QueryPaymentResults"),
+  GooglePay: getOp("GooglePay"),
+  /** The one POST; its callback gets the body itself, unwrapped from `data`, with `msg` = `description`. */
+  ApplePay(fields: Fields, cb?: PostCallback): void {
+    send("ApplePay", fields, cb);
+  },
+  base64,
+  /** Sends a gold delta (the caller has already changed the local gold); the reply's total replaces it. */
+  updateGoldCoins(delta: number, source = "123"): void {
+    updateCurrency("coin", delta, source);
+  },
+  /** As `updateGoldCoins`, for diamonds. */
+  updateDiamondCoins(delta: number, source = "123"): void {
+    updateCurrency("zuanshi", delta, source);
+  },
+};
