@@ -1,0 +1,52 @@
+import type { Node } from "./Node";
+
+/** Anything that makes a fresh node: a prefab (via instantiate) or a factory. */
+export type NodeSource = { instantiate(): Node } | (() => Node);
+
+let defaultInstantiate: ((prefab: unknown) => Node) | null = null;
+
+/** @internal The assets module teaches pools to instantiate its prefabs. */
+export function setPoolInstantiate(fn: (prefab: unknown) => Node): void {
+  defaultInstantiate = fn;
+}
+
+/**
+ * Reusable nodes. `get` hands back the most recently put node (LIFO), or a fresh one from the
+ * prefab when empty. `put` detaches the node at once and stops its actions; nodes are never destroyed.
+ */
+export class NodePool {
+  private pool: Node[] = [];
+  constructor(private readonly prefab: NodeSource | object | null = null) {}
+
+  get(): Node | null {
+    const n = this.pool.pop();
+    if (n) return n;
+    return this.make();
+  }
+
+  put(node: Node): void {
+    if (!node || this.pool.includes(node)) return;
+    node.removeFromParent();
+    node.stopAllActions();
+    this.pool.push(node);
+  }
+
+  size(): number {
+    return this.pool.length;
+  }
+
+  clear(): void {
+    this.pool = [];
+  }
+
+  private make(): Node | null {
+    const p = this.prefab;
+    if (!p) return null;
+    if (typeof p === "function") return (p as () => Node)();
+    if (typeof (p as { instantiate?: unknown }).instantiate === "function") {
+      return (p as { instantiate(): Node }).instantiate();
+    }
+    if (defaultInstantiate) return defaultInstantiate(p);
+    throw new Error("NodePool: cannot instantiate this prefab");
+  }
+}

@@ -1,0 +1,13 @@
+// The engine's public surface: game code imports from here only.
+export * from "./actions";
+export * from "./Component";
+export * from "./Director";
+export * from "./events";
+export * from "./math";
+export * from "./Node";
+export * from "./NodePool";
+export * from "./Random";
+export * from "./Scheduler";
+export * from "./Touch";
+export * from "./ui/BlockInputEvents";
+export * from "./ui/Button";
