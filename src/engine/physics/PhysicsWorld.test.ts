@@ -1,0 +1,330 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Component } from "../Component";
+import { director } from "../Director";
+import { Vec2 } from "../math";
+import { Node } from "../Node";
+import { BoxCollider } from "./BoxCollider";
+import { CircleCollider } from "./CircleCollider";
+import type { Collider } from "./Collider";
+import { type PhysicsContact, physicsWorld } from "./PhysicsWorld";
+import { PolygonCollider } from "./PolygonCollider";
+import { RigidBody, type RigidBodyType } from "./RigidBody";
+
+let scene: Node;
+
+beforeEach(() => {
+  director.reset();
+  scene = new Node("scene");
+  director.runScene(scene);
+  physicsWorld.enabled = true;
+});
+afterEach(() => director.reset());
+
+function frames(n: number, dt = 1 / 60): void {
+  for (let i = 0; i < n; i++) director.step(dt);
+}
+
+function ball(x: number, y: number, parent: Node = scene, radius = 35): { node: Node; rb: RigidBody } {
+  const node = new Node("ball");
+  node.setPosition(x, y);
+  const rb = node.addComponent(RigidBody);
+  node.addComponent(CircleCollider).radius = radius;
+  parent.addChild(node);
+  return { node, rb };
+}
+
+/** A 750-wide floor whose top is at y = 10 (a collider without a RigidBody is static). */
+function floor(parent: Node = scene): { node: Node; box: BoxCollider } {
+  const node = new Node("floor");
+  const box = node.addComponent(BoxCollider);
+  box.width = 750;
+  box.height = 20;
+  parent.addChild(node);
+  return { node, box };
+}
+
+class ContactLog extends Component {
+  events: { kind: string; self: Collider; other: Collider; locked: boolean; contact: PhysicsContact }[] = [];
+  onBeginContact(contact: PhysicsContact, self: Collider, other: Collider): void {
+    this.events.push({ kind: "begin", self, other, contact, locked: physicsWorld.world.isLocked() });
+  }
+  onEndContact(contact: PhysicsContact, self: Collider, other: Collider): void {
+    this.events.push({ kind: "end", self, other, contact, locked: physicsWorld.world.isLocked() });
+  }
+}
+
+describe("a falling body", () => {
+  it("lands on static ground and its node follows", () => {
+    floor();
+    const { node, rb } = ball(20, 300);
+    frames(180);
+    expect(node.y).toBeCloseTo(45, 0);
+    expect(node.x).toBeCloseTo(20, 0);
+    expect(Math.abs(rb.linearVelocity.y)).toBeLessThan(1);
+  });
+
+  it("does not move while the world is switched off, and starts from where code put it", () => {
+    floor();
+    const { node } = ball(0, 300);
+    physicsWorld.enabled = false;
+    frames(30);
+    node.setPosition(100, 200);
+    frames(30);
+    expect([node.x, node.y]).toEqual([100, 200]);
+    physicsWorld.enabled = true;
+    frames(180);
+    expect(node.x).toBeCloseTo(100, 0);
+    expect(node.y).toBeCloseTo(45, 0);
+  });
+});
+
+describe("fixed steps", () => {
+  // Free fall: each 1/60 s step adds 960/60 = 16 px/s of downward speed, so the speed counts the steps.
+  it.each([
+    ["one frame of 1/60", [1 / 60], 1],
+    ["two frames of 1/120", [1 / 120, 1 / 120], 1],
+    ["one frame of 1/30", [1 / 30], 2],
+    ["a long frame, capped", [1], 4],
+  ])("%s", (_name, dts, steps) => {
+    const { rb } = ball(0, 5000);
+    for (const dt of dts) director.step(dt);
+    expect(rb.linearVelocity.y).toBeCloseTo(-16 * steps, 3);
+  });
+});
+
+describe("code moving a node", () => {
+  it("teleports its sleeping body and wakes it", () => {
+    floor();
+    const { node, rb } = ball(0, 100);
+    frames(240);
+    expect(rb.awake).toBe(false);
+    node.setPosition(-200, 400);
+    frames(1);
+    expect(rb.awake).toBe(true);
+    expect(node.x).toBeCloseTo(-200, 3);
+    expect(node.y).toBeLessThan(400);
+    expect(node.y).toBeGreaterThan(399);
+    frames(240);
+    expect(node.x).toBeCloseTo(-200, 0);
+    expect(node.y).toBeCloseTo(45, 0);
+  });
+
+  it("wakes bodies resting on a static body that code moves away", () => {
+    const shelf = floor();
+    const { node, rb } = ball(0, 100);
+    frames(240);
+    expect(rb.awake).toBe(false);
+    shelf.node.setPosition(0, -500);
+    frames(60);
+    expect(node.y).toBeLessThan(0);
+  });
+});
+
+describe("contact callbacks", () => {
+  it("arrive after the step, on every component of a listening body, with self and other", () => {
+    const ground = floor();
+    const { node, rb } = ball(0, 60);
+    rb.enabledContactListener = true;
+    const log = node.addComponent(ContactLog);
+    const groundLog = ground.node.addComponent(ContactLog);
+    frames(60);
+    const begins = log.events.filter((e) => e.kind === "begin");
+    expect(begins.length).toBeGreaterThanOrEqual(1);
+    expect(begins[0]!.locked).toBe(false);
+    expect(begins[0]!.self).toBe(node.getComponent(CircleCollider));
+    expect(begins[0]!.other).toBe(ground.box);
+    expect([begins[0]!.contact.colliderA, begins[0]!.contact.colliderB]).toContain(ground.box);
+    // The floor has no RigidBody that listens, so its components hear nothing.
+    expect(groundLog.events).toEqual([]);
+  });
+
+  it("reach nobody when the body does not listen", () => {
+    floor();
+    const { node } = ball(0, 60);
+    const log = node.addComponent(ContactLog);
+    frames(60);
+    expect(log.events).toEqual([]);
+  });
+
+  it("may remove bodies from inside a callback", () => {
+    floor();
+    const { node, rb } = ball(0, 60);
+    rb.enabledContactListener = true;
+    node.addComponent(
+      class extends Component {
+        onBeginContact(): void {
+          this.node.active = false;
+        }
+      },
+    );
+    frames(60);
+    expect(node.active).toBe(false);
+    expect(physicsWorld.bodyCount).toBe(1);
+  });
+});
+
+describe("a node leaving the active tree", () => {
+  it("removes its body, wakes what touched it, and ends the contact", () => {
+    const shelf = floor();
+    const { node, rb } = ball(0, 100);
+    rb.enabledContactListener = true;
+    const log = node.addComponent(ContactLog);
+    frames(240);
+    expect(rb.awake).toBe(false);
+    expect(physicsWorld.bodyCount).toBe(2);
+    shelf.node.active = false;
+    expect(physicsWorld.bodyCount).toBe(1);
+    expect(rb.awake).toBe(true);
+    frames(60);
+    expect(node.y).toBeLessThan(0);
+    expect(log.events.at(-1)).toMatchObject({ kind: "end", other: shelf.box });
+  });
+
+  it("gets a fresh body at rest when it comes back", () => {
+    const { node, rb } = ball(0, 500);
+    frames(30);
+    expect(rb.linearVelocity.y).toBeLessThan(-100);
+    node.removeFromParent();
+    expect(physicsWorld.bodyCount).toBe(0);
+    node.setPosition(50, 300);
+    scene.addChild(node);
+    frames(1);
+    expect(physicsWorld.bodyCount).toBe(1);
+    expect(rb.linearVelocity.y).toBeCloseTo(-16, 3);
+    expect(node.x).toBeCloseTo(50, 3);
+  });
+});
+
+describe("a sensor", () => {
+  it("lets bodies through and still reports the contact", () => {
+    const ground = floor();
+    ground.box.sensor = true;
+    const { node, rb } = ball(0, 60);
+    rb.enabledContactListener = true;
+    const log = node.addComponent(ContactLog);
+    frames(60);
+    expect(node.y).toBeLessThan(-40);
+    expect(log.events.map((e) => e.kind)).toEqual(["begin", "end"]);
+  });
+
+  it("turns solid again at run time", () => {
+    const ground = floor();
+    ground.box.sensor = true;
+    const { node } = ball(0, 300);
+    frames(10);
+    ground.box.sensor = false;
+    frames(180);
+    expect(node.y).toBeCloseTo(45, 0);
+  });
+});
+
+describe("collider size", () => {
+  it.each([0.5, 1, 2])("ignores node scale %s", (s) => {
+    floor();
+    const { node } = ball(0, 200);
+    node.setScale(s);
+    frames(180);
+    expect(node.y).toBeCloseTo(45, 0);
+  });
+
+  it("changes after apply()", () => {
+    floor();
+    const { node } = ball(0, 200);
+    frames(180);
+    const circle = node.getComponent(CircleCollider)!;
+    circle.radius = 60;
+    circle.apply();
+    frames(180);
+    expect(node.y).toBeCloseTo(70, 0);
+  });
+
+  it("follows a concave polygon", () => {
+    // A U-shaped cup: the ball dropped in the middle rests on the cup's floor at y = 20.
+    const cup = new Node("cup");
+    const poly = cup.addComponent(PolygonCollider);
+    poly.points = [
+      new Vec2(-200, 0),
+      new Vec2(200, 0),
+      new Vec2(200, 300),
+      new Vec2(150, 300),
+      new Vec2(150, 20),
+      new Vec2(-150, 20),
+      new Vec2(-150, 300),
+      new Vec2(-200, 300),
+    ];
+    scene.addChild(cup);
+    const { node } = ball(0, 250);
+    frames(180);
+    expect(node.y).toBeCloseTo(55, 0);
+  });
+});
+
+describe("body type at run time", () => {
+  // After 10 frames of free fall the speed is 160 px/s down; what happens next tells the type.
+  it.each<[RigidBodyType, number]>([
+    ["static", 0],
+    ["kinematic", -160],
+    ["dynamic", -640],
+  ])("%s", (type, speedAfter) => {
+    const { node, rb } = ball(0, 3000);
+    frames(10);
+    rb.type = type;
+    const y = node.y;
+    frames(30);
+    expect(rb.linearVelocity.y).toBeCloseTo(speedAfter, 3);
+    if (type === "static") expect(node.y).toBe(y);
+  });
+
+  it("a body made static holds what rests on it, and dropping it again lets both fall", () => {
+    floor();
+    const low = ball(0, 45);
+    const high = ball(0, 115);
+    frames(120);
+    low.rb.type = "static";
+    low.node.setPosition(0, 300);
+    frames(1);
+    high.node.setPosition(0, 370);
+    frames(120);
+    expect(high.node.y).toBeCloseTo(370, 0);
+    low.rb.type = "dynamic";
+    frames(240);
+    expect(low.node.y).toBeCloseTo(45, 0);
+    expect(high.node.y).toBeCloseTo(115, 0);
+  });
+});
+
+describe("nested parent transforms", () => {
+  it("places the body at the node's world point and writes it back in the parent's space", () => {
+    floor();
+    const holder = new Node("holder");
+    holder.setPosition(100, 200);
+    holder.angle = 90;
+    holder.setScale(2);
+    scene.addChild(holder);
+    // Local (50, 0) under a parent turned 90° and scaled 2 is world (100, 300).
+    const { node } = ball(50, 0, holder);
+    frames(1);
+    const w = node.convertToWorldSpaceAR(new Vec2());
+    expect(w.x).toBeCloseTo(100, 3);
+    expect(w.y).toBeLessThan(300);
+    expect(w.y).toBeGreaterThan(299);
+    frames(240);
+    const rest = node.convertToWorldSpaceAR(new Vec2());
+    expect(rest.x).toBeCloseTo(100, 0);
+    expect(rest.y).toBeCloseTo(45, 0);
+  });
+
+  it("teleports bodies when an ancestor is moved by code", () => {
+    floor();
+    const holder = new Node("holder");
+    scene.addChild(holder);
+    const { node, rb } = ball(0, 45, holder);
+    frames(240);
+    expect(rb.awake).toBe(false);
+    holder.setPosition(200, 300);
+    frames(1);
+    const w = node.convertToWorldSpaceAR(new Vec2());
+    expect(w.x).toBeCloseTo(200, 3);
+    expect(w.y).toBeGreaterThan(340);
+  });
+});

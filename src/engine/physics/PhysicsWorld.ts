@@ -1,0 +1,478 @@
+import { type Body, type BodyType, type Contact, type Fixture, World } from "planck";
+import { director } from "../Director";
+import { Vec2 } from "../math";
+import type { Node } from "../Node";
+
+/** Design pixels per metre: the world simulates in metres, the game speaks pixels. */
+export const PTM_RATIO = 32;
+/** The fixed step of the simulation, in seconds. */
+export const FIXED_STEP = 1 / 60;
+
+const DEG = Math.PI / 180;
+const RAD = 180 / Math.PI;
+// A frame whose dt lands a hair under a whole step still runs it.
+const STEP_EPSILON = 1e-7;
+
+/** A pair of colliders that began or stopped touching, handed to `onBeginContact` / `onEndContact`. */
+export interface PhysicsContact {
+  readonly colliderA: ColliderLike;
+  readonly colliderB: ColliderLike;
+}
+
+/** What the world needs of a collider (the classes live in Collider.ts). */
+export interface ColliderLike {
+  readonly node: Node;
+  readonly enabledInHierarchy: boolean;
+  /** @internal rebuilds its fixtures; called by the world between steps */
+  _rebuild(): void;
+  /** @internal the body it is attached to, else null */
+  _host: BodyProxy | null;
+  /** @internal its live fixtures (userData = the collider) */
+  _fixtures: Fixture[];
+}
+
+/** What the world needs of a rigid body component. */
+export interface RigidBodyLike {
+  readonly node: Node;
+  readonly enabledInHierarchy: boolean;
+  enabledContactListener: boolean;
+  /** @internal */ _proxy: BodyProxy | null;
+  /** @internal fills a freshly created body with the component's settings */ _configure(body: Body): void;
+}
+
+export interface PhysicsWorldOptions {
+  /** Gravity in px/s². default: (0, -960) */
+  gravity?: Vec2;
+  /** Most fixed steps run in one frame; the rest of a long frame is dropped. default: 4 */
+  maxSubSteps?: number;
+  /** default: 8 */
+  velocityIterations?: number;
+  /** default: 3 */
+  positionIterations?: number;
+}
+
+/**
+ * @internal One planck body mirrored onto one node. Owned by a RigidBody, or by a collider that
+ * sits on a node without one (then it is a static body).
+ */
+export class BodyProxy {
+  /** Slot in the world's dense list, -1 once destroyed. */
+  index = -1;
+  readonly colliders: ColliderLike[] = [];
+  // What the node looked like when body and node last agreed; a difference means code moved it.
+  seenVersion = -1;
+  seenParent: Node | null = null;
+  pa = 1;
+  pb = 0;
+  pc = 0;
+  pd = 1;
+  ptx = 0;
+  pty = 0;
+
+  constructor(
+    readonly node: Node,
+    readonly body: Body,
+    readonly owner: RigidBodyLike | null,
+  ) {}
+
+  get listens(): boolean {
+    return this.owner !== null && this.owner.enabledContactListener;
+  }
+}
+
+const BEGIN = 0;
+const END = 1;
+const tmpPos = { x: 0, y: 0 };
+const tmpVec = new Vec2();
+
+/**
+ * The one physics world, stepped by the director after actions. `step(dt)` runs fixed 1/60 s steps
+ * from an accumulator, then delivers the contacts the steps reported, then writes awake bodies back
+ * to their nodes. Contact callbacks therefore run outside planck's step: they may create, move or
+ * remove bodies freely. Starts switched off (`enabled = false`), as a scene switches it on.
+ */
+export class PhysicsWorld {
+  /** The planck world; game code never touches it. */
+  world!: World;
+  enabled = false;
+  private readonly maxSubSteps: number;
+  private readonly velocityIterations: number;
+  private readonly positionIterations: number;
+  private _gravity: Vec2;
+  private accumulator = 0;
+  private proxies: BodyProxy[] = [];
+  private pendingBodies = new Set<RigidBodyLike>();
+  private dirtyColliders = new Set<ColliderLike>();
+  private inStep = false;
+  // Contact events queued during the step: kind, both colliders, and each side's fixture so that a
+  // side whose fixture died before delivery is skipped.
+  private evKind: number[] = [];
+  private evA: ColliderLike[] = [];
+  private evB: ColliderLike[] = [];
+  private evFa: Fixture[] = [];
+  private evFb: Fixture[] = [];
+
+  constructor(options: PhysicsWorldOptions = {}) {
+    this._gravity = (options.gravity ?? new Vec2(0, -960)).clone();
+    this.maxSubSteps = options.maxSubSteps ?? 4;
+    this.velocityIterations = options.velocityIterations ?? 8;
+    this.positionIterations = options.positionIterations ?? 3;
+    this.createWorld();
+  }
+
+  /** Gravity in px/s² (a copy; assign to change it). */
+  get gravity(): Vec2 {
+    return this._gravity.clone();
+  }
+  set gravity(g: Vec2) {
+    this._gravity = new Vec2(g.x, g.y);
+    this.world.setGravity({ x: g.x / PTM_RATIO, y: g.y / PTM_RATIO });
+  }
+
+  /** Number of bodies in the world (tests and the bench). */
+  get bodyCount(): number {
+    return this.proxies.length;
+  }
+
+  /** Fixed steps for dt seconds, then contact dispatch, then body-to-node sync. */
+  step(dt: number): void {
+    if (!this.enabled) return;
+    this.flushPending();
+    this.syncNodesToBodies();
+    this.accumulator += dt > 0 ? dt : 0;
+    let steps = 0;
+    while (this.accumulator >= FIXED_STEP - STEP_EPSILON && steps < this.maxSubSteps) {
+      this.inStep = true;
+      try {
+        this.world.step(FIXED_STEP, this.velocityIterations, this.positionIterations);
+      } finally {
+        this.inStep = false;
+      }
+      this.accumulator -= FIXED_STEP;
+      steps++;
+    }
+    // A frame longer than the cap drops the rest instead of spiralling.
+    if (steps === this.maxSubSteps && this.accumulator >= FIXED_STEP) this.accumulator = 0;
+    if (this.accumulator < 0) this.accumulator = 0;
+    this.dispatchContacts();
+    this.syncBodiesToNodes();
+  }
+
+  /** Drops every body and contact and starts a fresh world (director.reset()). */
+  reset(): void {
+    for (const p of this.proxies) {
+      p.index = -1;
+      if (p.owner) p.owner._proxy = null;
+      for (const c of p.colliders) {
+        c._host = null;
+        c._fixtures.length = 0;
+      }
+    }
+    this.proxies = [];
+    this.pendingBodies.clear();
+    this.dirtyColliders.clear();
+    this.accumulator = 0;
+    this.enabled = false;
+    this._gravity = new Vec2(0, -960);
+    this.clearEvents();
+    this.createWorld();
+  }
+
+  // ---- called by the components ----
+
+  /** @internal the body is built before the next step, once the node's settings are final */
+  _bodyEnabled(rb: RigidBodyLike): void {
+    this.pendingBodies.add(rb);
+  }
+
+  /** @internal the body leaves the world now; what touched it is woken */
+  _bodyDisabled(rb: RigidBodyLike): void {
+    this.pendingBodies.delete(rb);
+    const p = rb._proxy;
+    if (p) this.destroyProxy(p);
+  }
+
+  /** @internal the collider's fixtures are (re)built before the next step */
+  _colliderChanged(c: ColliderLike): void {
+    this.dirtyColliders.add(c);
+  }
+
+  /** @internal */
+  _colliderDisabled(c: ColliderLike): void {
+    this.dirtyColliders.delete(c);
+    this._detachCollider(c);
+  }
+
+  /** @internal creates a body at the node's world transform */
+  _createProxy(node: Node, type: BodyType, owner: RigidBodyLike | null): BodyProxy {
+    this.assertUnlocked();
+    const body = this.world.createBody({ type });
+    const p = new BodyProxy(node, body, owner);
+    body.setUserData(p);
+    if (owner) {
+      owner._proxy = p;
+      owner._configure(body);
+    }
+    this.teleport(p);
+    p.index = this.proxies.length;
+    this.proxies.push(p);
+    return p;
+  }
+
+  /** @internal removes a collider's fixtures from its body, waking what touched it */
+  _detachCollider(c: ColliderLike): void {
+    const host = c._host;
+    if (!host) return;
+    this.assertUnlocked();
+    wakeTouching(host.body);
+    for (const f of c._fixtures) {
+      host.body.destroyFixture(f);
+      f.setUserData(null);
+    }
+    c._fixtures.length = 0;
+    const i = host.colliders.indexOf(c);
+    if (i >= 0) host.colliders.splice(i, 1);
+    c._host = null;
+  }
+
+  /** @internal */
+  _attachCollider(c: ColliderLike, host: BodyProxy): void {
+    c._host = host;
+    host.colliders.push(c);
+    host.body.setAwake(true);
+    wakeTouching(host.body);
+  }
+
+  /** @internal destroys a proxy (a collider's own static body) */
+  _destroyProxy(p: BodyProxy): void {
+    this.destroyProxy(p);
+  }
+
+  // ---- internals ----
+
+  private createWorld(): void {
+    const g = this._gravity;
+    this.world = new World({ gravity: { x: g.x / PTM_RATIO, y: g.y / PTM_RATIO } });
+    this.world.on("begin-contact", (c: Contact) => this.queueContact(BEGIN, c));
+    this.world.on("end-contact", (c: Contact) => this.queueContact(END, c));
+  }
+
+  private assertUnlocked(): void {
+    if (this.inStep) throw new Error("Bodies cannot be changed inside a physics step");
+  }
+
+  private queueContact(kind: number, contact: Contact): void {
+    const fa = contact.getFixtureA();
+    const fb = contact.getFixtureB();
+    const a = fa.getUserData() as ColliderLike | null;
+    const b = fb.getUserData() as ColliderLike | null;
+    if (!a || !b) return;
+    const pa = a._host;
+    const pb = b._host;
+    if (!pa?.listens && !pb?.listens) return;
+    this.evKind.push(kind);
+    this.evA.push(a);
+    this.evB.push(b);
+    this.evFa.push(fa);
+    this.evFb.push(fb);
+  }
+
+  private clearEvents(): void {
+    this.evKind.length = 0;
+    this.evA.length = 0;
+    this.evB.length = 0;
+    this.evFa.length = 0;
+    this.evFb.length = 0;
+  }
+
+  /** Callbacks may end contacts (by removing bodies); those are queued and delivered in this same loop. */
+  private dispatchContacts(): void {
+    if (this.evKind.length === 0) return;
+    for (let i = 0; i < this.evKind.length; i++) {
+      const kind = this.evKind[i]!;
+      const a = this.evA[i]!;
+      const b = this.evB[i]!;
+      const method = kind === BEGIN ? "onBeginContact" : "onEndContact";
+      const contact: PhysicsContact = { colliderA: a, colliderB: b };
+      if (this.evFa[i]!.getUserData() === a && a._host?.listens) deliver(a.node, method, contact, a, b);
+      if (this.evFb[i]!.getUserData() === b && b._host?.listens) deliver(b.node, method, contact, b, a);
+    }
+    this.clearEvents();
+  }
+
+  private flushPending(): void {
+    if (this.pendingBodies.size > 0) {
+      const list = [...this.pendingBodies];
+      this.pendingBodies.clear();
+      for (const rb of list) {
+        if (rb._proxy || !rb.enabledInHierarchy) continue;
+        this._createProxy(rb.node, "dynamic", rb);
+        for (const comp of rb.node.components) {
+          const c = comp as unknown as Partial<ColliderLike>;
+          if (typeof c._rebuild === "function" && c.enabledInHierarchy)
+            this.dirtyColliders.add(c as ColliderLike);
+        }
+      }
+    }
+    if (this.dirtyColliders.size > 0) {
+      const list = [...this.dirtyColliders];
+      this.dirtyColliders.clear();
+      for (const c of list) if (c.enabledInHierarchy) c._rebuild();
+    }
+  }
+
+  private destroyProxy(p: BodyProxy): void {
+    if (p.index < 0) return;
+    this.assertUnlocked();
+    wakeTouching(p.body);
+    for (const c of p.colliders) {
+      for (const f of c._fixtures) f.setUserData(null);
+      c._fixtures.length = 0;
+      c._host = null;
+    }
+    p.colliders.length = 0;
+    // Swap-remove keeps the list dense without shifting.
+    const last = this.proxies.pop()!;
+    if (last !== p) {
+      this.proxies[p.index] = last;
+      last.index = p.index;
+    }
+    p.index = -1;
+    if (p.owner) p.owner._proxy = null;
+    this.world.destroyBody(p.body);
+  }
+
+  /** Bodies whose nodes code moved (or whose ancestors moved) jump to the node and wake. */
+  private syncNodesToBodies(): void {
+    const list = this.proxies;
+    for (let i = 0; i < list.length; i++) {
+      const p = list[i]!;
+      const node = p.node;
+      if (node._transformVersion !== p.seenVersion || parentMoved(p, node._parent)) {
+        this.teleport(p);
+        p.body.setAwake(true);
+        wakeTouching(p.body);
+      }
+    }
+  }
+
+  /** Puts the body at the node's world position and angle and records what it saw. */
+  private teleport(p: BodyProxy): void {
+    const node = p.node;
+    const m = node.getWorldMatrix();
+    tmpPos.x = m.tx / PTM_RATIO;
+    tmpPos.y = m.ty / PTM_RATIO;
+    p.body.setTransform(tmpPos, node.getWorldAngle() * DEG);
+    remember(p, node._parent);
+    p.seenVersion = node._transformVersion;
+  }
+
+  /**
+   * Awake moving bodies write their position and angle into their node, in the parent's space.
+   * Parents are shared by many bodies, so one inverse per parent run is reused.
+   */
+  private syncBodiesToNodes(): void {
+    const list = this.proxies;
+    let lastParent: Node | null | undefined;
+    let ia = 1;
+    let ib = 0;
+    let ic = 0;
+    let id = 1;
+    let itx = 0;
+    let ity = 0;
+    let parentAngle = 0;
+    for (let i = 0; i < list.length; i++) {
+      const p = list[i]!;
+      const body = p.body;
+      if (!body.isAwake() || body.isStatic()) continue;
+      const node = p.node;
+      const parent = node._parent;
+      if (parent !== lastParent) {
+        lastParent = parent;
+        if (parent) {
+          const m = parent.getWorldMatrix();
+          const det = m.a * m.d - m.b * m.c;
+          const inv = det === 0 ? 0 : 1 / det;
+          ia = m.d * inv;
+          ib = -m.b * inv;
+          ic = -m.c * inv;
+          id = m.a * inv;
+          itx = (m.c * m.ty - m.d * m.tx) * inv;
+          ity = (m.b * m.tx - m.a * m.ty) * inv;
+          parentAngle = parent.getWorldAngle();
+        } else {
+          ia = id = 1;
+          ib = ic = itx = ity = 0;
+          parentAngle = 0;
+        }
+      }
+      const pos = body.getPosition();
+      const wx = pos.x * PTM_RATIO;
+      const wy = pos.y * PTM_RATIO;
+      node.setPosition(ia * wx + ic * wy + itx, ib * wx + id * wy + ity);
+      node.angle = body.getAngle() * RAD - parentAngle;
+      p.seenVersion = node._transformVersion;
+      remember(p, parent);
+    }
+  }
+}
+
+function remember(p: BodyProxy, parent: Node | null): void {
+  p.seenParent = parent;
+  if (!parent) {
+    p.pa = p.pd = 1;
+    p.pb = p.pc = p.ptx = p.pty = 0;
+    return;
+  }
+  const m = parent.getWorldMatrix();
+  p.pa = m.a;
+  p.pb = m.b;
+  p.pc = m.c;
+  p.pd = m.d;
+  p.ptx = m.tx;
+  p.pty = m.ty;
+}
+
+function parentMoved(p: BodyProxy, parent: Node | null): boolean {
+  if (parent !== p.seenParent) return true;
+  if (!parent) return false;
+  const m = parent.getWorldMatrix();
+  return m.a !== p.pa || m.b !== p.pb || m.c !== p.pc || m.d !== p.pd || m.tx !== p.ptx || m.ty !== p.pty;
+}
+
+function wakeTouching(body: Body): void {
+  for (let e = body.getContactList(); e; e = e.next) e.other?.setAwake(true);
+}
+
+function deliver(
+  node: Node,
+  method: string,
+  contact: PhysicsContact,
+  self: ColliderLike,
+  other: ColliderLike,
+) {
+  if (!node.isValid) return;
+  const comps = node.components;
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i] as unknown as Record<string, unknown> & { enabledInHierarchy: boolean };
+    const fn = c[method];
+    if (typeof fn === "function" && c.enabledInHierarchy) fn.call(c, contact, self, other);
+  }
+}
+
+/** Converts a px vector to metres into `out` (no allocation in loops). */
+export function toMeters(x: number, y: number, out = tmpVec): Vec2 {
+  out.x = x / PTM_RATIO;
+  out.y = y / PTM_RATIO;
+  return out;
+}
+
+export const physicsWorld = new PhysicsWorld();
+director.setPhysics(physicsWorld);
+
+declare module "../Director" {
+  interface PhysicsPort {
+    /** Gravity in px/s² (installed by the physics module). */
+    gravity?: Vec2;
+  }
+}
