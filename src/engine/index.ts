@@ -12,4 +12,3 @@ export * from "./Scheduler";
 export * from "./Touch";
 export * from "./ui/BlockInputEvents";
 export * from "./ui/Button";
-export * from "./testing";
