@@ -141,6 +141,15 @@ export class Director extends EventEmitter {
     this.sceneLoader.preloadScene(name, onProgress, onLoaded);
   }
 
+  /** Runs posted callbacks (and those they post) now, without stepping time. */
+  flushPosted(): void {
+    for (let round = 0; round < 100 && this.posted.length > 0; round++) {
+      const posted = this.posted;
+      this.posted = [];
+      for (const fn of posted) fn();
+    }
+  }
+
   /** One frame of dt seconds (see the class comment for the order). */
   step(dt: number): void {
     if (!(dt > 0)) dt = 0;

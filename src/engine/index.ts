@@ -10,5 +10,6 @@ export * from "./physics";
 export * from "./Random";
 export * from "./Scheduler";
 export * from "./Touch";
+export * from "./testing";
 export * from "./ui/BlockInputEvents";
 export * from "./ui/Button";

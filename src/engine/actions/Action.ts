@@ -4,10 +4,23 @@ import type { EaseFn } from "./easing";
 // Frame times are summed, so a finished action may be this much short of its duration.
 const EPS = 1e-7;
 
+/** Progress this close to 1 counts as 1 (sums of frame times fall a hair short). */
+export function snapProgress(t: number): number {
+  return t > 1 - 1e-9 ? 1 : t;
+}
+
 /** Base of every action. An action runs on one node at a time; clone it to run it on another. */
 export abstract class Action {
   /** @internal */ _target: Node | null = null;
   /** @internal set by the manager while the action is registered */ _running = false;
+  /** @internal the composite action this one is part of */ _parentAction: Action | null = null;
+
+  /** False once the outermost action has been stopped (a callback inside may stop it). */
+  protected get alive(): boolean {
+    let a: Action = this;
+    while (a._parentAction) a = a._parentAction;
+    return a._running;
+  }
 
   get target(): Node | null {
     return this._target;

@@ -1,5 +1,5 @@
 import type { Node } from "../Node";
-import { Action, ActionInterval } from "./Action";
+import { Action, ActionInterval, snapProgress } from "./Action";
 
 /** Runs actions one after the other; time left over by one carries into the next. */
 export class Sequence extends ActionInterval {
@@ -14,6 +14,7 @@ export class Sequence extends ActionInterval {
     }
     super(sum);
     this.ends = ends;
+    for (const a of actions) a._parentAction = this;
   }
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
@@ -27,7 +28,7 @@ export class Sequence extends ActionInterval {
     let k = list.length - 1;
     if (t < 1) {
       for (let i = 0; i < list.length; i++) {
-        if (T < this.ends[i]!) {
+        if (T < this.ends[i]! - 1e-9) {
           k = i;
           break;
         }
@@ -39,13 +40,15 @@ export class Sequence extends ActionInterval {
         const done = list[this.cur]!;
         done.applyProgress(1);
         done.stop();
+        if (!this.alive) return;
       }
       this.cur++;
       list[this.cur]!.startWithTarget(target);
     }
     const a = list[k]!;
     const begin = k > 0 ? this.ends[k - 1]! : 0;
-    const local = t >= 1 || a.duration === 0 ? 1 : Math.min(1, Math.max(0, (T - begin) / a.duration));
+    const local =
+      t >= 1 || a.duration === 0 ? 1 : snapProgress(Math.min(1, Math.max(0, (T - begin) / a.duration)));
     a.applyProgress(local);
     if (t >= 1) a.stop();
   }
@@ -59,6 +62,7 @@ export class Spawn extends ActionInterval {
   private finished: boolean[] = [];
   constructor(private readonly actions: readonly ActionInterval[]) {
     super(actions.reduce((m, a) => Math.max(m, a.duration), 0));
+    for (const a of actions) a._parentAction = this;
   }
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
@@ -70,12 +74,13 @@ export class Spawn extends ActionInterval {
     for (let i = 0; i < this.actions.length; i++) {
       if (this.finished[i]) continue;
       const a = this.actions[i]!;
-      const local = t >= 1 || a.duration === 0 ? 1 : Math.min(1, T / a.duration);
+      const local = t >= 1 || a.duration === 0 ? 1 : snapProgress(Math.min(1, T / a.duration));
       a.applyProgress(local);
       if (local >= 1) {
         this.finished[i] = true;
         a.stop();
       }
+      if (!this.alive) return;
     }
   }
   clone(): Spawn {
@@ -91,6 +96,7 @@ export class Repeat extends ActionInterval {
     private readonly times: number,
   ) {
     super(inner.duration * Math.max(0, Math.floor(times)));
+    inner._parentAction = this;
   }
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
@@ -102,10 +108,11 @@ export class Repeat extends ActionInterval {
     if (times === 0) return;
     const d = this.inner.duration;
     const T = t >= 1 ? this.duration : Math.max(0, t) * this.duration;
-    const k = t >= 1 ? times : d > 0 ? Math.min(times, Math.floor(T / d)) : 0;
+    const k = t >= 1 ? times : d > 0 ? Math.min(times, Math.floor(T / d + 1e-9)) : 0;
     while (this.done < k) {
       this.inner.applyProgress(1);
       this.inner.stop();
+      if (!this.alive) return;
       this.done++;
       if (this.done < times) this.inner.startWithTarget(this._target!);
     }
@@ -120,6 +127,7 @@ export class Repeat extends ActionInterval {
 export class RepeatForever extends Action {
   constructor(private readonly inner: ActionInterval) {
     super();
+    inner._parentAction = this;
   }
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
@@ -132,6 +140,7 @@ export class RepeatForever extends Action {
     for (let guard = 0; inner.isDone() && guard < 1000; guard++) {
       const over = inner.elapsed - inner.duration;
       inner.stop();
+      if (!this.alive) return;
       inner.startWithTarget(this._target!);
       if (inner.duration <= 0 || over <= 0) break;
       inner.step(over);
