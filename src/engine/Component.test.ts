@@ -139,7 +139,7 @@ describe("registry and the table form", () => {
     });
     expect(getComponentClass("roomName")).toBe(roomComp);
     const root = new Node("root");
-    const a = root.addComponent("roomName");
+    const a = root.addComponent("roomName") as InstanceType<typeof roomComp>;
     const b = new Node("b").addComponent(roomComp);
     a.bump(1);
     expect(b.items).toEqual([]);

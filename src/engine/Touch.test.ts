@@ -1,0 +1,209 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Component, registerComponent } from "./Component";
+import { director } from "./Director";
+import { Node } from "./Node";
+import type { EventTouch } from "./Touch";
+import { stepFrames, tap, touchNode } from "./testing";
+import { BlockInputEvents } from "./ui/BlockInputEvents";
+import { Button } from "./ui/Button";
+
+/** A 100x100 box centred at (x, y) in its parent. */
+function box(name: string, parent: Node, x = 0, y = 0, size = 100): Node {
+  const n = new Node(name);
+  n.setContentSize(size, size);
+  n.setPosition(x, y);
+  parent.addChild(n);
+  return n;
+}
+
+function stage(): Node {
+  const root = new Node("scene");
+  const canvas = new Node("Canvas");
+  canvas.setContentSize(750, 1334);
+  canvas.setPosition(375, 667);
+  root.addChild(canvas);
+  director.runScene(root);
+  return canvas;
+}
+
+const log: string[] = [];
+function listen(n: Node, ...types: string[]): void {
+  for (const t of types) n.on(t, (e: EventTouch) => log.push(`${n.name}:${t.slice(5)}:${e.target.name}`));
+}
+
+function touch(phase: "start" | "move" | "end" | "cancel", x: number, y: number): void {
+  director.touch.dispatch(phase, x, y);
+  director.step(1 / 60);
+}
+
+beforeEach(() => {
+  director.reset();
+  log.length = 0;
+});
+
+describe("hit order and bubbling", () => {
+  it("the topmost hit node gets the touch first and it bubbles to its ancestors", () => {
+    const canvas = stage();
+    const panel = box("panel", canvas, 0, 0, 400);
+    const inner = box("inner", panel);
+    listen(canvas, "touchstart");
+    listen(panel, "touchstart");
+    listen(inner, "touchstart");
+    touch("start", 375, 667);
+    expect(log).toEqual(["inner:start:inner", "panel:start:inner", "Canvas:start:inner"]);
+  });
+
+  it("a later sibling, or a higher zIndex, is above", () => {
+    const canvas = stage();
+    const a = box("a", canvas);
+    const b = box("b", canvas);
+    listen(a, "touchstart");
+    listen(b, "touchstart");
+    touch("start", 375, 667);
+    touch("end", 375, 667);
+    a.zIndex = 1;
+    touch("start", 375, 667);
+    expect(log).toEqual(["b:start:b", "a:start:a"]);
+  });
+
+  it("stopPropagation ends the bubbling", () => {
+    const canvas = stage();
+    const inner = box("inner", canvas);
+    listen(canvas, "touchstart");
+    inner.on("touchstart", (e: EventTouch) => e.stopPropagation());
+    touch("start", 375, 667);
+    expect(log).toEqual([]);
+  });
+
+  it("swallowTouches = false lets the touch reach the node beneath, each node once", () => {
+    const canvas = stage();
+    const under = box("under", canvas);
+    const over = box("over", canvas);
+    listen(under, "touchstart", "touchend");
+    listen(over, "touchstart", "touchend");
+    listen(canvas, "touchstart");
+    over.swallowTouches = false;
+    touch("start", 375, 667);
+    touch("end", 375, 667);
+    expect(log).toEqual([
+      "over:start:over",
+      "Canvas:start:over",
+      "under:start:under",
+      "over:end:over",
+      "under:end:under",
+    ]);
+  });
+
+  it("misses inactive nodes and, with hitShape circle, the corners", () => {
+    const canvas = stage();
+    const ball = box("ball", canvas);
+    ball.hitShape = "circle";
+    listen(ball, "touchstart");
+    touch("start", 375 + 45, 667 + 45);
+    touch("cancel", 0, 0);
+    touch("start", 375 + 30, 667 + 30);
+    touch("cancel", 0, 0);
+    ball.active = false;
+    touch("start", 375, 667);
+    expect(log).toEqual(["ball:start:ball"]);
+  });
+
+  it("hit-tests through a rotated, scaled parent", () => {
+    const canvas = stage();
+    canvas.angle = 90;
+    canvas.scale = 2;
+    const n = box("n", canvas, 100, 0, 20);
+    listen(n, "touchstart");
+    touch("start", 375, 667 + 200);
+    expect(log).toEqual(["n:start:n"]);
+  });
+});
+
+describe("move, end and cancel", () => {
+  it("go to the nodes captured at start; end outside the captor becomes cancel", () => {
+    const canvas = stage();
+    const n = box("n", canvas);
+    listen(n, "touchstart", "touchmove", "touchend", "touchcancel");
+    const deltas: number[] = [];
+    n.on("touchmove", (e: EventTouch) => deltas.push(e.getDelta().x));
+    touch("start", 375, 667);
+    touch("move", 1000, 667);
+    touch("end", 1000, 667);
+    expect(log).toEqual(["n:start:n", "n:move:n", "n:cancel:n"]);
+    expect(deltas).toEqual([625]);
+  });
+
+  it("touches are queued and delivered at the start of the next frame", () => {
+    const canvas = stage();
+    const n = box("n", canvas);
+    listen(n, "touchstart");
+    director.touch.dispatch("start", 375, 667);
+    expect(log).toEqual([]);
+    stepFrames(1);
+    expect(log).toEqual(["n:start:n"]);
+  });
+});
+
+class Clicks extends Component {
+  got: unknown[] = [];
+  onClick(e: EventTouch, data: string) {
+    this.got.push(e.target.name, data);
+  }
+}
+registerComponent("Clicks", Clicks);
+
+describe("Button", () => {
+  it("a tap calls the click handlers with the button node as target, then emits click", () => {
+    const canvas = stage();
+    const handler = canvas.addComponent(Clicks);
+    const node = box("btn", canvas);
+    const btn = node.addComponent(Button);
+    btn.clickEvents.push({ target: canvas, component: "Clicks", handler: "onClick", customEventData: "7" });
+    let clicked: Button | null = null;
+    node.on("click", (b: Button) => (clicked = b));
+    listen(canvas, "touchstart");
+    tap(node);
+    expect(handler.got).toEqual(["btn", "7"]);
+    expect(clicked).toBe(btn);
+    expect(log).toEqual([]);
+  });
+
+  it("is pressed (scaled) while held and does not click when released outside or not interactable", () => {
+    const canvas = stage();
+    const node = box("btn", canvas);
+    const btn = node.addComponent(Button);
+    let clicks = 0;
+    node.on("click", () => clicks++);
+    touchNode("start", node);
+    expect(node.scale).toBeCloseTo(1.1);
+    touch("end", 0, 0);
+    expect(node.scale).toBe(1);
+    btn.interactable = false;
+    tap(node);
+    expect(clicks).toBe(0);
+  });
+
+  it("a missing handler is reported, not thrown", () => {
+    const canvas = stage();
+    const node = box("btn", canvas);
+    node.addComponent(Button).clickEvents.push({ component: "Nope", handler: "x" });
+    expect(() => tap(node)).not.toThrow();
+  });
+});
+
+describe("BlockInputEvents", () => {
+  it("a full-screen blocker keeps touches from everything beneath and its ancestors", () => {
+    const canvas = stage();
+    const under = box("under", canvas);
+    listen(under, "touchstart");
+    listen(canvas, "touchstart");
+    const blocker = box("blocker", canvas, 0, 0, 2000);
+    blocker.addComponent(BlockInputEvents);
+    touch("start", 375, 667);
+    expect(log).toEqual([]);
+    blocker.active = false;
+    touch("end", 375, 667);
+    touch("start", 375, 667);
+    expect(log).toEqual(["under:start:under", "Canvas:start:under"]);
+  });
+});
