@@ -1,0 +1,426 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { api, type GetReply, resetNet, setNetDeps, setNetHost } from "../src/net/api";
+import { base64 } from "../src/net/base64";
+import { resetNetConfig, setNetConfig } from "../src/net/config";
+import { DEV_SIGN_PREFIX_GAME, DEV_SIGN_PREFIX_PAY } from "../src/net/defaults";
+import { buildQuery, type Fields, OPERATIONS, type OperationName, sign } from "../src/net/protocol";
+import { type RunningServer, startServer } from "./app";
+import { CODE } from "./codes";
+
+let server: RunningServer;
+const serverLogs: string[] = [];
+const identity = { userid: "", token: "" };
+
+function call(op: Exclude<OperationName, "ApplePay">, fields: Fields = {}): Promise<GetReply["data"]> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${op}: no reply`)), 5000);
+    api[op](fields, (reply) => {
+      clearTimeout(timer);
+      resolve(reply.data);
+    });
+  });
+}
+
+/** A signed address built by hand, so a test can spoil one part of it. */
+function signedUrl(op: OperationName, fields: Fields, spoil: (f: Fields) => void = () => {}): string {
+  const { family, command } = OPERATIONS[op];
+  const all: Fields = {
+    client: 6,
+    v: "0.0.93",
+    timestamp: Date.now(),
+    token: identity.token,
+    userid: identity.userid,
+    zone_id: 3,
+    appid: "tarnwick",
+    auth_rand: 10_000_000 + Math.floor(Math.random() * 900_000_000),
+    ...fields,
+  };
+  const prefix = family === "user" || family === "quillmere" ? DEV_SIGN_PREFIX_GAME : DEV_SIGN_PREFIX_PAY;
+  all.signature = sign(prefix, command, all);
+  spoil(all);
+  return `${server.url}/interface/${family}/${command}?${buildQuery(all)}`;
+}
+
+const getJson = async (url: string) => (await fetch(url)).json();
+
+async function loginAs(account: string, password = "pw", nickname = "Nick"): Promise<void> {
+  await call("RegisterAnAccount", { account, password, nickname });
+  const login = await call("AccountLogin", { account, password });
+  expect(login.tagcode).toBe(CODE.ok);
+  const zone = await call("zoneUser", { userid: login.userid, token: login.token });
+  expect(zone.tagcode).toBe(CODE.ok);
+  identity.userid = zone.zone_user_id;
+  identity.token = login.token;
+}
+
+const wallet = () => server.store.wallet(Number(identity.userid));
+
+beforeAll(async () => {
+  server = await startServer({ dataDir: ":memory:", log: (m) => serverLogs.push(m) });
+  setNetConfig({ scheme: "http", host: new URL(server.url).host });
+  setNetHost({ identity: () => identity });
+  setNetDeps({ log: () => {} });
+});
+
+afterAll(async () => {
+  await server.close();
+  resetNetConfig();
+  resetNet();
+});
+
+afterEach(() => {
+  identity.userid = "";
+  identity.token = "";
+});
+
+describe("accounts and the record through the real server", () => {
+  it("registers, logs in, zone-logs in, saves and fetches, with awkward characters in the credentials", async () => {
+    const password = "p&ss=w#rd+ 1";
+    const nickname = "A & B = #1 +";
+    expect((await call("RegisterAnAccount", { account: "round trip", password, nickname })).tagcode).toBe(
+      CODE.ok,
+    );
+    const login = await call("AccountLogin", { account: "round trip", password });
+    expect(login).toMatchObject({ tagcode: CODE.ok, userid: expect.any(String), token: expect.any(String) });
+    const zone = await call("zoneUser", { userid: login.userid, token: login.token });
+    identity.userid = zone.zone_user_id;
+    identity.token = login.token;
+
+    const empty = await call("getUserInfo", { ...identity });
+    expect(empty).toMatchObject({ tagcode: CODE.ok, contents: "[]", total_coin: 2000, zuanshi: 100 });
+
+    const record = {
+      passMaxLevel: 7,
+      goldCoins: 2000,
+      userKeepData: { suZhouRenJia: { KeTing: { d1: 1 } } },
+    };
+    expect(
+      (await call("getSaveData", { contents: base64(JSON.stringify(record)), type: "userData" })).tagcode,
+    ).toBe(CODE.ok);
+    const full = await call("getUserInfo", { ...identity });
+    expect(full.contents).toEqual({ userData: record });
+  });
+
+  it.each([
+    ["a taken account", { account: "taken", password: "x", nickname: "n" }, CODE.accountTaken],
+    ["an empty nickname", { account: "fresh", password: "x", nickname: "" }, CODE.malformed],
+  ])("refuses to register %s", async (_name, fields, code) => {
+    await call("RegisterAnAccount", { account: "taken", password: "first", nickname: "n" });
+    expect((await call("RegisterAnAccount", fields)).tagcode).toBe(code);
+    const stillFirst = await call("AccountLogin", { account: "taken", password: "first" });
+    expect(stillFirst.tagcode).toBe(CODE.ok);
+  });
+
+  it("refuses a wrong password and keeps passwords hashed with a salt", async () => {
+    await call("RegisterAnAccount", { account: "salty", password: "secret-pw", nickname: "n" });
+    await call("RegisterAnAccount", { account: "salty2", password: "secret-pw", nickname: "n" });
+    expect((await call("AccountLogin", { account: "salty", password: "secret-PW" })).tagcode).toBe(
+      CODE.badLogin,
+    );
+    const rows = server.store.db
+      .prepare("SELECT salt, hash FROM accounts WHERE account IN ('salty', 'salty2')")
+      .all() as { salt: Buffer; hash: Buffer }[];
+    expect(rows[0]!.hash.equals(rows[1]!.hash)).toBe(false);
+    expect(rows.some((r) => r.hash.toString("latin1").includes("secret-pw"))).toBe(false);
+  });
+
+  it("repeats a request the server answers with 99 until the real reply", async () => {
+    const busy = await startServer({ dataDir: ":memory:", busyReplies: 2 });
+    setNetConfig({ host: new URL(busy.url).host });
+    let repeats = 0;
+    setNetDeps({
+      setTimer: (fn) => {
+        repeats++;
+        setImmediate(fn);
+      },
+    });
+    try {
+      const reply = await call("RegisterAnAccount", { account: "patient", password: "p", nickname: "n" });
+      expect(reply.tagcode).toBe(CODE.ok);
+      expect(repeats).toBe(2);
+    } finally {
+      setNetConfig({ host: new URL(server.url).host });
+      await busy.close();
+    }
+  });
+});
+
+describe("request checks", () => {
+  const plus50 = () => ({ increate: base64('{"coin":50,"source":"123"}') });
+
+  it.each<[string, (f: Fields) => void, string]>([
+    ["a wrong signature", (f) => (f.signature = "0".repeat(32)), CODE.badSignature],
+    [
+      "a changed field after signing",
+      (f) => (f.increate = base64('{"coin":5000,"source":"123"}')),
+      CODE.badSignature,
+    ],
+    ["a missing signature", (f) => delete f.signature, CODE.badSignature],
+  ])("refuses %s and changes nothing", async (_name, spoil, code) => {
+    await loginAs(`sig-${code}-${Math.random()}`);
+    expect((await getJson(signedUrl("updaMoney", plus50(), spoil))).tagcode).toBe(code);
+    expect(wallet().gold).toBe(2000);
+  });
+
+  it.each([
+    ["6 minutes old", -6 * 60_000],
+    ["6 minutes ahead", 6 * 60_000],
+  ])("refuses a timestamp %s", async (_name, offset) => {
+    await loginAs(`ts-${offset}`);
+    const url = signedUrl("updaMoney", { ...plus50(), timestamp: Date.now() + offset });
+    expect((await getJson(url)).tagcode).toBe(CODE.staleTimestamp);
+    expect(wallet().gold).toBe(2000);
+  });
+
+  it("refuses an auth_rand seen again, even with a fresh timestamp", async () => {
+    await loginAs("replay");
+    expect((await getJson(signedUrl("updaMoney", { ...plus50(), auth_rand: 12345678 }))).tagcode).toBe(
+      CODE.ok,
+    );
+    expect((await getJson(signedUrl("updaMoney", { ...plus50(), auth_rand: 12345678 }))).tagcode).toBe(
+      CODE.replayed,
+    );
+    expect(wallet().gold).toBe(2050);
+  });
+
+  it.each<[string, () => Promise<Fields>]>([
+    ["no token", async () => ({ token: "" })],
+    ["a made-up token", async () => ({ token: "f".repeat(48) })],
+    [
+      "another player's token",
+      async () => {
+        const mine = { ...identity };
+        await loginAs("other-player");
+        const theirs = identity.token;
+        Object.assign(identity, mine);
+        return { token: theirs };
+      },
+    ],
+    ["the account's id instead of the zone user id", async () => ({ userid: "1" })],
+  ])("refuses a currency change with %s", async (_name, make) => {
+    await loginAs(`tok-${_name}`);
+    const override = await make();
+    expect((await getJson(signedUrl("updaMoney", { ...plus50(), ...override }))).tagcode).toBe(CODE.badToken);
+    expect(wallet().gold).toBe(2000);
+  });
+
+  it("revokes the token at loginOut", async () => {
+    await loginAs("leaver");
+    expect((await call("loginOut")).tagcode).toBe(CODE.ok);
+    expect((await call("getUserInfo", { ...identity })).tagcode).toBe(CODE.badToken);
+  });
+
+  it.each([
+    ["bad percent-encoding", () => `${server.url}/interface/quillmere/83001000?userid=%zz`],
+    ["a repeated field", () => `${signedUrl("getUserInfo", {})}&userid=1`],
+    ["an unknown operation", () => signedUrl("getUserInfo", {}).replace("83001000", "83009999")],
+  ])("answers %s with a failure code", async (_name, url) => {
+    await loginAs(`malformed-${_name}`);
+    const res = await fetch(url());
+    expect((await res.json()).tagcode).not.toBe(CODE.ok);
+  });
+
+  it.each([
+    ["not Base64", "!!!"],
+    ["Base64 of text that is not JSON", base64("not json")],
+    ["Base64 of a JSON list", base64("[1,2]")],
+  ])("refuses a record that is %s and keeps the stored one", async (_name, contents) => {
+    await loginAs(`badrec-${_name}`);
+    await call("getSaveData", { contents: base64('{"passMaxLevel":3}'), type: "userData" });
+    expect((await call("getSaveData", { contents, type: "userData" })).tagcode).toBe(CODE.badRecord);
+    expect((await call("getUserInfo", { ...identity })).contents).toEqual({ userData: { passMaxLevel: 3 } });
+  });
+
+  it("answers a POST body that is not JSON with a failure code and logs no body", async () => {
+    const res = await fetch(`${server.url}/interface/applepay/9003009`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: '{"receipt_data":"test-receipt:1:x", broken',
+    });
+    expect(res.status).toBe(400);
+    expect((await res.json()).tagcode).toBe(CODE.malformed);
+    expect(serverLogs.join("\n")).not.toContain("receipt");
+  });
+});
+
+describe("the saved record", () => {
+  it("keeps a newer record when an older upload arrives late", async () => {
+    await loginAs("late");
+    const t = Date.now();
+    const newer = signedUrl("getSaveData", {
+      contents: base64('{"passMaxLevel":9}'),
+      type: "userData",
+      timestamp: t,
+    });
+    const older = signedUrl("getSaveData", {
+      contents: base64('{"passMaxLevel":8}'),
+      type: "userData",
+      timestamp: t - 1000,
+    });
+    expect((await getJson(newer)).tagcode).toBe(CODE.ok);
+    expect((await getJson(older)).tagcode).toBe(CODE.staleRecord);
+    expect((await call("getUserInfo", { ...identity })).contents).toEqual({ userData: { passMaxLevel: 9 } });
+  });
+
+  it("accepts a record of several hundred kilobytes in the query", async () => {
+    await loginAs("big");
+    const record = { userKeepData: { blob: "x".repeat(600_000) } };
+    expect(
+      (await call("getSaveData", { contents: base64(JSON.stringify(record)), type: "userData" })).tagcode,
+    ).toBe(CODE.ok);
+    expect((await call("getUserInfo", { ...identity })).contents.userData.userKeepData.blob).toHaveLength(
+      600_000,
+    );
+  });
+});
+
+describe("currency", () => {
+  it.each([
+    ["a fraction", '{"coin":1.5,"source":"123"}'],
+    ["a text", '{"coin":"10","source":"123"}'],
+    ["both currencies", '{"coin":1,"zuanshi":1,"source":"123"}'],
+    ["neither currency", '{"source":"123"}'],
+  ])("refuses a delta that is %s", async (_name, json) => {
+    await loginAs(`delta-${_name}`);
+    expect((await call("updaMoney", { increate: base64(json) })).tagcode).toBe(CODE.badDelta);
+    expect(wallet()).toEqual({ gold: 2000, diamond: 100 });
+  });
+
+  it("answers the new total, refuses a negative total and records each change in the ledger", async () => {
+    await loginAs("spender");
+    let gold = -1;
+    setNetHost({
+      onCurrencyTotal: (c, t) => {
+        if (c === "coin") gold = t;
+      },
+    });
+    api.updateGoldCoins(-1500);
+    await waitFor(() => gold === 500);
+    expect((await call("updaMoney", { increate: base64('{"coin":-501,"source":"123"}') })).tagcode).toBe(
+      CODE.notEnough,
+    );
+    expect((await call("updaMoney", { increate: base64('{"zuanshi":-100,"source":"123"}') })).zuanshi).toBe(
+      0,
+    );
+    const ledger = server.store.db
+      .prepare("SELECT currency, delta, total FROM ledger WHERE zone_user_id = ? ORDER BY id")
+      .all(Number(identity.userid));
+    expect(ledger).toEqual([
+      { currency: "gold", delta: -1500, total: 500 },
+      { currency: "diamond", delta: -100, total: 0 },
+    ]);
+  });
+});
+
+describe("payments", () => {
+  const bill = JSON.stringify({ firstName: "A", lastName: "B", email: "a@b.c" });
+
+  it("credits a paid web order once and follows the return link", async () => {
+    await loginAs("buyer");
+    const successUrl = encodeURIComponent("http://127.0.0.1:1/paySuccess?x=1&y=2");
+    const order = await call("requestPaymentLink", {
+      type: 1,
+      amt: 4.99,
+      bill_info: bill,
+      device_info: '{"useragent":"chrome","shopId":"1"}',
+      success_url: successUrl,
+      failure_url: encodeURIComponent("http://127.0.0.1:1/payFailure"),
+      h5_jump_code: "",
+      coupon: "",
+    });
+    expect(order.tagcode).toBe(CODE.ok);
+    expect(order.pay_url).toBe(`${server.url}/pay/${order.mer_order_no}`);
+    expect((await call("QueryPaymentResults", { mer_order_no: order.mer_order_no })).status).toBe("UNFINISH");
+    expect(await (await fetch(order.pay_url)).text()).toContain("Diamonds +150");
+
+    const paid = await fetch(`${order.pay_url}/pay`, { method: "POST", redirect: "manual" });
+    expect(paid.status).toBe(303);
+    expect(paid.headers.get("location")).toBe("http://127.0.0.1:1/paySuccess?x=1&y=2");
+    await fetch(`${order.pay_url}/pay`, { method: "POST", redirect: "manual" });
+    await fetch(`${order.pay_url}/fail`, { method: "POST", redirect: "manual" });
+
+    expect(await call("QueryPaymentResults", { mer_order_no: order.mer_order_no })).toMatchObject({
+      status: "SUCCESS",
+      err_text: "",
+    });
+    expect((await call("getUserInfo", { ...identity })).zuanshi).toBe(250);
+  });
+
+  it("fails an order without credit, and hides one player's order from another", async () => {
+    await loginAs("decliner");
+    const order = await call("requestPaymentLink", {
+      type: 1,
+      amt: 150,
+      bill_info: bill,
+      success_url: "javascript:alert(1)",
+    });
+    const failed = await fetch(`${order.pay_url}/fail`, { method: "POST", redirect: "manual" });
+    expect(failed.status).toBe(200);
+    expect(await call("QueryPaymentResults", { mer_order_no: order.mer_order_no })).toMatchObject({
+      status: "FAIL",
+      err_text: expect.stringMatching(/./),
+    });
+    expect(wallet().diamond).toBe(100);
+    await loginAs("snooper");
+    expect((await call("QueryPaymentResults", { mer_order_no: order.mer_order_no })).tagcode).toBe(
+      CODE.unknownOrder,
+    );
+  });
+
+  it.each([
+    ["an amount not on sale", { amt: 5, bill_info: bill }],
+    ["no billing form", { amt: 0.99, bill_info: "" }],
+  ])("refuses a web order with %s", async (_name, fields) => {
+    await loginAs(`order-${_name}`);
+    expect((await call("requestPaymentLink", { type: 1, ...fields })).tagcode).toBe(CODE.badOrder);
+  });
+
+  it("credits Google and Apple purchases by their product, once each, whatever amt says", async () => {
+    await loginAs("store-buyer");
+    const google = { purchase_token: "test-purchase:6:abc", type: 1, amt: 999.99, device_info: "{}" };
+    expect((await call("GooglePay", { ...google })).tagcode).toBe(CODE.ok);
+    expect((await call("GooglePay", { ...google })).tagcode).toBe(CODE.purchaseUsed);
+    expect(wallet().diamond).toBe(100 + 5040);
+
+    const apple = await new Promise<Record<string, unknown>>((resolve) =>
+      api.ApplePay({ receipt_data: "test-receipt:3:r1", type: 1, amt: 0.99 }, resolve),
+    );
+    expect(apple.tagcode).toBe(CODE.ok);
+    const again = await new Promise<Record<string, unknown>>((resolve) =>
+      api.ApplePay({ receipt_data: "test-receipt:3:r1", type: 1, amt: 0.99 }, resolve),
+    );
+    expect(again).toMatchObject({ tagcode: CODE.purchaseUsed, msg: again.description });
+    expect(wallet().diamond).toBe(100 + 5040 + 300);
+    expect((await call("GooglePay", { purchase_token: "forged" })).tagcode).toBe(CODE.badPurchase);
+  });
+});
+
+describe("the built game on the same origin", () => {
+  it("serves files of the static folder and nothing outside it", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tarnwick-static-"));
+    fs.mkdirSync(path.join(dir, "dist"));
+    fs.writeFileSync(path.join(dir, "dist", "index.html"), "<title>game</title>");
+    fs.writeFileSync(path.join(dir, "secret.txt"), "no");
+    const s = await startServer({ dataDir: path.join(dir, "data"), staticDir: path.join(dir, "dist") });
+    try {
+      expect(await (await fetch(`${s.url}/`)).text()).toContain("game");
+      for (const probe of ["/../secret.txt", "/%2e%2e/secret.txt", "/..%2fsecret.txt"]) {
+        expect((await fetch(`${s.url}${probe}`)).status).toBe(404);
+      }
+      expect(fs.existsSync(path.join(dir, "data", "game.db"))).toBe(true);
+      const api404 = await fetch(`${s.url}/interface/user/1`);
+      expect((await api404.json()).tagcode).toBe(CODE.unknownOperation);
+    } finally {
+      await s.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+async function waitFor(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(cond()).toBe(true);
+}

@@ -1,0 +1,414 @@
+import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
+import type { AddressInfo } from "node:net";
+import Fastify, { type FastifyInstance } from "fastify";
+import { decodeBase64 } from "../src/net/base64";
+import { DEV_SIGN_PREFIX_GAME, DEV_SIGN_PREFIX_PAY } from "../src/net/defaults";
+import { FAMILY_PREFIX, type Family, type Fields, OPERATIONS, sign, textForm } from "../src/net/protocol";
+import { CODE, type Failure, fail } from "./codes";
+import { hashPassword, verifyPassword } from "./passwords";
+import { doneHtml, payPageHtml, returnLink } from "./payPage";
+import { APPLE_ITEMS, WEB_ITEMS, webOrderDiamonds } from "./prices";
+import { parseQuery } from "./query";
+import { readStatic } from "./staticFiles";
+import { Store } from "./store";
+
+export interface ServerOptions {
+  /** default: 0 (any free port) */
+  port?: number;
+  /** default: "127.0.0.1" */
+  host?: string;
+  /** Folder of the SQLite file, or ":memory:". default: "data" */
+  dataDir?: string;
+  /** When set, files of this folder (the built game) are served on the same origin. */
+  staticDir?: string;
+  /** default: the client's development prefix */
+  signPrefixGame?: string;
+  /** default: the client's development prefix */
+  signPrefixPay?: string;
+  /** Answer "99" to this many signed requests before answering for real (to exercise the client's repeat). default: 0 */
+  busyReplies?: number;
+  /** Unix time in ms. default: Date.now */
+  now?: () => number;
+  /** default: console.log; never given query strings, bodies or signed addresses */
+  log?: (message: string) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  store: Store;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** Requests older or newer than this are refused, and their `auth_rand` is remembered this long. */
+export const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
+/** The record travels in the query, so addresses and headers may be this long. */
+export const MAX_URL_BYTES = 1024 * 1024;
+
+type Reply = Record<string, unknown> | string;
+interface Caller {
+  fields: Fields;
+  tokenHash: string;
+  zoneUserId: number;
+}
+type Handler = (c: Caller) => Reply | Failure | Promise<Reply | Failure>;
+
+const OK = CODE.ok;
+const sha256 = (s: string): string => createHash("sha256").update(s).digest("hex");
+const str = (v: unknown): string => (typeof v === "string" ? v : textForm(v));
+const DIGITS = /^\d{1,15}$/;
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const log = options.log ?? ((m: string) => console.log(m));
+  const store = new Store(options.dataDir ?? "data");
+  const holder = { url: "" };
+  const app = buildApp(store, options, () => holder.url, log);
+  try {
+    await app.listen({ port: options.port ?? 0, host: options.host ?? "127.0.0.1" });
+  } catch (err) {
+    store.close();
+    throw err;
+  }
+  const addr = app.server.address() as AddressInfo;
+  const host = addr.family === "IPv6" ? `[${addr.address}]` : addr.address;
+  holder.url = `http://${host}:${addr.port}`;
+  return {
+    url: holder.url,
+    store,
+    app,
+    async close() {
+      await app.close();
+      store.close();
+    },
+  };
+}
+
+export function buildApp(
+  store: Store,
+  options: ServerOptions,
+  publicUrl: () => string,
+  log: (message: string) => void,
+): FastifyInstance {
+  const now = options.now ?? (() => Date.now());
+  const prefixes = {
+    game: options.signPrefixGame ?? DEV_SIGN_PREFIX_GAME,
+    pay: options.signPrefixPay ?? DEV_SIGN_PREFIX_PAY,
+  };
+  let busyLeft = options.busyReplies ?? 0;
+  // auth_rand -> when it may be used again; insertion order is time order, so pruning stops at the first live one.
+  const seenRands = new Map<string, number>();
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_URL_BYTES,
+    http: { maxHeaderSize: MAX_URL_BYTES + 64 * 1024 },
+    routerOptions: { maxParamLength: MAX_URL_BYTES, querystringParser: () => ({}) },
+  });
+
+  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_req, _body, done) =>
+    done(null, {}),
+  );
+  app.setErrorHandler((err: { statusCode?: number; code?: string; message?: string }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status >= 500) log(`[server] error ${err.code ?? ""} ${err.message ?? ""}`);
+    void reply
+      .code(status)
+      .send({ tagcode: CODE.malformed, description: status < 500 ? "Malformed request" : "Server error" });
+  });
+  app.setNotFoundHandler((_req, reply) => {
+    void reply.code(404).send({ tagcode: CODE.unknownOperation, description: "Not found" });
+  });
+
+  const handlers = new Map<
+    string,
+    { family: Family; command: string; handler: Handler; needsToken: boolean }
+  >();
+  const on = (name: keyof typeof OPERATIONS, handler: Handler) => {
+    const { family, command } = OPERATIONS[name];
+    handlers.set(`${family}/${command}`, { family, command, handler, needsToken: family !== "user" });
+  };
+
+  function verify(family: Family, command: string, fields: Fields): Failure | null {
+    const given = fields.signature;
+    if (typeof given !== "string" || !/^[0-9a-fA-F]{32}$/.test(given))
+      return fail(CODE.badSignature, "Bad signature");
+    const expected = sign(prefixes[FAMILY_PREFIX[family]], command, fields);
+    if (!timingSafeEqual(Buffer.from(expected), Buffer.from(given.toLowerCase())))
+      return fail(CODE.badSignature, "Bad signature");
+    const ts = str(fields.timestamp);
+    const t = now();
+    if (!DIGITS.test(ts) || Math.abs(t - Number(ts)) > TIMESTAMP_WINDOW_MS)
+      return fail(CODE.staleTimestamp, "The request time is outside the allowed window");
+    const rand = str(fields.auth_rand);
+    if (rand === "") return fail(CODE.malformed, "Missing auth_rand");
+    for (const [r, until] of seenRands) {
+      if (until > t) break;
+      seenRands.delete(r);
+    }
+    if (seenRands.has(rand)) return fail(CODE.replayed, "This request was already received");
+    seenRands.set(rand, t + 2 * TIMESTAMP_WINDOW_MS);
+    return null;
+  }
+
+  /** The zone user behind a token that was issued at login to that user's account. */
+  function caller(fields: Fields): Caller | Failure {
+    const token = str(fields.token);
+    const userid = str(fields.userid);
+    const refused = fail(CODE.badToken, "Please log in again");
+    if (token === "" || !DIGITS.test(userid)) return refused;
+    const tokenHash = sha256(token);
+    const account = store.tokenAccount(tokenHash);
+    const zoneUserId = Number(userid);
+    if (account === undefined || store.zoneAccount(zoneUserId) !== account) return refused;
+    return { fields, tokenHash, zoneUserId };
+  }
+
+  async function dispatch(family: string, command: string, fields: Fields | null): Promise<Reply | Failure> {
+    const op = handlers.get(`${family}/${command}`);
+    if (!op) return fail(CODE.unknownOperation, "Unknown operation");
+    if (!fields) return fail(CODE.malformed, "Malformed request");
+    const refused = verify(op.family, op.command, fields);
+    if (refused) return refused;
+    if (busyLeft > 0) {
+      busyLeft--;
+      return { tagcode: CODE.busy, description: "Server busy, try again" };
+    }
+    if (!op.needsToken) return op.handler({ fields, tokenHash: "", zoneUserId: 0 });
+    const c = caller(fields);
+    if ("tagcode" in c) return c;
+    return op.handler(c);
+  }
+
+  const sendReply = (
+    reply: { type(t: string): unknown; send(b: unknown): unknown },
+    result: Reply | Failure,
+  ) => {
+    reply.type("application/json; charset=utf-8");
+    return reply.send(typeof result === "string" ? result : JSON.stringify(result));
+  };
+
+  app.get<{ Params: { family: string; command: string } }>(
+    "/interface/:family/:command",
+    async (req, reply) => {
+      const q = req.url.indexOf("?");
+      const fields = parseQuery(q < 0 ? "" : req.url.slice(q + 1));
+      const family = req.params.family === "applepay" ? "" : req.params.family;
+      return sendReply(reply, await dispatch(family, req.params.command, fields));
+    },
+  );
+
+  app.post<{ Params: { command: string } }>("/interface/applepay/:command", async (req, reply) => {
+    const body = req.body;
+    let fields: Fields | null = null;
+    if (typeof body === "object" && body !== null && !Array.isArray(body)) {
+      const values = Object.values(body);
+      if (values.every((v) => v === null || ["string", "number", "boolean"].includes(typeof v))) {
+        fields = body as Fields;
+      }
+    }
+    return sendReply(reply, await dispatch("applepay", req.params.command, fields));
+  });
+
+  // --- accounts ---
+
+  const issueToken = (accountId: number): string => {
+    const token = randomBytes(24).toString("hex");
+    store.addToken(sha256(token), accountId, now());
+    return token;
+  };
+
+  const text = (fields: Fields, name: string, max: number): string | null => {
+    const v = fields[name];
+    return typeof v === "string" && v !== "" && v.length <= max ? v : null;
+  };
+
+  on("RegisterAnAccount", async ({ fields }) => {
+    const account = text(fields, "account", 64);
+    const password = text(fields, "password", 256);
+    const nickname = text(fields, "nickname", 64);
+    if (!account || !password || !nickname)
+      return fail(CODE.malformed, "Account, password and nickname are required");
+    if (store.findAccount("password", account))
+      return fail(CODE.accountTaken, "This account is already registered");
+    const { salt, hash } = await hashPassword(password);
+    if (!store.createAccount("password", account, nickname, salt, hash, now()))
+      return fail(CODE.accountTaken, "This account is already registered");
+    return { tagcode: OK, description: "Registered" };
+  });
+
+  on("AccountLogin", async ({ fields }) => {
+    const account = text(fields, "account", 64) ?? "";
+    const password = text(fields, "password", 256) ?? "";
+    const row = store.findAccount("password", account);
+    if (!(await verifyPassword(password, row?.salt ?? null, row?.hash ?? null)) || !row)
+      return fail(CODE.badLogin, "Wrong account or password");
+    return { tagcode: OK, description: "ok", userid: String(row.id), token: issueToken(row.id) };
+  });
+
+  // Test doubles of the store sign-ins: an id token "test-id:<subject>" names the player.
+  const socialLogin =
+    (provider: "google" | "apple"): Handler =>
+    ({ fields }) => {
+      const m = /^test-id:([\w.@-]{1,64})$/.exec(str(fields.id_token));
+      if (!m) return fail(CODE.badIdToken, "The sign-in could not be verified");
+      const id = store.socialAccount(provider, m[1]!, now());
+      return { tagcode: OK, description: "ok", userid: String(id), token: issueToken(id) };
+    };
+  on("GoogleLogin", socialLogin("google"));
+  on("AppleLogin", socialLogin("apple"));
+
+  on("zoneUser", ({ fields }) => {
+    const userid = str(fields.userid);
+    const token = str(fields.token);
+    const account = token === "" ? undefined : store.tokenAccount(sha256(token));
+    if (!DIGITS.test(userid) || account === undefined || account !== Number(userid))
+      return fail(CODE.badToken, "Please log in again");
+    const zoneId = str(fields.zone_id);
+    if (!DIGITS.test(zoneId)) return fail(CODE.badZoneUser, "Unknown zone");
+    return { tagcode: OK, description: "ok", zone_user_id: String(store.zoneUser(account, zoneId)) };
+  });
+
+  // --- the record and currencies ---
+
+  on("getUserInfo", ({ zoneUserId }) => {
+    const record = store.record(zoneUserId);
+    const w = store.wallet(zoneUserId);
+    const contents = record === undefined ? '"[]"' : `{"userData":${record}}`;
+    return `{"tagcode":"${OK}","description":"ok","contents":${contents},"total_coin":${w.gold},"zuanshi":${w.diamond}}`;
+  });
+
+  on("getSaveData", ({ fields, zoneUserId }) => {
+    if (fields.type !== "userData") return fail(CODE.badRecord, "Unknown record type");
+    const json = decodeBase64(str(fields.contents));
+    let record: unknown;
+    try {
+      record = json === null ? undefined : JSON.parse(json);
+    } catch {}
+    if (typeof record !== "object" || record === null || Array.isArray(record))
+      return fail(CODE.badRecord, "The record is not valid");
+    if (!store.saveRecord(zoneUserId, JSON.stringify(record), Number(fields.timestamp)))
+      return fail(CODE.staleRecord, "A newer record is already stored");
+    return { tagcode: OK, description: "ok" };
+  });
+
+  on("updaMoney", ({ fields, zoneUserId }) => {
+    const json = decodeBase64(str(fields.increate));
+    let change: Record<string, unknown> | null = null;
+    try {
+      const v = json === null ? null : JSON.parse(json);
+      if (typeof v === "object" && v !== null && !Array.isArray(v)) change = v;
+    } catch {}
+    const member = change && ("coin" in change ? "coin" : "zuanshi" in change ? "zuanshi" : null);
+    const delta = change && member ? change[member] : undefined;
+    if (!change || !member || ("coin" in change && "zuanshi" in change) || !Number.isSafeInteger(delta))
+      return fail(CODE.badDelta, "The change must be a whole number of coins or diamonds");
+    const source = str(change.source).slice(0, 64);
+    const total = store.changeCurrency(
+      zoneUserId,
+      member === "coin" ? "gold" : "diamond",
+      delta as number,
+      `client ${source}`,
+      now(),
+    );
+    if (total === null)
+      return fail(CODE.notEnough, member === "coin" ? "Not enough coins" : "Not enough diamonds");
+    return { tagcode: OK, description: "ok", [member]: total };
+  });
+
+  on("loginOut", ({ tokenHash }) => {
+    store.revokeToken(tokenHash);
+    return { tagcode: OK, description: "ok" };
+  });
+
+  // --- payments: test doubles that a real deployment replaces ---
+
+  on("requestPaymentLink", ({ fields, zoneUserId }) => {
+    const amt = str(fields.amt);
+    const diamonds = webOrderDiamonds(amt);
+    if (diamonds === null) return fail(CODE.badOrder, "This amount is not on sale");
+    let bill: unknown;
+    try {
+      bill = JSON.parse(str(fields.bill_info));
+    } catch {}
+    if (typeof bill !== "object" || bill === null)
+      return fail(CODE.badOrder, "Billing information is required");
+    const orderNo = `TW${now()}${randomBytes(6).toString("hex")}`;
+    store.createOrder(
+      {
+        order_no: orderNo,
+        zone_user_id: zoneUserId,
+        amt,
+        diamonds,
+        success_url: str(fields.success_url).slice(0, 2048),
+        failure_url: str(fields.failure_url).slice(0, 2048),
+      },
+      now(),
+    );
+    return {
+      tagcode: OK,
+      description: "ok",
+      mer_order_no: orderNo,
+      pay_url: `${publicUrl()}/pay/${orderNo}`,
+    };
+  });
+
+  on("QueryPaymentResults", ({ fields, zoneUserId }) => {
+    const order = store.order(str(fields.mer_order_no));
+    if (!order || order.zone_user_id !== zoneUserId) return fail(CODE.unknownOrder, "Unknown order");
+    return {
+      tagcode: OK,
+      description: "ok",
+      status: order.status,
+      err_text: order.status === "FAIL" ? "The payment was declined" : "",
+    };
+  });
+
+  const storePurchase =
+    (kind: "google" | "apple", field: string, pattern: RegExp, items: typeof WEB_ITEMS): Handler =>
+    ({ fields, zoneUserId }) => {
+      const key = str(fields[field]);
+      const m = pattern.exec(key);
+      if (!m) return { ...fail(CODE.badPurchase, "The purchase could not be verified"), msg: "invalid" };
+      const product = Number(m[1]);
+      const diamonds = items[product - 1]![0];
+      const total = store.creditPurchase(kind, sha256(key), zoneUserId, product, diamonds, now());
+      if (total === null)
+        return { ...fail(CODE.purchaseUsed, "This purchase was already credited"), msg: "already credited" };
+      return { tagcode: OK, description: "ok", msg: `Diamonds +${diamonds}` };
+    };
+  // Test tokens and receipts name the product: "test-purchase:<item 1-6>:<nonce>", "test-receipt:<item>:<nonce>".
+  on("GooglePay", storePurchase("google", "purchase_token", /^test-purchase:([1-6]):.{1,512}$/s, WEB_ITEMS));
+  on("ApplePay", storePurchase("apple", "receipt_data", /^test-receipt:([1-6]):.{1,512}$/s, APPLE_ITEMS));
+
+  app.get<{ Params: { order: string } }>("/pay/:order", async (req, reply) => {
+    const order = store.order(req.params.order);
+    if (!order) return reply.code(404).type("text/html; charset=utf-8").send(doneHtml(false));
+    return reply
+      .type("text/html; charset=utf-8")
+      .header("Cache-Control", "no-store")
+      .send(payPageHtml(order));
+  });
+
+  app.post<{ Params: { order: string; action: string } }>("/pay/:order/:action", async (req, reply) => {
+    const order = store.order(req.params.order);
+    const action = req.params.action;
+    if (!order || (action !== "pay" && action !== "fail")) return reply.code(404).send(doneHtml(false));
+    const paid = action === "pay";
+    store.closeOrder(order.order_no, paid ? "SUCCESS" : "FAIL", now());
+    const closed = store.order(order.order_no)!;
+    const link = returnLink(closed.status === "SUCCESS" ? closed.success_url : closed.failure_url);
+    if (link) return reply.code(303).header("Location", link).send();
+    return reply.type("text/html; charset=utf-8").send(doneHtml(closed.status === "SUCCESS"));
+  });
+
+  const staticDir = options.staticDir;
+  if (staticDir) {
+    app.get("/*", async (req, reply) => {
+      const file = await readStatic(staticDir, req.url);
+      if (!file) return reply.code(404).type("text/plain; charset=utf-8").send("Not found");
+      return reply.type(file.type).header("Cache-Control", "no-cache").send(file.body);
+    });
+  }
+
+  return app;
+}

@@ -1,0 +1,32 @@
+// Result codes of the local game server; every failure also carries a `description`.
+export const CODE = {
+  ok: "00000000",
+  busy: "99",
+  malformed: "10000001",
+  badSignature: "10000002",
+  staleTimestamp: "10000003",
+  replayed: "10000004",
+  badToken: "10000005",
+  unknownOperation: "10000006",
+  accountTaken: "33001001",
+  badLogin: "33001003",
+  badIdToken: "10002003",
+  badZoneUser: "10001011",
+  badRecord: "89001005",
+  staleRecord: "89001006",
+  badDelta: "83001011",
+  notEnough: "83001012",
+  badOrder: "9003004",
+  unknownOrder: "9003005",
+  badPurchase: "9003008",
+  purchaseUsed: "9003010",
+} as const;
+
+export type Code = (typeof CODE)[keyof typeof CODE];
+
+export interface Failure {
+  tagcode: Code;
+  description: string;
+}
+
+export const fail = (tagcode: Code, description: string): Failure => ({ tagcode, description });

@@ -1,0 +1,280 @@
+import fs from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+
+/** Totals a new player starts with: those of a new saved record. */
+export const START_GOLD = 2000;
+export const START_DIAMOND = 100;
+/** Zone user ids are shown to players; they start above the account ids so the two never look alike. */
+const ZONE_ID_BASE = 300000;
+
+export type Provider = "password" | "google" | "apple";
+export type CurrencyColumn = "gold" | "diamond";
+
+export interface AccountRow {
+  id: number;
+  salt: Buffer | null;
+  hash: Buffer | null;
+}
+
+export interface OrderRow {
+  order_no: string;
+  zone_user_id: number;
+  amt: string;
+  diamonds: number;
+  status: "UNFINISH" | "SUCCESS" | "FAIL";
+  success_url: string;
+  failure_url: string;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS accounts (
+  id INTEGER PRIMARY KEY,
+  provider TEXT NOT NULL,
+  account TEXT NOT NULL,
+  nickname TEXT NOT NULL DEFAULT '',
+  salt BLOB,
+  hash BLOB,
+  created INTEGER NOT NULL,
+  UNIQUE (provider, account)
+);
+CREATE TABLE IF NOT EXISTS zone_users (
+  zone_user_id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  zone_id TEXT NOT NULL,
+  UNIQUE (account_id, zone_id)
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS wallets (
+  zone_user_id INTEGER PRIMARY KEY REFERENCES zone_users(zone_user_id),
+  gold INTEGER NOT NULL,
+  diamond INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS records (
+  zone_user_id INTEGER PRIMARY KEY REFERENCES zone_users(zone_user_id),
+  contents TEXT NOT NULL,
+  stamp INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS ledger (
+  id INTEGER PRIMARY KEY,
+  zone_user_id INTEGER NOT NULL,
+  currency TEXT NOT NULL,
+  delta INTEGER NOT NULL,
+  total INTEGER NOT NULL,
+  reason TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS orders (
+  order_no TEXT PRIMARY KEY,
+  zone_user_id INTEGER NOT NULL,
+  amt TEXT NOT NULL,
+  diamonds INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  success_url TEXT NOT NULL,
+  failure_url TEXT NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS store_purchases (
+  kind TEXT NOT NULL,
+  key_hash TEXT NOT NULL,
+  zone_user_id INTEGER NOT NULL,
+  product INTEGER NOT NULL,
+  diamonds INTEGER NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (kind, key_hash)
+);
+`;
+
+/** The server's database: one SQLite file (WAL) under `dataDir`, or memory for ":memory:". */
+export class Store {
+  readonly db: Database.Database;
+  private readonly st;
+
+  constructor(dataDir: string) {
+    let file = ":memory:";
+    if (dataDir !== ":memory:") {
+      fs.mkdirSync(dataDir, { recursive: true });
+      file = path.join(dataDir, "game.db");
+    }
+    this.db = new Database(file);
+    this.db.pragma("journal_mode = WAL");
+    this.db.pragma("synchronous = NORMAL");
+    this.db.pragma("foreign_keys = ON");
+    this.db.pragma("busy_timeout = 5000");
+    this.db.exec(SCHEMA);
+    const db = this.db;
+    this.st = {
+      insertAccount: db.prepare(
+        "INSERT INTO accounts (provider, account, nickname, salt, hash, created) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING",
+      ),
+      account: db.prepare<[string, string], AccountRow>(
+        "SELECT id, salt, hash FROM accounts WHERE provider = ? AND account = ?",
+      ),
+      insertToken: db.prepare("INSERT INTO tokens (token_hash, account_id, created) VALUES (?, ?, ?)"),
+      tokenAccount: db.prepare<[string], { account_id: number }>(
+        "SELECT account_id FROM tokens WHERE token_hash = ?",
+      ),
+      deleteToken: db.prepare("DELETE FROM tokens WHERE token_hash = ?"),
+      zoneUser: db.prepare<[number, string], { zone_user_id: number }>(
+        "SELECT zone_user_id FROM zone_users WHERE account_id = ? AND zone_id = ?",
+      ),
+      maxZoneUser: db.prepare<[], { m: number | null }>("SELECT MAX(zone_user_id) AS m FROM zone_users"),
+      insertZoneUser: db.prepare(
+        "INSERT INTO zone_users (zone_user_id, account_id, zone_id) VALUES (?, ?, ?)",
+      ),
+      zoneAccount: db.prepare<[number], { account_id: number }>(
+        "SELECT account_id FROM zone_users WHERE zone_user_id = ?",
+      ),
+      insertWallet: db.prepare("INSERT INTO wallets (zone_user_id, gold, diamond) VALUES (?, ?, ?)"),
+      wallet: db.prepare<[number], { gold: number; diamond: number }>(
+        "SELECT gold, diamond FROM wallets WHERE zone_user_id = ?",
+      ),
+      setGold: db.prepare("UPDATE wallets SET gold = ? WHERE zone_user_id = ?"),
+      setDiamond: db.prepare("UPDATE wallets SET diamond = ? WHERE zone_user_id = ?"),
+      ledger: db.prepare(
+        "INSERT INTO ledger (zone_user_id, currency, delta, total, reason, at) VALUES (?, ?, ?, ?, ?, ?)",
+      ),
+      record: db.prepare<[number], { contents: string }>(
+        "SELECT contents FROM records WHERE zone_user_id = ?",
+      ),
+      saveRecord: db.prepare(
+        `INSERT INTO records (zone_user_id, contents, stamp) VALUES (?, ?, ?)
+         ON CONFLICT (zone_user_id) DO UPDATE SET contents = excluded.contents, stamp = excluded.stamp
+         WHERE excluded.stamp >= records.stamp`,
+      ),
+      insertOrder: db.prepare(
+        `INSERT INTO orders (order_no, zone_user_id, amt, diamonds, status, success_url, failure_url, created)
+         VALUES (?, ?, ?, ?, 'UNFINISH', ?, ?, ?)`,
+      ),
+      order: db.prepare<[string], OrderRow>("SELECT * FROM orders WHERE order_no = ?"),
+      closeOrder: db.prepare("UPDATE orders SET status = ? WHERE order_no = ? AND status = 'UNFINISH'"),
+      insertPurchase: db.prepare(
+        `INSERT INTO store_purchases (kind, key_hash, zone_user_id, product, diamonds, at)
+         VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+      ),
+    };
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  /** False when the name is taken. */
+  createAccount(
+    provider: Provider,
+    account: string,
+    nickname: string,
+    salt: Buffer | null,
+    hash: Buffer | null,
+    now: number,
+  ): boolean {
+    return this.st.insertAccount.run(provider, account, nickname, salt, hash, now).changes === 1;
+  }
+
+  findAccount(provider: Provider, account: string): AccountRow | undefined {
+    return this.st.account.get(provider, account);
+  }
+
+  /** The account of a social sign-in, made on first use. */
+  socialAccount(provider: Provider, subject: string, now: number): number {
+    this.createAccount(provider, subject, "", null, null, now);
+    return this.findAccount(provider, subject)!.id;
+  }
+
+  addToken(tokenHash: string, accountId: number, now: number): void {
+    this.st.insertToken.run(tokenHash, accountId, now);
+  }
+
+  tokenAccount(tokenHash: string): number | undefined {
+    return this.st.tokenAccount.get(tokenHash)?.account_id;
+  }
+
+  revokeToken(tokenHash: string): void {
+    this.st.deleteToken.run(tokenHash);
+  }
+
+  /** The zone user of an account, made with a new wallet on first use. */
+  readonly zoneUser = (accountId: number, zoneId: string): number =>
+    this.db.transaction(() => {
+      const found = this.st.zoneUser.get(accountId, zoneId);
+      if (found) return found.zone_user_id;
+      const id = Math.max(this.st.maxZoneUser.get()!.m ?? ZONE_ID_BASE, ZONE_ID_BASE) + 1;
+      this.st.insertZoneUser.run(id, accountId, zoneId);
+      this.st.insertWallet.run(id, START_GOLD, START_DIAMOND);
+      return id;
+    })();
+
+  zoneAccount(zoneUserId: number): number | undefined {
+    return this.st.zoneAccount.get(zoneUserId)?.account_id;
+  }
+
+  wallet(zoneUserId: number): { gold: number; diamond: number } {
+    return this.st.wallet.get(zoneUserId) ?? { gold: START_GOLD, diamond: START_DIAMOND };
+  }
+
+  /** Applies a delta in one transaction with its ledger line; null (nothing changed) when the total would go negative. */
+  readonly changeCurrency = (
+    zoneUserId: number,
+    currency: CurrencyColumn,
+    delta: number,
+    reason: string,
+    now: number,
+  ): number | null =>
+    this.db.transaction(() => {
+      const w = this.st.wallet.get(zoneUserId);
+      if (!w) return null;
+      const total = w[currency] + delta;
+      if (total < 0 || !Number.isSafeInteger(total)) return null;
+      (currency === "gold" ? this.st.setGold : this.st.setDiamond).run(total, zoneUserId);
+      this.st.ledger.run(zoneUserId, currency, delta, total, reason, now);
+      return total;
+    })();
+
+  record(zoneUserId: number): string | undefined {
+    return this.st.record.get(zoneUserId)?.contents;
+  }
+
+  /** Keeps `contents` unless a record with a later stamp is stored; false when it was not kept. */
+  saveRecord(zoneUserId: number, contents: string, stamp: number): boolean {
+    return this.st.saveRecord.run(zoneUserId, contents, stamp).changes === 1;
+  }
+
+  createOrder(o: Omit<OrderRow, "status">, now: number): void {
+    this.st.insertOrder.run(o.order_no, o.zone_user_id, o.amt, o.diamonds, o.success_url, o.failure_url, now);
+  }
+
+  order(orderNo: string): OrderRow | undefined {
+    return this.st.order.get(orderNo);
+  }
+
+  /** Closes an open order; a paid one credits its diamonds in the same transaction. False when it was closed. */
+  readonly closeOrder = (orderNo: string, status: "SUCCESS" | "FAIL", now: number): boolean =>
+    this.db.transaction(() => {
+      const o = this.st.order.get(orderNo);
+      if (!o || this.st.closeOrder.run(status, orderNo).changes !== 1) return false;
+      if (status === "SUCCESS") {
+        const total = this.changeCurrency(o.zone_user_id, "diamond", o.diamonds, `order ${orderNo}`, now);
+        if (total === null) throw new Error("order credit failed");
+      }
+      return true;
+    })();
+
+  /** Credits a store purchase once per token or receipt; null when it was credited before. */
+  readonly creditPurchase = (
+    kind: "google" | "apple",
+    keyHash: string,
+    zoneUserId: number,
+    product: number,
+    diamonds: number,
+    now: number,
+  ): number | null =>
+    this.db.transaction(() => {
+      if (this.st.insertPurchase.run(kind, keyHash, zoneUserId, product, diamonds, now).changes !== 1)
+        return null;
+      return this.changeCurrency(zoneUserId, "diamond", diamonds, `${kind} product ${product}`, now);
+    })();
+}
