@@ -1,0 +1,28 @@
+// `npm run bench [name...]`: runs every section (or the named ones) in one process, in order.
+// A section is a module whose default export is a BenchSection; add new ones to the list below.
+
+export interface BenchSection {
+  name: string;
+  /** Prints its own lines; may be async. */
+  run(): void | Promise<void>;
+}
+
+const sections: Record<string, () => Promise<{ default: BenchSection }>> = {
+  physics: () => import("./physics"),
+};
+
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((n) => !(n in sections));
+if (unknown.length > 0) {
+  console.error(
+    `unknown bench section(s): ${unknown.join(", ")}; known: ${Object.keys(sections).join(", ")}`,
+  );
+  process.exit(2);
+}
+
+for (const [name, load] of Object.entries(sections)) {
+  if (wanted.length > 0 && !wanted.includes(name)) continue;
+  const section = (await load()).default;
+  console.log(`== ${section.name}`);
+  await section.run();
+}
