@@ -1,0 +1,110 @@
+import { director, type SceneLoader } from "../Director";
+import type { Node } from "../Node";
+import type { NodeData } from "./NodeData";
+import { buildTree } from "./Prefab";
+
+const scenes = new Map<string, () => NodeData>();
+const preloaded = new Map<string, NodeData>();
+
+/** Frames a preload's progress is spread over, so that a progress bar visibly moves. */
+const PRELOAD_FRAMES = 8;
+
+/**
+ * Declares a scene. The data is the scene's root; its children are the top-level nodes. A top-level
+ * "Canvas" without a position or size is centred on the design screen (375, 667) at 750 x 1334.
+ */
+export function defineScene(name: string, build: () => NodeData): void {
+  scenes.set(name, build);
+  preloaded.delete(name);
+}
+
+export function hasScene(name: string): boolean {
+  return scenes.has(name);
+}
+
+function sceneData(name: string): NodeData {
+  const cached = preloaded.get(name);
+  if (cached) return cached;
+  const build = scenes.get(name);
+  if (!build) throw new Error(`no scene "${name}"`);
+  const data = build();
+  if (!data || typeof data !== "object") throw new Error(`scene "${name}" built no data`);
+  return data;
+}
+
+function withCanvasDefaults(data: NodeData): NodeData {
+  const children = data.children?.map((c) =>
+    c.name === "Canvas" ? { ...c, x: c.x ?? 375, y: c.y ?? 667, w: c.w ?? 750, h: c.h ?? 1334 } : c,
+  );
+  return children ? { ...data, children } : data;
+}
+
+function countNodes(data: NodeData): number {
+  let n = 1;
+  for (const c of data.children ?? []) n += countNodes(c);
+  return n;
+}
+
+function toError(err: unknown): Error {
+  return err instanceof Error ? err : new Error(String(err));
+}
+
+const loader: SceneLoader = {
+  loadScene(name: string, onLaunched?: (err: Error | null, scene?: Node) => void): boolean {
+    if (!scenes.has(name)) {
+      const err = new Error(`no scene "${name}"`);
+      console.error(err.message);
+      director.post(() => onLaunched?.(err));
+      return false;
+    }
+    director.post(() => {
+      let root: Node;
+      try {
+        root = buildTree(withCanvasDefaults(sceneData(name)), `scene "${name}"`);
+      } catch (e) {
+        const err = toError(e);
+        console.error(`loadScene("${name}") failed: ${err.message}`);
+        onLaunched?.(err);
+        return;
+      }
+      director.runScene(root);
+      onLaunched?.(null, root);
+    });
+    return true;
+  },
+
+  preloadScene(
+    name: string,
+    onProgress?: (done: number, total: number) => void,
+    onLoaded?: (err: Error | null) => void,
+  ): void {
+    director.post(() => {
+      let data: NodeData;
+      try {
+        data = sceneData(name);
+      } catch (e) {
+        const err = toError(e);
+        console.error(`preloadScene("${name}") failed: ${err.message}`);
+        onLoaded?.(err);
+        return;
+      }
+      const total = countNodes(data);
+      const chunk = Math.max(1, Math.ceil(total / PRELOAD_FRAMES));
+      let done = 0;
+      const tick = () => {
+        done = Math.min(total, done + chunk);
+        onProgress?.(done, total);
+        if (done < total) director.post(tick);
+        else
+          director.post(() => {
+            preloaded.set(name, data);
+            onLoaded?.(null);
+          });
+      };
+      onProgress?.(0, total);
+      director.post(tick);
+    });
+  },
+};
+
+director.setSceneLoader(loader);

@@ -1,0 +1,169 @@
+import { AudioClip } from "../assets/AudioClip";
+import { portWarn } from "./log";
+
+/** What plays the sound; the engine keeps the music and effect bookkeeping itself. */
+export interface AudioBackend {
+  playMusic(clip: AudioClip, loop: boolean): void;
+  stopMusic(): void;
+  pauseMusic(): void;
+  resumeMusic(): void;
+  playEffect(clip: AudioClip, loop: boolean, id: number): void;
+  stopEffect(id: number): void;
+  stopAllEffects(): void;
+  setMusicVolume(v: number): void;
+  setEffectsVolume(v: number): void;
+  /** The headless backend records every call here. */
+  readonly log?: AudioCall[];
+}
+
+export interface AudioCall {
+  op: string;
+  /** Clip name, when the call has one. */
+  clip?: string;
+  loop?: boolean;
+  id?: number;
+  value?: number;
+}
+
+/** Plays nothing and records every call, for tests. */
+export class HeadlessAudioBackend implements AudioBackend {
+  readonly log: AudioCall[] = [];
+  playMusic(clip: AudioClip, loop: boolean): void {
+    this.log.push({ op: "playMusic", clip: clip.name, loop });
+  }
+  stopMusic(): void {
+    this.log.push({ op: "stopMusic" });
+  }
+  pauseMusic(): void {
+    this.log.push({ op: "pauseMusic" });
+  }
+  resumeMusic(): void {
+    this.log.push({ op: "resumeMusic" });
+  }
+  playEffect(clip: AudioClip, loop: boolean, id: number): void {
+    this.log.push({ op: "playEffect", clip: clip.name, loop, id });
+  }
+  stopEffect(id: number): void {
+    this.log.push({ op: "stopEffect", id });
+  }
+  stopAllEffects(): void {
+    this.log.push({ op: "stopAllEffects" });
+  }
+  setMusicVolume(v: number): void {
+    this.log.push({ op: "setMusicVolume", value: v });
+  }
+  setEffectsVolume(v: number): void {
+    this.log.push({ op: "setEffectsVolume", value: v });
+  }
+}
+
+function clamp01(v: number): number {
+  return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1;
+}
+
+/**
+ * Music (one track at a time) and effects by clip or clip name. A failing backend is logged and
+ * never stops the game.
+ */
+class AudioEngine {
+  backend: AudioBackend = new HeadlessAudioBackend();
+  private musicClip: AudioClip | null = null;
+  private musicState: "stopped" | "playing" | "paused" = "stopped";
+  private nextEffectId = 1;
+  private musicVolume = 1;
+  private effectsVolume = 1;
+
+  /** Installs a backend (the browser's, or a fresh headless one in tests) and hands it the volumes. */
+  setBackend(backend: AudioBackend): void {
+    this.backend = backend;
+    this.call(() => backend.setMusicVolume(this.musicVolume));
+    this.call(() => backend.setEffectsVolume(this.effectsVolume));
+  }
+
+  /** Back to a fresh headless backend with nothing playing (tests). */
+  reset(): void {
+    this.musicClip = null;
+    this.musicState = "stopped";
+    this.nextEffectId = 1;
+    this.musicVolume = 1;
+    this.effectsVolume = 1;
+    this.backend = new HeadlessAudioBackend();
+  }
+
+  playMusic(clip: AudioClip | string, loop = true): void {
+    const c = toClip(clip);
+    if (!c) return;
+    this.musicClip = c;
+    this.musicState = "playing";
+    this.call(() => this.backend.playMusic(c, loop));
+  }
+  stopMusic(): void {
+    this.musicState = "stopped";
+    this.musicClip = null;
+    this.call(() => this.backend.stopMusic());
+  }
+  pauseMusic(): void {
+    if (this.musicState !== "playing") return;
+    this.musicState = "paused";
+    this.call(() => this.backend.pauseMusic());
+  }
+  resumeMusic(): void {
+    if (this.musicState !== "paused") return;
+    this.musicState = "playing";
+    this.call(() => this.backend.resumeMusic());
+  }
+  isMusicPlaying(): boolean {
+    return this.musicState === "playing";
+  }
+  /** Name of the music track set last (playing or paused), null when stopped. */
+  getMusicName(): string | null {
+    return this.musicClip?.name ?? null;
+  }
+
+  /** Starts an effect and returns its id for stopEffect; an unusable clip gives -1. */
+  playEffect(clip: AudioClip | string, loop = false): number {
+    const c = toClip(clip);
+    if (!c) return -1;
+    const id = this.nextEffectId++;
+    this.call(() => this.backend.playEffect(c, loop, id));
+    return id;
+  }
+  stopEffect(id: number): void {
+    this.call(() => this.backend.stopEffect(id));
+  }
+  stopAllEffects(): void {
+    this.call(() => this.backend.stopAllEffects());
+  }
+
+  setMusicVolume(v: number): void {
+    this.musicVolume = clamp01(v);
+    this.call(() => this.backend.setMusicVolume(this.musicVolume));
+  }
+  getMusicVolume(): number {
+    return this.musicVolume;
+  }
+  setEffectsVolume(v: number): void {
+    this.effectsVolume = clamp01(v);
+    this.call(() => this.backend.setEffectsVolume(this.effectsVolume));
+  }
+  getEffectsVolume(): number {
+    return this.effectsVolume;
+  }
+
+  private call(fn: () => void): void {
+    try {
+      fn();
+    } catch (err) {
+      portWarn("audio: the backend failed", err);
+    }
+  }
+}
+
+function toClip(clip: AudioClip | string | null | undefined): AudioClip | null {
+  if (clip instanceof AudioClip) return clip;
+  if (typeof clip === "string" && clip !== "") return new AudioClip(clip);
+  portWarn("audio: no clip given");
+  return null;
+}
+
+export const audioEngine = new AudioEngine();

@@ -1,0 +1,155 @@
+import { Component, registerComponent } from "../Component";
+import { Node } from "../Node";
+import type { EventTouch } from "../Touch";
+import { type EventHandler, emitEventHandlers } from "./EventHandler";
+
+function easeOut(p: number): number {
+  return 1 - (1 - p) ** 3;
+}
+
+/**
+ * Pages (the children of `content`, where the data places them) shown one at a time: the content is
+ * moved so that the current page sits at the centre of the view (the content's parent). A swipe
+ * past `scrollThreshold` of the view's size turns one page. When a turn ends on a page other than
+ * the last one reported, the node emits "page-turning" with the view and `pageEvents` run with
+ * (view, "page-turning").
+ */
+export class PageView extends Component {
+  content: Node | null = null;
+  /** default: "horizontal" */
+  direction: "horizontal" | "vertical" = "horizontal";
+  /** Fraction of the view's size a swipe must cover to turn a page. default: 0.25 */
+  scrollThreshold = 0.25;
+  /** Seconds a swipe's page turn takes. default: 0.3 */
+  pageTurningEventTiming = 0.3;
+  pageEvents: EventHandler[] = [];
+  #current = 0;
+  #lastReported = 0;
+  #dragging = false;
+  #anim: { from: number; to: number; time: number; elapsed: number } | null = null;
+
+  getPages(): Node[] {
+    return this.content ? [...this.content.children] : [];
+  }
+
+  getCurrentPageIndex(): number {
+    return this.#current;
+  }
+
+  /** Turns to page `index` (clamped) in `time` seconds; 0 jumps at once. */
+  scrollToPage(index: number, time = 0.3): void {
+    const pages = this.getPages();
+    if (pages.length === 0 || !this.content) return;
+    const i = Math.max(0, Math.min(pages.length - 1, Math.trunc(index) || 0));
+    this.#current = i;
+    const to = this.targetFor(pages[i]!);
+    if (!(time > 0)) {
+      this.#anim = null;
+      this.setAxis(to);
+      this.reportTurn();
+      return;
+    }
+    this.#anim = { from: this.axisValue(), to, time, elapsed: 0 };
+  }
+
+  setCurrentPageIndex(index: number): void {
+    this.scrollToPage(index, 0);
+  }
+
+  onEnable(): void {
+    const n = this.node;
+    n.on(Node.EventType.TOUCH_START, this.onTouchStart, this);
+    n.on(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
+    n.on(Node.EventType.TOUCH_END, this.onTouchEnd, this);
+    n.on(Node.EventType.TOUCH_CANCEL, this.onTouchEnd, this);
+  }
+
+  onDisable(): void {
+    const n = this.node;
+    n.off(Node.EventType.TOUCH_START, this.onTouchStart, this);
+    n.off(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
+    n.off(Node.EventType.TOUCH_END, this.onTouchEnd, this);
+    n.off(Node.EventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    this.#dragging = false;
+    // A turn cut short lands on its page, so the view never rests between pages.
+    if (this.#anim) {
+      this.setAxis(this.#anim.to);
+      this.#anim = null;
+      this.reportTurn();
+    }
+  }
+
+  update(dt: number): void {
+    const a = this.#anim;
+    if (!a) return;
+    a.elapsed += dt;
+    const p = Math.min(1, a.elapsed / a.time);
+    this.setAxis(a.from + (a.to - a.from) * easeOut(p));
+    if (p >= 1) {
+      this.#anim = null;
+      this.reportTurn();
+    }
+  }
+
+  private onTouchStart(e: EventTouch): void {
+    if (!this.content) return;
+    this.#dragging = true;
+    this.#anim = null;
+    e.stopPropagation();
+  }
+
+  private onTouchMove(e: EventTouch): void {
+    if (!this.#dragging) return;
+    const d = e.getDelta();
+    this.setAxis(this.axisValue() + (this.direction === "horizontal" ? d.x : d.y));
+  }
+
+  private onTouchEnd(e: EventTouch): void {
+    if (!this.#dragging) return;
+    this.#dragging = false;
+    const start = e.getStartLocation();
+    const end = e.getLocation();
+    const horizontal = this.direction === "horizontal";
+    const moved = horizontal ? end.x - start.x : end.y - start.y;
+    const view = this.viewNode();
+    const size = horizontal ? view.width : view.height;
+    let i = this.#current;
+    // Dragging left (or down) shows the next page.
+    if (Math.abs(moved) >= size * this.scrollThreshold)
+      i += horizontal ? (moved < 0 ? 1 : -1) : moved > 0 ? 1 : -1;
+    this.scrollToPage(i, this.pageTurningEventTiming);
+  }
+
+  private viewNode(): Node {
+    return this.content?.parent ?? this.node;
+  }
+
+  // The content position (along the direction) that centres the page in the view.
+  private targetFor(page: Node): number {
+    const view = this.viewNode();
+    const c = this.content!;
+    if (this.direction === "horizontal") return (0.5 - view.anchorX) * view.width - page.x * c.scaleX;
+    return (0.5 - view.anchorY) * view.height - page.y * c.scaleY;
+  }
+
+  private axisValue(): number {
+    const c = this.content!;
+    return this.direction === "horizontal" ? c.x : c.y;
+  }
+
+  private setAxis(v: number): void {
+    const c = this.content;
+    if (!c) return;
+    if (this.direction === "horizontal") c.x = v;
+    else c.y = v;
+  }
+
+  private reportTurn(): void {
+    if (this.#current === this.#lastReported) return;
+    this.#lastReported = this.#current;
+    this.node.emit("page-turning", this);
+    emitEventHandlers(this.pageEvents, this.node, [this, "page-turning"]);
+  }
+}
+
+registerComponent("PageView", PageView);
