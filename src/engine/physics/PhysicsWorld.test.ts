@@ -34,8 +34,9 @@ function ball(x: number, y: number, parent: Node = scene, radius = 35): { node: 
 }
 
 /** A 750-wide floor whose top is at y = 10 (a collider without a RigidBody is static). */
-function floor(parent: Node = scene): { node: Node; box: BoxCollider } {
+function floor(parent: Node = scene, withBody = false): { node: Node; box: BoxCollider } {
   const node = new Node("floor");
+  if (withBody) node.addComponent(RigidBody).type = "static";
   const box = node.addComponent(BoxCollider);
   box.width = 750;
   box.height = 20;
@@ -89,6 +90,16 @@ describe("fixed steps", () => {
     const { rb } = ball(0, 5000);
     for (const dt of dts) director.step(dt);
     expect(rb.linearVelocity.y).toBeCloseTo(-16 * steps, 3);
+  });
+});
+
+describe("gravity", () => {
+  it("is in px/s² and can change at run time", () => {
+    director.physics.gravity = new Vec2(30, -480);
+    const { rb } = ball(0, 5000);
+    frames(2);
+    expect(rb.linearVelocity.x).toBeCloseTo(1, 6);
+    expect(rb.linearVelocity.y).toBeCloseTo(-16, 6);
   });
 });
 
@@ -164,8 +175,11 @@ describe("contact callbacks", () => {
 });
 
 describe("a node leaving the active tree", () => {
-  it("removes its body, wakes what touched it, and ends the contact", () => {
-    const shelf = floor();
+  it.each([
+    ["a bare collider", false],
+    ["a static RigidBody", true],
+  ])("removes its body (%s), wakes what touched it, and ends the contact", (_name, withBody) => {
+    const shelf = floor(scene, withBody);
     const { node, rb } = ball(0, 100);
     rb.enabledContactListener = true;
     const log = node.addComponent(ContactLog);

@@ -325,6 +325,9 @@ export class PhysicsWorld {
     if (p.index < 0) return;
     this.assertUnlocked();
     wakeTouching(p.body);
+    // Destroying the body ends its contacts; those events are queued while the fixtures still
+    // name their colliders, and delivered later to the side that is still in the world.
+    this.world.destroyBody(p.body);
     for (const c of p.colliders) {
       for (const f of c._fixtures) f.setUserData(null);
       c._fixtures.length = 0;
@@ -339,7 +342,6 @@ export class PhysicsWorld {
     }
     p.index = -1;
     if (p.owner) p.owner._proxy = null;
-    this.world.destroyBody(p.body);
   }
 
   /** Bodies whose nodes code moved (or whose ancestors moved) jump to the node and wake. */
