@@ -1,0 +1,64 @@
+import { hasScene } from "../assets/Scene";
+import { director } from "../Director";
+import { installBrowserPorts } from "./browserPorts";
+import { installDebugHook } from "./debugHook";
+import { GameView } from "./GameView";
+import { attachPointerInput } from "./pointerInput";
+import "./engineTestScene";
+
+/** Longest step handed to the engine; after a stall (a tab in the background) the game slows, it never jumps. */
+const MAX_DT = 0.1;
+
+export interface BootOptions {
+  /** The scene to start with. default: "loading" */
+  firstScene?: string;
+  /** The page's query string, which may pick an internal scene (names starting with "__"). */
+  search?: string;
+}
+
+/** The scene to start: "?scene=__x" picks an internal test scene; any other name is refused. */
+export function chooseScene(search: string, fallback: string): string {
+  const asked = new URLSearchParams(search).get("scene");
+  return asked?.startsWith("__") ? asked : fallback;
+}
+
+/** Installs the browser ports, starts the view, loads the first scene and runs the frame loop. */
+export async function bootBrowserGame(options: BootOptions = {}): Promise<GameView> {
+  const audio = installBrowserPorts();
+  const view = await GameView.create();
+  let frames = 0;
+  attachPointerInput(
+    view.canvas,
+    () => view.fit,
+    () => audio.unlock(),
+  );
+  installDebugHook(
+    () => view.fit,
+    view.canvas,
+    () => frames,
+  );
+
+  const scene = chooseScene(options.search ?? "", options.firstScene ?? "loading");
+  if (!hasScene(scene)) console.error(`no scene "${scene}"`);
+  else director.loadScene(scene);
+
+  let last = performance.now();
+  const frame = (now: number) => {
+    const dt = Math.min(MAX_DT, Math.max(0, (now - last) / 1000));
+    last = now;
+    try {
+      director.step(dt);
+    } catch (err) {
+      console.error("frame failed", err);
+    }
+    try {
+      view.render(dt);
+    } catch (err) {
+      console.error("drawing failed", err);
+    }
+    frames++;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  return view;
+}

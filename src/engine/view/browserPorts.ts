@@ -1,0 +1,52 @@
+import { SpriteFrame } from "../assets/SpriteFrame";
+import { audioEngine } from "../ports/audio";
+import { game } from "../ports/game";
+import { setPlatform } from "../ports/platform";
+import { setImageLoader } from "../ports/remoteImage";
+import { keyValueStorage } from "../ports/storage";
+import { setUrlOpener } from "../ports/url";
+import { PixiSoundBackend } from "./audio/PixiSoundBackend";
+import { platformFromUserAgent } from "./platformFacts";
+
+/**
+ * Installs the browser's side of every port: localStorage, audio through @pixi/sound, platform facts,
+ * the URL opener, remote pictures and hide/show from page visibility. Returns the audio backend so the
+ * first touch can unlock it.
+ */
+export function installBrowserPorts(): PixiSoundBackend {
+  // Reached lazily: in some private modes merely touching window.localStorage throws; the port copes.
+  keyValueStorage.setBackend({
+    getItem: (key) => window.localStorage.getItem(key),
+    setItem: (key, value) => window.localStorage.setItem(key, value),
+    removeItem: (key) => window.localStorage.removeItem(key),
+  });
+
+  const dpr = window.devicePixelRatio || 1;
+  setPlatform({
+    ...platformFromUserAgent(navigator.userAgent, navigator.maxTouchPoints || 0),
+    screenWidth: Math.round(window.innerWidth * dpr),
+    screenHeight: Math.round(window.innerHeight * dpr),
+  });
+
+  setUrlOpener((url) => {
+    window.open(url, "_blank", "noopener,noreferrer");
+  });
+
+  setImageLoader((url, done) => {
+    const img = new Image();
+    img.crossOrigin = "anonymous";
+    img.onload = () => done(null, new SpriteFrame(url, url));
+    img.onerror = () => done(new Error("the picture could not be loaded"), null);
+    img.src = url;
+  });
+
+  const audio = new PixiSoundBackend();
+  audioEngine.setBackend(audio);
+
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") {
+      if (!game.isHidden()) game.emitHide();
+    } else if (game.isHidden()) game.emitShow();
+  });
+  return audio;
+}

@@ -1,0 +1,85 @@
+import { director } from "../Director";
+import { Node } from "../Node";
+import { EditBox } from "../ui/EditBox";
+import { Label } from "../ui/Label";
+import { RichText } from "../ui/RichText";
+import { nodePath } from "./EditBoxOverlay";
+import { designRectToCss, type Fit } from "./fit";
+
+export interface DebugNodeInfo {
+  name: string;
+  path: string;
+  active: boolean;
+  activeInHierarchy: boolean;
+  /** The node's content rect on the page, in CSS pixels (y down). */
+  rect: { x: number; y: number; width: number; height: number };
+  /** Its Label, RichText (without markup) or EditBox text, else null. */
+  text: string | null;
+}
+
+export interface GameDebugHook {
+  frames(): number;
+  scene(): string | null;
+  find(pathOrName: string): DebugNodeInfo | null;
+}
+
+/** A node by path from the scene root ("Canvas/Login/start"), else the first by name, preferring active ones. */
+export function findNode(pathOrName: string): Node | null {
+  const scene = director.getScene();
+  if (!scene || !pathOrName) return null;
+  const byPath = Node.find(pathOrName, scene);
+  if (byPath) return byPath;
+  let inactive: Node | null = null;
+  const stack: Node[] = [scene];
+  while (stack.length) {
+    const n = stack.shift()!;
+    if (n.name === pathOrName && n !== scene) {
+      if (n.activeInHierarchy) return n;
+      inactive ??= n;
+    }
+    stack.push(...n.children);
+  }
+  return inactive;
+}
+
+function textOf(node: Node): string | null {
+  const label = node.getComponent(Label);
+  if (label) return label.string;
+  const rich = node.getComponent(RichText);
+  if (rich) return rich.getPlainText();
+  const box = node.getComponent(EditBox);
+  return box ? box.string : null;
+}
+
+/**
+ * `window.__game`: read-only facts for the browser tests (find a node, where it is on the page, its text,
+ * the frame count). It changes nothing in the game.
+ */
+export function installDebugHook(getFit: () => Fit, canvas: HTMLCanvasElement, frames: () => number): void {
+  const hook: GameDebugHook = {
+    frames,
+    scene: () => director.getScene()?.name ?? null,
+    find(pathOrName) {
+      const node = findNode(String(pathOrName));
+      if (!node) return null;
+      const page = canvas.getBoundingClientRect();
+      const rect = designRectToCss(
+        { ...getFit(), left: page.left, top: page.top },
+        node.getBoundingBoxToWorld(),
+      );
+      return {
+        name: node.name,
+        path: nodePath(node),
+        active: node.active,
+        activeInHierarchy: node.activeInHierarchy,
+        rect,
+        text: textOf(node),
+      };
+    },
+  };
+  Object.defineProperty(window, "__game", {
+    value: Object.freeze(hook),
+    configurable: false,
+    writable: false,
+  });
+}

@@ -1,0 +1,84 @@
+import { repeatForever, rotateBy } from "../actions";
+import { definePicture } from "../assets/Picture";
+import { defineScene } from "../assets/Scene";
+import { defineComponent } from "../Component";
+import { Label } from "../ui/Label";
+import "../ui/Sprite";
+
+// A tiny scene for the engine's own browser test (reached only as ?scene=__engineTest); no game code in it.
+
+definePicture("__engineTest/bg", { w: 750, h: 1334, shape: "rect", fill: "#3b6ea5", strokeWidth: 0 });
+definePicture("__engineTest/button", {
+  w: 320,
+  h: 120,
+  shape: "roundRect",
+  fill: "#ffcf4a",
+  text: "Tap me",
+  mark: "star",
+});
+definePicture("__engineTest/spinner", { w: 140, h: 140, shape: "circle", fill: "#e0505a", mark: "triangle" });
+
+defineComponent("__EngineTapProbe", {
+  properties: { taps: 0, ticks: 0 },
+  onLoad() {
+    this.node.on("touchend", () => {
+      this.taps++;
+      const label = this.node.parent?.getChildByName("counter")?.getComponent(Label);
+      if (label) label.string = `taps: ${this.taps}`;
+    });
+    this.node.parent?.getChildByName("spinner")?.runAction(repeatForever(rotateBy(1, 180)));
+  },
+  update() {
+    this.ticks++;
+    const label = this.node.parent?.getChildByName("ticks")?.getComponent(Label);
+    if (label) label.string = String(this.ticks);
+  },
+});
+
+defineScene("__engineTest", () => ({
+  name: "__engineTest",
+  children: [
+    {
+      name: "Canvas",
+      children: [
+        {
+          name: "bg",
+          w: 750,
+          h: 1334,
+          components: [{ type: "Sprite", props: { spriteFrame: "__engineTest/bg" } }],
+        },
+        {
+          name: "target",
+          y: -200,
+          w: 320,
+          h: 120,
+          components: [
+            { type: "Sprite", props: { spriteFrame: "__engineTest/button" } },
+            { type: "__EngineTapProbe" },
+          ],
+        },
+        {
+          name: "spinner",
+          y: 250,
+          w: 140,
+          h: 140,
+          components: [{ type: "Sprite", props: { spriteFrame: "__engineTest/spinner" } }],
+        },
+        {
+          name: "counter",
+          y: 0,
+          w: 600,
+          h: 80,
+          components: [{ type: "Label", props: { string: "taps: 0", fontSize: 56 } }],
+        },
+        {
+          name: "ticks",
+          y: -450,
+          w: 600,
+          h: 60,
+          components: [{ type: "Label", props: { string: "0", fontSize: 36 } }],
+        },
+      ],
+    },
+  ],
+}));

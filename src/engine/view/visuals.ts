@@ -1,0 +1,405 @@
+import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Text, type Texture } from "pixi.js";
+import type { Component } from "../Component";
+import type { Node } from "../Node";
+import type { Label } from "../ui/Label";
+import type { RichText } from "../ui/RichText";
+import type { Sprite } from "../ui/Sprite";
+import { FONT_FAMILY, type PictureTextures } from "./PictureTextures";
+import { outlineWidth, parseHex } from "./pictureStyle";
+import { parseRichText } from "./richText";
+
+export interface VisualContext {
+  textures: PictureTextures;
+  /** Seconds since the last frame, and since the view started. */
+  dt: number;
+  time: number;
+  /** Resolution text is rendered at, so it stays crisp when the design area is scaled up. */
+  textResolution: number;
+}
+
+/** The drawing of one component of a node; `display` sits in the node's content layer, origin at the anchor. */
+export interface Visual {
+  readonly display: Container;
+  update(node: Node, ctx: VisualContext): void;
+  destroy(): void;
+}
+
+function tintOf(node: Node): number {
+  const c = node.color;
+  return ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
+}
+
+/** Top-left of the content rect in pixi space (y down), relative to the node's origin. */
+function contentTopLeft(node: Node): { x: number; y: number } {
+  return { x: -node.anchorX * node.width, y: -(1 - node.anchorY) * node.height };
+}
+
+// ---------------------------------------------------------------- sprites
+
+export class SpriteVisual implements Visual {
+  readonly display = new Container();
+  private drawn: Container | null = null;
+  private key = "";
+  private fillMask: Graphics | null = null;
+
+  constructor(private readonly sprite: Sprite) {}
+
+  update(node: Node, ctx: VisualContext): void {
+    const frame = this.sprite.spriteFrame;
+    const w = node.width;
+    const h = node.height;
+    if (!frame || w <= 0 || h <= 0) {
+      this.display.visible = false;
+      return;
+    }
+    let texture: Texture | null;
+    let sliced = false;
+    if (frame.url) texture = ctx.textures.getRemote(frame.url);
+    else {
+      texture = ctx.textures.get(frame.name, { width: w, height: h });
+      const spec = frame.getPicture();
+      sliced = spec?.shape === "roundRect" && (spec.w !== w || spec.h !== h);
+    }
+    if (!texture) {
+      this.display.visible = false;
+      return;
+    }
+    this.display.visible = true;
+    const key = `${frame.url ?? frame.name}|${sliced}`;
+    if (key !== this.key || !this.drawn) {
+      this.drawn?.destroy();
+      this.key = key;
+      if (sliced) {
+        const spec = frame.getPicture()!;
+        const border = Math.ceil(
+          Math.min(
+            (spec.radius ?? Math.min(spec.w, spec.h) * 0.18) + outlineWidth(spec),
+            spec.w / 2 - 1,
+            spec.h / 2 - 1,
+          ),
+        );
+        this.drawn = new NineSliceSprite({
+          texture,
+          leftWidth: border,
+          rightWidth: border,
+          topHeight: border,
+          bottomHeight: border,
+        });
+      } else this.drawn = new PixiSprite(texture);
+      this.display.addChild(this.drawn);
+    }
+    const d = this.drawn as PixiSprite | NineSliceSprite;
+    const tl = contentTopLeft(node);
+    d.position.set(tl.x, tl.y);
+    d.width = w;
+    d.height = h;
+    d.tint = tintOf(node);
+    this.applyFill(node, tl, w, h);
+  }
+
+  private applyFill(node: Node, tl: { x: number; y: number }, w: number, h: number): void {
+    const s = this.sprite;
+    if (s.type !== "filled") {
+      if (this.fillMask) {
+        this.drawn!.mask = null;
+        this.fillMask.destroy();
+        this.fillMask = null;
+      }
+      return;
+    }
+    if (!this.fillMask) {
+      this.fillMask = new Graphics();
+      this.display.addChild(this.fillMask);
+      this.drawn!.mask = this.fillMask;
+    }
+    const g = this.fillMask.clear();
+    const range = Math.max(-1, Math.min(1, s.fillRange));
+    const start = Math.max(0, Math.min(1, s.fillStart));
+    if (range === 0) {
+      g.rect(tl.x, tl.y, 0.001, 0.001).fill(0xffffff);
+      return;
+    }
+    const lo = range >= 0 ? start : Math.max(0, start + range);
+    const span = Math.min(Math.abs(range), 1 - lo);
+    if (s.fillType === "horizontal") g.rect(tl.x + lo * w, tl.y, span * w, h);
+    else if (s.fillType === "vertical") g.rect(tl.x, tl.y + (1 - lo - span) * h, w, span * h);
+    else {
+      // radial: a pie from the top, counter-clockwise as the engine measures angles
+      const cx = tl.x + w / 2;
+      const cy = tl.y + h / 2;
+      const r = Math.hypot(w, h);
+      const a0 = -Math.PI / 2 - lo * Math.PI * 2;
+      const a1 = a0 - span * Math.PI * 2;
+      g.moveTo(cx, cy).arc(cx, cy, r, a1, a0).closePath();
+    }
+    g.fill(0xffffff);
+    void node;
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}
+
+// ---------------------------------------------------------------- labels
+
+function alignX(align: string | undefined): number {
+  return align === "left" ? 0 : align === "right" ? 1 : 0.5;
+}
+function alignY(align: string | undefined): number {
+  return align === "top" ? 0 : align === "bottom" ? 1 : 0.5;
+}
+
+export class LabelVisual implements Visual {
+  readonly display = new Container();
+  private text: Text;
+  private key = "";
+
+  constructor(private readonly label: Label) {
+    this.text = new Text({ text: "", style: { fontFamily: FONT_FAMILY, fill: 0xffffff } });
+    this.display.addChild(this.text);
+  }
+
+  update(node: Node, ctx: VisualContext): void {
+    const l = this.label;
+    const w = node.width;
+    const h = node.height;
+    const wrap = l.enableWrapText && w > 0 && l.overflow !== "none";
+    const key = [
+      l.string,
+      l.fontSize,
+      l.lineHeight,
+      l.bold,
+      l.horizontalAlign,
+      wrap ? w : 0,
+      l.fontFamily,
+    ].join("|");
+    const t = this.text;
+    if (key !== this.key) {
+      this.key = key;
+      t.resolution = ctx.textResolution;
+      t.style = {
+        fontFamily: l.fontFamily || FONT_FAMILY,
+        fontSize: Math.max(1, l.fontSize),
+        lineHeight: Math.max(1, l.lineHeight || l.fontSize),
+        fontWeight: l.bold ? "bold" : "normal",
+        fill: 0xffffff,
+        align: l.horizontalAlign,
+        wordWrap: wrap,
+        breakWords: wrap,
+        wordWrapWidth: wrap ? w : 100000,
+      };
+      t.text = l.string;
+      t.scale.set(1);
+    }
+    t.tint = tintOf(node);
+    const ax = alignX(l.horizontalAlign);
+    const ay = alignY(l.verticalAlign);
+    t.anchor.set(ax, ay);
+    const tl = contentTopLeft(node);
+    t.position.set(tl.x + ax * w, tl.y + ay * h);
+    if (l.overflow === "shrink" && w > 0 && h > 0) {
+      t.scale.set(1);
+      const k = Math.min(1, w / Math.max(1, t.width), h / Math.max(1, t.height));
+      t.scale.set(k);
+    }
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}
+
+export class RichTextVisual implements Visual {
+  readonly display = new Container();
+  private key = "";
+
+  constructor(private readonly rich: RichText) {}
+
+  update(node: Node, ctx: VisualContext): void {
+    const r = this.rich;
+    const key = [r.string, r.fontSize, r.lineHeight, r.maxWidth, r.horizontalAlign].join("|");
+    if (key !== this.key) {
+      this.key = key;
+      this.layout(ctx);
+    }
+    const tl = contentTopLeft(node);
+    const bounds = this.display.getLocalBounds();
+    const ax = alignX(r.horizontalAlign);
+    const boxW = node.width > 0 ? node.width : bounds.width;
+    const boxH = node.height > 0 ? node.height : bounds.height;
+    this.display.pivot.set(0, 0);
+    this.display.position.set(tl.x + ax * (boxW - bounds.width), tl.y + (boxH - bounds.height) / 2);
+    for (const c of this.display.children) (c as Text).tint = tintOf(node);
+  }
+
+  private layout(ctx: VisualContext): void {
+    const r = this.rich;
+    for (const c of this.display.removeChildren()) c.destroy();
+    const lineH = Math.max(1, r.lineHeight || r.fontSize);
+    const maxW = r.maxWidth > 0 ? r.maxWidth : Number.POSITIVE_INFINITY;
+    let x = 0;
+    let y = 0;
+    let line: Text[] = [];
+    const lines: { items: Text[]; width: number }[] = [];
+    const endLine = () => {
+      lines.push({ items: line, width: x });
+      line = [];
+      x = 0;
+      y += lineH;
+    };
+    for (const run of parseRichText(r.string)) {
+      const pieces = run.text.split("\n");
+      pieces.forEach((piece, i) => {
+        if (i > 0) endLine();
+        const words = maxW < Number.POSITIVE_INFINITY ? piece.split(/(?<=\s)/) : [piece];
+        for (const word of words) {
+          if (!word) continue;
+          const t = new Text({
+            text: word,
+            style: {
+              fontFamily: FONT_FAMILY,
+              fontSize: run.size ?? r.fontSize,
+              fontWeight: run.bold ? "bold" : "normal",
+              fill: parseHex(run.color ?? undefined, 0xffffff),
+            },
+          });
+          t.resolution = ctx.textResolution;
+          if (x > 0 && x + t.width > maxW) endLine();
+          t.position.set(x, y + (lineH - t.height) / 2);
+          x += t.width;
+          line.push(t);
+          this.display.addChild(t);
+        }
+      });
+    }
+    endLine();
+    const widest = Math.max(0, ...lines.map((l) => l.width));
+    const ax = alignX(r.horizontalAlign);
+    for (const l of lines) for (const t of l.items) t.x += ax * (widest - l.width);
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}
+
+// ---------------------------------------------------------------- particles
+
+interface Dot {
+  g: Graphics;
+  vx: number;
+  vy: number;
+  life: number;
+  age: number;
+}
+
+/** A stand-in for a particle effect: each start of the system throws one burst of dots from the node. */
+export class ParticleVisual implements Visual {
+  readonly display = new Container();
+  private dots: Dot[] = [];
+  private wasActive = false;
+  private seed = 1;
+
+  constructor(private readonly system: Component & Record<string, any>) {}
+
+  update(node: Node, ctx: VisualContext): void {
+    const active = Boolean(this.system.active);
+    if (active && !this.wasActive) this.burst(node);
+    this.wasActive = active;
+    const tl = contentTopLeft(node);
+    this.display.position.set(tl.x + node.width / 2, tl.y + node.height / 2);
+    for (const d of this.dots) {
+      d.age += ctx.dt;
+      d.g.x += d.vx * ctx.dt;
+      d.g.y += d.vy * ctx.dt;
+      d.vy += 300 * ctx.dt;
+      d.g.alpha = Math.max(0, 1 - d.age / d.life);
+    }
+    const done = this.dots.filter((d) => d.age >= d.life);
+    for (const d of done) d.g.destroy();
+    if (done.length) this.dots = this.dots.filter((d) => d.age < d.life);
+  }
+
+  // Its own little generator: visual noise must not move the game's seeded random source.
+  private rand(): number {
+    this.seed = (this.seed * 16807) % 2147483647;
+    return this.seed / 2147483647;
+  }
+
+  private burst(node: Node): void {
+    const count = Math.max(6, Math.min(60, Number(this.system.totalParticles) || 24));
+    const duration = Number(this.system.duration);
+    const life = duration > 0 ? Math.min(duration, 1.5) : 0.9;
+    const c = node.color;
+    const colors = [((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255), 0xffd447, 0xff8a3d];
+    for (let i = 0; i < count; i++) {
+      const a = this.rand() * Math.PI * 2;
+      const speed = 120 + this.rand() * 260;
+      const g = new Graphics()
+        .circle(0, 0, 4 + this.rand() * 6)
+        .fill(colors[i % colors.length]!)
+        .stroke({ width: 1.5, color: 0x2a2230 });
+      this.display.addChild(g);
+      this.dots.push({
+        g,
+        vx: Math.cos(a) * speed,
+        vy: Math.sin(a) * speed - 120,
+        life: life * (0.6 + 0.4 * this.rand()),
+        age: 0,
+      });
+    }
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}
+
+// ---------------------------------------------------------------- skeleton stand-in
+
+/** A labelled box that pulses gently, in place of a skeletal animation. */
+export class SkeletonVisual implements Visual {
+  readonly display = new Container();
+  private box = new Graphics();
+  private text: Text;
+  private key = "";
+
+  constructor(private readonly skeleton: Component & Record<string, any>) {
+    this.text = new Text({
+      text: "",
+      style: { fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: "bold", fill: 0xffffff, align: "center" },
+    });
+    this.text.anchor.set(0.5);
+    this.display.addChild(this.box, this.text);
+  }
+
+  update(node: Node, ctx: VisualContext): void {
+    const w = node.width > 0 ? node.width : 120;
+    const h = node.height > 0 ? node.height : 120;
+    const anim = typeof this.skeleton.animation === "string" ? this.skeleton.animation : "";
+    const key = `${w}|${h}|${anim}|${node.name}`;
+    if (key !== this.key) {
+      this.key = key;
+      this.box
+        .clear()
+        .roundRect(-w / 2, -h / 2, w, h, Math.min(w, h) * 0.2)
+        .fill({ color: 0x8e6bbf, alpha: 0.85 })
+        .stroke({ width: 3, color: 0x2a2230 });
+      this.text.resolution = ctx.textResolution;
+      this.text.style.fontSize = Math.max(12, Math.min(28, h * 0.18));
+      this.text.style.wordWrap = true;
+      this.text.style.wordWrapWidth = w * 0.9;
+      this.text.text = anim ? `${node.name}\n${anim}` : node.name;
+    }
+    const cx = node.width > 0 ? (0.5 - node.anchorX) * node.width : 0;
+    const cy = node.height > 0 ? -(0.5 - node.anchorY) * node.height : 0;
+    this.display.position.set(cx, cy);
+    const speed = Number(this.skeleton.timeScale) || 1;
+    this.display.scale.set(1 + 0.04 * Math.sin(ctx.time * Math.PI * 2 * 1.2 * speed));
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}

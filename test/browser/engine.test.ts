@@ -1,0 +1,70 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  distinctColours,
+  frameCount,
+  type GamePage,
+  launchBrowser,
+  nodeInfo,
+  openGame,
+  screenshot,
+  tapNode,
+  waitForNode,
+  waitForText,
+} from "./harness";
+
+// The engine alone, on its own little scene: it draws, a tap reaches a component, the loop runs.
+describe("the engine in a real browser", () => {
+  let browser: Browser;
+  let game: GamePage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    game = await openGame(browser, { query: { scene: "__engineTest" } });
+  });
+
+  afterAll(async () => {
+    await game?.close();
+    await browser?.close();
+  });
+
+  it("draws the scene (not a blank canvas)", async () => {
+    await waitForNode(game.page, "target");
+    const png = await screenshot(game.page, "engine-scene");
+    // background, button, label, outline, spinner: a blank or failed canvas has one or two colours
+    expect(await distinctColours(game.page, png)).toBeGreaterThan(20);
+  });
+
+  it("places nodes on the page where the design says, scaled to fit and centred", async () => {
+    const viewport = game.page.viewportSize()!;
+    const bg = (await nodeInfo(game.page, "Canvas/bg"))!;
+    const scale = Math.min(viewport.width / 750, viewport.height / 1334);
+    expect(bg.rect.width).toBeCloseTo(750 * scale, 0);
+    expect(bg.rect.height).toBeCloseTo(1334 * scale, 0);
+    expect(bg.rect.x).toBeCloseTo((viewport.width - 750 * scale) / 2, 0);
+    // y up in the design: a node below the centre lies lower on the page
+    const target = (await nodeInfo(game.page, "target"))!;
+    expect(target.rect.y + target.rect.height / 2).toBeGreaterThan(viewport.height / 2);
+  });
+
+  it("delivers a tap to the component on the tapped node, once per tap", async () => {
+    await tapNode(game.page, "target");
+    await waitForText(game.page, "counter", "taps: 1");
+    await tapNode(game.page, "target");
+    await waitForText(game.page, "counter", "taps: 2");
+    // a press outside the node does not count
+    const counter = (await nodeInfo(game.page, "counter"))!;
+    await game.page.mouse.click(counter.rect.x + 5, counter.rect.y + 5);
+    await game.page.waitForTimeout(200);
+    expect((await nodeInfo(game.page, "counter"))!.text).toBe("taps: 2");
+    await screenshot(game.page, "engine-after-taps");
+  });
+
+  it("keeps the frame loop running, component updates included", async () => {
+    const frames = await frameCount(game.page);
+    const ticks = Number((await nodeInfo(game.page, "ticks"))!.text);
+    await game.page.waitForFunction((f) => (window as any).__game.frames() > f + 10, frames);
+    await waitForText(game.page, "ticks", new RegExp(`^(?!${ticks}$)\\d+$`));
+    expect(game.errors).toEqual([]);
+  });
+});
