@@ -92,6 +92,8 @@ export abstract class Collider extends Component implements ColliderLike {
   _rebuild(): void {
     const world = physicsWorld;
     world._detachCollider(this);
+    // A world reset leaves stale proxies behind.
+    if (this._ownProxy && this._ownProxy.index < 0) this._ownProxy = null;
     const rb = this.node.getComponent(RigidBody);
     let host: BodyProxy | null;
     if (rb) {

@@ -83,7 +83,6 @@ export class BodyProxy {
 const BEGIN = 0;
 const END = 1;
 const tmpPos = { x: 0, y: 0 };
-const tmpVec = new Vec2();
 
 /**
  * The one physics world, stepped by the director after actions. `step(dt)` runs fixed 1/60 s steps
@@ -99,6 +98,7 @@ export class PhysicsWorld {
   private readonly velocityIterations: number;
   private readonly positionIterations: number;
   private _gravity: Vec2;
+  private readonly defaultGravity: Vec2;
   private accumulator = 0;
   private proxies: BodyProxy[] = [];
   private pendingBodies = new Set<RigidBodyLike>();
@@ -113,7 +113,8 @@ export class PhysicsWorld {
   private evFb: Fixture[] = [];
 
   constructor(options: PhysicsWorldOptions = {}) {
-    this._gravity = (options.gravity ?? new Vec2(0, -960)).clone();
+    this.defaultGravity = (options.gravity ?? new Vec2(0, -960)).clone();
+    this._gravity = this.defaultGravity.clone();
     this.maxSubSteps = options.maxSubSteps ?? 4;
     this.velocityIterations = options.velocityIterations ?? 8;
     this.positionIterations = options.positionIterations ?? 3;
@@ -173,7 +174,7 @@ export class PhysicsWorld {
     this.dirtyColliders.clear();
     this.accumulator = 0;
     this.enabled = false;
-    this._gravity = new Vec2(0, -960);
+    this._gravity = this.defaultGravity.clone();
     this.clearEvents();
     this.createWorld();
   }
@@ -460,13 +461,6 @@ function deliver(
     const fn = c[method];
     if (typeof fn === "function" && c.enabledInHierarchy) fn.call(c, contact, self, other);
   }
-}
-
-/** Converts a px vector to metres into `out` (no allocation in loops). */
-export function toMeters(x: number, y: number, out = tmpVec): Vec2 {
-  out.x = x / PTM_RATIO;
-  out.y = y / PTM_RATIO;
-  return out;
 }
 
 export const physicsWorld = new PhysicsWorld();
