@@ -116,6 +116,24 @@ describe("lifecycle order", () => {
     expect(log).toEqual(["r:disable", "r:destroy"]);
   });
 
+  it("moving an active node to another active parent does not disable it", () => {
+    const root = new Node("root");
+    const a = new Node("a");
+    const b = new Node("b");
+    root.addChild(a);
+    root.addChild(b);
+    const n = new Node("n");
+    a.addChild(n);
+    probe(n, "n");
+    director.runScene(root);
+    log.length = 0;
+    b.addChild(n);
+    expect(log).toEqual([]);
+    b.active = false;
+    a.addChild(n);
+    expect(log).toEqual(["n:disable", "n:enable"]);
+  });
+
   it("a node that never became active gets no onDestroy", () => {
     const n = new Node("n");
     probe(n, "n");

@@ -96,7 +96,8 @@ export class Node extends EventEmitter {
     for (let p: Node | null = this; p; p = p._parent) {
       if (p === child) throw new Error("A node cannot be added under its own descendant");
     }
-    if (child._parent) child._parent._detach(child);
+    // Moving between parents keeps an active node active: no onDisable/onEnable in between.
+    if (child._parent) child._parent._detach(child, false);
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, child);
     child._parent = this;
@@ -120,14 +121,14 @@ export class Node extends EventEmitter {
   }
 
   /** @internal */
-  _detach(child: Node): void {
+  _detach(child: Node, refresh = true): void {
     const i = this._children.indexOf(child);
     if (i < 0) return;
     this._children.splice(i, 1);
     child._parent = null;
     child._markWorldDirty();
     this._childrenChanged();
-    child._refreshActive();
+    if (refresh) child._refreshActive();
     this.emit("child-removed", child);
   }
 

@@ -16,6 +16,7 @@ export function setPoolInstantiate(fn: (prefab: unknown) => Node): void {
  */
 export class NodePool {
   private pool: Node[] = [];
+  /** `prefab`: a Prefab (built by the assets module's instantiate), an object with instantiate(), or a factory. */
   constructor(private readonly prefab: NodeSource | object | null = null) {}
 
   get(): Node | null {
