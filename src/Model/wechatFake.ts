@@ -2,7 +2,6 @@ import type {
   MarketingSdk,
   RemoteSettings,
   SuggestEntry,
-  WeChatPort,
   WeChatRuntime,
   WxBannerAd,
   WxBannerStyle,
@@ -39,12 +38,11 @@ export interface FakeBanner extends WxBannerAd {
 }
 
 /**
- * A scripted WeChat runtime and marketing SDK for tests. Storage reads call back only on `flush()`,
- * as the real runtime calls back later; ads follow `videoScript`; every call lands in `calls`.
+ * A scripted WeChat runtime with its marketing SDK, for tests. Storage reads and SDK answers call back
+ * only on `flush()`, as the real runtime calls back later; ads follow `videoScript`.
  */
-export class WeChatFake implements WeChatPort {
+export class WeChatFake implements WeChatRuntime {
   readonly storage = new Map<string, string>();
-  readonly calls: { name: string; args: unknown[] }[] = [];
   readonly toasts: string[] = [];
   readonly modals: { title: string; content: string }[] = [];
   readonly videos: FakeVideo[] = [];
@@ -53,6 +51,9 @@ export class WeChatFake implements WeChatPort {
   readonly shares: WxShareCard[] = [];
   readonly events: { group: number; event?: number; extra?: unknown }[] = [];
   readonly posted: unknown[] = [];
+  shareMenuShown = 0;
+  shareMenuUpdated = 0;
+  toastsHidden = 0;
   systemInfo: WxSystemInfo = { SDKVersion: "2.10.0", model: "iPhone 8", screenWidth: 375, screenHeight: 667 };
   videoScript: VideoScript = "watched";
   /** Interstitials offered by the runtime. */
@@ -62,8 +63,10 @@ export class WeChatFake implements WeChatPort {
   /** The SDK's open-level answer; an Error makes the request fail. */
   remote: RemoteSettings | Error = {};
   suggestList: SuggestEntry[] | Error = [];
-  suggestClicks: SuggestEntry[] = [];
-  logins: { gold: number; level: number }[] = [];
+  readonly suggestClicks: SuggestEntry[] = [];
+  readonly logins: { gold: number; level: number }[] = [];
+  readonly openLevelAsks: { version: string; gameId: number }[] = [];
+  readonly suggestAsks: { flag: boolean; count: number; level: number }[] = [];
   shareMenuCard: (() => WxShareCard) | null = null;
   memoryWarning: (() => void) | null = null;
   gcCount = 0;
@@ -73,91 +76,19 @@ export class WeChatFake implements WeChatPort {
     failed: null as (() => void) | null,
     applied: 0,
   };
+  readonly marketingSdk: MarketingSdk;
   private pending: (() => void)[] = [];
-
-  readonly wx: WeChatRuntime;
-  readonly sdk: MarketingSdk;
 
   constructor() {
     const self = this;
-    const log = (name: string, args: unknown[]) => self.calls.push({ name, args });
-    this.wx = {
-      getSystemInfoSync: () => ({ ...self.systemInfo }),
-      getStorage(key, cb) {
-        log("getStorage", [key]);
-        self.pending.push(() => cb(self.storage.get(key)));
-      },
-      setStorage(key, value) {
-        log("setStorage", [key, value]);
-        self.storage.set(key, value);
-      },
-      showToast(opts) {
-        log("showToast", [opts]);
-        self.toasts.push(opts.title);
-      },
-      hideToast: () => log("hideToast", []),
-      showModal(opts) {
-        log("showModal", [opts]);
-        self.modals.push({ title: opts.title, content: opts.content });
-      },
-      createRewardedVideoAd: (opts) => self.makeVideo(opts.adUnitId),
-      createBannerAd: (opts) => self.makeBanner(opts.adUnitId, opts.style),
-      createInterstitialAd: (opts): WxInterstitialAd => {
-        if (!self.hasInterstitial) throw new Error("no interstitials");
-        return {
-          show() {
-            self.interstitials.push({ unit: opts.adUnitId });
-            return self.interstitialFails ? Promise.reject(new Error("no fill")) : Promise.resolve();
-          },
-        };
-      },
-      shareAppMessage(card) {
-        log("shareAppMessage", [card]);
-        self.shares.push(card);
-      },
-      showShareMenu: (opts) => log("showShareMenu", [opts]),
-      updateShareMenu: (opts) => log("updateShareMenu", [opts]),
-      onShareAppMessage(cb) {
-        self.shareMenuCard = cb;
-      },
-      postMessage(msg) {
-        self.posted.push(msg);
-      },
-      getUpdateManager(): WxUpdateManager {
-        const um = self.updateManager;
-        return {
-          onCheckForUpdate: (cb) => {
-            um.check = cb;
-          },
-          onUpdateReady: (cb) => {
-            um.ready = cb;
-          },
-          onUpdateFailed: (cb) => {
-            um.failed = cb;
-          },
-          applyUpdate: () => {
-            um.applied++;
-          },
-        };
-      },
-      onMemoryWarning(cb) {
-        self.memoryWarning = cb;
-      },
-      triggerGC() {
-        self.gcCount++;
-      },
-      createImage(): WxImage {
-        return { src: "", onload: null, onerror: null };
-      },
-    };
-    this.sdk = {
+    this.marketingSdk = {
       getOpenLevel(version, gameId, cb) {
-        log("getOpenLevel", [version, gameId]);
+        self.openLevelAsks.push({ version, gameId });
         const r = self.remote;
         self.pending.push(() => (r instanceof Error ? cb(r) : cb(null, r)));
       },
       getSuggestList(flag, count, level, cb) {
-        log("getSuggestList", [flag, count, level]);
+        self.suggestAsks.push({ flag, count, level });
         const l = self.suggestList;
         self.pending.push(() => (l instanceof Error ? cb(l) : cb(null, l)));
       },
@@ -172,6 +103,84 @@ export class WeChatFake implements WeChatPort {
       },
       commonShare: (serial) => ({ title: `card ${serial}` }),
     };
+  }
+
+  getSystemInfoSync(): WxSystemInfo {
+    return { ...this.systemInfo };
+  }
+  getStorage(o: { key: string; success?(res: { data?: unknown }): void; fail?(err?: unknown): void }): void {
+    this.pending.push(() => {
+      if (this.storage.has(o.key)) o.success?.({ data: this.storage.get(o.key) });
+      else o.fail?.({ errMsg: "getStorage:fail data not found" });
+    });
+  }
+  setStorage(o: { key: string; data: string }): void {
+    this.storage.set(o.key, o.data);
+  }
+  showToast(opts: { title: string }): void {
+    this.toasts.push(opts.title);
+  }
+  hideToast(): void {
+    this.toastsHidden++;
+  }
+  showModal(opts: { title: string; content: string }): void {
+    this.modals.push({ title: opts.title, content: opts.content });
+  }
+  createRewardedVideoAd(opts: { adUnitId: string }): WxRewardedVideoAd {
+    return this.makeVideo(opts.adUnitId);
+  }
+  createBannerAd(opts: { adUnitId: string; style: WxBannerStyle }): WxBannerAd {
+    return this.makeBanner(opts.adUnitId, opts.style);
+  }
+  get createInterstitialAd(): ((opts: { adUnitId: string }) => WxInterstitialAd) | undefined {
+    if (!this.hasInterstitial) return undefined;
+    return (opts) => ({
+      show: () => {
+        this.interstitials.push({ unit: opts.adUnitId });
+        return this.interstitialFails ? Promise.reject(new Error("no fill")) : Promise.resolve();
+      },
+    });
+  }
+  shareAppMessage(card: WxShareCard): void {
+    this.shares.push(card);
+  }
+  showShareMenu(): void {
+    this.shareMenuShown++;
+  }
+  updateShareMenu(): void {
+    this.shareMenuUpdated++;
+  }
+  onShareAppMessage(cb: () => WxShareCard): void {
+    this.shareMenuCard = cb;
+  }
+  postMessage(msg: unknown): void {
+    this.posted.push(msg);
+  }
+  getUpdateManager(): WxUpdateManager {
+    const um = this.updateManager;
+    return {
+      onCheckForUpdate: (cb) => {
+        um.check = cb;
+      },
+      onUpdateReady: (cb) => {
+        um.ready = cb;
+      },
+      onUpdateFailed: (cb) => {
+        um.failed = cb;
+      },
+      applyUpdate: () => {
+        um.applied++;
+      },
+    };
+  }
+  onMemoryWarning(cb: () => void): void {
+    this.memoryWarning = cb;
+  }
+  triggerGC(): void {
+    this.gcCount++;
+  }
+  createImage(): WxImage {
+    return { src: "", onload: null, onerror: null };
   }
 
   /** Runs the callbacks the runtime and SDK owe (storage reads, SDK answers), in order. */

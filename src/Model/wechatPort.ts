@@ -72,9 +72,9 @@ export interface WxShareCard {
 /** The WeChat mini-game runtime as the game uses it. */
 export interface WeChatRuntime {
   getSystemInfoSync(): WxSystemInfo;
-  /** Calls back later with the stored text, or undefined when the key is missing or the read failed. */
-  getStorage(key: string, cb: (value: string | undefined) => void): void;
-  setStorage(key: string, value: string): void;
+  /** Answers later through `success` with the stored data, or through `fail` when the key is missing. */
+  getStorage(o: { key: string; success?(res: { data?: unknown }): void; fail?(err?: unknown): void }): void;
+  setStorage(o: { key: string; data: string; fail?(err?: unknown): void }): void;
   showToast(opts: { title: string; icon: "none"; duration: number }): void;
   hideToast(): void;
   showModal(opts: { title: string; content: string; showCancel?: boolean }): void;
@@ -92,6 +92,8 @@ export interface WeChatRuntime {
   onMemoryWarning(cb: () => void): void;
   triggerGC(): void;
   createImage(): WxImage;
+  /** The marketing SDK, delivered with the runtime. */
+  marketingSdk: MarketingSdk;
 }
 
 /** A settings record of the marketing SDK's open-level answer; every value may be missing or malformed. */
@@ -117,14 +119,8 @@ export interface MarketingSdk {
   commonShare(serial: number): WxShareCard;
 }
 
-/** The object installed as the engine's WeChat port: the runtime and its marketing SDK. */
-export interface WeChatPort {
-  wx: WeChatRuntime;
-  sdk: MarketingSdk;
-}
-
-/** The installed WeChat port, or null outside the WeChat runtime. */
-export function wechat(): WeChatPort | null {
-  const p = getWeChat() as Partial<WeChatPort> | null;
-  return p && typeof p === "object" && p.wx && p.sdk ? (p as WeChatPort) : null;
+/** The runtime installed as the engine's WeChat port, or null outside it. */
+export function wechat(): WeChatRuntime | null {
+  const p = getWeChat() as WeChatRuntime | null;
+  return p && typeof p === "object" ? p : null;
 }

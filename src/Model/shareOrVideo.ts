@@ -1,0 +1,659 @@
+// The reward gate, the advertising (rewarded video, banner, interstitial), the remote settings, the
+// suggested games and the analytics sink. Outside the WeChat runtime a reward is granted at once,
+// advertising does nothing and the remote settings keep their built-in values.
+import { delayTime, moveTo, repeatForever, sequence } from "../engine/actions";
+import { SpriteFrame } from "../engine/assets/SpriteFrame";
+import type { Node } from "../engine/Node";
+import { loadRemoteImage } from "../engine/ports/remoteImage";
+import { Global, gett, getUserStorage, randombt, setUserStorage } from "./Global";
+import type { RemoteSettings, SuggestEntry, WeChatRuntime, WxRewardedVideoAd } from "./wechatPort";
+import { wechat } from "./wechatPort";
+
+/** Advertising units and the marketing SDK's game identifier (configuration). */
+export const wxAdConfig = {
+  videoDefault: "adunit-3f2a9c41d07be512",
+  videoHearts: "adunit-8d14e6a0b37c92f5",
+  videoSignAndWheel: "adunit-51c7e09a2bd4f836",
+  videoGift: "adunit-a06b3d58e1f27c49",
+  videoProps: "adunit-2e9f4c7a16d0b583",
+  interstitial: "adunit-c47d12e90a5f6b38",
+  banner: "adunit-6b08f3d2e5a19c74",
+  sdkGameId: 30417,
+};
+
+const SHARE_FAIL_TEXT = "操作失败，请请求不同朋友的帮助";
+const VIDEO_EARLY_TEXT = "视频看完才有奖励哦";
+const OLD_RUNTIME_TITLE = "提示";
+const OLD_RUNTIME_TEXT = "当前微信版本过低，无法使用该功能，请升级到最新微信版本后重试。";
+const LOAD_WHILE_SHOWING = "can't invoke load() while video-ad is showed";
+/** A share returned sooner than this is judged failed. */
+const MIN_SHARE_MS = 3000;
+/** Most repeats one item of the share plan may ask for. */
+const MAX_PLAN_REPEAT = 100;
+/** Design height of the visible area, for the banner's place. */
+const VISIBLE_DESIGN_HEIGHT = 1334;
+
+/**
+ * Compares two dotted versions part by part (major, minor, patch...): negative, 0 or positive.
+ * Missing or non-numeric parts count as 0, so "2.10.0" is above "2.3.5".
+ */
+export function compareVersion(a: string, b: string): number {
+  const pa = String(a ?? "").split(".");
+  const pb = String(b ?? "").split(".");
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const x = Number.parseInt(pa[i] ?? "0", 10) || 0;
+    const y = Number.parseInt(pb[i] ?? "0", 10) || 0;
+    if (x !== y) return x - y;
+  }
+  return 0;
+}
+
+/**
+ * Expands a share plan text: plans separated by ",", each "item|item:weight", each item a two-character
+ * code and a repeat count (capped at 100). With several plans `draw` (0..99) picks the first whose
+ * running weight sum exceeds it, else plan 0. 10 is a share, other non-zero codes a video.
+ */
+export function parseSharePlan(text: string, draw: () => number = () => randombt(0, 99)): number[] {
+  const plans = String(text)
+    .split(",")
+    .map((p) => {
+      const [items = "", weight = ""] = p.split(":");
+      return { items: items.split("|"), weight: Number.parseInt(weight, 10) || 0 };
+    });
+  let chosen = plans[0]!;
+  if (plans.length > 1) {
+    const d = draw();
+    let sum = 0;
+    for (const p of plans) {
+      sum += p.weight;
+      if (sum > d) {
+        chosen = p;
+        break;
+      }
+    }
+  }
+  const out: number[] = [];
+  for (const item of chosen.items) {
+    const code = Number.parseInt(item.slice(0, 2), 10);
+    const count = Math.min(MAX_PLAN_REPEAT, Number.parseInt(item.slice(2), 10) || 0);
+    for (let i = 0; i < count; i++) out.push(code);
+  }
+  return out;
+}
+
+/** A remote number: present and its whole-number reading other than 0, else null. */
+function remoteWhole(v: unknown): number | null {
+  if (v === undefined || v === null) return null;
+  const n = Number.parseInt(String(v), 10);
+  return Number.isNaN(n) || n === 0 ? null : n;
+}
+
+/** What the reward gate and the ads need of the game-scene controller. */
+export interface AdHost {
+  _sharePlanAry: number[] | null;
+  _shareCurrentNum: number;
+  _firstShareInPerion: boolean;
+  _sharePeriod: number;
+  insertADPlan: (number | string)[] | null;
+  _isStartBannerRefreshTiming: boolean;
+  _bannerRefreshTime: number;
+  bottomNode?: Node | null;
+  GameContrl?: { node: Node } | null;
+  LoginContrl?: { node: Node } | null;
+  heartView?: { node: Node } | null;
+  dailySign?: { node: Node; isValid: boolean } | null;
+  dailyWheel?: { node: Node } | null;
+  getGiftNode?: { node: Node } | null;
+  selectLevel?: { node: Node } | null;
+  noPropLayer?: { node: Node } | null;
+  resetUserInfo(): void;
+  schedule(cb: (dt: number) => void, interval?: number, repeat?: number, delay?: number): void;
+  scheduleOnce(cb: (dt: number) => void, delay?: number): void;
+  unschedule(cb: (dt: number) => void): void;
+  loadBottomNodeList(): void;
+  updateInsertAD(): void;
+}
+
+function host(): AdHost | null {
+  return (Global.Contrl as unknown as AdHost | null) ?? null;
+}
+
+/** The runtime, on the WeChat branch only. */
+function wxRuntime(): WeChatRuntime | null {
+  return Global.isWeChatEnv() ? wechat() : null;
+}
+
+/**
+ * Applies an open-level answer: `codeVer`/`status` to `canShare`, then the share plan, the periods,
+ * the prop prices, the double-gold length, `videoForDeck` and the interstitial plan. Values out of
+ * range keep the built-in ones: periods must be above 0, prices 0 or more.
+ */
+export function applyRemoteSettings(rec: RemoteSettings, h: AdHost | null): void {
+  applyShareSwitch(rec);
+  applyRemoteKeys(rec, h);
+}
+
+function applyShareSwitch(rec: RemoteSettings): void {
+  if (rec.codeVer !== undefined && String(rec.codeVer) === Global.versionFromNow) {
+    Global.canShare = String(rec.status) === "1";
+  } else {
+    Global.canShare = true;
+  }
+}
+
+function applyRemoteKeys(rec: RemoteSettings, h: AdHost | null): void {
+  if (typeof rec.sharepoint === "string" && rec.sharepoint !== "" && h) {
+    h._sharePlanAry = parseSharePlan(rec.sharepoint);
+  }
+  const sharetime = remoteWhole(rec.sharetime);
+  if (sharetime !== null && sharetime > 0) Global.sharetime = sharetime;
+  const cycle = remoteWhole(rec.cycle);
+  if (cycle !== null && cycle > 0) Global.cycle = cycle;
+  const base = remoteWhole(rec.basePropVal);
+  if (base !== null && base >= 0) Global._basePropVal = base;
+  const add = remoteWhole(rec.addPropVal);
+  if (add !== null && add >= 0) Global._addPropVal = add;
+  const dg = remoteWhole(rec.doubleGoldTime);
+  if (dg !== null) Global._doubleGoldTime = dg;
+  Global.videoForDeck = rec.videoForDeck !== undefined && String(rec.videoForDeck) === "1";
+  if (typeof rec.interstitialAdConfig === "string") Global.interstitialAdConfig = rec.interstitialAdConfig;
+  if (h) h.insertADPlan = Global.interstitialAdConfig.split(",");
+}
+
+// ---- the reward gate ----
+
+type RewardCallback = (success: boolean, kind?: string) => void;
+
+function takePending(): RewardCallback | null {
+  const cb = Global.shareCallBack;
+  Global.shareCallBack = null;
+  return cb;
+}
+
+/**
+ * Asks for a reward paid by a share or a rewarded video. Outside WeChat the callback runs once, at
+ * once, with success, and nothing stays pending. A share's verdict gives the flag alone, a video's
+ * the flag and "isVideo".
+ */
+export function shareOrVideo(cb: RewardCallback, group = 0): void {
+  Global.shareCallBack = cb;
+  Global.shareTypeVal = group;
+  const wx = wxRuntime();
+  if (!wx) {
+    Global.shareCallBack = null;
+    cb(true);
+    return;
+  }
+  const h = host();
+  const plan = h?._sharePlanAry;
+  let video = false;
+  if (h && plan) {
+    if (h._shareCurrentNum < 0 || h._shareCurrentNum >= plan.length) h._shareCurrentNum = 0;
+    const entry = plan[h._shareCurrentNum];
+    video = typeof entry === "number" && !Number.isNaN(entry) && entry !== 10 && entry !== 0;
+  }
+  if (!video) {
+    shareReward(cb, group);
+    return;
+  }
+  if (!Global.wxRewardVideo) {
+    Global.wxRewardVideo = wx.createRewardedVideoAd({ adUnitId: videoUnit(h) });
+  }
+  playRewardVideo(wx, () => shareReward());
+}
+
+function shown(c: { node: Node } | null | undefined): boolean {
+  return c?.node?.active === true;
+}
+
+/** The unit of the panel that asks: hearts, sign-in or wheel, gift, props, or the default. */
+function videoUnit(h: AdHost | null): string {
+  if (shown(h?.heartView)) return wxAdConfig.videoHearts;
+  if ((h?.dailySign?.isValid && shown(h.dailySign)) || shown(h?.dailyWheel))
+    return wxAdConfig.videoSignAndWheel;
+  if (shown(h?.getGiftNode)) return wxAdConfig.videoGift;
+  if ((shown(h?.selectLevel) && !shown(h?.heartView)) || shown(h?.noPropLayer)) return wxAdConfig.videoProps;
+  return wxAdConfig.videoDefault;
+}
+
+/** The reward share: the player leaves to share and the verdict comes at the next show. */
+function shareReward(cb?: RewardCallback, group?: number): void {
+  const wx = wxRuntime();
+  if (!wx) return;
+  Global.shareUpTime = gett();
+  Global.isHaveShareTime = true;
+  if (cb !== undefined) {
+    Global.shareCallBack = cb;
+    Global.shareTypeVal = group ?? 0;
+  }
+  wx.shareAppMessage({});
+  Global.isShare = true;
+}
+
+function playRewardVideo(wx: WeChatRuntime, fallback: () => void): void {
+  const video = Global.wxRewardVideo as WxRewardedVideoAd | null;
+  if (!video) {
+    console.log("rewarded video: none to play, sharing instead");
+    fallback();
+    setLockNodeActive(true);
+    return;
+  }
+  let fellBack = false;
+  const fallBackOnce = () => {
+    if (fellBack) return;
+    fellBack = true;
+    fallback();
+  };
+  const drop = () => {
+    if (Global.wxRewardVideo === video) Global.wxRewardVideo = null;
+  };
+  video.offClose();
+  video.offError();
+  const onClose = (res: { isEnded: boolean } | undefined) => {
+    video.offClose(onClose);
+    video.offError();
+    drop();
+    wx.hideToast();
+    const cb = takePending();
+    if (res?.isEnded) {
+      Global.isCanShowInsertAD = false;
+      resetIsCanShowInsertAD();
+      cb?.(true, "isVideo");
+    } else {
+      Global.showWxMes(VIDEO_EARLY_TEXT, 2000);
+      cb?.(false, "isVideo");
+    }
+    setLockNodeActive(true);
+  };
+  video.onClose(onClose);
+  video.onError((err) => {
+    console.log("rewarded video error:", err?.errMsg);
+    wx.hideToast();
+    fallBackOnce();
+    drop();
+    setLockNodeActive(true);
+  });
+  video.load().then(
+    () => {
+      video.show().catch((err: unknown) => console.log("rewarded video show failed:", err));
+      setLockNodeActive(false);
+    },
+    (err: { errMsg?: string } | undefined) => {
+      console.log("rewarded video load failed:", err?.errMsg);
+      wx.hideToast();
+      setLockNodeActive(true);
+      if (err?.errMsg !== LOAD_WHILE_SHOWING) {
+        fallBackOnce();
+        drop();
+      }
+    },
+  );
+}
+
+/** Blocks interstitials and (re)starts the 60-second tick that allows them again. */
+export function resetIsCanShowInsertAD(): void {
+  const h = host();
+  if (!h) return;
+  h.unschedule(h.updateInsertAD);
+  h.schedule(h.updateInsertAD, 60);
+}
+
+/** The failure message of a share. */
+export function shareFailWxTip(): void {
+  Global.showWxMes(SHARE_FAIL_TEXT, 2000);
+}
+
+/**
+ * Judges a reward share at a show (WeChat branch): the first share after a period end fails unless
+ * the sign-in panel is open; an old runtime gets the upgrade dialog and the share stays pending;
+ * a return within 3 s fails; otherwise a draw below 70 pays, and the share after a failed draw pays.
+ */
+export function judgeShare(): void {
+  const wx = wxRuntime();
+  const h = host();
+  if (!wx || !h) return;
+  const signShown = h.dailySign?.isValid === true && shown(h.dailySign);
+  const fail = () => {
+    shareFailWxTip();
+    const cb = takePending();
+    Global.isHaveShareTime = false;
+    cb?.(false);
+  };
+  if (h._firstShareInPerion && Global.isHaveShareTime && !signShown) {
+    h._firstShareInPerion = false;
+    fail();
+    return;
+  }
+  if (compareVersion(wx.getSystemInfoSync().SDKVersion, "2.3.0") < 0) {
+    wx.showModal({ title: OLD_RUNTIME_TITLE, content: OLD_RUNTIME_TEXT, showCancel: false });
+    return;
+  }
+  if (!Global.isHaveShareTime) return;
+  if (gett() - Global.shareUpTime < MIN_SHARE_MS) {
+    fail();
+    return;
+  }
+  let draw = randombt(0, 99);
+  const cb = Global.shareCallBack;
+  getUserStorage("shareFail", (value) => {
+    if (value === "true") {
+      draw = 5;
+      setUserStorage("shareFail", "false");
+    }
+    // A request made while the read was under way is not the one judged here.
+    if (Global.shareCallBack === cb) {
+      Global.shareCallBack = null;
+      Global.isHaveShareTime = false;
+    }
+    if (draw < 70) {
+      cb?.(true);
+    } else {
+      setUserStorage("shareFail", "true");
+      shareFailWxTip();
+      cb?.(false);
+    }
+  });
+}
+
+/** Shows the runtime's share menu; a share from it marks the next show as following a share. */
+export function startShareMenu(): void {
+  const wx = wxRuntime();
+  if (!wx) return;
+  wx.showShareMenu({ withShareTicket: false });
+  wx.onShareAppMessage(() => {
+    Global.isShare = true;
+    return wx.marketingSdk.commonShare(6);
+  });
+}
+
+/** Refreshes and shows the share menu again (every WeChat show). */
+export function refreshShareMenu(): void {
+  const wx = wxRuntime();
+  if (!wx) return;
+  wx.updateShareMenu({ withShareTicket: false });
+  wx.showShareMenu({ withShareTicket: false });
+}
+
+/** Sums the banner refresh and the share period with the frame's duration (the controller's update). */
+export function tickAdTimers(h: AdHost, dt: number): void {
+  if (h._isStartBannerRefreshTiming) {
+    h._bannerRefreshTime += dt;
+    if (h._bannerRefreshTime >= Global.sharetime && !Global.noBannerNow) {
+      h._bannerRefreshTime = 0;
+      Global.createBannerAD();
+    }
+  }
+  h._sharePeriod += dt;
+  if (h._sharePeriod >= Global.cycle) {
+    h._sharePeriod = 0;
+    h._firstShareInPerion = true;
+  }
+}
+
+// ---- interstitials and banners ----
+
+/** Tries one interstitial: at most 11 a day, only with a plan that starts with 1 and not just after a video. */
+export function showInterstitialAd(): void {
+  const info = Global.gameInfo;
+  const plan = host()?.insertADPlan;
+  if (!(info.insertADNum <= 10)) {
+    console.log("interstitial: the day's count is used up");
+    return;
+  }
+  if (!plan || String(plan[0]).trim() !== "1") {
+    console.log("interstitial: the plan does not allow them");
+    return;
+  }
+  if (!Global.isCanShowInsertAD) {
+    console.log("interstitial: blocked after a rewarded video");
+    return;
+  }
+  const wx = wxRuntime();
+  if (!wx) return;
+  const sdk = wx.getSystemInfoSync().SDKVersion;
+  if (compareVersion(sdk, "2.6.0") >= 0 && typeof wx.createInterstitialAd === "function") {
+    try {
+      wx.createInterstitialAd({ adUnitId: wxAdConfig.interstitial })
+        .show()
+        .catch((err: unknown) => console.log("interstitial show failed:", err));
+    } catch (err) {
+      console.log("interstitial failed:", err);
+    }
+  }
+  info.insertADNum += 1;
+  host()?.resetUserInfo();
+}
+
+interface BannerLike {
+  show(): void;
+  hide(): void;
+  destroy(): void;
+}
+
+/** (Re)creates the banner at the bottom of the screen (runtime 2.0.4 and later). */
+export function createBannerAD(): void {
+  const wx = wxRuntime();
+  if (!wx) return;
+  const info = wx.getSystemInfoSync();
+  if (compareVersion(info.SDKVersion, "2.0.4") < 0) return;
+  Global.noBannerNow = false;
+  (Global.wxBannerAD as BannerLike | null)?.destroy();
+  const notch = info.model.includes("iPhone X") ? 20 : 0;
+  const top = ((VISIBLE_DESIGN_HEIGHT - 234) * info.screenHeight) / VISIBLE_DESIGN_HEIGHT - notch;
+  const banner = wx.createBannerAd({
+    adUnitId: wxAdConfig.banner,
+    style: { left: 0, top, width: info.screenWidth },
+  });
+  banner.onResize((size) => {
+    banner.style.top = info.screenHeight - size.height - notch;
+  });
+  banner.onError((err) => {
+    console.log("banner error:", err?.errMsg);
+    Global.noBannerNow = true;
+    host()?.loadBottomNodeList();
+  });
+  if (Global.isShowBanner) banner.show();
+  Global.wxBannerAD = banner;
+}
+
+export function showBannerAD(): void {
+  if (!wxRuntime()) return;
+  Global.isShowBanner = true;
+  const banner = Global.wxBannerAD as BannerLike | null;
+  if (!banner || Global.noBannerNow) {
+    const strip = host()?.bottomNode;
+    const widget = strip?.getComponent("Widget") as { bottom?: number } | null | undefined;
+    if (strip && widget && (widget.bottom ?? 0) <= 10) strip.active = false;
+    createBannerAD();
+  } else {
+    banner.show();
+  }
+}
+
+export function hideBannerAD(): void {
+  if (!wxRuntime()) return;
+  Global.isShowBanner = false;
+  (Global.wxBannerAD as BannerLike | null)?.hide();
+}
+
+// ---- the room's lock badges ----
+
+/**
+ * Switches the `dragon` animations of the lock and video badges of the room on show, while the level
+ * screen is hidden. Children are searched depth-first until the first shown lock badge; after it only
+ * the room's direct children are looked at.
+ */
+export function setLockNodeActive(on: boolean): void {
+  const h = host();
+  if (!h || h.GameContrl?.node.active) return;
+  const roomNode = h.LoginContrl?.node.getChildByName("roomNode");
+  const room = roomNode?.children[roomNode.children.length - 1];
+  if (!room) return;
+  let met = false;
+  const setDragon = (badge: Node) => {
+    const dragon = badge.getChildByName("dragon");
+    if (dragon) dragon.active = on;
+  };
+  const scan = (list: readonly Node[]) => {
+    for (const child of list) {
+      const lock = child.getChildByName("lockNode");
+      if (lock?.active) {
+        setDragon(lock);
+        const video = child.getChildByName("videoIcon");
+        if (video?.active) setDragon(video);
+        met = true;
+      } else if (!met) {
+        scan(child.children);
+      }
+    }
+  };
+  scan(room.children);
+}
+
+// ---- pictures and suggested games ----
+
+interface SpriteLike {
+  spriteFrame: SpriteFrame | string | null;
+}
+
+/** Loads a picture from the web into a sprite; failures are logged. */
+export function loadAvatarImage(url: string, sprite: unknown): void {
+  const target = sprite as SpriteLike | null;
+  if (!target) return;
+  const wx = wxRuntime();
+  if (wx) {
+    const img = wx.createImage();
+    img.onload = () => {
+      target.spriteFrame = new SpriteFrame(url, url);
+    };
+    img.onerror = (err) => console.log("loadAvatarImage failed:", err);
+    img.src = url;
+    return;
+  }
+  loadRemoteImage(url, (err, frame) => {
+    if (err || !frame) console.log("loadAvatarImage failed:", err?.message);
+    else target.spriteFrame = frame;
+  });
+}
+
+/** Fills the suggestion strip's sixteen slots and sets it moving (WeChat branch). */
+export function loadBottomNodeList(h: AdHost): void {
+  const wx = wxRuntime();
+  if (!wx) return;
+  const level = Number(Global.gameInfo.passMaxLevel) || 1;
+  wx.marketingSdk.getSuggestList(false, 16, level, (err, list) => {
+    if (err || !Array.isArray(list)) {
+      console.log("suggested games: none", err);
+      return;
+    }
+    Global.SuggestList = list;
+    const strip = h.bottomNode;
+    if (!strip) return;
+    const frame = strip.getChildByPath("scrollView/Mask/frame");
+    if (!frame) return;
+    for (let k = 1; k <= 16; k++) {
+      const slot = frame.getChildByName(`icon${k}`);
+      if (!slot) continue;
+      const entry: SuggestEntry | undefined = list[k - 1];
+      slot.active = entry !== undefined;
+      if (!entry) continue;
+      loadAvatarImage(String(entry.icon), slot.getChildByName("icon")?.getComponent("Sprite"));
+      const label = slot.getChildByName("name")?.getComponent("Label") as { string: string } | null;
+      if (label) label.string = String(entry.title ?? "").slice(0, 5);
+    }
+    const count = list.length;
+    if (count > 0) {
+      frame.stopAllActions();
+      frame.runAction(
+        repeatForever(
+          sequence(
+            delayTime(0.3),
+            moveTo(2 * count, -160 * count + 350, -5),
+            delayTime(0.3),
+            moveTo(2 * count, -350, -5),
+            delayTime(0.3),
+          ),
+        ),
+      );
+    }
+    if (count > 0 && Global.isShowSuggest) {
+      strip.active = true;
+      (strip.getComponent("suggestNode") as { updateWidgetComp?(): void } | null)?.updateWidgetComp?.();
+    } else {
+      strip.active = false;
+    }
+  });
+}
+
+/** A tap on suggestion slot n (1 to 16) opens that game through the SDK. */
+export function bottomNodeIconClick(_event: unknown, n: number | string): void {
+  const wx = wxRuntime();
+  const entry = Global.SuggestList?.[Number(n) - 1];
+  if (wx && entry) wx.marketingSdk.reportSuggestClick(entry);
+}
+
+// ---- remote settings and analytics ----
+
+/** Fetches the remote settings (WeChat branch); a failed request keeps the built-in values. */
+export function getSDKOpenStatus(h: AdHost): void {
+  const wx = wxRuntime();
+  if (!wx) return;
+  wx.marketingSdk.getOpenLevel(Global.versionFromNow, wxAdConfig.sdkGameId, (err, rec) => {
+    if (err || !rec || typeof rec !== "object") {
+      console.log("remote settings: request failed, keeping the built-in values", err);
+      return;
+    }
+    applyShareSwitch(rec);
+    if (Global._isFirstReturn) h.scheduleOnce(h.loadBottomNodeList, 1.5);
+    else h.loadBottomNodeList();
+    applyRemoteKeys(rec, h);
+  });
+}
+
+/** Reports an analytics event on the WeChat branch; elsewhere nothing. */
+export function cdSDKPoint(group: number, event?: number, extra?: unknown): void {
+  const wx = wxRuntime();
+  if (wx) wx.marketingSdk.reportEvent(group, event, extra);
+}
+
+/** The login report of the game scene's start (WeChat branch). */
+export function reportLogin(): void {
+  const wx = wxRuntime();
+  if (wx) wx.marketingSdk.reportLogin(Global.gameInfo.goldCoins, Number(Global.gameInfo.passMaxLevel) || 1);
+}
+
+/**
+ * The controller's members of this module; the controller copies them onto its prototype so that
+ * scheduled ticks keep one identity.
+ */
+export const adMethods = {
+  cdSDKPoint(group: number, event?: number, extra?: unknown): void {
+    cdSDKPoint(group, event, extra);
+  },
+  getSDKOpenStatus(this: AdHost): void {
+    getSDKOpenStatus(this);
+  },
+  loadBottomNodeList(this: AdHost): void {
+    loadBottomNodeList(this);
+  },
+  bottomNodeIconClick(event: unknown, n: number | string): void {
+    bottomNodeIconClick(event, n);
+  },
+  resetIsCanShowInsertAD(): void {
+    resetIsCanShowInsertAD();
+  },
+  updateInsertAD(): void {
+    Global.isCanShowInsertAD = true;
+  },
+};
+
+Object.assign(Global, {
+  shareOrVideo,
+  showInterstitialAd,
+  createBannerAD,
+  showBannerAD,
+  hideBannerAD,
+  setLockNodeActive,
+  loadAvatarImage,
+  shareFailWxTip,
+});
