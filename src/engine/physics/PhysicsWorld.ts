@@ -76,7 +76,7 @@ export class BodyProxy {
   ) {}
 
   get listens(): boolean {
-    return this.owner !== null && this.owner.enabledContactListener;
+    return this.owner?.enabledContactListener === true;
   }
 }
 
@@ -140,7 +140,7 @@ export class PhysicsWorld {
     if (!this.enabled) return;
     this.flushPending();
     this.syncNodesToBodies();
-    this.accumulator += dt > 0 ? dt : 0;
+    if (dt > 0) this.accumulator += dt;
     let steps = 0;
     while (this.accumulator >= FIXED_STEP - STEP_EPSILON && steps < this.maxSubSteps) {
       this.inStep = true;
