@@ -328,6 +328,23 @@ describe("nested parent transforms", () => {
     expect(rest.y).toBeCloseTo(45, 0);
   });
 
+  it("follows a node moved under another parent", () => {
+    const a = new Node("a");
+    const b = new Node("b");
+    b.setPosition(300, 1000);
+    scene.addChild(a);
+    scene.addChild(b);
+    const { node } = ball(0, 500, a);
+    frames(10);
+    b.addChild(node);
+    const y = node.y;
+    frames(1);
+    const w = node.convertToWorldSpaceAR(new Vec2());
+    expect(w.x).toBeCloseTo(300, 3);
+    expect(w.y).toBeGreaterThan(1000 + y - 10);
+    expect(physicsWorld.bodyCount).toBe(1);
+  });
+
   it("teleports bodies when an ancestor is moved by code", () => {
     floor();
     const holder = new Node("holder");
