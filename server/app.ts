@@ -3,7 +3,14 @@ import type { AddressInfo } from "node:net";
 import Fastify, { type FastifyInstance } from "fastify";
 import { decodeBase64 } from "../src/net/base64";
 import { DEV_SIGN_PREFIX_GAME, DEV_SIGN_PREFIX_PAY } from "../src/net/defaults";
-import { FAMILY_PREFIX, type Family, type Fields, OPERATIONS, sign, textForm } from "../src/net/protocol";
+import {
+  FAMILY_PREFIX,
+  type Family,
+  type Fields,
+  OPERATIONS,
+  signedText,
+  textForm,
+} from "../src/net/protocol";
 import { CODE, type Failure, fail } from "./codes";
 import { hashPassword, verifyPassword } from "./passwords";
 import { doneHtml, payPageHtml, returnLink } from "./payPage";
@@ -132,7 +139,9 @@ export function buildApp(
     const given = fields.signature;
     if (typeof given !== "string" || !/^[0-9a-fA-F]{32}$/.test(given))
       return fail(CODE.badSignature, "Bad signature");
-    const expected = sign(prefixes[FAMILY_PREFIX[family]], command, fields);
+    const expected = createHash("md5")
+      .update(signedText(prefixes[FAMILY_PREFIX[family]], command, fields))
+      .digest("hex");
     if (!timingSafeEqual(Buffer.from(expected), Buffer.from(given.toLowerCase())))
       return fail(CODE.badSignature, "Bad signature");
     const ts = str(fields.timestamp);
@@ -286,7 +295,7 @@ export function buildApp(
     } catch {}
     if (typeof record !== "object" || record === null || Array.isArray(record))
       return fail(CODE.badRecord, "The record is not valid");
-    if (!store.saveRecord(zoneUserId, JSON.stringify(record), Number(fields.timestamp)))
+    if (!store.saveRecord(zoneUserId, json!, Number(fields.timestamp)))
       return fail(CODE.staleRecord, "A newer record is already stored");
     return { tagcode: OK, description: "ok" };
   });
