@@ -9,6 +9,7 @@ export interface BenchSection {
 
 const sections: Record<string, () => Promise<{ default: BenchSection }>> = {
   physics: () => import("./physics"),
+  server: () => import("./server"),
 };
 
 const wanted = process.argv.slice(2);
