@@ -1,14 +1,9 @@
 import { Component, registerComponent } from "../Component";
-import type { Node } from "../Node";
 import type { EventTouch } from "../Touch";
+import { type EventHandler, emitEventHandlers } from "./EventHandler";
 
 /** A click target: `component[handler](event, customEventData)` on `target` (default: the button's node). */
-export interface ClickHandler {
-  target?: Node | null;
-  component: string;
-  handler: string;
-  customEventData?: string;
-}
+export type ClickHandler = EventHandler;
 
 /**
  * A tappable button. A touch that starts and ends on it clicks: every `clickEvents` handler runs with
@@ -83,16 +78,7 @@ export class Button extends Component {
   /** Runs the click handlers as a tap would (`event` may be omitted by code that clicks directly). */
   click(event?: EventTouch): void {
     const ev = event ?? ({ target: this.node, currentTarget: this.node } as unknown as EventTouch);
-    for (const h of this.clickEvents.slice()) {
-      const owner = h.target ?? this.node;
-      const comp = owner.isValid ? owner.getComponent(h.component) : null;
-      const fn = comp ? (comp as unknown as Record<string, unknown>)[h.handler] : undefined;
-      if (typeof fn !== "function") {
-        console.warn(`Button "${this.node.name}": no handler ${h.component}.${h.handler}`);
-        continue;
-      }
-      fn.call(comp, ev, h.customEventData);
-    }
+    emitEventHandlers(this.clickEvents, this.node, [ev]);
     this.node.emit("click", this);
   }
 }
