@@ -1,3 +1,4 @@
+import { wallClock } from "../engine/ports/clock";
 import { random } from "../engine/Random";
 import { base64 } from "./base64";
 import { familyBase, signingPrefix } from "./config";
@@ -45,7 +46,7 @@ export type Currency = "coin" | "zuanshi";
 export interface NetDeps {
   /** Runs `fn` once after `ms` milliseconds (the "99" repeat). */
   setTimer(fn: () => void, ms: number): void;
-  /** Unix time in milliseconds. */
+  /** Unix time in milliseconds. default: the engine's wall clock */
   now(): number;
   /** Uniform in [0, 1). */
   random(): number;
@@ -64,7 +65,7 @@ const defaultDeps: NetDeps = {
   setTimer: (fn, ms) => {
     setTimeout(fn, ms);
   },
-  now: () => Date.now(),
+  now: () => wallClock.now(),
   random,
   log: (message) => console.warn(message),
 };
