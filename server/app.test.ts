@@ -127,6 +127,27 @@ describe("accounts and the record through the real server", () => {
     expect(rows.some((r) => r.hash.toString("latin1").includes("secret-pw"))).toBe(false);
   });
 
+  it.each([
+    ["GoogleLogin", "test-id:alice"],
+    ["AppleLogin", "test-id:alice"],
+  ] as const)("%s with a test id token leads to a zone user with a fresh wallet", async (op, idToken) => {
+    const login = await call(op, { id_token: idToken });
+    expect(login.tagcode).toBe(CODE.ok);
+    const zone = await call("zoneUser", { userid: login.userid, token: login.token });
+    identity.userid = zone.zone_user_id;
+    identity.token = login.token;
+    expect(await call("getUserInfo", { ...identity })).toMatchObject({ total_coin: 2000, zuanshi: 100 });
+    expect((await call(op, { id_token: "forged" })).tagcode).toBe(CODE.badIdToken);
+  });
+
+  it("refuses a zone login with a token issued to another account", async () => {
+    await call("RegisterAnAccount", { account: "zone-a", password: "p", nickname: "n" });
+    await call("RegisterAnAccount", { account: "zone-b", password: "p", nickname: "n" });
+    const a = await call("AccountLogin", { account: "zone-a", password: "p" });
+    const b = await call("AccountLogin", { account: "zone-b", password: "p" });
+    expect((await call("zoneUser", { userid: a.userid, token: b.token })).tagcode).toBe(CODE.badToken);
+  });
+
   it("repeats a request the server answers with 99 until the real reply", async () => {
     const busy = await startServer({ dataDir: ":memory:", busyReplies: 2 });
     setNetConfig({ host: new URL(busy.url).host });
