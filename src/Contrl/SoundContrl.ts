@@ -127,3 +127,10 @@ export function loadAudioSources(): void {
 }
 
 Global.loadAudioSources = loadAudioSources;
+
+export const playEffect = SoundContrl.playEffect;
+export const playBgm = SoundContrl.playBgm;
+export const setBgmOpen = SoundContrl.setBgmOpen;
+export const setBgmClose = SoundContrl.setBgmClose;
+export const setEffOpen = SoundContrl.setEffOpen;
+export const setEffClose = SoundContrl.setEffClose;

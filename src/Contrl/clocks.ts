@@ -2,6 +2,7 @@ import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import { wallClock } from "../engine/ports/clock";
 import { Global } from "../Model/Global";
+import { wechat } from "../Model/wechatPort";
 
 /** Seconds of one heart. */
 export const HEART_SECONDS = 900;
@@ -274,4 +275,14 @@ export function onGameShow(host: ClockHost, hooks: ShowHooks): void {
     }
   }
   Global.isShare = false;
+}
+
+/** Registers with the WeChat update manager: a ready update is applied at once (the game restarts in it). */
+export function registerWeChatUpdateManager(): void {
+  const wx = Global.isWeChatEnv() ? wechat() : null;
+  if (!wx) return;
+  const um = wx.getUpdateManager();
+  um.onCheckForUpdate((res) => console.log("update available:", res?.hasUpdate === true));
+  um.onUpdateReady(() => um.applyUpdate());
+  um.onUpdateFailed(() => console.log("update failed"));
 }

@@ -153,8 +153,8 @@ export class WeChatFake implements WeChatRuntime {
   onShareAppMessage(cb: () => WxShareCard): void {
     this.shareMenuCard = cb;
   }
-  postMessage(msg: unknown): void {
-    this.posted.push(msg);
+  getOpenDataContext(): { postMessage(msg: unknown): void } {
+    return { postMessage: (msg) => this.posted.push(msg) };
   }
   getUpdateManager(): WxUpdateManager {
     const um = this.updateManager;

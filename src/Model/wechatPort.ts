@@ -87,7 +87,7 @@ export interface WeChatRuntime {
   updateShareMenu(opts: { withShareTicket: boolean }): void;
   onShareAppMessage(cb: () => WxShareCard): void;
   /** The friends rank's open data context. */
-  postMessage(msg: unknown): void;
+  getOpenDataContext(): { postMessage(msg: unknown): void };
   getUpdateManager(): WxUpdateManager;
   onMemoryWarning(cb: () => void): void;
   triggerGC(): void;
