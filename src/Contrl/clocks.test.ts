@@ -52,8 +52,13 @@ class Host extends Component {
   updateGoldLabel(): void {
     this.counters++;
   }
+  declare lastTime: (n: number) => void;
+  declare updateLastTime: () => void;
+  declare updateClockTime: (n: number) => void;
+  declare scheduleDoubleGoldTime: () => void;
+  declare canShowDoubleTipView: () => void;
+  declare showDoubleGoldEvent: () => void;
 }
-interface Host extends Omit<typeof clockMethods, "secToTime"> {}
 Object.assign(Host.prototype, clockMethods);
 
 let host: Host;
