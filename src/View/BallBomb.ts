@@ -1,0 +1,73 @@
+import { BALL_COLOURS } from "../allPic/level";
+import { BallContrl } from "../Contrl/BallContrl";
+import { SoundContrl } from "../Contrl/SoundContrl";
+import {
+  Component,
+  callFunc,
+  colorFromHex,
+  delayTime,
+  fadeOut,
+  registerComponent,
+  scaleTo,
+  sequence,
+  spawn,
+} from "../engine";
+import { Skeleton } from "../engine/ui/Skeleton";
+
+/** Animation of the colour explosion by ball colour type. */
+export const BOMB_ANIMATIONS = ["hong", "huang", "lan", "lv", "zhi"] as const;
+
+/** The burst left by a cleared ball; it hands itself back to its pool when its animation completes. */
+export class BallBomb extends Component {
+  dragon: Skeleton | null = null;
+
+  onLoad(): void {
+    this.dragon ??= this.getComponent(Skeleton);
+  }
+
+  onEnable(): void {
+    this.dragon?.setStartListener(() => {});
+    this.dragon?.setCompleteListener(() => this.finish());
+  }
+
+  onDisable(): void {
+    this.dragon?.setStartListener(null);
+    this.dragon?.setCompleteListener(null);
+  }
+
+  /** After `delay` plays the colour's burst once; every burst but a group's first also booms. */
+  playColor(type: number, delay: number): void {
+    this.node.stopAllActions();
+    this.dragon?.clearTracks();
+    const flash = this.node.getChildByName("flash");
+    if (flash) {
+      flash.stopAllActions();
+      flash.opacity = 0;
+    }
+    this.node.runAction(
+      sequence(
+        delayTime(delay),
+        callFunc(() => {
+          const name = BOMB_ANIMATIONS[type] ?? BOMB_ANIMATIONS[0];
+          if (flash) {
+            flash.color = colorFromHex(BALL_COLOURS[type]?.fill ?? "#ffffff");
+            flash.opacity = 255;
+            flash.setScale(0.4);
+            const d = this.dragon?.findAnimation(name)?.duration ?? 0.4;
+            flash.runAction(spawn(scaleTo(d, 1.3), fadeOut(d)));
+          }
+          if (this.dragon) this.dragon.setAnimation(0, name, false);
+          else this.finish();
+          if (delay !== 0) SoundContrl.playEffect("boom");
+        }),
+      ),
+    );
+  }
+
+  private finish(): void {
+    if (BallContrl.BallBombNodePool) BallContrl.BallBombNodePool.put(this.node);
+    else this.node.removeFromParent();
+  }
+}
+
+registerComponent("BallBomb", BallBomb);
