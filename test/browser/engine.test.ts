@@ -9,6 +9,7 @@ import {
   openGame,
   screenshot,
   tapNode,
+  typeInto,
   waitForNode,
   waitForText,
 } from "./harness";
@@ -58,6 +59,12 @@ describe("the engine in a real browser", () => {
     await game.page.waitForTimeout(200);
     expect((await nodeInfo(game.page, "counter"))!.text).toBe("taps: 2");
     await screenshot(game.page, "engine-after-taps");
+  });
+
+  it("lets a person type into an edit box, cut to its length limit", async () => {
+    await typeInto(game.page, "nameBox", "Ada Lovelace-Byron");
+    await waitForText(game.page, "echo", "hello Ada Lovelace");
+    expect((await nodeInfo(game.page, "nameBox"))!.text).toBe("Ada Lovelace");
   });
 
   it("keeps the frame loop running, component updates included", async () => {

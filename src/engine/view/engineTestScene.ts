@@ -1,8 +1,11 @@
 import { repeatForever, rotateBy } from "../actions";
+import { AudioClip } from "../assets/AudioClip";
 import { definePicture } from "../assets/Picture";
 import { defineScene } from "../assets/Scene";
 import { defineComponent } from "../Component";
+import { audioEngine } from "../ports/audio";
 import { Label } from "../ui/Label";
+import "../ui/EditBox";
 import "../ui/Sprite";
 
 // A tiny scene for the engine's own browser test (reached only as ?scene=__engineTest); no game code in it.
@@ -18,15 +21,27 @@ definePicture("__engineTest/button", {
 });
 definePicture("__engineTest/spinner", { w: 140, h: 140, shape: "circle", fill: "#e0505a", mark: "triangle" });
 
+const tapClip = new AudioClip("__engineTest/tap", {
+  notes: [
+    { freq: 660, dur: 0.06 },
+    { freq: 880, dur: 0.08 },
+  ],
+});
+
 defineComponent("__EngineTapProbe", {
   properties: { taps: 0, ticks: 0 },
   onLoad() {
     this.node.on("touchend", () => {
       this.taps++;
+      audioEngine.playEffect(tapClip);
       const label = this.node.parent?.getChildByName("counter")?.getComponent(Label);
       if (label) label.string = `taps: ${this.taps}`;
     });
     this.node.parent?.getChildByName("spinner")?.runAction(repeatForever(rotateBy(1, 180)));
+    this.node.parent?.getChildByName("nameBox")?.on("text-changed", (text: string) => {
+      const echo = this.node.parent?.getChildByName("echo")?.getComponent(Label);
+      if (echo) echo.string = `hello ${text}`;
+    });
   },
   update() {
     this.ticks++;
@@ -72,8 +87,22 @@ defineScene("__engineTest", () => ({
           components: [{ type: "Label", props: { string: "taps: 0", fontSize: 56 } }],
         },
         {
+          name: "nameBox",
+          y: -360,
+          w: 500,
+          h: 80,
+          components: [{ type: "EditBox", props: { placeholder: "Your name", maxLength: 12, fontSize: 36 } }],
+        },
+        {
+          name: "echo",
+          y: -460,
+          w: 600,
+          h: 60,
+          components: [{ type: "Label", props: { string: "", fontSize: 36 } }],
+        },
+        {
           name: "ticks",
-          y: -450,
+          y: -560,
           w: 600,
           h: 60,
           components: [{ type: "Label", props: { string: "0", fontSize: 36 } }],

@@ -134,7 +134,8 @@ export class PixiSoundBackend implements AudioBackend {
     let s: Sound | null = null;
     if (recipe) {
       try {
-        s = sound.add(`clip:${name}`, { source: synthToWav(recipe), preload: true });
+        // decoded on first play: preloading too would decode the same (then detached) buffer twice
+        s = sound.add(`clip:${name}`, { source: synthToWav(recipe) });
       } catch (err) {
         portWarn(`audio: could not make clip "${name}"`, err);
       }
