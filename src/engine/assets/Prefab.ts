@@ -1,6 +1,7 @@
 import { Component, type ComponentClass, resolveComponentType } from "../Component";
 import { colorFromHex } from "../math";
 import { Node } from "../Node";
+import { setPoolInstantiate } from "../NodePool";
 import { Asset } from "./Asset";
 import { resolveAssetRef } from "./Bundle";
 import type { NodeData } from "./NodeData";
@@ -29,6 +30,8 @@ export function instantiate(original: Prefab | Node): Node {
   if (original instanceof Node) return cloneTree(original);
   throw new Error("instantiate: expected a Prefab or a Node");
 }
+
+setPoolInstantiate((p) => instantiate(p as Prefab | Node));
 
 // ---- building from data ----
 

@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { director } from "../Director";
+import { AudioClip } from "./AudioClip";
+import { assetManager, type Bundle, defineBundle, resources } from "./Bundle";
+import { JsonAsset } from "./JsonAsset";
+import { definePrefab, Prefab } from "./Prefab";
+
+beforeEach(() => {
+  director.reset();
+  assetManager.reset();
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+defineBundle("testRes", {
+  "room/kitchen": definePrefab("kitchen", { name: "kitchen" }),
+  "room/bath": () => definePrefab("bath", { name: "bath" }),
+  "audioSource/click": new AudioClip("click"),
+  "config/level": [{ id: 1, N: 3 }],
+  broken: () => {
+    throw new Error("bad factory");
+  },
+});
+
+function loadedBundle(name: string): Bundle {
+  let b: Bundle | null = null;
+  assetManager.loadBundle(name, (err: Error | null, bundle: Bundle | null) => {
+    expect(err).toBeNull();
+    b = bundle;
+  });
+  director.step(0);
+  return b!;
+}
+
+describe("bundle loading", () => {
+  it("calls back in a later frame, never inside the call", () => {
+    const b = loadedBundle("testRes");
+    const cb = vi.fn();
+    b.load("room/kitchen", cb);
+    expect(cb).not.toHaveBeenCalled();
+    director.step(1 / 60);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cb.mock.calls[0]![0]).toBeNull();
+    expect(cb.mock.calls[0]![1]).toBeInstanceOf(Prefab);
+  });
+
+  it.each([
+    ["a missing path", "room/nowhere"],
+    ["a failing factory", "broken"],
+  ])("reports %s as an Error through the callback without throwing", (_label, path) => {
+    const b = loadedBundle("testRes");
+    const cb = vi.fn();
+    expect(() => b.load(path, cb)).not.toThrow();
+    expect(() => director.step(0)).not.toThrow();
+    expect(cb.mock.calls[0]![0]).toBeInstanceOf(Error);
+    expect(cb.mock.calls[0]![1]).toBeNull();
+  });
+
+  it("reports a type mismatch as an Error", () => {
+    const b = loadedBundle("testRes");
+    const cb = vi.fn();
+    b.load("audioSource/click", Prefab, cb);
+    director.step(0);
+    expect(cb.mock.calls[0]![0]).toBeInstanceOf(Error);
+  });
+
+  it("an unknown bundle fails through the callback and getBundle stays null", () => {
+    const cb = vi.fn();
+    assetManager.loadBundle("nope", cb);
+    director.step(0);
+    expect(cb.mock.calls[0]![0]).toBeInstanceOf(Error);
+    expect(assetManager.getBundle("nope")).toBeNull();
+  });
+
+  it("getBundle gives a bundle only once it is loaded; resources is there from the start", () => {
+    expect(assetManager.getBundle("testRes")).toBeNull();
+    expect(assetManager.getBundle("resources")).toBe(resources);
+    loadedBundle("testRes");
+    expect(assetManager.getBundle("testRes")?.name).toBe("testRes");
+  });
+
+  it("get gives the same instance after load, null after release, and a fresh one on reload", () => {
+    const b = loadedBundle("testRes");
+    let first: Prefab | null = null;
+    expect(b.get("room/bath")).toBeNull();
+    b.load("room/bath", (_e: Error | null, a: Prefab | null) => {
+      first = a;
+    });
+    director.step(0);
+    expect(b.get("room/bath")).toBe(first);
+    b.release("room/bath");
+    expect(b.get("room/bath")).toBeNull();
+    let second: Prefab | null = null;
+    b.load("room/bath", (_e: Error | null, a: Prefab | null) => {
+      second = a;
+    });
+    director.step(0);
+    expect(second).not.toBe(first);
+  });
+
+  it("wraps plain data as a JsonAsset named after the path", () => {
+    const b = loadedBundle("testRes");
+    const cb = vi.fn();
+    b.load("config/level", cb);
+    director.step(0);
+    const asset = cb.mock.calls[0]![1] as JsonAsset;
+    expect(asset).toBeInstanceOf(JsonAsset);
+    expect(asset.name).toBe("level");
+    expect(asset.json).toEqual([{ id: 1, N: 3 }]);
+  });
+
+  it("loadDir gives every asset under the folder, and an empty list for an empty one", () => {
+    const b = loadedBundle("testRes");
+    const cb = vi.fn();
+    b.loadDir("room", cb);
+    b.loadDir("nothing/here", cb);
+    director.step(0);
+    expect((cb.mock.calls[0]![1] as Prefab[]).map((p) => p.name)).toEqual(["kitchen", "bath"]);
+    expect(cb.mock.calls[1]).toEqual([null, []]);
+  });
+});

@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Component, registerComponent } from "../Component";
+import { director } from "../Director";
+import { Node } from "../Node";
+import { stepFrames } from "../testing";
+import { PageView } from "./PageView";
+
+const turns: number[] = [];
+class Chooser extends Component {
+  pageViewEvent(view: PageView) {
+    turns.push(view.getCurrentPageIndex());
+  }
+}
+registerComponent("PageViewTestChooser", Chooser);
+
+let pv: PageView;
+let content: Node;
+
+beforeEach(() => {
+  director.reset();
+  turns.length = 0;
+  const scene = new Node("scene");
+  const view = new Node("suZhouRJPageView");
+  view.setContentSize(500, 300);
+  view.setPosition(375, 667);
+  scene.addChild(view);
+  const mask = new Node("view");
+  mask.setContentSize(500, 300);
+  view.addChild(mask);
+  content = new Node("content");
+  mask.addChild(content);
+  for (let i = 0; i < 3; i++) {
+    const page = new Node(`page${i}`);
+    page.setContentSize(500, 300);
+    page.x = i * 500;
+    content.addChild(page);
+  }
+  scene.addComponent(Chooser);
+  pv = view.addComponent(PageView);
+  pv.content = content;
+  pv.pageEvents = [{ target: scene, component: "PageViewTestChooser", handler: "pageViewEvent" }];
+  director.runScene(scene);
+});
+
+describe("PageView", () => {
+  it("turns to a page over time, then reports the turn once", () => {
+    pv.scrollToPage(2, 0.3);
+    expect(pv.getCurrentPageIndex()).toBe(2);
+    stepFrames(10);
+    expect(turns).toEqual([]);
+    stepFrames(10);
+    expect(content.x).toBeCloseTo(-1000);
+    expect(turns).toEqual([2]);
+  });
+
+  it("clamps the index and does not report a turn that lands on the same page", () => {
+    pv.scrollToPage(9, 0);
+    pv.scrollToPage(5, 0);
+    pv.scrollToPage(-3, 0);
+    expect(turns).toEqual([2, 0]);
+    expect(content.x).toBe(0);
+  });
+
+  it.each([
+    ["a long swipe left shows the next page", -200, 1],
+    ["a short swipe stays", -60, 0],
+    ["a swipe right on the first page stays", 200, 0],
+  ])("%s", (_label, dx, page) => {
+    const t = director.touch;
+    t.dispatch("start", 375, 667);
+    t.dispatch("move", 375 + dx / 2, 667);
+    t.dispatch("move", 375 + dx, 667);
+    t.dispatch("end", 375 + dx, 667);
+    stepFrames(30);
+    expect(pv.getCurrentPageIndex()).toBe(page);
+    expect(content.x).toBeCloseTo(-500 * page);
+  });
+
+  it("getPages lists the content's children in order", () => {
+    expect(pv.getPages().map((p) => p.name)).toEqual(["page0", "page1", "page2"]);
+  });
+
+  it("a missing handler is logged, not thrown", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    pv.pageEvents = [{ component: "Nope", handler: "x" }];
+    expect(() => pv.scrollToPage(1, 0)).not.toThrow();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
