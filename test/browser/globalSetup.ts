@@ -22,13 +22,19 @@ async function startGameServer(dataDir: string): Promise<Running> {
   if (existsSync(join(root, "server/app.ts"))) {
     const app: any = await import(/* @vite-ignore */ join(root, "server/app.ts"));
     if (typeof app.startServer === "function") {
-      const running = await app.startServer({ port: 0, dataDir, staticDir: distDir });
+      const log = process.env.GAME_SERVER_LOG ? (m: string) => console.log(m) : () => {};
+      const running = await app.startServer({ port: 0, dataDir, staticDir: distDir, log });
       const url = serverUrl(running);
-      if (url) return { url, close: () => Promise.resolve(running.close?.()) };
+      if (url) {
+        console.log(`browser tests: the local game server serves the game at ${url}`);
+        return { url, close: () => Promise.resolve(running.close?.()) };
+      }
       await running.close?.();
     }
   }
-  return serveStatic(distDir);
+  const running = await serveStatic(distDir);
+  console.log(`browser tests: a static server serves the game at ${running.url}`);
+  return running;
 }
 
 /** Reads the address off whatever startServer returned: { url }, { port }, or a fastify instance. */
