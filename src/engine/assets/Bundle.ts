@@ -207,6 +207,8 @@ export function resolveAssetRef(ref: string): Asset {
   return b._make(ref.slice(i + 1));
 }
 
+type BundleCallback = (err: Error | null, bundle: Bundle | null) => void;
+
 const resources = bundleNamed("resources");
 resources._loaded = true;
 
@@ -215,10 +217,13 @@ export const assetManager = {
   resources,
 
   /** Loads a bundle by name; the callback runs in a later frame, with an Error for an unknown bundle. */
-  loadBundle(name: string, a?: unknown, b?: unknown): void {
-    const cb = (typeof b === "function" ? b : typeof a === "function" ? a : undefined) as
-      | ((err: Error | null, bundle: Bundle | null) => void)
-      | undefined;
+  loadBundle(
+    name: string,
+    optionsOrCb?: object | BundleCallback | null,
+    maybeCb?: BundleCallback | null,
+  ): void {
+    const cb =
+      typeof maybeCb === "function" ? maybeCb : typeof optionsOrCb === "function" ? optionsOrCb : undefined;
     director.post(() => {
       const bundle = bundles.get(name);
       if (!bundle) {
