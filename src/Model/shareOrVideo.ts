@@ -8,6 +8,8 @@ import { loadRemoteImage } from "../engine/ports/remoteImage";
 import { Global, gett, getUserStorage, randombt, setUserStorage } from "./Global";
 import type { RemoteSettings, SuggestEntry, WeChatRuntime, WxRewardedVideoAd } from "./wechatPort";
 import { wechat } from "./wechatPort";
+// The gate's notices are the toasts of this module.
+import "./popups";
 
 /** Advertising units and the marketing SDK's game identifier (configuration). */
 export const wxAdConfig = {
