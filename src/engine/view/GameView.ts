@@ -5,7 +5,9 @@ import type { Node } from "../Node";
 import type { EditBox } from "../ui/EditBox";
 import type { Label } from "../ui/Label";
 import type { Mask } from "../ui/Mask";
+import type { ParticleSystem } from "../ui/ParticleSystem";
 import type { RichText } from "../ui/RichText";
+import type { Skeleton } from "../ui/Skeleton";
 import type { Sprite } from "../ui/Sprite";
 import { EditBoxOverlay } from "./EditBoxOverlay";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type Fit, fitDesign } from "./fit";
@@ -242,9 +244,9 @@ export class GameView {
       case "RichText":
         return new RichTextVisual(comp as RichText);
       case "ParticleSystem":
-        return new ParticleVisual(comp as Component & Record<string, any>);
+        return new ParticleVisual(comp as ParticleSystem);
       case "Skeleton":
-        return new SkeletonVisual(comp as Component & Record<string, any>);
+        return new SkeletonVisual(comp as Skeleton);
       case "EditBox":
         b.editBox = new EditBoxOverlay(comp as EditBox, this.inputLayer);
         return null;

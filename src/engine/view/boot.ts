@@ -5,6 +5,9 @@ import { installDebugHook } from "./debugHook";
 import { GameView } from "./GameView";
 import { attachPointerInput } from "./pointerInput";
 import "./engineTestScene";
+import { chooseScene } from "./sceneChoice";
+
+export { chooseScene };
 
 /** Longest step handed to the engine; after a stall (a tab in the background) the game slows, it never jumps. */
 const MAX_DT = 0.1;
@@ -14,12 +17,6 @@ export interface BootOptions {
   firstScene?: string;
   /** The page's query string, which may pick an internal scene (names starting with "__"). */
   search?: string;
-}
-
-/** The scene to start: "?scene=__x" picks an internal test scene; any other name is refused. */
-export function chooseScene(search: string, fallback: string): string {
-  const asked = new URLSearchParams(search).get("scene");
-  return asked?.startsWith("__") ? asked : fallback;
 }
 
 /** Installs the browser ports, starts the view, loads the first scene and runs the frame loop. */

@@ -6,6 +6,9 @@ import { defineComponent } from "../Component";
 import { audioEngine } from "../ports/audio";
 import { Label } from "../ui/Label";
 import "../ui/EditBox";
+import "../ui/Mask";
+import "../ui/ParticleSystem";
+import "../ui/Skeleton";
 import "../ui/Sprite";
 
 // A tiny scene for the engine's own browser test (reached only as ?scene=__engineTest); no game code in it.
@@ -85,6 +88,30 @@ defineScene("__engineTest", () => ({
           w: 600,
           h: 80,
           components: [{ type: "Label", props: { string: "taps: 0", fontSize: 56 } }],
+        },
+        {
+          name: "window",
+          x: -230,
+          y: 450,
+          w: 200,
+          h: 200,
+          components: [{ type: "Mask", props: { type: "ellipse" } }],
+          children: [
+            {
+              name: "hero",
+              w: 260,
+              h: 160,
+              components: [{ type: "Skeleton", props: { animations: { idle: 1 }, _animation: "idle" } }],
+            },
+          ],
+        },
+        {
+          name: "sparkle",
+          x: 230,
+          y: 450,
+          w: 10,
+          h: 10,
+          components: [{ type: "ParticleSystem", props: { duration: -1, emissionRate: 8, life: 0.8 } }],
         },
         {
           name: "nameBox",

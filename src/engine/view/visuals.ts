@@ -1,8 +1,9 @@
 import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Text, type Texture } from "pixi.js";
-import type { Component } from "../Component";
 import type { Node } from "../Node";
 import type { Label } from "../ui/Label";
+import type { ParticleSystem } from "../ui/ParticleSystem";
 import type { RichText } from "../ui/RichText";
+import type { Skeleton } from "../ui/Skeleton";
 import type { Sprite } from "../ui/Sprite";
 import { FONT_FAMILY, type PictureTextures } from "./PictureTextures";
 import { outlineWidth, parseHex } from "./pictureStyle";
@@ -287,38 +288,53 @@ export class RichTextVisual implements Visual {
 // ---------------------------------------------------------------- particles
 
 interface Dot {
-  g: Graphics;
+  d: Container;
   vx: number;
   vy: number;
   life: number;
   age: number;
 }
 
-/** A stand-in for a particle effect: each start of the system throws one burst of dots from the node. */
+const MAX_DOTS = 80;
+
+/**
+ * A stand-in for a particle effect: each start of the system throws a burst of dots (its particle
+ * picture when it names one) from the node; an endless system keeps a light trickle going.
+ */
 export class ParticleVisual implements Visual {
   readonly display = new Container();
   private dots: Dot[] = [];
-  private wasActive = false;
+  private lastElapsed = Number.POSITIVE_INFINITY;
+  private owed = 0;
   private seed = 1;
 
-  constructor(private readonly system: Component & Record<string, any>) {}
+  constructor(private readonly system: ParticleSystem) {}
 
   update(node: Node, ctx: VisualContext): void {
-    const active = Boolean(this.system.active);
-    if (active && !this.wasActive) this.burst(node);
-    this.wasActive = active;
+    const ps = this.system;
+    // a restart shows as the elapsed time going back
+    if (ps.active && ps.elapsed < this.lastElapsed)
+      this.burst(node, ctx, Math.min(40, Math.max(8, ps.totalParticles)));
+    this.lastElapsed = ps.stopped ? Number.POSITIVE_INFINITY : ps.elapsed;
+    if (ps.active && ps.duration < 0) {
+      this.owed += Math.min(30, Math.max(0, ps.emissionRate)) * ctx.dt;
+      const n = Math.floor(this.owed);
+      this.owed -= n;
+      if (n > 0) this.burst(node, ctx, n);
+    }
     const tl = contentTopLeft(node);
     this.display.position.set(tl.x + node.width / 2, tl.y + node.height / 2);
     for (const d of this.dots) {
       d.age += ctx.dt;
-      d.g.x += d.vx * ctx.dt;
-      d.g.y += d.vy * ctx.dt;
+      d.d.x += d.vx * ctx.dt;
+      d.d.y += d.vy * ctx.dt;
       d.vy += 300 * ctx.dt;
-      d.g.alpha = Math.max(0, 1 - d.age / d.life);
+      d.d.alpha = Math.max(0, 1 - d.age / d.life);
     }
-    const done = this.dots.filter((d) => d.age >= d.life);
-    for (const d of done) d.g.destroy();
-    if (done.length) this.dots = this.dots.filter((d) => d.age < d.life);
+    if (this.dots.some((d) => d.age >= d.life)) {
+      for (const d of this.dots) if (d.age >= d.life) d.d.destroy();
+      this.dots = this.dots.filter((d) => d.age < d.life);
+    }
   }
 
   // Its own little generator: visual noise must not move the game's seeded random source.
@@ -327,22 +343,29 @@ export class ParticleVisual implements Visual {
     return this.seed / 2147483647;
   }
 
-  private burst(node: Node): void {
-    const count = Math.max(6, Math.min(60, Number(this.system.totalParticles) || 24));
-    const duration = Number(this.system.duration);
-    const life = duration > 0 ? Math.min(duration, 1.5) : 0.9;
-    const c = node.color;
-    const colors = [((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255), 0xffd447, 0xff8a3d];
-    for (let i = 0; i < count; i++) {
+  private burst(node: Node, ctx: VisualContext, count: number): void {
+    const room = MAX_DOTS - this.dots.length;
+    const life = Math.max(0.2, Math.min(2, Number(this.system.life) || 1));
+    const picture = this.system.texture ? ctx.textures.get(this.system.texture) : null;
+    const colors = [tintOf(node), 0xffd447, 0xff8a3d];
+    for (let i = 0; i < Math.min(count, room); i++) {
       const a = this.rand() * Math.PI * 2;
       const speed = 120 + this.rand() * 260;
-      const g = new Graphics()
-        .circle(0, 0, 4 + this.rand() * 6)
-        .fill(colors[i % colors.length]!)
-        .stroke({ width: 1.5, color: 0x2a2230 });
-      this.display.addChild(g);
+      let d: Container;
+      if (picture) {
+        const sp = new PixiSprite(picture);
+        sp.anchor.set(0.5);
+        sp.scale.set(0.5 + this.rand() * 0.5);
+        d = sp;
+      } else {
+        d = new Graphics()
+          .circle(0, 0, 4 + this.rand() * 6)
+          .fill(colors[i % colors.length]!)
+          .stroke({ width: 1.5, color: 0x2a2230 });
+      }
+      this.display.addChild(d);
       this.dots.push({
-        g,
+        d,
         vx: Math.cos(a) * speed,
         vy: Math.sin(a) * speed - 120,
         life: life * (0.6 + 0.4 * this.rand()),
@@ -364,8 +387,9 @@ export class SkeletonVisual implements Visual {
   private box = new Graphics();
   private text: Text;
   private key = "";
+  private pulse = 0;
 
-  constructor(private readonly skeleton: Component & Record<string, any>) {
+  constructor(private readonly skeleton: Skeleton) {
     this.text = new Text({
       text: "",
       style: { fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: "bold", fill: 0xffffff, align: "center" },
@@ -377,7 +401,7 @@ export class SkeletonVisual implements Visual {
   update(node: Node, ctx: VisualContext): void {
     const w = node.width > 0 ? node.width : 120;
     const h = node.height > 0 ? node.height : 120;
-    const anim = typeof this.skeleton.animation === "string" ? this.skeleton.animation : "";
+    const anim = this.skeleton.animation;
     const key = `${w}|${h}|${anim}|${node.name}`;
     if (key !== this.key) {
       this.key = key;
@@ -395,8 +419,8 @@ export class SkeletonVisual implements Visual {
     const cx = node.width > 0 ? (0.5 - node.anchorX) * node.width : 0;
     const cy = node.height > 0 ? -(0.5 - node.anchorY) * node.height : 0;
     this.display.position.set(cx, cy);
-    const speed = Number(this.skeleton.timeScale) || 1;
-    this.display.scale.set(1 + 0.04 * Math.sin(ctx.time * Math.PI * 2 * 1.2 * speed));
+    if (!this.skeleton.paused && anim) this.pulse += ctx.dt * (Number(this.skeleton.timeScale) || 0);
+    this.display.scale.set(1 + 0.04 * Math.sin(this.pulse * Math.PI * 2 * 1.2));
   }
 
   destroy(): void {
