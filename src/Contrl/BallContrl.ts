@@ -964,7 +964,8 @@ export const BallContrl = {
     const end = () => {
       if (ended) return;
       ended = true;
-      this.isGameEnd(true);
+      // a free reshuffle is made once: a board still without a pair then loses as usual
+      this.isGameEnd(spend);
       director.physics.enabled = true;
       h?.canClick?.();
     };

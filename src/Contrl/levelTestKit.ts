@@ -128,3 +128,40 @@ export function startAndSettle(kit: LevelKit, seconds = 5): void {
   kit.game.startGame();
   stepFrames(Math.round(seconds * 60));
 }
+
+/** Shows the level screen without an intro: physics off, moves and goal set, the board empty. */
+export function openBoard(
+  kit: LevelKit,
+  state: { Residue?: number; Score?: number; target?: number } = {},
+): void {
+  kit.game.node.active = true;
+  director.physics.enabled = false;
+  Global.Residue = state.Residue ?? 30;
+  Global.Score = state.Score ?? 0;
+  Global.target = state.target ?? 1000;
+  Global.bigBallNum = 2;
+  BallContrl._isLevelOver = false;
+  BallContrl._canClearLen = 0;
+  BallContrl._canClearBallType = -1;
+}
+
+/** Puts balls of the given colours at the given board positions, in that child order. */
+export function placeBalls(
+  kit: LevelKit,
+  specs: readonly (readonly [x: number, y: number, type: number])[],
+): Ball[] {
+  const before = kit.balls().length;
+  BallContrl.addBall(specs.length);
+  const added = kit.balls().slice(before);
+  added.forEach((b, i) => {
+    const [x, y, type] = specs[i]!;
+    b.node.setPosition(x, y);
+    b.setColor(type, b.id);
+  });
+  return added;
+}
+
+/** A row of `n` touching balls of one colour at height y, 70 apart from x. */
+export function row(n: number, type: number, x = -300, y = 35): [number, number, number][] {
+  return Array.from({ length: n }, (_, i) => [x + i * 70, y, type] as [number, number, number]);
+}
