@@ -8,6 +8,7 @@ import { wallClock } from "../engine/ports/clock";
 import { sys } from "../engine/ports/sys";
 import { getWeChat } from "../engine/ports/wechat";
 import { random } from "../engine/Random";
+import { setNetHost } from "../net/api";
 import type { HouseKey, RoomKey } from "./rooms";
 
 /** The local storage keys of the whole game; no other key is used. */
@@ -244,10 +245,7 @@ function placeholderRecord(): GameInfo {
 }
 
 type Prefab = import("../engine/assets/Prefab").Prefab;
-/** What the game uses of a loaded asset bundle. */
-export interface BundleLike {
-  load(path: string, cb: (err: Error | null, asset: any) => void): void;
-}
+type BundleLike = import("../engine/assets/Bundle").Bundle;
 type PopCallback = (() => void) | undefined;
 type RewardCallback = (success: boolean, kind?: string) => void;
 
@@ -338,6 +336,7 @@ export const Global = {
   _basePropVal: 50,
   _addPropVal: 30,
   _doubleGoldTime: -1,
+  lastCreateFlyFontStr: "",
   lastCreateFlyFontTime: 0,
 
   /** The saved record; a placeholder until the start scene reads or makes one. */
@@ -414,3 +413,15 @@ function showChild(node: Node, child: string, on: boolean): void {
 
 export type GlobalType = typeof Global;
 export default Global;
+
+// The server client reads the login identity and writes the currency totals through the namespace.
+setNetHost({
+  identity: () => ({ userid: Global.userid, token: Global.token }),
+  version: () => Global.versionFromNow,
+  onCurrencyTotal(currency, total) {
+    if (currency === "coin") Global.gameInfo.goldCoins = total;
+    else Global.gameInfo.diamond = total;
+    Global.Contrl?.updateGoldLabel();
+  },
+  showTip: (text) => Global.showTip(text),
+});

@@ -1,0 +1,26 @@
+// The bundle `resources`: room prefabs under `room/`, the data files under `config/` and the sign-in
+// prefab. Prefabs are made on first load, after every module has registered its components.
+import { defineBundle, definePrefab } from "../engine";
+import type { BundleEntry } from "../engine/assets/Bundle";
+import { HOUSES } from "../Model/rooms";
+import { roomPrefabData } from "../rooms/placeholderRoom";
+import { ensurePanelComponents, panelData } from "../scene/panels";
+import { level } from "./config/level";
+import { llkConfig } from "./config/llkConfig";
+
+const entries: Record<string, BundleEntry> = {
+  "config/level": level,
+  "config/llkConfig": llkConfig,
+  dailySign: () => {
+    ensurePanelComponents();
+    return definePrefab("dailySign", panelData("signInLayer"));
+  },
+};
+for (const h of HOUSES) {
+  for (const r of h.rooms) {
+    if (!r.prefabName) continue;
+    entries[`room/${r.prefabName}`] = () => definePrefab(r.prefabName!, roomPrefabData(r));
+  }
+}
+
+export const resourcesBundle = defineBundle("resources", entries);

@@ -1,0 +1,100 @@
+// The start scene: the loading bar, then the account view with the login and registration panels.
+import "../start/loading";
+import { defineScene } from "../engine";
+import type { NodeData } from "../engine/assets/NodeData";
+import { blocker, button, editBox, label, node, sprite } from "./ui";
+
+const C = "Canvas";
+const on = (handler: string) => ({ path: C, component: "loading", handler });
+const caption = (text: string, fontSize = 32): NodeData =>
+  label("text", text, { fontSize, color: "#ffffff", bold: true });
+
+function field(name: string, title: string, placeholder: string, y: number, password = false): NodeData[] {
+  return [
+    label(`${name}Title`, title, { x: -90, y: y + 56, w: 420, fontSize: 28, align: "left" }),
+    editBox(name, placeholder, { y }, password),
+  ];
+}
+
+export function loadingSceneData(): NodeData {
+  return {
+    name: "loading",
+    children: [
+      node(
+        C,
+        {},
+        [
+          sprite("bg", "loading_bg"),
+          sprite("house", "loading_house", { y: 220 }),
+          label("gameTitle", "Tarnwick Home", { y: 500, fontSize: 64, bold: true }),
+          node(
+            "loadingNode",
+            {},
+            [
+              sprite("barBg", "loading_bar_bg", { y: -300 }, [
+                sprite("bar", "loading_bar", { x: -276, anchorX: 0 }),
+              ]),
+              label("barText", "Loading...", { y: -360, fontSize: 30 }),
+            ],
+            [
+              {
+                type: "ProgressBar",
+                props: {
+                  barSprite: { $ref: `${C}/loadingNode/barBg/bar` },
+                  mode: "horizontal",
+                  totalLength: 552,
+                },
+              },
+            ],
+          ),
+          node("accountNode", { active: false }, [
+            button("btnStart", "ui_btn", on("onStart"), { y: -300 }, [caption("Start", 40)]),
+            button("btnApple", "ui_btn_dark", on("onAppleLogin"), { y: -300 }),
+          ]),
+          node("loginNode", { active: false }, [
+            blocker("mask", 150),
+            sprite("frame", "ui_panel", {}, [
+              label("title", "Log in", { y: 320, fontSize: 48, bold: true }),
+              ...field("accountEditBox", "Account:", "Enter Account here...", 190),
+              ...field("passwordEditBox", "Password:", "Enter Password here...", 50, true),
+              button("btn", "ui_btn", on("onLogin"), { y: -80 }, [caption("Log in")]),
+              button("btn_google", "ui_btn_google", on("onGoogleLogin"), { y: -190, active: false }),
+              button("btn_apple", "ui_btn_dark", on("onAppleLogin"), { y: -190, active: false }),
+              button("noAccount", "ui_link", on("onNoAccount"), { y: -300 }, [
+                label("text", "no account to register", { fontSize: 28, color: "#2c6fb5" }),
+                sprite("underline", "ui_underline", { y: -18 }),
+              ]),
+              button("close", "ui_close", on("onLoginClose"), { x: 280, y: 350 }),
+            ]),
+          ]),
+          node("registerNode", { active: false }, [
+            blocker("mask", 150),
+            sprite("frame", "ui_panel", { h: 900 }, [
+              label("title", "Register", { y: 400, fontSize: 48, bold: true }),
+              ...field("accountEditBox", "Account:", "Enter Account here...", 270),
+              ...field("passwordEditBox", "Password:", "Enter Password here...", 130, true),
+              ...field("passwordAgainEditBox", "Password: again", "Enter Password Again here...", -10, true),
+              ...field("nicknameEditBox", "Nickname:", "Enter Nickname here...", -150),
+              button("btn", "ui_btn", on("onRegister"), { y: -300 }, [caption("Register")]),
+              button("close", "ui_close", on("onRegisterClose"), { x: 280, y: 420 }),
+            ]),
+          ]),
+        ],
+        [
+          {
+            type: "loading",
+            props: {
+              bar_pro: { $comp: [`${C}/loadingNode`, "ProgressBar"] },
+              loadingNode: { $ref: `${C}/loadingNode` },
+              accountNode: { $ref: `${C}/accountNode` },
+              loginNode: { $ref: `${C}/loginNode` },
+              registerNode: { $ref: `${C}/registerNode` },
+            },
+          },
+        ],
+      ),
+    ],
+  };
+}
+
+defineScene("loading", loadingSceneData);

@@ -1,0 +1,403 @@
+// The start scene: loads the bundles, restores or makes the saved record, loads the room to show,
+// preloads the game scene behind a progress bar, then asks for a login (account, Google or Apple).
+import { defineComponent, director, type Node } from "../engine";
+import type { Bundle } from "../engine/assets/Bundle";
+import { assetManager, resources } from "../engine/assets/Bundle";
+import { Prefab } from "../engine/assets/Prefab";
+import { SpriteFrame } from "../engine/assets/SpriteFrame";
+import { nativeBridge } from "../engine/ports/nativeBridge";
+import { sys } from "../engine/ports/sys";
+import { getCredentialStore } from "../Model/credentials";
+import {
+  createUserInfo,
+  Global,
+  getUserStorage,
+  parseRecord,
+  STORAGE_KEYS,
+  setUserStorage,
+} from "../Model/Global";
+import { FURNISHABLE_HOUSES, getRoomDef, HOUSES, isIndexIn } from "../Model/rooms";
+import { api, type GetReply } from "../net";
+
+const SUCCESS = "00000000";
+const ANDROID_ACTIVITY = "org/cocos2dx/javascript/AppActivity";
+const IOS_CONTROLLER = "AppController";
+
+interface EditBoxLike {
+  string: string;
+}
+interface ButtonLike {
+  interactable: boolean;
+}
+
+/** "code:<tagcode>\nmsg:<description>", the failure text of every server road. */
+export function failureText(data: { tagcode?: unknown; description?: unknown } | undefined): string {
+  return `code:${String(data?.tagcode ?? "")}\nmsg:${String(data?.description ?? "")}`;
+}
+
+function isIPhoneOrIPad(): boolean {
+  return sys.platform === sys.IPHONE || sys.platform === sys.IPAD;
+}
+
+function isAndroid(): boolean {
+  return sys.os === sys.OS_ANDROID;
+}
+
+/** Remembered account: the account (and nickname) in plain storage, the password only in protected storage. */
+interface AccountData {
+  account?: string;
+  nickname?: string;
+  password?: string;
+}
+
+function readAccountData(): AccountData {
+  const text = getUserStorage(STORAGE_KEYS.account);
+  if (!text) return {};
+  try {
+    const v: unknown = JSON.parse(text);
+    return v && typeof v === "object" ? (v as AccountData) : {};
+  } catch {
+    return {};
+  }
+}
+
+function rememberAccount(account: string, password: string, nickname?: string): void {
+  const data: AccountData = { account };
+  if (nickname !== undefined) data.nickname = nickname;
+  setUserStorage(STORAGE_KEYS.account, JSON.stringify(data));
+  const store = getCredentialStore();
+  if (store) store.set(STORAGE_KEYS.account, password);
+}
+
+/** The component that the shell's global callbacks act on: the one that loaded last. */
+interface ShellAnswers {
+  googleLogin(idToken: string): void;
+  appleLogin(idToken: string): void;
+  googleLoginFailure(): void;
+  appleLoginFailure(): void;
+}
+let current: ShellAnswers | null = null;
+
+function registerShellCallbacks(): void {
+  nativeBridge.registerCallback("GoogleLoginSuccess", (idToken: string) => current?.googleLogin(idToken));
+  nativeBridge.registerCallback("AppleLoginSuccess", (idToken: string) => current?.appleLogin(idToken));
+  nativeBridge.registerCallback("GoogleLoginFailure", (msg: unknown) => {
+    Global.showTip(`GoogleLoginFailure\n${String(msg)}`);
+    current?.googleLoginFailure();
+  });
+  nativeBridge.registerCallback("AppleLoginFailure", (msg: unknown) => {
+    Global.showTip(`AppleLoginFailure\n${String(msg)}`);
+    current?.appleLoginFailure();
+  });
+}
+registerShellCallbacks();
+
+/** Empties the room-prefab and locked-house caches without releasing what they held. */
+export function clearPrefabCaches(): void {
+  for (const h of HOUSES)
+    Global[h.cache] = new Array(h.cache === "_suZhouXiaoJia" ? 3 : h.cache === "_xiHuRenJia" ? 4 : 5).fill(
+      null,
+    );
+  Global._noClickBigTex = [null, null, null, null, null, null];
+}
+
+/**
+ * Restores the stored record, or makes a new one. Returns what to load next: the room's prefab path
+ * and its cache slot. A damaged record text counts as none.
+ */
+export function restoreRecord(text: string | undefined): { isNew: boolean; house: number; room: number } {
+  const parsed = parseRecord(text);
+  if (!parsed) {
+    Global.gameInfo = createUserInfo({});
+    Global._isFirstPlay = true;
+    Global._isFirstReturn = true;
+    return { isNew: true, house: 0, room: 0 };
+  }
+  const info = createUserInfo(parsed);
+  // Only houses 0 to 3 have rooms; anything else (4 and up, negative, fractional) starts in house 0.
+  if (!isIndexIn(info.currentUseHouseIdx, FURNISHABLE_HOUSES)) info.currentUseHouseIdx = 0;
+  const rooms = HOUSES[info.currentUseHouseIdx]!.rooms.length;
+  if (!isIndexIn(info.currentUseRoomIdx, rooms)) info.currentUseRoomIdx = 0;
+  Global.gameInfo = info;
+  setUserStorage(STORAGE_KEYS.record, JSON.stringify(info));
+  return { isNew: false, house: info.currentUseHouseIdx, room: info.currentUseRoomIdx };
+}
+
+export const loading = defineComponent("loading", {
+  properties: {
+    bar_pro: null as { progress: number } | null,
+    loadingNode: null as Node | null,
+    accountNode: null as Node | null,
+    loginNode: null as Node | null,
+    registerNode: null as Node | null,
+    _isRoomReady: false,
+    _isSceneReady: false,
+    _shownAccount: false,
+  },
+
+  onLoad(): void {
+    current = this as unknown as ShellAnswers;
+    this._isRoomReady = false;
+    this._isSceneReady = false;
+    this._shownAccount = false;
+    if (this.loadingNode) this.loadingNode.active = true;
+    if (this.accountNode) this.accountNode.active = false;
+    if (this.loginNode) this.loginNode.active = false;
+    if (this.registerNode) this.registerNode.active = false;
+    if (this.bar_pro) this.bar_pro.progress = 0;
+    clearPrefabCaches();
+    assetManager.loadBundle("allPic", (err: Error | null) => {
+      if (err) {
+        console.error("load allPic failed:", err.message);
+        return;
+      }
+      this.onAllPicLoaded();
+    });
+    Global.loadAudioSources();
+  },
+
+  onDestroy(): void {
+    if (current === (this as unknown)) current = null;
+  },
+
+  onAllPicLoaded(): void {
+    assetManager.loadBundle("res1", (err: Error | null, bundle: Bundle | null) => {
+      if (err || !bundle) console.warn("load res1 failed:", err?.message);
+      else Global.bundle = bundle;
+      getUserStorage(STORAGE_KEYS.record, (text) => this.onRecordRead(text));
+    });
+    director.preloadScene(
+      "Game",
+      (done, total) => {
+        if (this.bar_pro && total > 0) this.bar_pro.progress = Number((done / total).toFixed(2));
+      },
+      (err) => {
+        if (err) {
+          console.error("preload Game failed:", err.message);
+          return;
+        }
+        this._isSceneReady = true;
+      },
+    );
+  },
+
+  onRecordRead(text: string | undefined): void {
+    const { isNew, house, room } = restoreRecord(text);
+    const def = getRoomDef(house, room)!;
+    const cache = Global[HOUSES[house]!.cache];
+    if (isNew) {
+      const b = Global.bundle;
+      b?.load("houseSuccess/suZhou", SpriteFrame, (err: Error | null, sf: SpriteFrame | null) => {
+        if (err) console.warn("load houseSuccess/suZhou failed:", err.message);
+        else Global._houseSuccessTexture[0] = sf;
+      });
+      b?.load("houseSuccess/suZhouRoom", SpriteFrame, (err: Error | null, sf: SpriteFrame | null) => {
+        if (err) console.warn("load houseSuccess/suZhouRoom failed:", err.message);
+        else Global._houseSuccessBottomTexture[0] = sf;
+      });
+    }
+    resources.load(`room/${def.prefabName}`, Prefab, (err: Error | null, prefab: Prefab | null) => {
+      if (err || !prefab) {
+        console.error(`load room/${def.prefabName} failed:`, err?.message);
+        return;
+      }
+      cache[room] = prefab;
+      this._isRoomReady = true;
+    });
+    Global.isLoadingGetContext = true;
+  },
+
+  update(): void {
+    if (this._shownAccount || !this._isRoomReady || !this._isSceneReady) return;
+    this._shownAccount = true;
+    if (this.loadingNode) this.loadingNode.active = false;
+    if (this.loginNode) this.loginNode.active = false;
+    if (this.registerNode) this.registerNode.active = false;
+    const acc = this.accountNode;
+    if (!acc) return;
+    acc.active = true;
+    const appleOnly = sys.isNative && isIPhoneOrIPad();
+    const start = acc.getChildByName("btnStart");
+    const apple = acc.getChildByName("btnApple");
+    if (start) start.active = !appleOnly;
+    if (apple) apple.active = appleOnly;
+  },
+
+  field(panel: Node | null, name: string): EditBoxLike | null {
+    return (panel?.getChildByPath(`frame/${name}`)?.getComponent("EditBox") as EditBoxLike | null) ?? null;
+  },
+
+  btn(panel: Node | null, name: string): ButtonLike | null {
+    return (panel?.getChildByPath(`frame/${name}`)?.getComponent("Button") as ButtonLike | null) ?? null;
+  },
+
+  setBtn(panel: Node | null, name: string, on: boolean): void {
+    const b = this.btn(panel, name);
+    if (b) b.interactable = on;
+  },
+
+  onStart(): void {
+    this.showLogin();
+  },
+
+  showLogin(): void {
+    const panel = this.loginNode;
+    if (!panel) return;
+    panel.active = true;
+    if (!Global.isWeChatEnv()) {
+      const data = readAccountData();
+      let password = getCredentialStore()?.get(STORAGE_KEYS.account) ?? undefined;
+      if (typeof data.password === "string") {
+        // An older text kept the password in plain storage: move it out and write the text back.
+        password = data.password;
+        getCredentialStore()?.set(STORAGE_KEYS.account, data.password);
+        delete data.password;
+        setUserStorage(STORAGE_KEYS.account, JSON.stringify(data));
+      }
+      const acc = this.field(panel, "accountEditBox");
+      const pw = this.field(panel, "passwordEditBox");
+      if (acc && typeof data.account === "string") acc.string = data.account;
+      if (pw && typeof password === "string") pw.string = password;
+    }
+    this.setBtn(panel, "btn", true);
+    this.setBtn(panel, "btn_google", true);
+    this.setBtn(panel, "btn_apple", true);
+    const google = panel.getChildByPath("frame/btn_google");
+    const apple = panel.getChildByPath("frame/btn_apple");
+    if (google) google.active = isAndroid() && Global.isGoogle;
+    if (apple) apple.active = isIPhoneOrIPad();
+  },
+
+  onNoAccount(): void {
+    if (this.loginNode) this.loginNode.active = false;
+    if (this.registerNode) this.registerNode.active = true;
+  },
+
+  onLoginClose(): void {
+    if (this.loginNode) this.loginNode.active = false;
+  },
+
+  onRegisterClose(): void {
+    if (this.registerNode) this.registerNode.active = false;
+    this.showLogin();
+  },
+
+  onLogin(): void {
+    const panel = this.loginNode;
+    const account = this.field(panel, "accountEditBox")?.string ?? "";
+    const password = this.field(panel, "passwordEditBox")?.string ?? "";
+    if (account === "") {
+      Global.showTip("Account cannot be empty");
+      return;
+    }
+    if (password === "") {
+      Global.showTip("Password cannot be empty");
+      return;
+    }
+    this.setBtn(panel, "btn", false);
+    console.log("account login:", account);
+    api.AccountLogin({ account, password }, (reply: GetReply) => {
+      const data = reply.data;
+      if (data?.tagcode !== SUCCESS) {
+        this.setBtn(panel, "btn", true);
+        Global.showTip(failureText(data));
+        return;
+      }
+      rememberAccount(account, password);
+      this.zoneLogin(data, () => this.setBtn(panel, "btn", true));
+    });
+  },
+
+  onRegister(): void {
+    const panel = this.registerNode;
+    const account = this.field(panel, "accountEditBox")?.string ?? "";
+    const password = this.field(panel, "passwordEditBox")?.string ?? "";
+    const again = this.field(panel, "passwordAgainEditBox")?.string ?? "";
+    const nickname = this.field(panel, "nicknameEditBox")?.string ?? "";
+    let problem = "";
+    if (account === "") problem = "Account cannot be empty";
+    else if (password === "") problem = "Password cannot be empty";
+    else if (password !== again) problem = "The passwords entered twice are inconsistent.";
+    else if (nickname === "") problem = "nickname cannot be empty";
+    if (problem) {
+      Global.showTip(problem);
+      return;
+    }
+    this.setBtn(panel, "btn", false);
+    console.log("register account:", account);
+    api.RegisterAnAccount({ account, password, nickname }, (reply: GetReply) => {
+      const data = reply.data;
+      if (data?.tagcode !== SUCCESS) {
+        this.setBtn(panel, "btn", true);
+        Global.showTip(failureText(data));
+        return;
+      }
+      rememberAccount(account, password, nickname);
+      this.showLogin();
+      // Where no protected storage exists the password is not remembered; fill in what was just typed.
+      const pw = this.field(this.loginNode, "passwordEditBox");
+      if (pw && !getCredentialStore() && !Global.isWeChatEnv()) pw.string = password;
+      if (this.registerNode) this.registerNode.active = false;
+    });
+  },
+
+  onGoogleLogin(): void {
+    if (!isAndroid()) return;
+    nativeBridge.callStaticMethod(ANDROID_ACTIVITY, "googleLogin", "()V");
+    this.setBtn(this.loginNode, "btn", false);
+    this.setBtn(this.loginNode, "btn_google", false);
+  },
+
+  onAppleLogin(): void {
+    if (!isIPhoneOrIPad()) return;
+    nativeBridge.callStaticMethod(IOS_CONTROLLER, "appleLogin:", "", "1");
+    this.setBtn(this.loginNode, "btn", false);
+    this.setBtn(this.loginNode, "btn_apple", false);
+  },
+
+  googleLogin(idToken: string): void {
+    this.idTokenLogin("GoogleLogin", idToken, () => this.googleLoginFailure());
+  },
+
+  appleLogin(idToken: string): void {
+    this.idTokenLogin("AppleLogin", idToken, () => this.appleLoginFailure());
+  },
+
+  googleLoginFailure(): void {
+    this.setBtn(this.loginNode, "btn", true);
+    this.setBtn(this.loginNode, "btn_google", true);
+  },
+
+  appleLoginFailure(): void {
+    this.setBtn(this.loginNode, "btn", true);
+    this.setBtn(this.loginNode, "btn_apple", true);
+  },
+
+  idTokenLogin(op: "GoogleLogin" | "AppleLogin", idToken: string, onFail: () => void): void {
+    api[op]({ id_token: String(idToken ?? "") }, (reply: GetReply) => {
+      const data = reply.data;
+      if (data?.tagcode !== SUCCESS) {
+        onFail();
+        Global.showTip(failureText(data));
+        return;
+      }
+      this.zoneLogin(data, onFail);
+    });
+  },
+
+  /** The zone login after a successful login: its user id is the one used from then on. */
+  zoneLogin(data: Record<string, unknown>, onFail: () => void): void {
+    Global.userid = String(data.userid ?? "");
+    Global.token = String(data.token ?? "");
+    api.zoneUser({ userid: Global.userid, token: Global.token }, (reply: GetReply) => {
+      const z = reply.data;
+      if (z?.tagcode !== SUCCESS) {
+        onFail();
+        Global.showTip(failureText(z));
+        return;
+      }
+      Global.userid = String(z.zone_user_id ?? "");
+      director.loadScene("Game");
+    });
+  },
+});
