@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { moveBy } from "./actions";
+import { Prefab } from "./assets/Prefab";
 import { director } from "./Director";
 import { Node } from "./Node";
 import { NodePool } from "./NodePool";
@@ -46,5 +47,14 @@ describe("NodePool", () => {
     stepFrames(3);
     expect(n.x).toBe(x);
     expect(n.isValid).toBe(true);
+  });
+});
+
+describe("NodePool with a prefab", () => {
+  it("instantiates the prefab's tree when empty", () => {
+    const pool = new NodePool(new Prefab("ball", { name: "ball", children: [{ name: "select" }] }));
+    const n = pool.get()!;
+    expect(n.name).toBe("ball");
+    expect(n.getChildByName("select")).not.toBeNull();
   });
 });
