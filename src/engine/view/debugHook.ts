@@ -1,5 +1,6 @@
 import { director } from "../Director";
 import { Node } from "../Node";
+import { audioEngine } from "../ports/audio";
 import { EditBox } from "../ui/EditBox";
 import { Label } from "../ui/Label";
 import { RichText } from "../ui/RichText";
@@ -21,6 +22,8 @@ export interface GameDebugHook {
   frames(): number;
   scene(): string | null;
   find(pathOrName: string): DebugNodeInfo | null;
+  /** The music track set last, whether it plays, and whether the browser has unlocked sound. */
+  audio(): { music: string | null; playing: boolean; unlocked: boolean };
 }
 
 /** A node by path from the scene root ("Canvas/Login/start"), else the first by name, preferring active ones. */
@@ -59,6 +62,11 @@ export function installDebugHook(getFit: () => Fit, canvas: HTMLCanvasElement, f
   const hook: GameDebugHook = {
     frames,
     scene: () => director.getScene()?.name ?? null,
+    audio: () => ({
+      music: audioEngine.getMusicName(),
+      playing: audioEngine.isMusicPlaying(),
+      unlocked: (audioEngine.backend as { isUnlocked?(): boolean }).isUnlocked?.() ?? false,
+    }),
     find(pathOrName) {
       const node = findNode(String(pathOrName));
       if (!node) return null;

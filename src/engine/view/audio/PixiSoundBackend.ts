@@ -43,6 +43,11 @@ export class PixiSoundBackend implements AudioBackend {
     else ctx.resume().then(started, (err) => portWarn("audio: could not unlock", err));
   }
 
+  /** Whether the first touch has unlocked the audio context (music then really sounds). */
+  isUnlocked(): boolean {
+    return this.unlocked;
+  }
+
   /** Registers a recipe by clip name, for calls that pass only the name. */
   addRecipe(name: string, spec: SynthSpec): void {
     this.recipes.set(name, spec);

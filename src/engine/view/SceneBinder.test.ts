@@ -1,0 +1,126 @@
+import { describe, expect, it, vi } from "vitest";
+import { director } from "../Director";
+import { Node } from "../Node";
+import { Label } from "../ui/Label";
+import { fitDesign } from "./fit";
+import type { VisualContext } from "./visuals";
+
+// pixi reads `navigator` when it loads; Node 20 has none.
+vi.hoisted(() => {
+  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
+});
+const { SceneBinder } = await import("./SceneBinder");
+
+const ctx = {
+  textures: { get: () => null, getRemote: () => null },
+  dt: 1 / 60,
+  time: 0,
+  textResolution: 1,
+} as unknown as VisualContext;
+const fit = fitDesign(750, 1334);
+
+function tree(...names: string[]) {
+  const root = new Node("scene");
+  const kids = names.map((n) => {
+    const k = new Node(n);
+    root.addChild(k);
+    return k;
+  });
+  return { root, kids };
+}
+
+/** The node names of a container's children in draw order (its own content layer left out). */
+function drawOrder(binder: InstanceType<typeof SceneBinder>, node: Node): string[] {
+  return binder
+    .containerOf(node)!
+    .children.slice(1)
+    .map((c) => c.label);
+}
+
+describe("SceneBinder", () => {
+  it("flips y and negates angles into pixi space, keeping scale and opacity", () => {
+    const { root, kids } = tree("a");
+    const a = kids[0]!;
+    a.setPosition(100, 50);
+    a.angle = 90;
+    a.setScale(2, 3);
+    a.opacity = 51;
+    const binder = new SceneBinder();
+    binder.update(root, ctx, fit);
+    const c = binder.containerOf(a)!;
+    expect([c.x, c.y]).toEqual([100, -50]);
+    expect(c.rotation).toBeCloseTo(-Math.PI / 2);
+    expect([c.scale.x, c.scale.y]).toEqual([2, 3]);
+    expect(c.alpha).toBeCloseTo(0.2);
+    a.y = -20;
+    binder.update(root, ctx, fit);
+    expect(c.y).toBe(20);
+  });
+
+  it("draws siblings by zIndex, ties in child order, without reordering the node's children", () => {
+    const { root, kids } = tree("a", "b", "c", "d");
+    kids[1]!.zIndex = -1;
+    kids[3]!.zIndex = 5;
+    const binder = new SceneBinder();
+    binder.update(root, ctx, fit);
+    expect(drawOrder(binder, root)).toEqual(["b", "a", "c", "d"]);
+    kids[3]!.zIndex = -2;
+    kids[1]!.zIndex = 0;
+    binder.update(root, ctx, fit);
+    expect(drawOrder(binder, root)).toEqual(["d", "a", "b", "c"]);
+    expect(root.children.map((n) => n.name)).toEqual(["a", "b", "c", "d"]);
+  });
+
+  it("hides an inactive subtree but keeps its display objects for when it comes back", () => {
+    const { root, kids } = tree("panel");
+    const panel = kids[0]!;
+    const inner = new Node("inner");
+    panel.addChild(inner);
+    const binder = new SceneBinder();
+    binder.update(root, ctx, fit);
+    const before = binder.containerOf(inner);
+    panel.active = false;
+    binder.update(root, ctx, fit);
+    expect(binder.containerOf(panel)!.visible).toBe(false);
+    expect(binder.containerOf(inner)).toBe(before);
+    panel.active = true;
+    binder.update(root, ctx, fit);
+    expect(binder.containerOf(panel)!.visible).toBe(true);
+    expect(binder.containerOf(inner)).toBe(before);
+  });
+
+  it("destroys the display objects of nodes that left the tree, and moves those that changed parent", () => {
+    const { root, kids } = tree("a", "b");
+    const [a, b] = kids as [Node, Node];
+    const leaf = new Node("leaf");
+    a.addChild(leaf);
+    const binder = new SceneBinder();
+    binder.update(root, ctx, fit);
+    const leafBox = binder.containerOf(leaf)!;
+    b.addChild(leaf);
+    a.removeFromParent();
+    binder.update(root, ctx, fit);
+    expect(binder.containerOf(a)).toBeNull();
+    expect(binder.containerOf(leaf)).toBe(leafBox);
+    expect(leafBox.parent).toBe(binder.containerOf(b));
+    expect(binder.size).toBe(3);
+    binder.update(null, ctx, fit);
+    expect(binder.size).toBe(0);
+  });
+
+  it("redraws a node's text when its label is added and drops it when removed", () => {
+    const { root, kids } = tree("title");
+    const title = kids[0]!;
+    const binder = new SceneBinder();
+    binder.update(root, ctx, fit);
+    const content = () => binder.containerOf(title)!.children[0]!;
+    expect(content().children).toHaveLength(0);
+    title.addComponent(Label).string = "Hello";
+    binder.update(root, ctx, fit);
+    expect(content().children).toHaveLength(1);
+    title.removeComponent(Label);
+    director.step(0); // components leave at the end of the frame
+    binder.update(root, ctx, fit);
+    expect(content().children).toHaveLength(0);
+  });
+});
