@@ -88,6 +88,13 @@ export async function openGame(browser: Browser, options: OpenOptions = {}): Pro
   return { page, context, errors, close: () => context.close() };
 }
 
+/** The audio port's state: the music set last, whether it plays, and whether a touch unlocked sound. */
+export function audioState(
+  page: Page,
+): Promise<{ music: string | null; playing: boolean; unlocked: boolean }> {
+  return page.evaluate(() => (window as any).__game.audio());
+}
+
 export function frameCount(page: Page): Promise<number> {
   return page.evaluate(() => (window as any).__game.frames() as number);
 }
