@@ -2,6 +2,7 @@
 // into Global, and the gate's members, frame tick and show hooks into the controller.
 import { Contrl, installContrlMembers, setShowHooks } from "../Contrl/Contrl";
 import { registerWeChatUpdateManager } from "../Contrl/clocks";
+import "../Contrl/Login";
 import "../Contrl/SoundContrl";
 import "../Model/popups";
 import {

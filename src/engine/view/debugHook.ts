@@ -1,6 +1,6 @@
 import { director } from "../Director";
 import { Node } from "../Node";
-import { audioEngine, audioEngine } from "../ports/audio";
+import { audioEngine } from "../ports/audio";
 import { EditBox } from "../ui/EditBox";
 import { Label } from "../ui/Label";
 import { RichText } from "../ui/RichText";
@@ -58,19 +58,9 @@ function textOf(node: Node): string | null {
  * `window.__game`: read-only facts for the browser tests (find a node, where it is on the page, its text,
  * the frame count). It changes nothing in the game.
  */
-export function installDebugHook(
-  getFit: () => Fit,
-  canvas: HTMLCanvasElement,
-  frames: () => number,
-  audioUnlocked: () => boolean,
-): void {
+export function installDebugHook(getFit: () => Fit, canvas: HTMLCanvasElement, frames: () => number): void {
   const hook: GameDebugHook = {
     frames,
-    audio: () => ({
-      music: audioEngine.getMusicName(),
-      playing: audioEngine.isMusicPlaying(),
-      unlocked: audioUnlocked(),
-    }),
     scene: () => director.getScene()?.name ?? null,
     audio: () => ({
       music: audioEngine.getMusicName(),

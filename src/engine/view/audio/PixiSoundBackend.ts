@@ -48,11 +48,6 @@ export class PixiSoundBackend implements AudioBackend {
     return this.unlocked;
   }
 
-  /** Whether a touch has unlocked sound yet. */
-  isUnlocked(): boolean {
-    return this.unlocked;
-  }
-
   /** Registers a recipe by clip name, for calls that pass only the name. */
   addRecipe(name: string, spec: SynthSpec): void {
     this.recipes.set(name, spec);

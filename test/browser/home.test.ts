@@ -1,0 +1,64 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  type GamePage,
+  launchBrowser,
+  openGame,
+  screenshot,
+  tapNode,
+  typeInto,
+  waitForNode,
+  waitForText,
+} from "./harness";
+
+interface AudioState {
+  music: string | null;
+  playing: boolean;
+  unlocked: boolean;
+}
+
+const audioState = (game: GamePage) => game.page.evaluate(() => (window as any).__game.audio() as AudioState);
+
+// A new player registers, lands on the home screen and hears its music after the first touch.
+describe("the home screen for a new player", () => {
+  let browser: Browser;
+  let game: GamePage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    game = await openGame(browser);
+    const account = `home${Date.now().toString(36)}`;
+    await tapNode(game.page, "Canvas/accountNode/btnStart");
+    await tapNode(game.page, "Canvas/loginNode/frame/noAccount");
+    const reg = "Canvas/registerNode/frame";
+    await typeInto(game.page, `${reg}/accountEditBox`, account);
+    await typeInto(game.page, `${reg}/passwordEditBox`, "pass word&1");
+    await typeInto(game.page, `${reg}/passwordAgainEditBox`, "pass word&1");
+    await typeInto(game.page, `${reg}/nicknameEditBox`, "Home Tester");
+    await tapNode(game.page, `${reg}/btn`);
+    await waitForNode(game.page, "Canvas/Login/top/heart/val", 30_000);
+  });
+
+  afterAll(async () => {
+    await game?.close();
+    await browser?.close();
+  });
+
+  it("shows the counters of a fresh record and the first level on the start button", async () => {
+    await waitForText(game.page, "Canvas/Login/top/gold/val", "2000");
+    await waitForText(game.page, "Canvas/Login/top/diamond/val", "100");
+    await waitForText(game.page, "Canvas/Login/top/heart/val", "10");
+    await waitForText(game.page, "Canvas/Login/startGame/levelNum", "1");
+    await screenshot(game.page, "home-new-player");
+  });
+
+  it("plays the home music once the first touch has unlocked sound", async () => {
+    await tapNode(game.page, "Canvas/Login/top/gold");
+    await game.page.waitForFunction(() => (window as any).__game.audio().unlocked === true, null, {
+      timeout: 10_000,
+    });
+    const audio = await audioState(game);
+    expect(audio).toEqual({ music: "bgm_main", playing: true, unlocked: true });
+    expect(game.errors).toEqual([]);
+  });
+});
