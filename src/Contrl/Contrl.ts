@@ -491,7 +491,8 @@ export class Contrl extends Component {
     if (Global.userid) record._owner = Global.userid;
     const text = JSON.stringify(record);
     Global.setUserStorage(STORAGE_KEYS.record, text);
-    if (!this._hasFetchedRecord) return;
+    // The test mode's diamonds and progress stay on the device.
+    if (!this._hasFetchedRecord || Global.isGMBool) return;
     api.getSaveData({ contents: api.base64(text), type: "userData" });
   }
 
