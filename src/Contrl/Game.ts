@@ -13,6 +13,7 @@ import {
   scaleTo,
   sequence,
   spawn,
+  v2,
   wallClock,
 } from "../engine";
 import type { Prefab } from "../engine/assets/Prefab";
@@ -21,7 +22,7 @@ import { getPlatformFacts } from "../engine/ports/platform";
 import { Label } from "../engine/ui/Label";
 import { Widget } from "../engine/ui/Widget";
 import { Global } from "../Model/Global";
-import { LEVEL_PREFABS } from "../scene/levelPrefabs";
+import { BALL_PHYSICS, LEVEL_PREFABS } from "../scene/levelPrefabs";
 import type { Ball } from "../View/Ball";
 import { BallContrl, levelNumber } from "./BallContrl";
 import { type ClockRecord, catchUpHearts } from "./clocks";
@@ -144,6 +145,7 @@ export class Game extends Component {
 
   onLoad(): void {
     this.initNode();
+    director.physics.gravity = v2(0, -BALL_PHYSICS.gravity);
     director.physics.enabled = true;
   }
 

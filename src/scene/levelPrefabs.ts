@@ -35,8 +35,10 @@ export const WALL_TOP = 2600;
  * about two seconds and taps land on balls at rest.
  */
 export const BALL_PHYSICS = {
-  body: { type: "dynamic", linearDamping: 0.6, angularDamping: 0.8, bullet: false },
-  collider: { density: 1, friction: 0.25, restitution: 0.05 },
+  /** px/s²: strong enough that the highest ball of a first fill lands within about 1.3 s */
+  gravity: 2400,
+  body: { type: "dynamic", linearDamping: 1, angularDamping: 10, bullet: false },
+  collider: { density: 1, friction: 0.9, restitution: 0 },
 } as const;
 
 function body(props: Record<string, unknown>): ComponentData {
@@ -50,7 +52,7 @@ function wallBox(name: string, x: number, y: number, w: number, h: number): Node
     [],
     [
       body({ type: "static" }),
-      { type: "BoxCollider", props: { width: w, height: h, friction: 0.3, restitution: 0 } },
+      { type: "BoxCollider", props: { width: w, height: h, friction: 0.9, restitution: 0 } },
     ],
   );
 }
