@@ -9,6 +9,7 @@ export interface BenchSection {
 
 const sections: Record<string, () => Promise<{ default: BenchSection }>> = {
   physics: () => import("./physics"),
+  level: () => import("./level"),
   server: () => import("./server"),
 };
 
