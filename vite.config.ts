@@ -1,4 +1,5 @@
 import { defineConfig } from "vite";
+import { DEV_SERVER_PORT } from "./src/net/defaults";
 
 // The game is one page; the local game server serves dist/ on the same origin.
 export default defineConfig({
@@ -10,5 +11,9 @@ export default defineConfig({
     target: "es2022",
     chunkSizeWarningLimit: 2000,
   },
-  server: { host: "127.0.0.1" },
+  // `npm run dev` talks to `npm run server` through the dev server, so the game keeps one origin.
+  server: {
+    host: "127.0.0.1",
+    proxy: { "/interface": `http://127.0.0.1:${process.env.PORT ?? DEV_SERVER_PORT}` },
+  },
 });

@@ -6,7 +6,7 @@ afterEach(() => setEnvSource(null));
 
 describe("server settings", () => {
   it.each([
-    ["development default", {}, "http://127.0.0.1:8787/interface/user"],
+    ["development default: the page's origin", {}, "/interface/user"],
     ["production without a host: the page's origin", { PROD: true }, "/interface/user"],
     [
       "production host gets https",

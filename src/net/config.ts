@@ -1,4 +1,5 @@
-import { DEV_SERVER_HOST, DEV_SIGN_PREFIX_GAME, DEV_SIGN_PREFIX_PAY } from "./defaults";
+/// <reference types="vite/client" />
+import { DEV_SIGN_PREFIX_GAME, DEV_SIGN_PREFIX_PAY } from "./defaults";
 import type { Family, PrefixRole } from "./protocol";
 
 /**
@@ -17,8 +18,9 @@ export interface NetConfig {
 /** Reads one build setting; Vite's env in the game, replaceable so Node tests can set values. */
 export type EnvSource = (name: string) => string | boolean | undefined;
 
+// Vite replaces `import.meta.env` only where it is written out as such.
 const viteEnv = (): Record<string, string | boolean | undefined> =>
-  (import.meta as unknown as { env?: Record<string, string | boolean | undefined> }).env ?? {};
+  (import.meta.env as Record<string, string | boolean | undefined> | undefined) ?? {};
 
 let envSource: EnvSource = (name) => viteEnv()[name];
 let current: NetConfig | null = null;
@@ -45,7 +47,8 @@ export function configFromEnv(): NetConfig {
     server = m[2]!;
   }
   server = server.replace(/\/+$/, "");
-  const host = server || (production ? "" : DEV_SERVER_HOST);
+  // No host named: the page's own origin (the local server serves the build; the dev server proxies).
+  const host = server;
   return {
     scheme,
     host,
