@@ -70,10 +70,11 @@ export class EditBoxOverlay {
   }
 
   /** Follows the node: place, size, text set by code, placeholder, password, visibility. */
-  update(node: Node, fit: Fit): void {
+  update(node: Node, fit: Fit, covered = false): void {
     const input = this.input;
     const b = this.box;
-    const visible = node.activeInHierarchy && node.getDisplayedOpacity() > 0 && b.enabled && fit.scale > 0;
+    const visible =
+      node.activeInHierarchy && node.getDisplayedOpacity() > 0 && b.enabled && fit.scale > 0 && !covered;
     if (visible !== this.shown) {
       this.shown = visible;
       input.style.display = visible ? "block" : "none";

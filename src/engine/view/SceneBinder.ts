@@ -1,5 +1,6 @@
 import { Container, Graphics } from "pixi.js";
 import type { Component } from "../Component";
+import { director } from "../Director";
 import type { Node } from "../Node";
 import type { EditBox } from "../ui/EditBox";
 import type { Label } from "../ui/Label";
@@ -8,9 +9,11 @@ import type { ParticleSystem } from "../ui/ParticleSystem";
 import type { RichText } from "../ui/RichText";
 import type { Skeleton } from "../ui/Skeleton";
 import type { Sprite } from "../ui/Sprite";
+import { coveredBy } from "./covering";
 import { EditBoxOverlay } from "./EditBoxOverlay";
 import type { Fit } from "./fit";
 import {
+  EditBoxVisual,
   LabelVisual,
   ParticleVisual,
   RichTextVisual,
@@ -95,7 +98,7 @@ export class SceneBinder {
     c.alpha = node.opacity / 255;
     this.syncComponents(b);
     for (const v of b.visuals) v.update(node, ctx);
-    b.editBox?.update(node, this.fit!);
+    if (b.editBox) b.editBox.update(node, this.fit!, this.editBoxCovered(node));
     this.syncMask(b);
 
     const order = node.getDrawOrder();
@@ -125,6 +128,13 @@ export class SceneBinder {
       b.editBox?.update(child, this.fit!);
       this.keepSubtree(child);
     }
+  }
+
+  // A popup drawn over an edit box must also hide its HTML input, which would otherwise float above it.
+  private editBoxCovered(node: Node): boolean {
+    if (!node.activeInHierarchy) return false;
+    const r = node.getBoundingBoxToWorld();
+    return coveredBy(node, director.touch.hitNodes(r.x + r.width / 2, r.y + r.height / 2));
   }
 
   private bind(node: Node): Binding {
@@ -180,7 +190,7 @@ export class SceneBinder {
         return new SkeletonVisual(comp as Skeleton);
       case "EditBox":
         if (this.inputLayer) b.editBox = new EditBoxOverlay(comp as EditBox, this.inputLayer);
-        return null;
+        return new EditBoxVisual(comp as EditBox);
       default:
         return null;
     }

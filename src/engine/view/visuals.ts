@@ -1,5 +1,6 @@
 import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Text, type Texture } from "pixi.js";
 import type { Node } from "../Node";
+import type { EditBox } from "../ui/EditBox";
 import type { Label } from "../ui/Label";
 import type { ParticleSystem } from "../ui/ParticleSystem";
 import type { RichText } from "../ui/RichText";
@@ -278,6 +279,61 @@ export class RichTextVisual implements Visual {
     const widest = Math.max(0, ...lines.map((l) => l.width));
     const ax = alignX(r.horizontalAlign);
     for (const l of lines) for (const t of l.items) t.x += ax * (widest - l.width);
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}
+
+// ---------------------------------------------------------------- edit boxes
+
+/**
+ * The canvas picture of an edit box, the same look as its HTML input: it shows when the input is hidden
+ * (a popup over the box) and under the input otherwise.
+ */
+export class EditBoxVisual implements Visual {
+  readonly display = new Container();
+  private box = new Graphics();
+  private text: Text;
+  private key = "";
+
+  constructor(private readonly editBox: EditBox) {
+    this.text = new Text({ text: "", style: { fontFamily: FONT_FAMILY, fill: 0x2a2230 } });
+    this.text.anchor.set(0, 0.5);
+    this.display.addChild(this.box, this.text);
+  }
+
+  update(node: Node, ctx: VisualContext): void {
+    const b = this.editBox;
+    const w = node.width;
+    const h = node.height;
+    const shown = b.string
+      ? b.inputFlag === "password"
+        ? "\u2022".repeat([...b.string].length)
+        : b.string
+      : b.placeholder;
+    const size = Math.max(8, Math.min(b.fontSize, h * 0.7));
+    const key = [w, h, shown, !b.string, size].join("|");
+    const tl = contentTopLeft(node);
+    this.display.position.set(tl.x, tl.y);
+    if (key === this.key) return;
+    this.key = key;
+    this.box.clear();
+    if (w > 0 && h > 0) {
+      this.box
+        .roundRect(1, 1, Math.max(0, w - 2), Math.max(0, h - 2), Math.min(10, h / 2))
+        .fill({ color: 0xffffff, alpha: 0.94 })
+        .stroke({ width: 2, color: 0x2a2230 });
+    }
+    this.text.resolution = ctx.textResolution;
+    this.text.style.fontSize = size;
+    this.text.style.fill = b.string ? 0x2a2230 : 0x8a8494;
+    this.text.text = shown;
+    this.text.scale.x = 1;
+    this.text.position.set(size * 0.6, h / 2);
+    const room = Math.max(1, w - size * 1.2);
+    this.text.scale.x = this.text.width > room ? room / this.text.width : 1;
   }
 
   destroy(): void {
