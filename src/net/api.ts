@@ -1,5 +1,4 @@
 import { wallClock } from "../engine/ports/clock";
-import { random } from "../engine/Random";
 import { base64 } from "./base64";
 import { familyBase, signingPrefix } from "./config";
 import { HttpApi } from "./HttpApi";
@@ -48,10 +47,17 @@ export interface NetDeps {
   setTimer(fn: () => void, ms: number): void;
   /** Unix time in milliseconds. default: the engine's wall clock */
   now(): number;
-  /** Uniform in [0, 1). */
+  /** Uniform in [0, 1); draws `auth_rand`. default: the platform's crypto source, never the game's
+   * seeded one, whose replays would repeat a nonce the server has already seen. */
   random(): number;
   /** Developer log; never given a password, token, receipt or signed address. */
   log(message: string): void;
+}
+
+function cryptoRandom(): number {
+  const word = new Uint32Array(1);
+  globalThis.crypto.getRandomValues(word);
+  return word[0]! / 2 ** 32;
 }
 
 const defaultHost: NetHost = {
@@ -66,7 +72,7 @@ const defaultDeps: NetDeps = {
     setTimeout(fn, ms);
   },
   now: () => wallClock.now(),
-  random,
+  random: cryptoRandom,
   log: (message) => console.warn(message),
 };
 

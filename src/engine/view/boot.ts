@@ -1,5 +1,6 @@
 import { hasScene } from "../assets/Scene";
 import { director } from "../Director";
+import { setRandomSeed } from "../Random";
 import { installBrowserPorts } from "./browserPorts";
 import { installDebugHook } from "./debugHook";
 import { GameView } from "./GameView";
@@ -22,6 +23,8 @@ export interface BootOptions {
 /** Installs the browser ports, starts the view, loads the first scene and runs the frame loop. */
 export async function bootBrowserGame(options: BootOptions = {}): Promise<GameView> {
   const audio = installBrowserPorts();
+  // Tests replay a seed; a player gets a fresh board every session.
+  setRandomSeed(crypto.getRandomValues(new Uint32Array(1))[0]!);
   const view = await GameView.create();
   let frames = 0;
   attachPointerInput(
