@@ -69,6 +69,11 @@ export class EditBoxOverlay {
     layer.appendChild(input);
   }
 
+  /** Whether the HTML input is on the page now (else the canvas shows the box). */
+  get isShown(): boolean {
+    return this.shown;
+  }
+
   /** Follows the node: place, size, text set by code, placeholder, password, visibility. */
   update(node: Node, fit: Fit, covered = false): void {
     const input = this.input;

@@ -98,7 +98,11 @@ export class SceneBinder {
     c.alpha = node.opacity / 255;
     this.syncComponents(b);
     for (const v of b.visuals) v.update(node, ctx);
-    if (b.editBox) b.editBox.update(node, this.fit!, this.editBoxCovered(node));
+    if (b.editBox) {
+      b.editBox.update(node, this.fit!, this.editBoxCovered(node));
+      // one box at a time: the canvas copy only while the HTML input is away
+      for (const v of b.visuals) if (v instanceof EditBoxVisual) v.display.visible = !b.editBox.isShown;
+    }
     this.syncMask(b);
 
     const order = node.getDrawOrder();
