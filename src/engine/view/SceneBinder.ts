@@ -6,6 +6,7 @@ import type { EditBox } from "../ui/EditBox";
 import type { Label } from "../ui/Label";
 import type { Mask } from "../ui/Mask";
 import type { ParticleSystem } from "../ui/ParticleSystem";
+import type { ProgressBar } from "../ui/ProgressBar";
 import type { RichText } from "../ui/RichText";
 import type { Skeleton } from "../ui/Skeleton";
 import type { Sprite } from "../ui/Sprite";
@@ -16,6 +17,7 @@ import {
   EditBoxVisual,
   LabelVisual,
   ParticleVisual,
+  ProgressBarVisual,
   RichTextVisual,
   SkeletonVisual,
   SpriteVisual,
@@ -188,6 +190,8 @@ export class SceneBinder {
         return new LabelVisual(comp as Label);
       case "RichText":
         return new RichTextVisual(comp as RichText);
+      case "ProgressBar":
+        return new ProgressBarVisual(comp as ProgressBar);
       case "ParticleSystem":
         return new ParticleVisual(comp as ParticleSystem);
       case "Skeleton":

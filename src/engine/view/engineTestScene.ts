@@ -8,6 +8,7 @@ import { Label } from "../ui/Label";
 import "../ui/EditBox";
 import "../ui/Mask";
 import "../ui/ParticleSystem";
+import "../ui/ProgressBar";
 import "../ui/Skeleton";
 import "../ui/Sprite";
 
@@ -112,6 +113,13 @@ defineScene("__engineTest", () => ({
           w: 10,
           h: 10,
           components: [{ type: "ParticleSystem", props: { duration: -1, emissionRate: 8, life: 0.8 } }],
+        },
+        {
+          name: "bar",
+          y: 580,
+          w: 420,
+          h: 28,
+          components: [{ type: "ProgressBar", props: { progress: 0.6 } }],
         },
         {
           name: "nameBox",

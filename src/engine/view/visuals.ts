@@ -3,6 +3,7 @@ import type { Node } from "../Node";
 import type { EditBox } from "../ui/EditBox";
 import type { Label } from "../ui/Label";
 import type { ParticleSystem } from "../ui/ParticleSystem";
+import type { ProgressBar } from "../ui/ProgressBar";
 import type { RichText } from "../ui/RichText";
 import type { Skeleton } from "../ui/Skeleton";
 import type { Sprite } from "../ui/Sprite";
@@ -283,6 +284,44 @@ export class RichTextVisual implements Visual {
 
   destroy(): void {
     this.display.destroy({ children: true });
+  }
+}
+
+// ---------------------------------------------------------------- progress bars
+
+/** A bar without a bar sprite of its own: a track and a fill over the node's rect. */
+export class ProgressBarVisual implements Visual {
+  readonly display = new Graphics();
+  private key = "";
+
+  constructor(private readonly bar: ProgressBar) {}
+
+  update(node: Node): void {
+    const b = this.bar;
+    this.display.visible = b.barSprite === null && node.width > 0 && node.height > 0;
+    if (!this.display.visible) return;
+    const w = node.width;
+    const h = node.height;
+    const key = [w, h, b.progress, b.mode, b.reverse, node.anchorX, node.anchorY].join("|");
+    if (key === this.key) return;
+    this.key = key;
+    const tl = contentTopLeft(node);
+    const r = Math.min(w, h) / 2;
+    const g = this.display.clear();
+    g.roundRect(tl.x, tl.y, w, h, r).fill(0x3a3340).stroke({ width: 2, color: 0x2a2230 });
+    const p = b.progress;
+    if (p <= 0) return;
+    if (b.mode === "vertical") {
+      const fh = h * p;
+      g.roundRect(tl.x, b.reverse ? tl.y : tl.y + h - fh, w, fh, Math.min(r, fh / 2)).fill(0x7bd35a);
+    } else {
+      const fw = w * p;
+      g.roundRect(b.reverse ? tl.x + w - fw : tl.x, tl.y, fw, h, Math.min(r, fw / 2)).fill(0x7bd35a);
+    }
+  }
+
+  destroy(): void {
+    this.display.destroy();
   }
 }
 
