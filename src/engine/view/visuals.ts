@@ -157,6 +157,7 @@ export class LabelVisual implements Visual {
   readonly display = new Container();
   private text: Text;
   private key = "";
+  private clip: Graphics | null = null;
 
   constructor(private readonly label: Label) {
     this.text = new Text({ text: "", style: { fontFamily: FONT_FAMILY, fill: 0xffffff } });
@@ -205,6 +206,19 @@ export class LabelVisual implements Visual {
       t.scale.set(1);
       const k = Math.min(1, w / Math.max(1, t.width), h / Math.max(1, t.height));
       t.scale.set(k);
+    }
+    const clamp = l.overflow === "clamp" && w > 0 && h > 0;
+    if (clamp) {
+      if (!this.clip) {
+        this.clip = new Graphics();
+        this.display.addChild(this.clip);
+        t.mask = this.clip;
+      }
+      this.clip.clear().rect(tl.x, tl.y, w, h).fill(0xffffff);
+    } else if (this.clip) {
+      t.mask = null;
+      this.clip.destroy();
+      this.clip = null;
     }
   }
 
