@@ -78,3 +78,13 @@ export function press(path: string): void {
   tap(at(path));
   stepFrames(1);
 }
+
+/** Starts the level (4 unless the record says, a level without a tutorial) and runs its intro until input is back. */
+export function playLevel(record: Record<string, unknown> = {}): PopupScene {
+  const s = enterGame({ passMaxLevel: 4, ...record });
+  press("Login/startGame");
+  stepFrames(30);
+  press("selectLevel/frame/startBtn");
+  stepFrames(240);
+  return s;
+}
