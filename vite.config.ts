@@ -1,5 +1,4 @@
 import { defineConfig } from "vite";
-import { DEV_SERVER_PORT } from "./src/net/defaults";
 
 // The game is one page; the local game server serves dist/ on the same origin.
 export default defineConfig({
@@ -14,6 +13,6 @@ export default defineConfig({
   // `npm run dev` talks to `npm run server` through the dev server, so the game keeps one origin.
   server: {
     host: "127.0.0.1",
-    proxy: { "/interface": `http://127.0.0.1:${process.env.PORT ?? DEV_SERVER_PORT}` },
+    proxy: { "/interface": `http://127.0.0.1:${process.env.PORT ?? 8787}` },
   },
 });

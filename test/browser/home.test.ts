@@ -36,6 +36,9 @@ describe("the home screen for a new player", () => {
     await typeInto(game.page, `${reg}/passwordAgainEditBox`, "pass word&1");
     await typeInto(game.page, `${reg}/nicknameEditBox`, "Home Tester");
     await tapNode(game.page, `${reg}/btn`);
+    // A registration fills the login panel; the player then logs in.
+    await waitForNode(game.page, "Canvas/loginNode/frame/btn", 30_000);
+    await tapNode(game.page, "Canvas/loginNode/frame/btn");
     await waitForNode(game.page, "Canvas/Login/top/heart/val", 30_000);
   });
 
