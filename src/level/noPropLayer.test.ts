@@ -5,7 +5,8 @@ import { Global } from "../Model/Global";
 import { at, playLevel, press, text } from "./popupTestKit";
 
 const offer = () => at("noPropLayer");
-const game = () => Global.Contrl!.GameContrl as unknown as { _isScheduleTiming: boolean; dra_chui: { active: boolean } };
+const game = () =>
+  Global.Contrl!.GameContrl as unknown as { _isScheduleTiming: boolean; dra_chui: { active: boolean } };
 
 /** Opens the hammer offer as the level's hammer button does with none held. */
 function offerHammer(): void {
@@ -35,25 +36,28 @@ describe("the offer for a missing prop", () => {
     [["gold", "gold", "gold"], [50, 80, 110], [-50, -80, -110], []],
     [["gold", "diamond", "gold"], [50, 80, 80], [-50, -80], [-30]],
     [["diamond", "gold"], [50, 50], [-50], [-30]],
-  ])("buying hammers by %j shows the gold prices %j and sends %j gold and %j diamonds", (buys, prices, gold, diamonds) => {
-    const s = playLevel({ goldCoins: 1000, diamond: 100 });
-    const shown: number[] = [];
-    for (const how of buys) {
-      offerHammer();
-      shown.push(Number(text("noPropLayer/frame/zhu_jb/label")));
-      press(how === "gold" ? "noPropLayer/frame/zhu_jb" : "noPropLayer/frame/zuanshi");
-      expect(Global.gameInfo.chuiziPropNum).toBe(1);
-      expect(game().dra_chui.active).toBe(true);
-      stepSeconds(0.5);
-      expect(offer().active).toBe(false);
-    }
-    expect(shown).toEqual(prices);
-    expect(s.gold).toEqual(gold);
-    expect(s.diamonds).toEqual(diamonds);
-    expect(Global.gameInfo.goldCoins).toBe(1000 + gold.reduce((a, b) => a + b, 0));
-    expect(Global.gameInfo.diamond).toBe(100 + diamonds.reduce((a, b) => a + b, 0));
-    expect(game()._isScheduleTiming).toBe(true);
-  });
+  ])(
+    "buying hammers by %j shows the gold prices %j and sends %j gold and %j diamonds",
+    (buys, prices, gold, diamonds) => {
+      const s = playLevel({ goldCoins: 1000, diamond: 100 });
+      const shown: number[] = [];
+      for (const how of buys) {
+        offerHammer();
+        shown.push(Number(text("noPropLayer/frame/zhu_jb/label")));
+        press(how === "gold" ? "noPropLayer/frame/zhu_jb" : "noPropLayer/frame/zuanshi");
+        expect(Global.gameInfo.chuiziPropNum).toBe(1);
+        expect(game().dra_chui.active).toBe(true);
+        stepSeconds(0.5);
+        expect(offer().active).toBe(false);
+      }
+      expect(shown).toEqual(prices);
+      expect(s.gold).toEqual(gold);
+      expect(s.diamonds).toEqual(diamonds);
+      expect(Global.gameInfo.goldCoins).toBe(1000 + gold.reduce((a, b) => a + b, 0));
+      expect(Global.gameInfo.diamond).toBe(100 + diamonds.reduce((a, b) => a + b, 0));
+      expect(game()._isScheduleTiming).toBe(true);
+    },
+  );
 
   it("buys once per opening: a second tap while it closes does nothing", () => {
     const s = playLevel({ goldCoins: 1000, diamond: 100 });
@@ -79,7 +83,9 @@ describe("the offer for a missing prop", () => {
     (Global.Contrl!.noPropLayer as unknown as { useVideoOrShareGet(): void }).useVideoOrShareGet();
     expect(s.tips).toEqual(["Insufficient Diamonds"]);
     expect(offer().active).toBe(true);
-    expect([Global.gameInfo.goldCoins, Global.gameInfo.diamond, Global.gameInfo.chongzhiPropNum]).toEqual([49, 29, 0]);
+    expect([Global.gameInfo.goldCoins, Global.gameInfo.diamond, Global.gameInfo.chongzhiPropNum]).toEqual([
+      49, 29, 0,
+    ]);
     expect(s.gold.concat(s.diamonds)).toEqual([]);
   });
 });
