@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { stepFrames, stepSeconds } from "../engine";
 import { Sprite } from "../engine/ui/Sprite";
 import { Global } from "../Model/Global";
