@@ -88,7 +88,7 @@ definePicture("ui_close", {
   mark: "cross",
   markColor: "#ffffff",
 });
-definePicture("ui_link", { w: 340, h: 50, shape: "rect", fill: "#fff8ee00" });
+definePicture("ui_link", { w: 340, h: 50, shape: "rect", fill: "#fff8ee" });
 definePicture("ui_underline", { w: 330, h: 3, shape: "rect", fill: "#2c6fb5" });
 
 // start scene
@@ -209,7 +209,8 @@ definePicture("home_hand", {
     [0, 40],
   ],
 });
-definePicture("home_test", { w: 80, h: 80, shape: "rect", fill: "#ffffff00" });
+// Drawn nowhere: the hidden test control is an invisible node (opacity 0) that still takes taps.
+definePicture("home_test", { w: 80, h: 80, shape: "rect", fill: "#ffffff" });
 definePicture("guide_desc_bg", {
   w: 560,
   h: 120,

@@ -100,7 +100,7 @@ function homeScreen(): NodeData {
         "test",
         "home_test",
         { path: `${C}/Login`, component: "Login", handler: "addTempGold" },
-        { x: 335, y: 630 },
+        { x: 335, y: 630, opacity: 0 },
       ),
     ],
     [{ type: "Login" }],
@@ -110,7 +110,7 @@ function homeScreen(): NodeData {
 function guideOverlay(): NodeData {
   return node("guideStartNode", { w: 750, h: 1334, active: false }, [
     blocker("mask", 180),
-    sprite("frame", "guide_frame"),
+    sprite("frame", "guide_frame", { opacity: 110 }),
     sprite("newPlayRen", "guide_ren", { x: -250, y: 1 }),
     sprite("descBg", "guide_desc_bg", { y: -15 }),
     label("desc", "", { y: -18, w: 520, fontSize: 30 }),

@@ -52,6 +52,10 @@ export default async function setup(project: TestProject) {
     {
       cwd: root,
       stdio: "inherit",
+      // Vitest sets NODE_ENV=test, which would make Vite build a development bundle that talks to
+      // the development server address instead of the page's own origin. The hidden test mode stays
+      // available to the browser tests, as in a development build.
+      env: { ...process.env, NODE_ENV: "production", VITE_ALLOW_TEST_MODE: "1" },
     },
   );
   const dataDir = mkdtempSync(join(tmpdir(), "game-browser-test-"));

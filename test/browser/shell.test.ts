@@ -1,0 +1,114 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  type GamePage,
+  launchBrowser,
+  openGame,
+  screenshot,
+  tapNode,
+  typeInto,
+  waitForNode,
+  waitForText,
+} from "./harness";
+
+const RECORD_KEY = "userContext_tarnwick";
+const account = `shell${Date.now().toString(36)}`;
+const password = "p&ss w=rd#1";
+const login = "Canvas/loginNode/frame";
+
+async function logIn(game: GamePage, typeAccount: boolean): Promise<void> {
+  await tapNode(game.page, "Canvas/accountNode/btnStart");
+  if (typeAccount) await typeInto(game.page, `${login}/accountEditBox`, account);
+  await typeInto(game.page, `${login}/passwordEditBox`, password);
+  await tapNode(game.page, `${login}/btn`);
+  await waitForNode(game.page, "Canvas/Login/top/gold/val", 30_000);
+}
+
+const stored = (game: GamePage, field: string) =>
+  game.page.evaluate(
+    ([key, f]) => {
+      const text = window.localStorage.getItem(key);
+      return text ? (JSON.parse(text)[f] as unknown) : null;
+    },
+    [RECORD_KEY, field] as const,
+  );
+
+const propCount = async (game: GamePage) => {
+  let n = 0;
+  for (const f of ["chuiziPropNum", "liuxingPropNum", "chongzhiPropNum"]) n += Number(await stored(game, f));
+  return n;
+};
+
+// A new player registers and logs in, changes the record, and finds it again after a reload and on
+// another device (a fresh browser profile), so the save reached both local storage and the server.
+describe("the game shell, tried as a new player", () => {
+  let browser: Browser;
+  let game: GamePage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    game = await openGame(browser);
+  });
+
+  afterAll(async () => {
+    await game?.close();
+    await browser?.close();
+  });
+
+  it("registers, logs in and reaches the home screen with a fresh record", async () => {
+    await tapNode(game.page, "Canvas/accountNode/btnStart");
+    await tapNode(game.page, `${login}/noAccount`);
+    const reg = "Canvas/registerNode/frame";
+    await typeInto(game.page, `${reg}/accountEditBox`, account);
+    await typeInto(game.page, `${reg}/passwordEditBox`, password);
+    await typeInto(game.page, `${reg}/passwordAgainEditBox`, password);
+    await typeInto(game.page, `${reg}/nicknameEditBox`, "Shell Tester");
+    await tapNode(game.page, `${reg}/btn`);
+    await waitForNode(game.page, `${login}/btn`);
+    await tapNode(game.page, `${login}/btn`);
+    await waitForText(game.page, "Canvas/Login/top/gold/val", "2000", 30_000);
+    await waitForText(game.page, "Canvas/Login/top/diamond/val", "100");
+    await waitForText(game.page, "Canvas/Login/startGame/levelNum", "1");
+    // A new player is greeted by the first house's intro; closing it shows the home screen.
+    await waitForNode(game.page, "Canvas/houseSuccess/frame/close");
+    await game.page.waitForTimeout(600); // the intro's pop-in
+    await tapNode(game.page, "Canvas/houseSuccess/frame/close");
+    await screenshot(game.page, "shell-home");
+  });
+
+  it("keeps a change after a reload, locally and on the server", async () => {
+    // A level start bought with 30 diamonds: the diamonds go to the server, the record is saved.
+    await tapNode(game.page, "Canvas/Login/startGame");
+    await waitForNode(game.page, "Canvas/selectLevel/frame/videoStart");
+    await game.page.waitForTimeout(600); // the card's pop-in
+    await tapNode(game.page, "Canvas/selectLevel/frame/videoStart");
+    await waitForText(game.page, "Canvas/Login/top/diamond/val", "70");
+    await screenshot(game.page, "shell-prop-start");
+    expect(await stored(game, "diamond")).toBe(70);
+    expect(await propCount(game)).toBe(1);
+    // let the currency request reach the server before the page goes away
+    await game.page.waitForTimeout(1500);
+
+    await game.page.reload();
+    await game.page.waitForFunction(() => (window as any).__game?.frames() > 2);
+    expect(await stored(game, "diamond")).toBe(70);
+    await logIn(game, false);
+    await waitForText(game.page, "Canvas/Login/top/diamond/val", "70", 20_000);
+
+    // Another device: empty storage, the same account.
+    const other = await openGame(browser);
+    try {
+      expect(await stored(other, "diamond")).toBeNull();
+      await logIn(other, true);
+      await waitForText(other.page, "Canvas/Login/top/diamond/val", "70", 20_000);
+      expect(await stored(other, "diamond")).toBe(70);
+      // the random prop of that start came back with the record the server kept
+      expect(await propCount(other)).toBe(1);
+      await screenshot(other.page, "shell-other-device");
+      expect(other.errors).toEqual([]);
+    } finally {
+      await other.close();
+    }
+    expect(game.errors).toEqual([]);
+  });
+});
