@@ -4,7 +4,11 @@ import { bootBrowserGame, chooseScene } from "./engine/view/boot";
 const FIRST_SCENE = "loading";
 
 // Every scene module registers its scene (and the bundles and pictures it needs) when imported.
-const sceneModules = import.meta.glob(["./scene/**/*.ts", "!./scene/**/*.test.ts", "!./scene/**/*TestKit.ts"]);
+const sceneModules = import.meta.glob([
+  "./scene/**/*.ts",
+  "!./scene/**/*.test.ts",
+  "!./scene/**/*TestKit.ts",
+]);
 
 async function loadGame(): Promise<void> {
   // An internal test scene (?scene=__name) runs the engine alone, without the game's code.
