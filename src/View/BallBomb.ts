@@ -22,7 +22,8 @@ export class BallBomb extends Component {
   dragon: Skeleton | null = null;
 
   onLoad(): void {
-    this.dragon ??= this.getComponent(Skeleton);
+    this.dragon ??=
+      this.getComponent(Skeleton) ?? this.node.getChildByName("dragon")?.getComponent(Skeleton) ?? null;
   }
 
   onEnable(): void {

@@ -93,26 +93,34 @@ const crateData: NodeData = {
   children: [sprite("type", "crate")],
 };
 
+/**
+ * The skeletal animation that times an effect; there is no skeleton art, so its node stays
+ * invisible and the effect's look is the flash beside it.
+ */
+function timing(name: string, animations: Record<string, number>): NodeData {
+  return {
+    name,
+    opacity: 0,
+    w: 1,
+    h: 1,
+    components: [{ type: "Skeleton", props: { animations, loop: false } }],
+  };
+}
+
 const bombData: NodeData = {
   name: "ballBomb",
   w: 110,
   h: 110,
-  components: [
-    { type: "Skeleton", props: { animations: { ...BOMB_ANIMATION_SECONDS }, loop: false } },
-    { type: "BallBomb" },
-  ],
-  children: [sprite("flash", "bomb_flash", { opacity: 0 })],
+  components: [{ type: "BallBomb" }],
+  children: [sprite("flash", "bomb_flash", { opacity: 0 }), timing("dragon", { ...BOMB_ANIMATION_SECONDS })],
 };
 
 const topBombData: NodeData = {
   name: "topBomb",
   w: 110,
   h: 110,
-  components: [
-    { type: "Skeleton", props: { animations: { play: TOP_BOMB_SECONDS }, loop: false } },
-    { type: "topBombNode" },
-  ],
-  children: [sprite("flash", "top_flash", { opacity: 0 })],
+  components: [{ type: "topBombNode" }],
+  children: [sprite("flash", "top_flash", { opacity: 0 }), timing("dragon", { play: TOP_BOMB_SECONDS })],
 };
 
 const flyData: NodeData = {
@@ -217,13 +225,7 @@ export function gameNodeData(active = false): NodeData {
         node("collectNode", { y: -20, active: false }, collectIcons(120, 1)),
       ]),
     ]),
-    {
-      ...sprite("dra_chui", "hammer_head", { active: false }),
-      components: [
-        { type: "Sprite", props: { spriteFrame: "hammer_head", sizeMode: "custom" } },
-        { type: "Skeleton", props: { animations: { idle: 0.6 }, loop: true, _animation: "idle" } },
-      ],
-    },
+    sprite("dra_chui", "hammer_head", { active: false }),
   ]);
 
   const board = node("gameNode", { y: BOARD_Y }, [sprite("gridBg", "level_grid", { y: 450, active: false })]);
