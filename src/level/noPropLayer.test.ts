@@ -18,6 +18,17 @@ function offerHammer(): void {
 
 describe("the offer for a missing prop", () => {
   it.each([
+    ["btn_chui", "cuizi"],
+    ["btn_star", "lx"],
+    ["btn_reset", "cz"],
+  ])("opens from the level's button %s with none held", (button, icon) => {
+    playLevel({});
+    press(`Game/top/mune/toolNode/${button}`);
+    expect(offer().active).toBe(true);
+    expect(at(`noPropLayer/frame/propNode/${icon}`).active).toBe(true);
+  });
+
+  it.each([
     [1, "Eliminate one item, consume one move.", "cuizi"],
     [2, "Randomly eliminate 5 items, no move consumed", "lx"],
     [3, "Reset all item positions, no move consumed.", "cz"],

@@ -217,6 +217,6 @@ export function gameSceneData(): NodeData {
 const PANEL_NODE: Record<string, string> = {};
 
 // The level screen is built by its own module.
-setPanelData("Game", () => gameNodeData(false));
+setPanelData("Game", (root) => gameNodeData(false, root));
 
 defineScene("Game", gameSceneData);

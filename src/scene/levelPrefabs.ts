@@ -156,15 +156,18 @@ function collectIcons(spacing: number, scale: number): NodeData[] {
   });
 }
 
-function propButton(name: string, picture: string, handler: string, x: number): NodeData {
-  return button(name, picture, { path: ".", component: "Game", handler }, { x }, [
+function propButton(name: string, picture: string, handler: string, x: number, root: string): NodeData {
+  return button(name, picture, { path: root, component: "Game", handler }, { x }, [
     label("label", "0", { x: 30, y: -30, fontSize: 24, bold: true }),
     sprite("wuXian", "prop_infinite", { x: 28, y: -30, active: false }),
   ]);
 }
 
-/** The level screen's tree; the game scene mounts it under its canvas, hidden until a level starts. */
-export function gameNodeData(active = false): NodeData {
+/**
+ * The level screen's tree; the game scene mounts it under its canvas, hidden until a level starts.
+ * `root` is the level node's path from the scene or prefab root, which its buttons' handlers name.
+ */
+export function gameNodeData(active = false, root = "."): NodeData {
   const top = node(
     "top",
     { y: 667 - 115, w: 750, h: 230 },
@@ -181,9 +184,9 @@ export function gameNodeData(active = false): NodeData {
         },
         label("label_tip", "", { y: -150, fontSize: 26, w: 700, color: "#ffffff" }),
         node("toolNode", { x: 200 }, [
-          propButton("btn_chui", "prop_hammer", "useChuizi", -90),
-          propButton("btn_star", "prop_star", "useToolStar", 0),
-          propButton("btn_reset", "prop_reset", "useToolReset", 90),
+          propButton("btn_chui", "prop_hammer", "useChuizi", -90, root),
+          propButton("btn_star", "prop_star", "useToolStar", 0, root),
+          propButton("btn_reset", "prop_reset", "useToolReset", 90, root),
         ]),
         sprite("bigBallTarget", "crate", { x: -90, y: 10 }, [
           label("num", "2", { y: -56, fontSize: 28, bold: true }),
@@ -192,7 +195,7 @@ export function gameNodeData(active = false): NodeData {
         button(
           "btn_puse",
           "hud_pause",
-          { path: ".", component: "Game", handler: "click_pause" },
+          { path: root, component: "Game", handler: "click_pause" },
           { x: 330, y: 80 },
         ),
       ]),
