@@ -1,6 +1,6 @@
 // What the level card, the prop popups and the result popups use of the game-scene controller, and
 // the panel pop used by the result popups. Every member may be missing in a bare test scene.
-import { callFunc, delayTime, easeBackIn, easeBackOut, scaleTo, sequence } from "../engine/actions";
+import { callFunc, delayTime, easeBackOut, scaleTo, sequence } from "../engine/actions";
 import type { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { Global } from "../Model/Global";
@@ -83,16 +83,6 @@ export function open_eff(node: Node, delay = 0, cb?: () => void): void {
     sequence(
       delayTime(delay),
       scaleTo(0.2, 1).easing(easeBackOut()),
-      callFunc(() => cb?.()),
-    ),
-  );
-}
-
-/** The panel pop-out: scale to 0 in `seconds` with a back-in ease, then the callback. */
-export function close_eff(node: Node, cb?: () => void, seconds = 0.36): void {
-  node.runAction(
-    sequence(
-      scaleTo(seconds, 0).easing(easeBackIn()),
       callFunc(() => cb?.()),
     ),
   );

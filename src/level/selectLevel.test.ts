@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { stepFrames, stepSeconds } from "../engine";
 import { Sprite } from "../engine/ui/Sprite";
 import { Global } from "../Model/Global";
-import { at, enterGame, type PopupScene, press, text } from "./popupTestKit";
+import { at, enterGame, type PopupScene, playLevel, press, text } from "./popupTestKit";
 import { drawHard } from "./selectLevel";
 
 let s: PopupScene;
@@ -142,5 +142,23 @@ describe("the hard-attempt draw", () => {
     [false, 1, 0.99, false],
   ])("hard %s with %i retries and a draw of %f gives %s", (hard, retries, draw, want) => {
     expect(drawHard(hard, retries, () => draw)).toBe(want);
+  });
+});
+
+describe("the loss card over a prop in use", () => {
+  it("opening while the star's input blocker is up drops it, so the card can be used", async () => {
+    const { BallContrl } = await import("../Contrl/BallContrl");
+    s = playLevel({ liuxingPropNum: 1 });
+    BallContrl.useToolStar();
+    expect(at("DontClick").active).toBe(true);
+    stepSeconds(0.5);
+    s.c.selectLevel!.showSelectLevel();
+    s.c.selectLevel!.showSelectLevel();
+    expect(Global.nowLevelPlayTime).toBe(1);
+    stepSeconds(1);
+    expect(at("DontClick").active).toBe(false);
+    press("selectLevel/frame/close");
+    stepSeconds(0.5);
+    expect(at("Login").active).toBe(true);
   });
 });

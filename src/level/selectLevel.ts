@@ -81,6 +81,8 @@ export const selectLevel = defineComponent("selectLevel", {
 
   /** Opens the card; inside a level it is the loss card and counts a retry. */
   showSelectLevel() {
+    // already open: a second loss in the same moment is not a second retry
+    if (this.node.active && !this._acted) return;
     const host = popupHost();
     const frame = this.frame();
     SoundContrl.playEffect("click");
@@ -94,6 +96,8 @@ export const selectLevel = defineComponent("selectLevel", {
     if (inLevel()) {
       Global.nowLevelPlayTime += 1;
       pics = this.btn_sprite_ary2;
+      // The loss card is all the player can act on now: an input blocker a prop left up must go.
+      host?.canClick?.();
     }
     const startSprite = startBtn?.getComponent(Sprite);
     if (startSprite && pics[0]) startSprite.spriteFrame = pics[0];
