@@ -163,6 +163,15 @@ export class Store {
     this.db.close();
   }
 
+  /**
+   * Runs `fn` in one write transaction, taking the write lock at its start: a deferred one that reads
+   * and then writes fails at once with "database is locked" when another connection writes meanwhile.
+   * Nested calls become savepoints of the outer one.
+   */
+  private tx<T>(fn: () => T): T {
+    return this.db.transaction(fn).immediate();
+  }
+
   /** False when the name is taken. */
   createAccount(
     provider: Provider,
@@ -199,14 +208,14 @@ export class Store {
 
   /** The zone user of an account, made with a new wallet on first use. */
   readonly zoneUser = (accountId: number, zoneId: string): number =>
-    this.db.transaction(() => {
+    this.tx(() => {
       const found = this.st.zoneUser.get(accountId, zoneId);
       if (found) return found.zone_user_id;
       const id = Math.max(this.st.maxZoneUser.get()!.m ?? ZONE_ID_BASE, ZONE_ID_BASE) + 1;
       this.st.insertZoneUser.run(id, accountId, zoneId);
       this.st.insertWallet.run(id, START_GOLD, START_DIAMOND);
       return id;
-    })();
+    });
 
   zoneAccount(zoneUserId: number): number | undefined {
     return this.st.zoneAccount.get(zoneUserId)?.account_id;
@@ -224,7 +233,7 @@ export class Store {
     reason: string,
     now: number,
   ): number | null =>
-    this.db.transaction(() => {
+    this.tx(() => {
       const w = this.st.wallet.get(zoneUserId);
       if (!w) return null;
       const total = w[currency] + delta;
@@ -232,7 +241,7 @@ export class Store {
       (currency === "gold" ? this.st.setGold : this.st.setDiamond).run(total, zoneUserId);
       this.st.ledger.run(zoneUserId, currency, delta, total, reason, now);
       return total;
-    })();
+    });
 
   record(zoneUserId: number): string | undefined {
     return this.st.record.get(zoneUserId)?.contents;
@@ -253,7 +262,7 @@ export class Store {
 
   /** Closes an open order; a paid one credits its diamonds in the same transaction. False when it was closed. */
   readonly closeOrder = (orderNo: string, status: "SUCCESS" | "FAIL", now: number): boolean =>
-    this.db.transaction(() => {
+    this.tx(() => {
       const o = this.st.order.get(orderNo);
       if (!o || this.st.closeOrder.run(status, orderNo).changes !== 1) return false;
       if (status === "SUCCESS") {
@@ -261,7 +270,7 @@ export class Store {
         if (total === null) throw new Error("order credit failed");
       }
       return true;
-    })();
+    });
 
   /** Credits a store purchase once per token or receipt; null when it was credited before. */
   readonly creditPurchase = (
@@ -272,9 +281,9 @@ export class Store {
     diamonds: number,
     now: number,
   ): number | null =>
-    this.db.transaction(() => {
+    this.tx(() => {
       if (this.st.insertPurchase.run(kind, keyHash, zoneUserId, product, diamonds, now).changes !== 1)
         return null;
       return this.changeCurrency(zoneUserId, "diamond", diamonds, `${kind} product ${product}`, now);
-    })();
+    });
 }

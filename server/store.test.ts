@@ -1,0 +1,54 @@
+import { spawn } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterEach, describe, expect, it } from "vitest";
+import { START_GOLD, Store } from "./store";
+
+const writer = fileURLToPath(new URL("./testWriter.ts", import.meta.url));
+const dirs: string[] = [];
+
+afterEach(() => {
+  for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
+});
+
+/** Starts a writer; `ready` settles once it waits for the go file, `done` with its failure count. */
+function startWriter(args: string[]): { ready: Promise<void>; done: Promise<string> } {
+  const child = spawn(process.execPath, ["--import", "tsx", writer, ...args], {
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  let out = "";
+  let ready!: () => void;
+  const readyP = new Promise<void>((r) => (ready = r));
+  const done = new Promise<string>((resolve, reject) => {
+    child.stdout.on("data", (d: Buffer) => {
+      out += d.toString();
+      if (out.startsWith("ready\n")) ready();
+    });
+    child.on("error", reject);
+    child.on("exit", (code) =>
+      code === 0 ? resolve(out.replace("ready\n", "").trim()) : reject(new Error(`writer exit ${code}`)),
+    );
+  });
+  return { ready: readyP, done };
+}
+
+describe("currency changes from several processes on one database file", () => {
+  it("applies every change once, none refused for a lock, each ledger line on its own total", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tarnwick-store-"));
+    dirs.push(dir);
+    const store = new Store(dir);
+    store.createAccount("password", "shared", "n", null, null, 0);
+    const zoneUserId = store.zoneUser(1, "3");
+    const go = path.join(dir, "go");
+    const writers = [1, 2, 3, 4].map(() => startWriter([dir, String(zoneUserId), "400", go]));
+    await Promise.all(writers.map((w) => w.ready));
+    fs.writeFileSync(go, "");
+    expect(await Promise.all(writers.map((w) => w.done))).toEqual(["0", "0", "0", "0"]);
+    expect(store.wallet(zoneUserId).gold).toBe(START_GOLD + 1600);
+    const lines = store.db.prepare("SELECT COUNT(*) AS n, COUNT(DISTINCT total) AS totals FROM ledger").get();
+    expect(lines).toEqual({ n: 1600, totals: 1600 });
+    store.close();
+  });
+});
