@@ -126,6 +126,18 @@ describe('the "99" repeat', () => {
   });
 });
 
+describe('record uploads after "99"', () => {
+  it("drops the repeat of an upload that a later upload has superseded, and repeats the latest", async () => {
+    api.getSaveData({ contents: base64('{"passMaxLevel":1}'), type: "userData" });
+    await net.replyJson(0, { tagcode: "99" });
+    api.getSaveData({ contents: base64('{"passMaxLevel":2}'), type: "userData" });
+    await net.replyJson(1, { tagcode: "99" });
+    vi.advanceTimersByTime(5000);
+    const contents = net.requests.map((r) => Object.fromEntries(queryOf(r.url)).contents);
+    expect(contents.slice(2)).toEqual([base64('{"passMaxLevel":2}')]);
+  });
+});
+
 describe("replies", () => {
   it.each([
     ["plain text body gives an empty data", { status: 200, text: "Bad Gateway" }, [{ data: {} }]],
@@ -233,6 +245,19 @@ describe("currency wrappers", () => {
     ];
     for (const i of order) await net.replyJson(i, answers[i]);
     expect(totals).toEqual(expected);
+  });
+
+  it('a repeat after "99" counts as sent when it goes out', async () => {
+    api.updateGoldCoins(-100);
+    api.updateGoldCoins(-50);
+    await net.replyJson(0, { tagcode: "99" });
+    await net.replyJson(1, { tagcode: "00000000", coin: 1950 });
+    vi.advanceTimersByTime(1000);
+    await net.replyJson(2, { tagcode: "00000000", coin: 1850 });
+    expect(totals).toEqual([
+      ["coin", 1950],
+      ["coin", 1850],
+    ]);
   });
 
   it("a refused later request does not block an earlier one, and other currencies do not interfere", async () => {

@@ -95,6 +95,7 @@ export function resetNet(): void {
     c.sent = 0;
     c.applied = 0;
   }
+  uploadsSent = 0;
 }
 
 export const RETRY_MS = 1000;
@@ -123,20 +124,36 @@ function parseBody(text: string): unknown {
   }
 }
 
-function send(name: OperationName, fields: Fields, cb: ((reply: any) => void) | undefined): void {
+// Record uploads sent so far. Each carries the whole record, so a later one supersedes an earlier one;
+// a superseded upload is not repeated after "99", since its fresh timestamp would let the older record
+// overwrite the newer one on the server.
+let uploadsSent = 0;
+
+/** `onAttempt` runs before each sending, the first and every repeat. */
+function send(
+  name: OperationName,
+  fields: Fields,
+  cb: ((reply: any) => void) | undefined,
+  onAttempt?: () => void,
+): void {
   const { family, command } = OPERATIONS[name];
   const post = name === "ApplePay";
+  const upload = name === "getSaveData" ? ++uploadsSent : 0;
+  const repeat = () => {
+    if (upload === 0 || upload === uploadsSent) attempt();
+  };
   const judge = (data: ReplyData, reply: unknown) => {
     const code = data.tagcode;
     if (code !== SUCCESS)
       deps.log(`[net] ${family}/${command} tagcode ${String(code)}: ${String(data.description)}`);
     if (String(code) === BUSY) {
-      deps.setTimer(attempt, RETRY_MS);
+      deps.setTimer(repeat, RETRY_MS);
       return;
     }
     cb?.(reply);
   };
   function attempt(): void {
+    onAttempt?.();
     addCommonFields(fields);
     delete fields.signature;
     fields.signature = sign(signingPrefix(FAMILY_PREFIX[family]), command, fields);
@@ -165,7 +182,8 @@ const getOp =
   (fields, cb) =>
     send(name, fields, cb);
 
-// Send order and last applied reply per currency: a reply older than one already applied is stale.
+// Send order and last applied reply per currency: a reply to a sending older than one already applied
+// is stale. A repeat after "99" counts as sent when it goes out, since the server applies it then.
 const currencyOrder: Record<Currency, { sent: number; applied: number }> = {
   coin: { sent: 0, applied: 0 },
   zuanshi: { sent: 0, applied: 0 },
@@ -173,9 +191,9 @@ const currencyOrder: Record<Currency, { sent: number; applied: number }> = {
 
 function updateCurrency(currency: Currency, delta: number, source: string): void {
   const order = currencyOrder[currency];
-  const seq = ++order.sent;
+  let seq = 0;
   const increate = base64(JSON.stringify({ [currency]: delta, source }));
-  api.updaMoney({ increate }, ({ data }) => {
+  const onReply = ({ data }: GetReply) => {
     if (data.tagcode !== SUCCESS) {
       host.showTip(`code:${String(data.tagcode)}\nmsg:${String(data.description)}`);
       return;
@@ -188,6 +206,9 @@ function updateCurrency(currency: Currency, delta: number, source: string): void
     }
     order.applied = seq;
     host.onCurrencyTotal(currency, total);
+  };
+  send("updaMoney", { increate }, onReply, () => {
+    seq = ++order.sent;
   });
 }
 
