@@ -84,7 +84,7 @@ export abstract class Component {
     if (this._enabled === v || this._destroyed) return;
     this._enabled = v;
     const node = this._node;
-    if (!node || !node.activeInHierarchy) return;
+    if (!node?.activeInHierarchy) return;
     if (v) director._enableComponent(this);
     else director._disableComponent(this);
   }

@@ -93,15 +93,24 @@ describe("while a clip is still being decoded", () => {
   it.each([
     [
       "an effect",
-      (b: InstanceType<typeof PixiSoundBackend>) => (b.playEffect(pop, true, 7), () => b.stopEffect(7)),
+      (b: InstanceType<typeof PixiSoundBackend>) => {
+        b.playEffect(pop, true, 7);
+        return () => b.stopEffect(7);
+      },
     ],
     [
       "an effect, by stopping all",
-      (b: InstanceType<typeof PixiSoundBackend>) => (b.playEffect(pop, true, 7), () => b.stopAllEffects()),
+      (b: InstanceType<typeof PixiSoundBackend>) => {
+        b.playEffect(pop, true, 7);
+        return () => b.stopAllEffects();
+      },
     ],
     [
       "the music",
-      (b: InstanceType<typeof PixiSoundBackend>) => (b.playMusic(tune, true), () => b.stopMusic()),
+      (b: InstanceType<typeof PixiSoundBackend>) => {
+        b.playMusic(tune, true);
+        return () => b.stopMusic();
+      },
     ],
   ])("stopping %s stops it when it arrives", async (_, start) => {
     fake.state.ctx.state = "running";
