@@ -1,7 +1,7 @@
 import type { Action } from "./actions/Action";
 import { type Component, type ComponentClass, type ComponentType, resolveComponentType } from "./Component";
 import { director } from "./Director";
-import { EventEmitter } from "./events";
+import { EventEmitter, type Listener } from "./events";
 import { type Color, color, Mat23, Rect, Vec2 } from "./math";
 
 const DEG = Math.PI / 180;
@@ -567,6 +567,41 @@ export class Node extends EventEmitter {
 
   // ---- events ----
 
+  /** @internal capture-phase touch listeners; they never make the node a hit target */
+  _capture: EventEmitter | null = null;
+
+  /**
+   * With `useCapture`, a touch listener runs in the capture phase: for touches that hit this node's
+   * descendants, outermost ancestor first, before the hit node's own listeners (see TouchDispatcher).
+   */
+  override on(type: string, cb: Listener, target?: object, useCapture = false): void {
+    if (!useCapture) {
+      super.on(type, cb, target);
+      return;
+    }
+    if (!this._capture) this._capture = new EventEmitter();
+    this._capture.on(type, cb, target);
+  }
+
+  override off(type: string, cb?: Listener, target?: object, useCapture = false): void {
+    if (useCapture) this._capture?.off(type, cb, target);
+    else super.off(type, cb, target);
+  }
+
+  /** Drops every listener bound to `target`, capture-phase ones included. */
+  override targetOff(target: object): void {
+    super.targetOff(target);
+    this._capture?.targetOff(target);
+  }
+
+  /** @internal */
+  _hasCaptureListeners(): boolean {
+    const c = this._capture;
+    if (!c) return false;
+    for (const t of TOUCH_TYPES) if (c.hasEventListener(t)) return true;
+    return false;
+  }
+
   protected override _onListenersChanged(type: string): void {
     if (!TOUCH_TYPES.has(type)) return;
     let n = 0;
@@ -577,6 +612,7 @@ export class Node extends EventEmitter {
   /** @internal */
   _clearAllEvents(): void {
     this._clearEvents();
+    this._capture = null;
     this._touchListeners = 0;
   }
 }

@@ -144,6 +144,83 @@ describe("move, end and cancel", () => {
   });
 });
 
+describe("capture phase and claims", () => {
+  function captureLog(n: Node, ...types: string[]): void {
+    for (const t of types)
+      n.on(
+        t,
+        (e: EventTouch) => log.push(`${n.name}:capture-${t.slice(5)}:${e.target.name}`),
+        undefined,
+        true,
+      );
+  }
+
+  it("ancestors capture outermost first, before the hit node; capturing alone is no hit target", () => {
+    const canvas = stage();
+    const panel = box("panel", canvas, 0, 0, 400);
+    const inner = box("inner", panel);
+    captureLog(canvas, "touchstart", "touchend");
+    captureLog(panel, "touchstart", "touchend");
+    listen(inner, "touchstart", "touchend");
+    touch("start", 375, 667);
+    touch("end", 375, 667);
+    // A touch on the panel outside `inner` hits nothing that listens.
+    touch("start", 375 + 150, 667);
+    expect(log).toEqual([
+      "Canvas:capture-start:inner",
+      "panel:capture-start:inner",
+      "inner:start:inner",
+      "Canvas:capture-end:inner",
+      "panel:capture-end:inner",
+      "inner:end:inner",
+    ]);
+  });
+
+  it("a stopPropagation while capturing keeps the event from the hit node", () => {
+    const canvas = stage();
+    const inner = box("inner", canvas);
+    canvas.on("touchstart", (e: EventTouch) => e.stopPropagation(), undefined, true);
+    listen(inner, "touchstart");
+    touch("start", 375, 667);
+    expect(log).toEqual([]);
+  });
+
+  it("a claim on move cancels the nodes beneath and sends the rest of the touch to the claimer", () => {
+    const canvas = stage();
+    const view = box("view", canvas, 0, 0, 400);
+    const btn = box("btn", view);
+    listen(view, "touchmove", "touchend", "touchcancel");
+    listen(btn, "touchstart", "touchmove", "touchend", "touchcancel");
+    btn.on("touchstart", (e: EventTouch) => e.stopPropagation());
+    btn.on("touchmove", (e: EventTouch) => e.stopPropagation());
+    view.on("touchmove", (e: EventTouch) => e.getLocationX() > 400 && e.claim(), undefined, true);
+    touch("start", 375, 667);
+    touch("move", 390, 667);
+    touch("move", 410, 667);
+    touch("move", 420, 667);
+    touch("end", 420, 667);
+    expect(log).toEqual([
+      "btn:start:btn",
+      "btn:move:btn",
+      "btn:cancel:btn",
+      "view:move:view",
+      "view:move:view",
+      "view:end:view",
+    ]);
+  });
+
+  it("targetOff drops capture listeners too", () => {
+    const canvas = stage();
+    const inner = box("inner", canvas);
+    const owner = {};
+    canvas.on("touchstart", () => log.push("captured"), owner, true);
+    listen(inner, "touchstart");
+    canvas.targetOff(owner);
+    touch("start", 375, 667);
+    expect(log).toEqual(["inner:start:inner"]);
+  });
+});
+
 class Clicks extends Component {
   got: unknown[] = [];
   onClick(e: EventTouch, data: string) {

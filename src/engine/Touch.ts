@@ -4,6 +4,9 @@ import type { Node } from "./Node";
 
 export type TouchPhase = "start" | "move" | "end" | "cancel";
 
+/** How far (design px) a finger on a child must travel before a scroll or page view takes the touch. */
+export const DRAG_START_DISTANCE = 10;
+
 /** What a touch handler receives. Locations are in world (design) coordinates. */
 export class EventTouch {
   /** "touchstart", "touchmove", "touchend" or "touchcancel". */
@@ -13,6 +16,8 @@ export class EventTouch {
   /** The node whose handler is running. */
   currentTarget: Node;
   /** @internal */ _stopped = false;
+  /** @internal the node that claimed the touch during this event */ _claim: Node | null = null;
+  /** @internal */ _claimable = false;
 
   constructor(
     type: string,
@@ -55,13 +60,24 @@ export class EventTouch {
   get propagationStopped(): boolean {
     return this._stopped;
   }
+  /**
+   * From a touchmove handler (capture phase or bubbling): the node whose handler runs takes the rest
+   * of this touch. The nodes beneath it that had the touch get "touchcancel" at once; this event and
+   * the later ones go to the claiming node first (as their `target`), then on up the chain. Ignored
+   * for other event types.
+   */
+  claim(): void {
+    if (this._claimable) this._claim = this.currentTarget;
+  }
 }
 
 interface Group {
-  /** the hit node that captured the touch */
+  /** the hit node that captured the touch (or the node that claimed it since) */
   captor: Node;
   /** captor first, then the ancestors that got the start by bubbling */
   chain: Node[];
+  /** the captor's ancestors with capture-phase listeners, outermost first */
+  capturers: Node[];
 }
 
 interface ActiveTouch {
@@ -82,6 +98,9 @@ interface Queued {
  * hit node (reverse draw order; children above their parent) and bubbles up its ancestors; a node with
  * `swallowTouches = false` lets the touch continue to the next hit node beneath. Move, end and cancel
  * go to the nodes that got the start; end becomes cancel when the point has left the captor.
+ * Before the bubbling, capture-phase listeners (`node.on(type, cb, target, true)`) of the hit node's
+ * ancestors run, outermost first; a stopPropagation there ends the event. A touchmove handler may
+ * `claim()` the touch from the nodes beneath it (a scroll view taking a swipe from its buttons).
  */
 export class TouchDispatcher {
   private queue: Queued[] = [];
@@ -114,19 +133,29 @@ export class TouchDispatcher {
       if (this.active.has(t.id)) this.finish(t.id, loc, true);
       const groups: Group[] = [];
       const reached = new Set<Node>();
+      const capturing = new Set<Node>();
       for (const hit of this.hitNodes(t.x, t.y)) {
         if (!reached.has(hit)) {
           const chain: Node[] = [];
-          const ev = new EventTouch("touchstart", hit, t.id, loc, loc, loc);
-          for (let n: Node | null = hit; n; n = n._parent) {
-            if (n._touchListeners === 0 || reached.has(n)) continue;
-            reached.add(n);
-            chain.push(n);
-            ev.currentTarget = n;
-            n.emit("touchstart", ev);
-            if (ev._stopped) break;
+          const capturers: Node[] = [];
+          for (let n = hit._parent; n; n = n._parent) {
+            if (n._capture && !capturing.has(n) && n._hasCaptureListeners()) {
+              capturing.add(n);
+              capturers.unshift(n);
+            }
           }
-          groups.push({ captor: hit, chain });
+          const ev = new EventTouch("touchstart", hit, t.id, loc, loc, loc);
+          if (!capturePhase(capturers, ev)) {
+            for (let n: Node | null = hit; n; n = n._parent) {
+              if (n._touchListeners === 0 || reached.has(n)) continue;
+              reached.add(n);
+              chain.push(n);
+              ev.currentTarget = n;
+              n.emit("touchstart", ev);
+              if (ev._stopped) break;
+            }
+          }
+          groups.push({ captor: hit, chain, capturers });
         }
         if (hit.swallowTouches) break;
       }
@@ -155,12 +184,46 @@ export class TouchDispatcher {
 
   private deliver(g: Group, type: string, id: number, loc: Vec2, a: ActiveTouch): void {
     const ev = new EventTouch(type, g.captor, id, loc, a.last, a.start);
-    for (const n of g.chain) {
+    ev._claimable = type === "touchmove";
+    for (const n of g.capturers) {
+      if (!n._activeInHierarchy) continue;
+      ev.currentTarget = n;
+      n._capture!.emit(type, ev);
+      if (ev._claim) {
+        // The claiming node now gets this event as its own, whatever was stopped before.
+        this.takeOver(g, ev, a);
+        ev._stopped = false;
+        break;
+      }
+      if (ev._stopped) return;
+    }
+    for (const n of g.chain.slice()) {
       if (!n._activeInHierarchy) continue;
       ev.currentTarget = n;
       n.emit(type, ev);
+      if (ev._claim) this.takeOver(g, ev, a);
       if (ev._stopped) break;
     }
+  }
+
+  /** Hands the group to the claiming node: the chain nodes beneath it get a cancel now. */
+  private takeOver(g: Group, ev: EventTouch, a: ActiveTouch): void {
+    const owner = ev._claim!;
+    ev._claim = null;
+    const losers = g.chain.filter((n) => n !== owner && isAncestor(owner, n));
+    if (losers.length > 0) {
+      const cancel = new EventTouch("touchcancel", g.captor, ev.getID(), ev.getLocation(), a.last, a.start);
+      // Every loser hears of it: a stopPropagation here must not leave one pressed.
+      for (const n of losers) {
+        if (!n._activeInHierarchy) continue;
+        cancel.currentTarget = n;
+        n.emit("touchcancel", cancel);
+      }
+    }
+    g.captor = owner;
+    g.chain = [owner, ...g.chain.filter((n) => n !== owner && !isAncestor(owner, n))];
+    g.capturers = g.capturers.filter((n) => n !== owner && isAncestor(n, owner));
+    ev.target = owner;
   }
 
   /** Forgets every touch in progress and every queued one. */
@@ -168,6 +231,23 @@ export class TouchDispatcher {
     this.queue = [];
     this.active.clear();
   }
+}
+
+/** Runs the capture listeners, outermost first; true when one stopped the event. */
+function capturePhase(capturers: readonly Node[], ev: EventTouch): boolean {
+  for (const n of capturers) {
+    if (!n._activeInHierarchy) continue;
+    ev.currentTarget = n;
+    n._capture!.emit(ev.type, ev);
+    if (ev._stopped) return true;
+  }
+  return false;
+}
+
+/** Whether `a` is a strict ancestor of `n`. */
+function isAncestor(a: Node, n: Node): boolean {
+  for (let p = n._parent; p; p = p._parent) if (p === a) return true;
+  return false;
 }
 
 function collectHits(n: Node, x: number, y: number, out: Node[]): void {

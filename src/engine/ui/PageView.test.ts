@@ -3,6 +3,7 @@ import { Component, registerComponent } from "../Component";
 import { director } from "../Director";
 import { Node } from "../Node";
 import { stepFrames } from "../testing";
+import { Button } from "./Button";
 import { PageView } from "./PageView";
 
 const turns: number[] = [];
@@ -74,6 +75,28 @@ describe("PageView", () => {
     stepFrames(30);
     expect(pv.getCurrentPageIndex()).toBe(page);
     expect(content.x).toBeCloseTo(-500 * page);
+  });
+
+  it.each([
+    ["a swipe turns the page and the button does not click", [-30, -200], 1, 0],
+    ["a wobble under the threshold is still a tap", [-4, 3], 0, 1],
+  ])("on a button of a page: %s", (_label, xs, page, clicks) => {
+    const btn = new Node("btn");
+    btn.setContentSize(200, 100);
+    content.children[0]!.addChild(btn);
+    let clicked = 0;
+    btn.addComponent(Button).node.on("click", () => clicked++);
+    const t = director.touch;
+    t.dispatch("start", 375, 667);
+    for (const dx of xs) {
+      t.dispatch("move", 375 + dx, 667);
+      director.step(1 / 60);
+    }
+    // The page follows the whole swipe, the part the button kept included.
+    if (page === 1) expect(content.x).toBe(-200);
+    t.dispatch("end", 375 + xs[xs.length - 1]!, 667);
+    stepFrames(30);
+    expect([pv.getCurrentPageIndex(), clicked, btn.scale]).toEqual([page, clicks, 1]);
   });
 
   it("getPages lists the content's children in order", () => {

@@ -1,6 +1,6 @@
 import { Component, registerComponent } from "../Component";
 import { Node } from "../Node";
-import type { EventTouch } from "../Touch";
+import { DRAG_START_DISTANCE, type EventTouch } from "../Touch";
 import { type EventHandler, emitEventHandlers } from "./EventHandler";
 
 function easeOut(p: number): number {
@@ -10,7 +10,9 @@ function easeOut(p: number): number {
 /**
  * Pages (the children of `content`, where the data places them) shown one at a time: the content is
  * moved so that the current page sits at the centre of the view (the content's parent). A swipe
- * past `scrollThreshold` of the view's size turns one page. When a turn ends on a page other than
+ * past `scrollThreshold` of the view's size turns one page; a swipe that starts on a child (a button)
+ * becomes the view's once the finger has moved DRAG_START_DISTANCE along the direction, and the child
+ * gets a touchcancel (so the button does not click). When a turn ends on a page other than
  * the last one reported, the node emits "page-turning" with the view and `pageEvents` run with
  * (view, "page-turning").
  */
@@ -62,6 +64,7 @@ export class PageView extends Component {
     n.on(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
     n.on(Node.EventType.TOUCH_END, this.onTouchEnd, this);
     n.on(Node.EventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    n.on(Node.EventType.TOUCH_MOVE, this.onChildTouchMove, this, true);
   }
 
   onDisable(): void {
@@ -70,6 +73,7 @@ export class PageView extends Component {
     n.off(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
     n.off(Node.EventType.TOUCH_END, this.onTouchEnd, this);
     n.off(Node.EventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    n.off(Node.EventType.TOUCH_MOVE, this.onChildTouchMove, this, true);
     this.#dragging = false;
     // A turn cut short lands on its page, so the view never rests between pages.
     if (this.#anim) {
@@ -96,6 +100,23 @@ export class PageView extends Component {
     this.#dragging = true;
     this.#anim = null;
     e.stopPropagation();
+  }
+
+  // Capture phase: a finger that started on a child and travels far enough becomes a swipe.
+  private onChildTouchMove(e: EventTouch): void {
+    if (!this.content || e.target === this.node) return;
+    if (Math.abs(this.along(e.getLocation().sub(e.getStartLocation()))) < DRAG_START_DISTANCE) return;
+    if (!this.#dragging) {
+      this.#dragging = true;
+      this.#anim = null;
+      // The child kept the first moves; catch up so the page stays under the finger.
+      this.setAxis(this.axisValue() + this.along(e.getPreviousLocation().sub(e.getStartLocation())));
+    }
+    e.claim();
+  }
+
+  private along(d: { x: number; y: number }): number {
+    return this.direction === "horizontal" ? d.x : d.y;
   }
 
   private onTouchMove(e: EventTouch): void {

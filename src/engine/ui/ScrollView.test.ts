@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { director } from "../Director";
 import { Node } from "../Node";
 import { stepFrames } from "../testing";
+import { Button } from "./Button";
 import { ScrollView } from "./ScrollView";
 
 let sv: ScrollView;
@@ -59,5 +60,39 @@ describe("ScrollView", () => {
     director.step(1 / 60);
     expect(content.x).toBe(-525);
     expect(events).toEqual(["scroll-began", "touch-up", "scroll-ended"]);
+  });
+
+  it("a drag that starts on a button scrolls from where the finger went down, without a click", () => {
+    const btn = new Node("btn");
+    btn.setContentSize(100, 100);
+    btn.x = 350;
+    content.addChild(btn);
+    let clicks = 0;
+    btn.addComponent(Button).node.on("click", () => clicks++);
+    const t = director.touch;
+    t.dispatch("start", 375, 667);
+    t.dispatch("move", 370, 667);
+    t.dispatch("move", 300, 667);
+    t.dispatch("end", 300, 667);
+    director.step(1 / 60);
+    expect([content.x, clicks, btn.scale]).toEqual([-425, 0, 1]);
+    expect(events).toEqual(["scroll-began", "touch-up", "scroll-ended"]);
+  });
+
+  it("a drag across a vertical-only view stays the button's", () => {
+    const btn = new Node("btn");
+    btn.setContentSize(400, 100);
+    btn.x = 350;
+    content.addChild(btn);
+    sv.horizontal = false;
+    sv.vertical = true;
+    let clicks = 0;
+    btn.addComponent(Button).node.on("click", () => clicks++);
+    const t = director.touch;
+    t.dispatch("start", 375, 667);
+    t.dispatch("move", 330, 667);
+    t.dispatch("end", 330, 667);
+    director.step(1 / 60);
+    expect([content.x, clicks]).toEqual([-350, 1]);
   });
 });

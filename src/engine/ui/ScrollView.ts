@@ -1,7 +1,7 @@
 import { Component, registerComponent } from "../Component";
 import { Vec2 } from "../math";
 import { Node } from "../Node";
-import type { EventTouch } from "../Touch";
+import { DRAG_START_DISTANCE, type EventTouch } from "../Touch";
 import { type EventHandler, emitEventHandlers } from "./EventHandler";
 
 /** Ease-out used by every timed scroll. */
@@ -14,6 +14,8 @@ function easeOut(p: number): number {
  * Offsets are measured from the top-left: x grows as the content moves left, y as it moves up, both
  * between 0 and getMaxScrollOffset(). Node events (and `scrollEvents` with the view and the event
  * name): "scroll-began" on the first move of a drag, "scrolling", "touch-up", "scroll-ended".
+ * A drag that starts on a child (a button) becomes the view's once the finger has moved
+ * DRAG_START_DISTANCE along a scrolling axis, and the child gets a touchcancel.
  */
 export class ScrollView extends Component {
   content: Node | null = null;
@@ -39,6 +41,7 @@ export class ScrollView extends Component {
     n.on(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
     n.on(Node.EventType.TOUCH_END, this.onTouchEnd, this);
     n.on(Node.EventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    n.on(Node.EventType.TOUCH_MOVE, this.onChildTouchMove, this, true);
   }
 
   onDisable(): void {
@@ -47,6 +50,7 @@ export class ScrollView extends Component {
     n.off(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
     n.off(Node.EventType.TOUCH_END, this.onTouchEnd, this);
     n.off(Node.EventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    n.off(Node.EventType.TOUCH_MOVE, this.onChildTouchMove, this, true);
     this.#auto = null;
     this.#dragging = false;
   }
@@ -131,9 +135,29 @@ export class ScrollView extends Component {
     e.stopPropagation();
   }
 
+  // Capture phase: a finger that started on a child and travels far enough becomes a drag.
+  private onChildTouchMove(e: EventTouch): void {
+    if (!this.content || e.target === this.node) return;
+    const d = e.getLocation().sub(e.getStartLocation());
+    const dx = this.horizontal ? d.x : 0;
+    const dy = this.vertical ? d.y : 0;
+    if (Math.hypot(dx, dy) < DRAG_START_DISTANCE) return;
+    if (!this.#dragging) {
+      this.#dragging = true;
+      this.#moved = false;
+      this.#auto = null;
+      // The child kept the first moves; catch up so the content stays under the finger.
+      this.dragBy(e.getPreviousLocation().sub(e.getStartLocation()));
+    }
+    e.claim();
+  }
+
   private onTouchMove(e: EventTouch): void {
     if (!this.#dragging || !this.content) return;
-    const d = e.getDelta();
+    this.dragBy(e.getDelta());
+  }
+
+  private dragBy(d: Vec2): void {
     if (d.x === 0 && d.y === 0) return;
     if (!this.#moved) {
       this.#moved = true;
