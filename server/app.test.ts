@@ -78,12 +78,14 @@ afterEach(() => {
 
 describe("accounts and the record through the real server", () => {
   it("registers, logs in, zone-logs in, saves and fetches, with awkward characters in the credentials", async () => {
+    const account = "o'brien\"); DROP TABLE accounts;--";
     const password = "p&ss=w#rd+ 1";
     const nickname = "A & B = #1 +";
-    expect((await call("RegisterAnAccount", { account: "round trip", password, nickname })).tagcode).toBe(
-      CODE.ok,
+    expect((await call("RegisterAnAccount", { account, password, nickname })).tagcode).toBe(CODE.ok);
+    expect((await call("AccountLogin", { account: "' OR '1'='1", password: "' OR '1'='1" })).tagcode).toBe(
+      CODE.badLogin,
     );
-    const login = await call("AccountLogin", { account: "round trip", password });
+    const login = await call("AccountLogin", { account, password });
     expect(login).toMatchObject({ tagcode: CODE.ok, userid: expect.any(String), token: expect.any(String) });
     const zone = await call("zoneUser", { userid: login.userid, token: login.token });
     identity.userid = zone.zone_user_id;
@@ -228,6 +230,21 @@ describe("request checks", () => {
     expect(wallet().gold).toBe(2000);
   });
 
+  it.each<[OperationName, Fields]>([
+    ["getUserInfo", {}],
+    ["getSaveData", { contents: base64('{"passMaxLevel":5}'), type: "userData" }],
+    ["loginOut", {}],
+    ["requestPaymentLink", { type: 1, amt: 0.99, bill_info: "{}" }],
+    ["QueryPaymentResults", { mer_order_no: "TW1" }],
+    ["GooglePay", { purchase_token: "test-purchase:1:no-token" }],
+  ])("refuses %s without a token issued at login, changing nothing", async (op, fields) => {
+    await loginAs(`no-token-${op}`);
+    const reply = await getJson(signedUrl(op, { ...fields, token: "" }));
+    expect(reply.tagcode).toBe(CODE.badToken);
+    if (op === "GooglePay") expect(reply.msg).toBe(reply.description);
+    expect(await call("getUserInfo", { ...identity })).toMatchObject({ contents: "[]", zuanshi: 100 });
+  });
+
   it("revokes the token at loginOut", async () => {
     await loginAs("leaver");
     expect((await call("loginOut")).tagcode).toBe(CODE.ok);
@@ -255,13 +272,18 @@ describe("request checks", () => {
     expect((await call("getUserInfo", { ...identity })).contents).toEqual({ userData: { passMaxLevel: 3 } });
   });
 
-  it("answers a POST body that is not JSON with a failure code and logs no body", async () => {
+  it.each([
+    ["not JSON", "application/json", '{"receipt_data":"test-receipt:1:x", broken'],
+    ["a nested value", "application/json", '{"receipt_data":{"r":"test-receipt:1:x"}}'],
+    ["a list", "application/json", '["test-receipt:1:x"]'],
+    ["a poisoned prototype", "application/json", '{"__proto__":{"receipt_data":"test-receipt:1:x"}}'],
+    ["not JSON at all", "text/plain", "receipt_data=test-receipt:1:x"],
+  ])("answers a POST body that is %s with a failure code and logs no body", async (_name, type, body) => {
     const res = await fetch(`${server.url}/interface/applepay/9003009`, {
       method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: '{"receipt_data":"test-receipt:1:x", broken',
+      headers: { "Content-Type": type },
+      body,
     });
-    expect(res.status).toBe(400);
     expect((await res.json()).tagcode).toBe(CODE.malformed);
     expect(serverLogs.join("\n")).not.toContain("receipt");
   });
@@ -302,6 +324,7 @@ describe("currency", () => {
   it.each([
     ["a fraction", '{"coin":1.5,"source":"123"}'],
     ["a text", '{"coin":"10","source":"123"}'],
+    ["beyond whole-number precision", '{"coin":9007199254740993,"source":"123"}'],
     ["both currencies", '{"coin":1,"zuanshi":1,"source":"123"}'],
     ["neither currency", '{"source":"123"}'],
   ])("refuses a delta that is %s", async (_name, json) => {

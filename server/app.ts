@@ -188,6 +188,15 @@ export function buildApp(
     return op.handler(c);
   }
 
+  // The store purchase callers show the `msg` of a refusal, whichever check refused it.
+  const withMsg = (family: string, result: Reply | Failure): Reply | Failure =>
+    (family === "googlepay" || family === "applepay") &&
+    typeof result === "object" &&
+    result.tagcode !== OK &&
+    !("msg" in result)
+      ? { ...result, msg: result.description }
+      : result;
+
   const sendReply = (
     reply: { type(t: string): unknown; send(b: unknown): unknown },
     result: Reply | Failure,
@@ -202,7 +211,7 @@ export function buildApp(
       const q = req.url.indexOf("?");
       const fields = parseQuery(q < 0 ? "" : req.url.slice(q + 1));
       const family = req.params.family === "applepay" ? "" : req.params.family;
-      return sendReply(reply, await dispatch(family, req.params.command, fields));
+      return sendReply(reply, withMsg(family, await dispatch(family, req.params.command, fields)));
     },
   );
 
@@ -215,7 +224,7 @@ export function buildApp(
         fields = body as Fields;
       }
     }
-    return sendReply(reply, await dispatch("applepay", req.params.command, fields));
+    return sendReply(reply, withMsg("applepay", await dispatch("applepay", req.params.command, fields)));
   });
 
   // --- accounts ---

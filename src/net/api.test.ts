@@ -207,14 +207,24 @@ describe("replies", () => {
 });
 
 describe("currency wrappers", () => {
-  it("sends the delta as Base64 JSON with the default source and takes a text total as a number", async () => {
-    api.updateGoldCoins(-100);
-    const q = Object.fromEntries(queryOf(net.requests[0]!.url));
-    expect(net.requests[0]!.url).toContain("/interface/quillmere/83001010?");
-    expect(q.increate).toBe(base64('{"coin":-100,"source":"123"}'));
-    await net.replyJson(0, { tagcode: "00000000", coin: "1900" });
-    expect(totals).toEqual([["coin", 1900]]);
-  });
+  it.each([
+    ["a text of digits", "1900", [["coin", 1900]]],
+    ["a number", 1900, [["coin", 1900]]],
+    ["a text that is not a number", "lots", []],
+    ["missing", undefined, []],
+    ["an empty text", "", []],
+    ["null", null, []],
+  ])(
+    "sends the delta as Base64 JSON with the default source; a reply total that is %s",
+    async (_n, coin, expected) => {
+      api.updateGoldCoins(-100);
+      const q = Object.fromEntries(queryOf(net.requests[0]!.url));
+      expect(net.requests[0]!.url).toContain("/interface/quillmere/83001010?");
+      expect(q.increate).toBe(base64('{"coin":-100,"source":"123"}'));
+      await net.replyJson(0, { tagcode: "00000000", coin });
+      expect(totals).toEqual(expected);
+    },
+  );
 
   it("shows the code and description of a refused change and keeps the local total", async () => {
     api.updateDiamondCoins(-500);

@@ -189,6 +189,12 @@ const currencyOrder: Record<Currency, { sent: number; applied: number }> = {
   zuanshi: { sent: 0, applied: 0 },
 };
 
+/** A reply total: a number, or a text of one; NaN otherwise (Number() would read "" and null as 0). */
+function totalOf(value: unknown): number {
+  if (typeof value === "number") return value;
+  return typeof value === "string" && value.trim() !== "" ? Number(value) : Number.NaN;
+}
+
 function updateCurrency(currency: Currency, delta: number, source: string): void {
   const order = currencyOrder[currency];
   let seq = 0;
@@ -199,7 +205,7 @@ function updateCurrency(currency: Currency, delta: number, source: string): void
       return;
     }
     if (seq < order.applied) return;
-    const total = Number(data[currency]);
+    const total = totalOf(data[currency]);
     if (!Number.isFinite(total)) {
       deps.log(`[net] updaMoney reply without a ${currency} total`);
       return;
