@@ -48,7 +48,30 @@ export class ActionManager {
     this.hasDead = true;
   }
 
-  /** Steps each running action once; actions started during this pass begin next frame. */
+  // Zero-length actions started during the pass (by a callFunc) still complete in this frame, and
+  // so do the ones they start in turn, up to a few rounds; longer actions begin next frame.
+  private finishInstantsFrom(from: number): void {
+    const list = this.entries;
+    for (let round = 0; round < 8 && from < list.length; round++) {
+      const to = list.length;
+      for (let i = from; i < to; i++) {
+        const e = list[i]!;
+        if (e.dead || !e.node._activeInHierarchy) continue;
+        if ((e.action as { duration?: number }).duration !== 0) continue;
+        e.action.step(0);
+        if (!e.dead && e.action.isDone()) {
+          this.kill(e);
+          e.action.stop();
+        }
+      }
+      from = to;
+    }
+  }
+
+  /**
+   * Steps each running action once. Actions started during this pass begin next frame, except
+   * zero-length ones, which complete in this one.
+   */
   update(dt: number): void {
     if (this.updating) return;
     this.updating = true;
@@ -64,6 +87,7 @@ export class ActionManager {
           e.action.stop();
         }
       }
+      this.finishInstantsFrom(n);
     } finally {
       this.updating = false;
       if (this.hasDead) {

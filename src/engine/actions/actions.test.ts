@@ -112,6 +112,25 @@ describe("timing", () => {
     expect([n.x, n.y, called]).toEqual([5, 5, true]);
   });
 
+  it("a zero-length action started by a callFunc completes in that frame; a longer one waits", () => {
+    const n = onStage();
+    const other = new Node("other");
+    const slow = new Node("slow");
+    n.parent!.addChild(other);
+    n.parent!.addChild(slow);
+    n.runAction(
+      callFunc(() => {
+        other.runAction(sequence(fadeOut(0), callFunc(() => other.runAction(moveTo(0, 7, 0)))));
+        slow.runAction(moveTo(0.5, 10, 0));
+      }),
+    );
+    director.step(1 / 60);
+    expect([other.opacity, other.x, other.getNumberOfRunningActions()]).toEqual([0, 7, 0]);
+    expect([slow.x, slow.getNumberOfRunningActions()]).toEqual([0, 1]);
+    director.step(0.25);
+    expect(slow.x).toBeCloseTo(5);
+  });
+
   it("sequence carries leftover time into the next action", () => {
     const n = onStage();
     const seen: number[] = [];
