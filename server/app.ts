@@ -115,13 +115,19 @@ export function buildApp(
   app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_req, _body, done) =>
     done(null, {}),
   );
-  app.setErrorHandler((err: { statusCode?: number; code?: string; message?: string }, _req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    if (status >= 500) log(`[server] error ${err.code ?? ""} ${err.message ?? ""}`);
-    void reply
-      .code(status)
-      .send({ tagcode: CODE.malformed, description: status < 500 ? "Malformed request" : "Server error" });
-  });
+  app.setErrorHandler(
+    (err: { statusCode?: number; code?: string; name?: string; message?: string }, _req, reply) => {
+      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+      // Other errors' messages may quote the input (JSON.parse does); SQLite's never hold bound values.
+      if (status >= 500)
+        log(
+          `[server] error ${err.code ?? ""} ${err.name === "SqliteError" ? (err.message ?? "") : (err.name ?? "")}`,
+        );
+      void reply
+        .code(status)
+        .send({ tagcode: CODE.malformed, description: status < 500 ? "Malformed request" : "Server error" });
+    },
+  );
   app.setNotFoundHandler((_req, reply) => {
     void reply.code(404).send({ tagcode: CODE.unknownOperation, description: "Not found" });
   });
