@@ -244,6 +244,12 @@ function capturePhase(capturers: readonly Node[], ev: EventTouch): boolean {
   return false;
 }
 
+/** Whether `n` is `root` or lies under it. */
+export function isInside(n: Node, root: Node): boolean {
+  for (let p: Node | null = n; p; p = p._parent) if (p === root) return true;
+  return false;
+}
+
 /** Whether `a` is a strict ancestor of `n`. */
 function isAncestor(a: Node, n: Node): boolean {
   for (let p = n._parent; p; p = p._parent) if (p === a) return true;

@@ -1,6 +1,6 @@
 import { Component, registerComponent } from "../Component";
 import { Node } from "../Node";
-import { DRAG_START_DISTANCE, type EventTouch } from "../Touch";
+import { DRAG_START_DISTANCE, type EventTouch, isInside } from "../Touch";
 import { type EventHandler, emitEventHandlers } from "./EventHandler";
 
 function easeOut(p: number): number {
@@ -104,7 +104,7 @@ export class PageView extends Component {
 
   // Capture phase: a finger that started on a child and travels far enough becomes a swipe.
   private onChildTouchMove(e: EventTouch): void {
-    if (!this.content || e.target === this.node) return;
+    if (!this.content || !isInside(e.target, this.content)) return;
     if (Math.abs(this.along(e.getLocation().sub(e.getStartLocation()))) < DRAG_START_DISTANCE) return;
     if (!this.#dragging) {
       this.#dragging = true;

@@ -1,7 +1,7 @@
 import { Component, registerComponent } from "../Component";
 import { Vec2 } from "../math";
 import { Node } from "../Node";
-import { DRAG_START_DISTANCE, type EventTouch } from "../Touch";
+import { DRAG_START_DISTANCE, type EventTouch, isInside } from "../Touch";
 import { type EventHandler, emitEventHandlers } from "./EventHandler";
 
 /** Ease-out used by every timed scroll. */
@@ -137,7 +137,7 @@ export class ScrollView extends Component {
 
   // Capture phase: a finger that started on a child and travels far enough becomes a drag.
   private onChildTouchMove(e: EventTouch): void {
-    if (!this.content || e.target === this.node) return;
+    if (!this.content || !isInside(e.target, this.content)) return;
     const d = e.getLocation().sub(e.getStartLocation());
     const dx = this.horizontal ? d.x : 0;
     const dy = this.vertical ? d.y : 0;
