@@ -126,7 +126,15 @@ describe('the "99" repeat', () => {
   });
 });
 
-describe('record uploads after "99"', () => {
+describe("record uploads", () => {
+  it("gives each upload a later timestamp than the one before, even within one millisecond", () => {
+    api.getSaveData({ contents: base64("{}"), type: "userData" });
+    api.getSaveData({ contents: base64("{}"), type: "userData" });
+    const [a, b] = net.requests.map((r) => Number(Object.fromEntries(queryOf(r.url)).timestamp));
+    expect(a).toBe(clock);
+    expect(b).toBeGreaterThan(a!);
+  });
+
   it("drops the repeat of an upload that a later upload has superseded, and repeats the latest", async () => {
     api.getSaveData({ contents: base64('{"passMaxLevel":1}'), type: "userData" });
     await net.replyJson(0, { tagcode: "99" });

@@ -96,6 +96,7 @@ export function resetNet(): void {
     c.applied = 0;
   }
   uploadsSent = 0;
+  lastUploadStamp = 0;
 }
 
 export const RETRY_MS = 1000;
@@ -128,6 +129,9 @@ function parseBody(text: string): unknown {
 // a superseded upload is not repeated after "99", since its fresh timestamp would let the older record
 // overwrite the newer one on the server.
 let uploadsSent = 0;
+// The server orders uploads by their timestamp; two sent in one millisecond (a purchase saves twice
+// in one frame) could otherwise swap on the way and leave the older record stored.
+let lastUploadStamp = 0;
 
 /** `onAttempt` runs before each sending, the first and every repeat. */
 function send(
@@ -155,6 +159,10 @@ function send(
   function attempt(): void {
     onAttempt?.();
     addCommonFields(fields);
+    if (upload !== 0) {
+      lastUploadStamp = Math.max(Number(fields.timestamp), lastUploadStamp + 1);
+      fields.timestamp = lastUploadStamp;
+    }
     delete fields.signature;
     fields.signature = sign(signingPrefix(FAMILY_PREFIX[family]), command, fields);
     const address = `${familyBase(family)}/${command}`;
