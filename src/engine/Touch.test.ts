@@ -6,6 +6,7 @@ import type { EventTouch } from "./Touch";
 import { stepFrames, tap, touchNode } from "./testing";
 import { BlockInputEvents } from "./ui/BlockInputEvents";
 import { Button } from "./ui/Button";
+import { Mask } from "./ui/Mask";
 
 /** A 100x100 box centred at (x, y) in its parent. */
 function box(name: string, parent: Node, x = 0, y = 0, size = 100): Node {
@@ -107,6 +108,25 @@ describe("hit order and bubbling", () => {
     touch("start", 375, 667);
     expect(log).toEqual(["ball:start:ball"]);
   });
+
+  it.each([
+    ["rect", false, 0, true],
+    ["rect", false, 150, false],
+    ["ellipse", false, 45, false],
+    ["ellipse", true, 45, true],
+    ["rect", true, 0, false],
+  ] as const)(
+    "a %s mask (inverted %s) hides its children from a touch at +%s: hit %s",
+    (type, inverted, d, hit) => {
+      const canvas = stage();
+      const mask = box("mask", canvas);
+      Object.assign(mask.addComponent(Mask), { type, inverted });
+      const child = box("child", mask, 0, 0, 400);
+      listen(child, "touchstart");
+      touch("start", 375 + d, 667 + d);
+      expect(log.length > 0).toBe(hit);
+    },
+  );
 
   it("hit-tests through a rotated, scaled parent", () => {
     const canvas = stage();

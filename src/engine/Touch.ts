@@ -98,6 +98,7 @@ interface Queued {
  * hit node (reverse draw order; children above their parent) and bubbles up its ancestors; a node with
  * `swallowTouches = false` lets the touch continue to the next hit node beneath. Move, end and cancel
  * go to the nodes that got the start; end becomes cancel when the point has left the captor.
+ * The children of a node with a Mask are hit only where the mask shows them.
  * Before the bubbling, capture-phase listeners (`node.on(type, cb, target, true)`) of the hit node's
  * ancestors run, outermost first; a stopPropagation there ends the event. A touchmove handler may
  * `claim()` the touch from the nodes beneath it (a scroll view taking a swipe from its buttons).
@@ -258,7 +259,19 @@ function isAncestor(a: Node, n: Node): boolean {
 
 function collectHits(n: Node, x: number, y: number, out: Node[]): void {
   if (!n._activeInHierarchy) return;
-  const order = n.getDrawOrder();
-  for (let i = order.length - 1; i >= 0; i--) collectHits(order[i]!, x, y, out);
+  if (!masksOut(n, x, y)) {
+    const order = n.getDrawOrder();
+    for (let i = order.length - 1; i >= 0; i--) collectHits(order[i]!, x, y, out);
+  }
   if (n._touchListeners > 0 && n.hitTest(x, y)) out.push(n);
+}
+
+// A mask (found by its hook, as the ui module loads after this one) hides its children from
+// touches where it hides them from sight.
+function masksOut(n: Node, x: number, y: number): boolean {
+  for (const c of n._components) {
+    const m = c as unknown as { _showsPoint?: (x: number, y: number) => boolean };
+    if (m._showsPoint && c.enabledInHierarchy && !m._showsPoint(x, y)) return true;
+  }
+  return false;
 }
