@@ -62,3 +62,29 @@ export async function bootBrowserGame(options: BootOptions = {}): Promise<GameVi
   requestAnimationFrame(frame);
   return view;
 }
+
+export interface StartOptions {
+  /** The scene to start with. default: "loading" */
+  firstScene?: string;
+  /** Imports the game's scene modules; skipped when the page asks for an internal scene. */
+  loadGameModules?: () => Promise<unknown>;
+  /** Shown in the page when the game cannot start. default: "The game could not start in this browser." */
+  failureText?: string;
+}
+
+/**
+ * The whole browser start: reads the page's query, loads the game's modules unless an internal
+ * scene is asked for, then boots. A failure is logged and shown in the page instead of the game.
+ */
+export async function startBrowserGame(options: StartOptions = {}): Promise<GameView | null> {
+  const firstScene = options.firstScene ?? "loading";
+  const search = window.location.search;
+  try {
+    if (chooseScene(search, firstScene) === firstScene) await options.loadGameModules?.();
+    return await bootBrowserGame({ firstScene, search });
+  } catch (err) {
+    console.error("the game could not start", err);
+    document.body.textContent = options.failureText ?? "The game could not start in this browser.";
+    return null;
+  }
+}
