@@ -4,6 +4,7 @@ import { Node } from "../engine/Node";
 import { wallClock } from "../engine/ports/clock";
 import { setWeChat } from "../engine/ports/wechat";
 import { stepSeconds } from "../engine/testing";
+import { Label } from "../engine/ui/Label";
 import { Global } from "./Global";
 import {
   closePop,
@@ -142,6 +143,16 @@ describe("showTip", () => {
     wallClock.advance(1000);
     showTip("Something else");
     expect(flyTexts()).toBe(3);
+  });
+
+  it("stands on a backing that covers its lines, so a newer message reads over an older one", () => {
+    showTip("short");
+    showTip("a message that is a good deal longer\nand takes two lines");
+    const [older, newer] = root.children.filter((c) => c.name === "flyFont");
+    expect(newer!.width).toBeGreaterThan(older!.width);
+    expect(newer!.height).toBeGreaterThan(older!.height);
+    expect(newer!.getChildByName("bg")!.getComponent("Sprite")).not.toBeNull();
+    expect(newer!.getChildByName("text")!.getComponent(Label)!.string).toContain("two lines");
   });
 
   it("the floating text removes itself after 3.4 s", () => {

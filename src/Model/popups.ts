@@ -18,6 +18,7 @@ import { director } from "../engine/Director";
 import { type Color, colorFromHex, type Vec2, v2 } from "../engine/math";
 import { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
+import { Sprite } from "../engine/ui/Sprite";
 import { Global, isFunction } from "./Global";
 import { wechat } from "./wechatPort";
 
@@ -192,10 +193,23 @@ export function nodeActionOut(
 
 /** Middle of the design area, where floating texts appear by default. */
 const SCREEN_MIDDLE = v2(375, 667);
+/** Padding of a floating text's backing around its lines. */
+const FLY_PAD_X = 24;
+const FLY_PAD_Y = 12;
+/** The backing never grows past the design width. */
+const FLY_MAX_W = 740;
+
+/** A rough extent of a text's lines, enough for a backing that covers them. */
+function textExtent(text: string, fontSize: number): { w: number; h: number } {
+  const lines = text.split("\n");
+  const longest = Math.max(...lines.map((l) => [...l].length));
+  return { w: Math.ceil(longest * fontSize * 0.56), h: lines.length * (fontSize + 5) };
+}
 
 /**
  * A floating text that pops, rests and drifts up while fading, 3.4 s in all. The same text again
- * within 1000 ms is dropped, so a repeated tap does not stack copies.
+ * within 1000 ms is dropped, so a repeated tap does not stack copies. It stands on a backing, so a
+ * newer message stays readable over one still fading.
  */
 export function createFlyFont(text: string, color?: Color, pos?: Vec2, fontSize = 30, parent?: Node): void {
   const now = Global.gett();
@@ -205,12 +219,22 @@ export function createFlyFont(text: string, color?: Color, pos?: Vec2, fontSize 
   const root = parent ?? director.getScene();
   if (!root) return;
   const node = new Node("flyFont");
-  const label = node.addComponent(Label);
+  const size = textExtent(text, fontSize);
+  node.setContentSize(Math.min(FLY_MAX_W, size.w + 2 * FLY_PAD_X), size.h + 2 * FLY_PAD_Y);
+  const bg = new Node("bg");
+  const backing = bg.addComponent(Sprite);
+  backing.sizeMode = "custom";
+  backing.spriteFrame = "ui_tip";
+  bg.setContentSize(node.width, node.height);
+  node.addChild(bg);
+  const textNode = new Node("text");
+  const label = textNode.addComponent(Label);
   label.string = text;
   label.fontSize = fontSize;
   label.lineHeight = fontSize + 5;
   label.horizontalAlign = "center";
-  node.color = color ?? colorFromHex("#ff0000");
+  textNode.color = color ?? colorFromHex("#ff0000");
+  node.addChild(textNode);
   node.setPosition(pos ?? SCREEN_MIDDLE);
   node.scale = 0;
   node.opacity = 255;

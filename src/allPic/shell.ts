@@ -88,8 +88,18 @@ definePicture("ui_close", {
   mark: "cross",
   markColor: "#ffffff",
 });
-definePicture("ui_link", { w: 340, h: 50, shape: "rect", fill: "#fff8ee" });
-definePicture("ui_underline", { w: 330, h: 3, shape: "rect", fill: "#2c6fb5" });
+definePicture("ui_link", { w: 340, h: 50, shape: "rect", fill: "#fff8ee", strokeWidth: 0 });
+// backing of the floating messages
+definePicture("ui_tip", {
+  w: 400,
+  h: 70,
+  shape: "roundRect",
+  radius: 22,
+  fill: "#fff8ee",
+  stroke: PANEL_LINE,
+  strokeWidth: 3,
+});
+definePicture("ui_underline", { w: 330, h: 3, shape: "rect", fill: "#2c6fb5", strokeWidth: 0 });
 
 // start scene
 definePicture("loading_bg", { w: 750, h: 1334, shape: "rect", fill: "#f3d9b1" });

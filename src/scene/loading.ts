@@ -11,11 +11,13 @@ const caption = (text: string, fontSize = 32): NodeData =>
 
 function field(name: string, title: string, placeholder: string, y: number, password = false): NodeData[] {
   return [
-    label(`${name}Title`, title, { x: -90, y: y + 56, w: 420, fontSize: 28, align: "left" }),
+    label(`${name}Title`, title, { y: y + 56, w: 420, fontSize: 28, align: "left" }),
     editBox(name, placeholder, { y }, password),
   ];
 }
 
+// Messages float up from the middle of the screen, and a text field's HTML input is drawn over the
+// canvas, so both panels keep their fields clear of a band around the middle.
 export function loadingSceneData(): NodeData {
   return {
     name: "loading",
@@ -54,13 +56,13 @@ export function loadingSceneData(): NodeData {
           node("loginNode", { active: false }, [
             blocker("mask", 150),
             sprite("frame", "ui_panel", {}, [
-              label("title", "Log in", { y: 320, fontSize: 48, bold: true }),
-              ...field("accountEditBox", "Account:", "Enter Account here...", 190),
-              ...field("passwordEditBox", "Password:", "Enter Password here...", 50, true),
-              button("btn", "ui_btn", on("onLogin"), { y: -80 }, [caption("Log in")]),
-              button("btn_google", "ui_btn_google", on("onGoogleLogin"), { y: -190, active: false }),
-              button("btn_apple", "ui_btn_dark", on("onAppleLogin"), { y: -190, active: false }),
-              button("noAccount", "ui_link", on("onNoAccount"), { y: -300 }, [
+              label("title", "Log in", { y: 325, fontSize: 48, bold: true }),
+              ...field("accountEditBox", "Account:", "Enter Account here...", 205),
+              ...field("passwordEditBox", "Password:", "Enter Password here...", 95, true),
+              button("btn", "ui_btn", on("onLogin"), { y: -110 }, [caption("Log in")]),
+              button("btn_google", "ui_btn_google", on("onGoogleLogin"), { y: -220, active: false }),
+              button("btn_apple", "ui_btn_dark", on("onAppleLogin"), { y: -220, active: false }),
+              button("noAccount", "ui_link", on("onNoAccount"), { y: -315 }, [
                 label("text", "no account to register", { fontSize: 28, color: "#2c6fb5" }),
                 sprite("underline", "ui_underline", { y: -18 }),
               ]),
@@ -70,12 +72,12 @@ export function loadingSceneData(): NodeData {
           node("registerNode", { active: false }, [
             blocker("mask", 150),
             sprite("frame", "ui_panel", { h: 900 }, [
-              label("title", "Register", { y: 400, fontSize: 48, bold: true }),
-              ...field("accountEditBox", "Account:", "Enter Account here...", 270),
-              ...field("passwordEditBox", "Password:", "Enter Password here...", 130, true),
-              ...field("passwordAgainEditBox", "Password: again", "Enter Password Again here...", -10, true),
-              ...field("nicknameEditBox", "Nickname:", "Enter Nickname here...", -150),
-              button("btn", "ui_btn", on("onRegister"), { y: -300 }, [caption("Register")]),
+              label("title", "Register", { y: 405, fontSize: 48, bold: true }),
+              ...field("accountEditBox", "Account:", "Enter Account here...", 290),
+              ...field("passwordEditBox", "Password:", "Enter Password here...", 160, true),
+              ...field("passwordAgainEditBox", "Password: again", "Enter Password Again here...", -120, true),
+              ...field("nicknameEditBox", "Nickname:", "Enter Nickname here...", -250),
+              button("btn", "ui_btn", on("onRegister"), { y: -360 }, [caption("Register")]),
               button("close", "ui_close", on("onRegisterClose"), { x: 280, y: 420 }),
             ]),
           ]),

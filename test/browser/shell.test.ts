@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type GamePage,
   launchBrowser,
+  type NodeInfo,
+  nodeInfo,
   openGame,
   screenshot,
   tapNode,
@@ -22,6 +24,25 @@ async function logIn(game: GamePage, typeAccount: boolean): Promise<void> {
   await typeInto(game.page, `${login}/passwordEditBox`, password);
   await tapNode(game.page, `${login}/btn`);
   await waitForNode(game.page, "Canvas/Login/top/gold/val", 30_000);
+}
+
+type Rect = NodeInfo["rect"];
+const overlaps = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** A message floats up readable: not under a text field's HTML input, which is drawn over the canvas. */
+async function expectMessageClearOfFields(game: GamePage, text: string, fields: string[]): Promise<void> {
+  await waitForText(game.page, "flyFont/text", text);
+  await game.page.waitForTimeout(450); // the pop-in
+  const tip = (await nodeInfo(game.page, "flyFont"))!;
+  expect(tip.rect.width).toBeGreaterThan(0);
+  for (const f of fields) {
+    const field = (await nodeInfo(game.page, f))!;
+    expect(overlaps(tip.rect, field.rect), `"${text}" over ${f}`).toBe(false);
+  }
+  await game.page.waitForFunction(() => (window as any).__game.find("flyFont") === null, null, {
+    timeout: 10_000,
+  });
 }
 
 const stored = (game: GamePage, field: string) =>
@@ -57,10 +78,23 @@ describe("the game shell, tried as a new player", () => {
 
   it("registers, logs in and reaches the home screen with a fresh record", async () => {
     await tapNode(game.page, "Canvas/accountNode/btnStart");
+    await tapNode(game.page, `${login}/btn`);
+    await expectMessageClearOfFields(game, "Account cannot be empty", [
+      `${login}/accountEditBox`,
+      `${login}/passwordEditBox`,
+    ]);
     await tapNode(game.page, `${login}/noAccount`);
     const reg = "Canvas/registerNode/frame";
+    const fields = ["accountEditBox", "passwordEditBox", "passwordAgainEditBox", "nicknameEditBox"];
     await typeInto(game.page, `${reg}/accountEditBox`, account);
     await typeInto(game.page, `${reg}/passwordEditBox`, password);
+    await typeInto(game.page, `${reg}/passwordAgainEditBox`, `${password}x`);
+    await tapNode(game.page, `${reg}/btn`);
+    await expectMessageClearOfFields(
+      game,
+      "The passwords entered twice are inconsistent.",
+      fields.map((f) => `${reg}/${f}`),
+    );
     await typeInto(game.page, `${reg}/passwordAgainEditBox`, password);
     await typeInto(game.page, `${reg}/nicknameEditBox`, "Shell Tester");
     await tapNode(game.page, `${reg}/btn`);
