@@ -11,10 +11,15 @@ import { ensureRoomComponent } from "../rooms/placeholderRoom";
 import { gameNodeData } from "./levelPrefabs";
 import "./levelPopups";
 import { ensurePanelComponents, panelData, setPanelData } from "./panels";
-import { blocker, button, label, node, sprite } from "./ui";
+import { blocker, button, type Handler, label, node, sprite } from "./ui";
 
 const C = "Canvas";
 const ctl = (handler: string) => ({ path: C, component: "Contrl", handler });
+const panelOp = (panel: string, handler: string): Handler => ({
+  path: `${C}/${panel}`,
+  component: panel,
+  handler,
+});
 const white = (name: string, text: string, fontSize = 30): NodeData =>
   label(name, text, { fontSize, color: "#ffffff", bold: true });
 
@@ -41,8 +46,9 @@ const SCENE_PANELS = [
   "getPropLayer",
 ];
 
-function counter(name: string, icon: string, x: number): NodeData {
-  return sprite(name, "home_counter", { x }, [
+/** A counter of the top bar; a tap opens its panel. */
+function counter(name: string, icon: string, x: number, opens: Handler): NodeData {
+  return button(name, "home_counter", opens, { x }, [
     sprite("icon", icon, { x: -80 }),
     label("val", "0", { x: 20, fontSize: 32, bold: true, w: 140 }),
   ]);
@@ -55,10 +61,10 @@ function homeScreen(): NodeData {
     [
       sprite("bg", "home_bg"),
       node("roomNode", { y: 40, w: 1400, h: 960 }),
-      node("top", { y: 600 }, [
-        counter("gold", "icon_gold", -235),
-        counter("diamond", "icon_diamond", 0),
-        counter("heart", "icon_heart", 235),
+      node("top", { y: 590 }, [
+        counter("gold", "icon_gold", -235, panelOp("noGoldView", "showNoGoldView")),
+        counter("diamond", "icon_diamond", 0, panelOp("chongzhiLayer", "showChongzhiLayer")),
+        counter("heart", "icon_heart", 235, panelOp("heartView", "showHeartView")),
       ]),
       node("surroundNode", {}, [
         button(
@@ -100,7 +106,8 @@ function homeScreen(): NodeData {
         "test",
         "home_test",
         { path: `${C}/Login`, component: "Login", handler: "addTempGold" },
-        { x: 335, y: 630, opacity: 0 },
+        // above the heart counter, so that a tap on the counter never reaches it
+        { x: 335, y: 645, h: 44, opacity: 0 },
       ),
     ],
     [{ type: "Login" }],
@@ -113,7 +120,7 @@ function guideOverlay(): NodeData {
     sprite("frame", "guide_frame", { opacity: 110 }),
     sprite("newPlayRen", "guide_ren", { x: -250, y: 1 }),
     sprite("descBg", "guide_desc_bg", { y: -15 }),
-    label("desc", "", { y: -18, w: 520, fontSize: 30 }),
+    label("desc", "", { y: -18, w: 500, h: 110, fontSize: 30, overflow: "shrink" }),
     sprite("hand", "home_hand", { x: 31, y: 239, active: false }),
     sprite("prop1", "prop_hammer", { x: -100, y: -200, active: false }),
     sprite("prop3", "prop_reset", { x: 100, y: -200, active: false }),

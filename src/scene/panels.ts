@@ -64,7 +64,7 @@ export const PANELS: Record<string, PanelDef> = {
     title: "Settings",
     rootChildren: () => [
       node("main", {}, [
-        node("toolNode", { y: -40 }, [
+        node("toolNode", { y: -80 }, [
           button("btn_closee", "ui_btn_small", null, { x: -110, y: 60 }, [labelChild("text", "Sound on")]),
           button("btn_opene", "ui_btn_small", null, { x: -110, y: 60, active: false }, [
             labelChild("text", "Sound off"),
@@ -167,7 +167,7 @@ export const PANELS: Record<string, PanelDef> = {
     nodeName: "chongzhiLayer",
     component: "chongzhiLayer",
     title: "Diamond shop",
-    opens: ["openUI"],
+    opens: ["showChongzhiLayer"],
   },
   changeRoom: {
     nodeName: "changeRoom",

@@ -59,11 +59,13 @@ export interface LabelStyle extends Place {
   fontSize?: number;
   bold?: boolean;
   align?: "left" | "center" | "right";
+  /** default: "none" (one line, never wrapped); "shrink" wraps at the width and shrinks to fit */
+  overflow?: "none" | "clamp" | "shrink" | "resize";
 }
 
 /** A text. */
 export function label(name: string, text: string, style: LabelStyle = {}): NodeData {
-  const { fontSize = 30, bold = false, align = "center", ...place } = style;
+  const { fontSize = 30, bold = false, align = "center", overflow, ...place } = style;
   return {
     name,
     w: place.w ?? Math.max(40, Math.ceil(text.length * fontSize * 0.6)),
@@ -79,6 +81,7 @@ export function label(name: string, text: string, style: LabelStyle = {}): NodeD
           lineHeight: Math.ceil(fontSize * 1.2),
           bold,
           horizontalAlign: align,
+          ...(overflow ? { overflow } : {}),
         },
       },
     ],

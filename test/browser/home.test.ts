@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type GamePage,
   launchBrowser,
+  nodeInfo,
   openGame,
   screenshot,
   tapNode,
@@ -62,6 +63,42 @@ describe("the home screen for a new player", () => {
     });
     const audio = await audioState(game);
     expect(audio).toEqual({ music: "bgm_main", playing: true, unlocked: true });
+    expect(game.errors).toEqual([]);
+  });
+
+  it("opens each counter's panel, and the hearts panel counts down once hearts are below 10", async () => {
+    const closeIfShown = async (panel: string) => {
+      if (!(await nodeInfo(game.page, panel))?.activeInHierarchy) return;
+      await game.page.waitForTimeout(600); // the pop-in
+      await tapNode(game.page, `${panel}/frame/close`);
+      await game.page.waitForFunction((p) => !(window as any).__game.find(p)?.activeInHierarchy, panel);
+    };
+    await closeIfShown("Canvas/houseSuccess");
+    for (const [counter, panel] of [
+      ["gold", "Canvas/noGoldView"],
+      ["diamond", "Canvas/chongzhiLayer"],
+      ["heart", "Canvas/heartView"],
+    ]) {
+      await closeIfShown(panel);
+      await tapNode(game.page, `Canvas/Login/top/${counter}`);
+      await waitForNode(game.page, `${panel}/frame`);
+      await closeIfShown(panel);
+    }
+    // the hidden test control leaves 3 hearts, so a heart countdown runs
+    await tapNode(game.page, "Canvas/Login/test");
+    await waitForText(game.page, "Canvas/Login/top/heart/val", "3");
+    await tapNode(game.page, "Canvas/Login/top/heart");
+    const label = "Canvas/heartView/frame/progressLabel";
+    const clock = /^Regain 1 point of stamina after (\d\d):(\d\d)$/;
+    const first = await waitForText(game.page, label, clock);
+    const seconds = (t: string) => {
+      const [, m, s] = clock.exec(t)!;
+      return Number(m) * 60 + Number(s);
+    };
+    const later = await waitForText(game.page, label, new RegExp(`^(?!${first}$)${clock.source.slice(1)}`));
+    expect(seconds(later)).toBeLessThan(seconds(first));
+    await screenshot(game.page, "home-heart-clock");
+    await closeIfShown("Canvas/heartView");
     expect(game.errors).toEqual([]);
   });
 });
