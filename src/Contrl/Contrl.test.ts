@@ -85,7 +85,7 @@ describe("init on a successful fetch", () => {
 
   it("with no record anywhere makes a fresh one, marks a new player and opens the house-0 intro", () => {
     const intro = vi.fn();
-    server.replies.getUserInfo = (f) => {
+    server.replies.getUserInfo = () => {
       (Global.Contrl!.houseSuccess as unknown as { showHouseSuccess: () => void }).showHouseSuccess = intro;
       return serverRecord("[]");
     };

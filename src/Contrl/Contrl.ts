@@ -41,7 +41,6 @@ export const ENOUGH_COINS_TEXT = "Unlock furniture now, you have enough coins!";
 export const MOVE_HINT_TEXT = "Try moving it left and right.";
 
 /** A panel component as the controller sees it: its node and the operations its own module gives it. */
-// biome-ignore lint/suspicious/noExplicitAny: panels are built by other modules; each names its own operations
 export type Panel = Component & Record<string, any>;
 
 /** The WeChat runtime as the controller uses it (memory warnings, the rank's open data context). */
