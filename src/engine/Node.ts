@@ -211,7 +211,7 @@ export class Node extends EventEmitter {
   /** @internal Recomputes activeInHierarchy for this subtree and runs the lifecycle for what changed. */
   _refreshActive(): void {
     const p = this._parent;
-    const should = this._active && (this._isSceneRoot || (p !== null && p._activeInHierarchy));
+    const should = this._active && (this._isSceneRoot || p?._activeInHierarchy === true);
     if (should === this._activeInHierarchy) return;
     if (should) director._activateTree(this);
     else director._deactivateTree(this);
@@ -324,7 +324,7 @@ export class Node extends EventEmitter {
     return this._opacity;
   }
   set opacity(v: number) {
-    this._opacity = v < 0 ? 0 : v > 255 ? 255 : v;
+    this._opacity = v < 0 ? 0 : Math.min(v, 255);
   }
   /** The product of this node's and its ancestors' opacities, 0..255. */
   getDisplayedOpacity(): number {
@@ -640,5 +640,5 @@ function boundsOf(m: Mat23, r: Rect): Rect {
 
 /** False for null/undefined and for destroyed nodes or components. */
 export function isValid(obj: { isValid: boolean } | null | undefined): boolean {
-  return obj != null && obj.isValid;
+  return obj?.isValid === true;
 }

@@ -48,6 +48,7 @@ export abstract class ActionInterval extends Action {
 
   constructor(duration: number) {
     super();
+    // biome-ignore lint/complexity/useMathMinMax: a NaN duration must become 0, which Math.max would not do
     this.duration = duration > 0 ? duration : 0;
   }
 

@@ -120,7 +120,12 @@ describe("timing", () => {
     n.parent!.addChild(slow);
     n.runAction(
       callFunc(() => {
-        other.runAction(sequence(fadeOut(0), callFunc(() => other.runAction(moveTo(0, 7, 0)))));
+        other.runAction(
+          sequence(
+            fadeOut(0),
+            callFunc(() => other.runAction(moveTo(0, 7, 0))),
+          ),
+        );
         slow.runAction(moveTo(0.5, 10, 0));
       }),
     );
