@@ -9,6 +9,7 @@ import type { NodeData } from "../engine/assets/NodeData";
 import { HOUSES } from "../Model/rooms";
 import { ensureRoomComponent } from "../rooms/placeholderRoom";
 import { gameNodeData } from "./levelPrefabs";
+import "./giftPopup";
 import "./levelPopups";
 import { ensurePanelComponents, panelData, setPanelData } from "./panels";
 import { blocker, button, type Handler, label, node, sprite } from "./ui";
