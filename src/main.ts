@@ -1,7 +1,5 @@
 /// <reference types="vite/client" />
-import { bootBrowserGame, chooseScene } from "./engine/view/boot";
-
-const FIRST_SCENE = "loading";
+import { startBrowserGame } from "./engine/view/boot";
 
 // Every scene module registers its scene (and the bundles and pictures it needs) when imported.
 const sceneModules = import.meta.glob([
@@ -10,15 +8,7 @@ const sceneModules = import.meta.glob([
   "!./scene/**/*TestKit.ts",
 ]);
 
-async function loadGame(): Promise<void> {
-  // An internal test scene (?scene=__name) runs the engine alone, without the game's code.
-  if (chooseScene(window.location.search, FIRST_SCENE) !== FIRST_SCENE) return;
-  await Promise.all(Object.values(sceneModules).map((load) => load()));
-}
-
-loadGame()
-  .then(() => bootBrowserGame({ firstScene: FIRST_SCENE, search: window.location.search }))
-  .catch((err) => {
-    console.error("the game could not start", err);
-    document.body.textContent = "The game could not start in this browser.";
-  });
+void startBrowserGame({
+  firstScene: "loading",
+  loadGameModules: () => Promise.all(Object.values(sceneModules).map((load) => load())),
+});
