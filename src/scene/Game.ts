@@ -100,7 +100,8 @@ function homeScreen(): NodeData {
         [
           white("title", "Play", 40),
           label("levelNum", "1", { y: -36, fontSize: 26, color: "#ffffff" }),
-          sprite("hand", "home_hand", { x: -13, y: 184, active: false }),
+          // turned to point down at the button it hovers over
+          { ...sprite("hand", "home_hand", { x: -13, y: 184, active: false }), angle: 180 },
         ],
       ),
       button(
