@@ -13,6 +13,7 @@ import {
 } from "./harness";
 
 const ENDS = ["Canvas/Success", "Canvas/NoMoreChange", "Canvas/selectLevel"];
+const GIFT = "Canvas/getGiftNode";
 
 async function register(game: GamePage, account: string): Promise<void> {
   await tapNode(game.page, "Canvas/accountNode/btnStart");
@@ -50,8 +51,28 @@ async function levelEnded(game: GamePage): Promise<boolean> {
   return false;
 }
 
-/** Taps the pile point after point, as a player trying groups would, until a result or the card opens. */
-async function tapUntilEnd(game: GamePage, shotName: string): Promise<number> {
+/**
+ * Closes the in-level gift when a cleared gift ball has opened it, and gives back the prop text it
+ * offered; null when it is not open.
+ */
+async function closeGift(game: GamePage): Promise<string | null> {
+  if (!(await nodeInfo(game.page, GIFT))?.activeInHierarchy) return null;
+  const desc = (await waitForNode(game.page, `${GIFT}/frame/desc`)).text;
+  await game.page.waitForTimeout(400); // the pop-in
+  await screenshot(game.page, "level-gift");
+  await tapNode(game.page, `${GIFT}/frame/close`);
+  await game.page.waitForFunction((p) => !(window as any).__game.find(p)?.activeInHierarchy, GIFT, {
+    timeout: 5000,
+  });
+  return desc ?? "";
+}
+
+/**
+ * Taps the pile point after point, as a player trying groups would, until a result or the card opens;
+ * a gift that opens on the way is closed. Gives the taps made and the gift texts seen.
+ */
+async function tapUntilEnd(game: GamePage, shotName: string): Promise<{ taps: number; gifts: string[] }> {
+  const gifts: string[] = [];
   const field = (await nodeInfo(game.page, "Canvas/Game"))!.rect;
   const s = field.width / 750;
   const toPage = (x: number, y: number) => ({ x: field.x + (x + 375) * s, y: field.y + (667 - y) * s });
@@ -65,11 +86,13 @@ async function tapUntilEnd(game: GamePage, shotName: string): Promise<number> {
         taps++;
         await game.page.waitForTimeout(60);
         if (taps === 12) await screenshot(game.page, shotName);
+        const gift = await closeGift(game);
+        if (gift !== null) gifts.push(gift);
       }
       await game.page.waitForTimeout(300);
     }
   }
-  return taps;
+  return { taps, gifts };
 }
 
 // A new player plays a level of each reachable mode by tapping balls until the level ends.
@@ -132,12 +155,12 @@ describe("ball levels in the browser", () => {
       await game.page.waitForTimeout(1500);
       await screenshot(game.page, "level-5-after-tutorial");
     }
-    await tapUntilEnd(game, "level-5-mid");
+    const { gifts } = await tapUntilEnd(game, "level-5-mid");
+    await game.page.waitForTimeout(800); // the result pops in
     await screenshot(game.page, "level-5-end");
-    // The crate mode tests its end only when the crate is touched, so a grid of blind taps may leave
-    // it running; the moves it spent show the board answered.
-    const left = Number((await nodeInfo(game.page, "Canvas/Game/top/mune/procircle/label_bu"))?.text);
-    expect((await levelEnded(game)) || left < 40).toBe(true);
+    expect(await levelEnded(game)).toBe(true);
+    // whether the taps cleared the gift ball is chance; when they did, the crate mode offers the hammer
+    for (const desc of gifts) expect(desc).toBe("Eliminate one item, consume one move.");
     expect(game.errors).toEqual([]);
   }, 240_000);
 });
