@@ -124,3 +124,13 @@ export function isIndexIn(idx: unknown, count: number): idx is number {
 
 /** The number of furnishable houses; the start scene falls back to house 0 outside 0 to 3. */
 export const FURNISHABLE_HOUSES = 4;
+
+/**
+ * Holds a record's house and room on show to rooms that exist: a house outside 0 to 3 becomes 0,
+ * and a room its house does not have becomes 0.
+ */
+export function normaliseShownRoom(info: { currentUseHouseIdx: number; currentUseRoomIdx: number }): void {
+  if (!isIndexIn(info.currentUseHouseIdx, FURNISHABLE_HOUSES)) info.currentUseHouseIdx = 0;
+  const rooms = HOUSES[info.currentUseHouseIdx]!.rooms.length;
+  if (!isIndexIn(info.currentUseRoomIdx, rooms)) info.currentUseRoomIdx = 0;
+}

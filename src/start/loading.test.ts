@@ -3,8 +3,10 @@ import { director, type EditBox, stepFrames } from "../engine";
 import { nativeBridge, setNativeShell } from "../engine/ports/nativeBridge";
 import { setPlatform } from "../engine/ports/platform";
 import { sys } from "../engine/ports/sys";
+import { setWeChat } from "../engine/ports/wechat";
 import { setCredentialStore } from "../Model/credentials";
 import { Global, STORAGE_KEYS } from "../Model/Global";
+import { WeChatFake } from "../Model/wechatFake";
 import {
   fakeServer,
   find,
@@ -207,18 +209,28 @@ describe("remembered credentials", () => {
     expect(editText(`${L}/passwordEditBox`)).toBe("secret");
   });
 
-  it("a password found in the plain text pre-fills once and is written back without it", () => {
+  it("a password found in the plain text leaves it as the scene starts, and still pre-fills", () => {
     sys.localStorage.setItem(
       STORAGE_KEYS.account,
       JSON.stringify({ account: "old", password: "plain", nickname: "N" }),
     );
     runScene("loading", 40);
-    click("loading", "onStart");
-    expect(editText(`${L}/passwordEditBox`)).toBe("plain");
     expect(JSON.parse(sys.localStorage.getItem(STORAGE_KEYS.account)!)).toEqual({
       account: "old",
       nickname: "N",
     });
+    click("loading", "onStart");
+    expect(editText(`${L}/passwordEditBox`)).toBe("plain");
+  });
+
+  it("on the WeChat branch the plain password is moved out as well", () => {
+    const wx = new WeChatFake();
+    setWeChat(wx);
+    wx.storage.set(STORAGE_KEYS.account, JSON.stringify({ account: "old", password: "plain" }));
+    director.loadScene("loading");
+    stepFrames(2);
+    wx.flush();
+    expect(JSON.parse(wx.storage.get(STORAGE_KEYS.account)!)).toEqual({ account: "old" });
   });
 });
 

@@ -16,7 +16,7 @@ import {
   STORAGE_KEYS,
   setUserStorage,
 } from "../Model/Global";
-import { FURNISHABLE_HOUSES, getRoomDef, HOUSES, isIndexIn } from "../Model/rooms";
+import { getRoomDef, HOUSES, normaliseShownRoom } from "../Model/rooms";
 import { api, type GetReply } from "../net";
 
 const SUCCESS = "00000000";
@@ -61,10 +61,36 @@ function readAccountData(): AccountData {
   }
 }
 
+/** A password an older text kept in plain storage, where no protected storage could take it. */
+let legacy: { account: string; password: string } | null = null;
+
+/**
+ * An older "accountData" text kept the password in plain storage: move it to protected storage
+ * (or, where there is none, keep it for this run's pre-fill only) and write the text back without it.
+ */
+function moveLegacyPassword(text: string | undefined): void {
+  if (!text) return;
+  let data: AccountData;
+  try {
+    const v: unknown = JSON.parse(text);
+    if (!v || typeof v !== "object") return;
+    data = v as AccountData;
+  } catch {
+    return;
+  }
+  if (typeof data.password !== "string") return;
+  const store = getCredentialStore();
+  if (store) store.set(STORAGE_KEYS.account, data.password);
+  else if (typeof data.account === "string") legacy = { account: data.account, password: data.password };
+  delete data.password;
+  setUserStorage(STORAGE_KEYS.account, JSON.stringify(data));
+}
+
 function rememberAccount(account: string, password: string, nickname?: string): void {
   const data: AccountData = { account };
   if (nickname !== undefined) data.nickname = nickname;
   setUserStorage(STORAGE_KEYS.account, JSON.stringify(data));
+  legacy = null;
   const store = getCredentialStore();
   if (store) store.set(STORAGE_KEYS.account, password);
 }
@@ -115,9 +141,7 @@ export function restoreRecord(text: string | undefined): { isNew: boolean; house
   }
   const info = createUserInfo(parsed);
   // Only houses 0 to 3 have rooms; anything else (4 and up, negative, fractional) starts in house 0.
-  if (!isIndexIn(info.currentUseHouseIdx, FURNISHABLE_HOUSES)) info.currentUseHouseIdx = 0;
-  const rooms = HOUSES[info.currentUseHouseIdx]!.rooms.length;
-  if (!isIndexIn(info.currentUseRoomIdx, rooms)) info.currentUseRoomIdx = 0;
+  normaliseShownRoom(info);
   Global.gameInfo = info;
   setUserStorage(STORAGE_KEYS.record, JSON.stringify(info));
   return { isNew: false, house: info.currentUseHouseIdx, room: info.currentUseRoomIdx };
@@ -145,6 +169,7 @@ export const loading = defineComponent("loading", {
     if (this.loginNode) this.loginNode.active = false;
     if (this.registerNode) this.registerNode.active = false;
     if (this.bar_pro) this.bar_pro.progress = 0;
+    getUserStorage(STORAGE_KEYS.account, moveLegacyPassword);
     clearPrefabCaches();
     assetManager.loadBundle("allPic", (err: Error | null) => {
       if (err) {
@@ -246,14 +271,9 @@ export const loading = defineComponent("loading", {
     panel.active = true;
     if (!Global.isWeChatEnv()) {
       const data = readAccountData();
-      let password = getCredentialStore()?.get(STORAGE_KEYS.account) ?? undefined;
-      if (typeof data.password === "string") {
-        // An older text kept the password in plain storage: move it out and write the text back.
-        password = data.password;
-        getCredentialStore()?.set(STORAGE_KEYS.account, data.password);
-        delete data.password;
-        setUserStorage(STORAGE_KEYS.account, JSON.stringify(data));
-      }
+      const password =
+        getCredentialStore()?.get(STORAGE_KEYS.account) ??
+        (legacy && legacy.account === data.account ? legacy.password : undefined);
       const acc = this.field(panel, "accountEditBox");
       const pw = this.field(panel, "passwordEditBox");
       if (acc && typeof data.account === "string") acc.string = data.account;
