@@ -8,11 +8,13 @@ import { Label } from "../engine/ui/Label";
 import { Global } from "./Global";
 import {
   closePop,
+  createFlyFont,
   frameNodeHide,
   frameNodeShow,
   nodeActionIn,
   nodeActionOut,
   openPop,
+  PanelContrl,
   showTip,
 } from "./popups";
 import { WeChatFake } from "./wechatFake";
@@ -65,6 +67,23 @@ describe("popup animations", () => {
     closePop(popup, "frame", () => done++);
     stepSeconds(0.4);
     expect([popup.active, frame.scale, done]).toEqual([false, 0, 1]);
+  });
+
+  it("PanelContrl pops a node in after its delay, and closes by shrinking its main and hiding it", () => {
+    const main = new Node("main");
+    popup.addChild(main);
+    popup.active = true;
+    const done: string[] = [];
+    PanelContrl.open_eff(main, 0.5, () => done.push("open"));
+    stepSeconds(0.45);
+    expect(main.scale).toBe(0);
+    stepSeconds(0.3);
+    expect([main.scale, done]).toEqual([1, ["open"]]);
+    PanelContrl.close_eff(popup, () => done.push("close"));
+    stepSeconds(0.3);
+    expect(popup.active).toBe(true);
+    stepSeconds(0.1);
+    expect([popup.active, main.scale, done]).toEqual([false, 0, ["open", "close"]]);
   });
 
   it("frameNodeShow drops the panel from 1145 to its end height", () => {
@@ -153,6 +172,15 @@ describe("showTip", () => {
     expect(newer!.height).toBeGreaterThan(older!.height);
     expect(newer!.getChildByName("bg")!.getComponent("Sprite")).not.toBeNull();
     expect(newer!.getChildByName("text")!.getComponent(Label)!.string).toContain("two lines");
+  });
+
+  it("a floating text under a given parent without a position stands in the middle of the screen", () => {
+    const centred = new Node("centred");
+    centred.setPosition(375, 667);
+    root.addChild(centred);
+    createFlyFont("here", undefined, undefined, 30, centred);
+    const fly = centred.getChildByName("flyFont")!;
+    expect(fly.convertToWorldSpaceAR({ x: 0, y: 0 })).toMatchObject({ x: 375, y: 667 });
   });
 
   it("the floating text removes itself after 3.4 s", () => {

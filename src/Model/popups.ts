@@ -191,6 +191,36 @@ export function nodeActionOut(
   );
 }
 
+/** Pops a panel in: scale 0, wait `delay`, scale to 1 in 0.2 s with a back-out ease, then the callback. */
+function open_eff(node: Node, delay = 0, cb?: Callback): void {
+  node.scale = 0;
+  node.runAction(
+    sequence(
+      delayTime(delay),
+      scaleTo(0.2, 1).easing(easeBackOut()),
+      callFunc(() => isFunction(cb)),
+    ),
+  );
+}
+
+/** Shrinks the panel's "main" to 0 in 0.36 s with a back-in ease, then hides the node and calls back. */
+function close_eff(node: Node, cb?: Callback): void {
+  const main = childOf(node, "main");
+  if (!main) return;
+  main.runAction(
+    sequence(
+      scaleTo(0.36, 0).easing(easeBackIn()),
+      callFunc(() => {
+        node.active = false;
+        isFunction(cb);
+      }),
+    ),
+  );
+}
+
+/** The pop-in and close of the panels whose visible part is their child "main". */
+export const PanelContrl = { open_eff, close_eff };
+
 /** Middle of the design area, where floating texts appear by default. */
 const SCREEN_MIDDLE = v2(375, 667);
 /** Padding of a floating text's backing around its lines. */
@@ -235,7 +265,8 @@ export function createFlyFont(text: string, color?: Color, pos?: Vec2, fontSize 
   label.horizontalAlign = "center";
   textNode.color = color ?? colorFromHex("#ff0000");
   node.addChild(textNode);
-  node.setPosition(pos ?? SCREEN_MIDDLE);
+  // Without a position: the middle of the visible area, in the parent's own space.
+  node.setPosition(pos ?? (parent ? parent.convertToNodeSpaceAR(SCREEN_MIDDLE) : SCREEN_MIDDLE));
   node.scale = 0;
   node.opacity = 255;
   root.addChild(node);
