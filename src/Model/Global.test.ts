@@ -100,6 +100,7 @@ describe("createUserInfo", () => {
     ["passMaxLevel", "12", 12],
     ["passMaxLevel", "007", 7],
     ["passMaxLevel", "12a3", "12a3"],
+    ["passMaxLevel", "12\n3", "12\n3"],
     ["passMaxLevel", 2.5, 2.5],
     ["passMaxLevel", undefined, 1],
     ["passMaxLevel", null, 1],

@@ -85,7 +85,8 @@ const orNull = <T>(v: unknown, d: T): T => (v === undefined || v === null ? d : 
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
-const LEVEL_FORM = /^\d+.?\d*$/;
+// "Any character" between the digits includes a line break.
+const LEVEL_FORM = /^\d+[\s\S]?\d*$/;
 
 /**
  * The level rule: digits, optionally one character of any kind, then digits; anything else is 1.

@@ -228,6 +228,15 @@ describe("the reward gate on the WeChat branch", () => {
       });
     });
 
+    it("two shows before the stored verdict is read judge the share once", () => {
+      shareOrVideo(record, 4000);
+      wallClock.advance(5000);
+      judgeShare();
+      judgeShare();
+      wx.flush();
+      expect(results).toHaveLength(1);
+    });
+
     it("with shareFail 'true' pays and stores 'false'", () => {
       wx.storage.set("shareFail", "true");
       shareAndReturnAfter(5000);
@@ -416,6 +425,15 @@ describe("remote settings", () => {
   ])("%s %j keeps the built-in value", (key, value, read, builtIn) => {
     apply({ [key]: value });
     expect(read()).toBe(builtIn);
+  });
+
+  it.each([
+    ["basePropVal", "0", () => Global._basePropVal, 0],
+    ["addPropVal", 0, () => Global._addPropVal, 0],
+    ["interstitialAdConfig", 1, () => host.insertADPlan, ["1"]],
+  ])("%s %j is taken", (key, value, read, taken) => {
+    apply({ [key]: value });
+    expect(read()).toEqual(taken);
   });
 
   it.each([

@@ -90,6 +90,13 @@ function remoteWhole(v: unknown): number | null {
   return Number.isNaN(n) || n === 0 ? null : n;
 }
 
+/** A remote price: present and its whole-number reading 0 or more (a free prop is a valid price), else null. */
+function remotePrice(v: unknown): number | null {
+  if (v === undefined || v === null) return null;
+  const n = Number.parseInt(String(v), 10);
+  return Number.isNaN(n) || n < 0 ? null : n;
+}
+
 /** What the reward gate and the ads need of the game-scene controller. */
 export interface AdHost {
   _sharePlanAry: number[] | null;
@@ -151,14 +158,16 @@ function applyRemoteKeys(rec: RemoteSettings, h: AdHost | null): void {
   if (sharetime !== null && sharetime > 0) Global.sharetime = sharetime;
   const cycle = remoteWhole(rec.cycle);
   if (cycle !== null && cycle > 0) Global.cycle = cycle;
-  const base = remoteWhole(rec.basePropVal);
-  if (base !== null && base >= 0) Global._basePropVal = base;
-  const add = remoteWhole(rec.addPropVal);
-  if (add !== null && add >= 0) Global._addPropVal = add;
+  const base = remotePrice(rec.basePropVal);
+  if (base !== null) Global._basePropVal = base;
+  const add = remotePrice(rec.addPropVal);
+  if (add !== null) Global._addPropVal = add;
   const dg = remoteWhole(rec.doubleGoldTime);
   if (dg !== null) Global._doubleGoldTime = dg;
   Global.videoForDeck = rec.videoForDeck !== undefined && String(rec.videoForDeck) === "1";
-  if (typeof rec.interstitialAdConfig === "string") Global.interstitialAdConfig = rec.interstitialAdConfig;
+  const plan = rec.interstitialAdConfig;
+  if ((typeof plan === "string" && plan !== "") || (typeof plan === "number" && Number.isFinite(plan)))
+    Global.interstitialAdConfig = String(plan);
   if (h) h.insertADPlan = Global.interstitialAdConfig.split(",");
 }
 
@@ -336,16 +345,13 @@ export function judgeShare(): void {
     return;
   }
   let draw = randombt(0, 99);
-  const cb = Global.shareCallBack;
+  // Taken now, not when the read answers: a second show before then must not judge it again.
+  const cb = takePending();
+  Global.isHaveShareTime = false;
   getUserStorage("shareFail", (value) => {
     if (value === "true") {
       draw = 5;
       setUserStorage("shareFail", "false");
-    }
-    // A request made while the read was under way is not the one judged here.
-    if (Global.shareCallBack === cb) {
-      Global.shareCallBack = null;
-      Global.isHaveShareTime = false;
     }
     if (draw < 70) {
       cb?.(true);
@@ -542,7 +548,7 @@ export function loadAvatarImage(url: string, sprite: unknown): void {
 export function loadBottomNodeList(h: AdHost): void {
   const wx = wxRuntime();
   if (!wx) return;
-  const level = Number(Global.gameInfo.passMaxLevel) || 1;
+  const level = levelForSdk(Global.gameInfo.passMaxLevel);
   wx.marketingSdk.getSuggestList(false, 16, level, (err, list) => {
     if (err || !Array.isArray(list)) {
       console.log("suggested games: none", err);
@@ -618,10 +624,18 @@ export function cdSDKPoint(group: number, event?: number, extra?: unknown): void
   if (wx) wx.marketingSdk.reportEvent(group, event, extra);
 }
 
+/** The level the SDK is told: a stored level kept as text ("12a") still counts by its leading digits. */
+function levelForSdk(level: unknown): number {
+  return Number.parseInt(String(level), 10) || 1;
+}
+
 /** The login report of the game scene's start (WeChat branch). */
-export function reportLogin(): void {
+export function reportLogin(
+  gold: number = Global.gameInfo.goldCoins,
+  level: number | string = Global.gameInfo.passMaxLevel,
+): void {
   const wx = wxRuntime();
-  if (wx) wx.marketingSdk.reportLogin(Global.gameInfo.goldCoins, Number(Global.gameInfo.passMaxLevel) || 1);
+  if (wx) wx.marketingSdk.reportLogin(gold, levelForSdk(level));
 }
 
 /**
@@ -631,6 +645,9 @@ export function reportLogin(): void {
 export const adMethods = {
   cdSDKPoint(group: number, event?: number, extra?: unknown): void {
     cdSDKPoint(group, event, extra);
+  },
+  reportLogin(gold: number, level: number | string): void {
+    reportLogin(gold, level);
   },
   getSDKOpenStatus(this: AdHost): void {
     getSDKOpenStatus(this);
