@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { director, stepFrames, stepSeconds, tap, wallClock } from "../engine";
+import { director, stepFrames, stepSeconds, tap, v2, wallClock } from "../engine";
 import { Label } from "../engine/ui/Label";
 import { BigBall } from "../level/BigBall";
 import { Global } from "../Model/Global";
@@ -326,6 +326,22 @@ describe("showing and hiding the level screen", () => {
     kit.game.node.active = false;
     expect(Global.gameInfo.heartNum).toBe(9);
     expect(Global.gameInfo.heartLastTime).toBe(200);
+  });
+
+  it.each([
+    ["a retry", (kit: ReturnType<typeof makeLevel>) => kit.game.startGame()],
+    ["leaving the level", (kit: ReturnType<typeof makeLevel>) => (kit.game.node.active = false)],
+  ])("%s in the middle of the tips' fades leaves neither tip on screen", (_name, cut) => {
+    const kit = makeLevel({ level: 1, playMode: 1 });
+    startAndSettle(kit);
+    BallContrl.setClearLabel(3, 20);
+    BallContrl.canNotClearTip(v2(0, 0));
+    stepSeconds(0.5);
+    const tips = () => [kit.game.label_tip!.node.opacity, kit.game._noDisTip!.opacity];
+    expect(tips().every((o) => o > 0)).toBe(true);
+    cut(kit);
+    stepSeconds(0.5);
+    expect(tips()).toEqual([0, 0]);
   });
 
   it("leaving the level cancels the attempt's pending timers", () => {

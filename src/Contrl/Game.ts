@@ -265,6 +265,9 @@ export class Game extends Component {
     ]) {
       n?.stopAllActions();
     }
+    // the two tips stay active between uses; a fade cut short must not leave one on screen
+    if (this._noDisTip) this._noDisTip.opacity = 0;
+    if (this.label_tip) this.label_tip.node.opacity = 0;
     for (const star of this.starNode?.children ?? []) {
       star.stopAllActions();
       star.setPosition(0, 0);
