@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { director, stepFrames, stepSeconds, tap } from "../engine";
+import { ParticleSystem } from "../engine/ui/ParticleSystem";
 import { Global } from "../Model/Global";
 import type { Ball } from "../View/Ball";
 import { BallContrl } from "./BallContrl";
@@ -91,6 +92,28 @@ describe("the hammer", () => {
     expect(selected(balls)).toEqual([balls[0]]);
   });
 
+  it("is not armed when there is no place to show it", () => {
+    const kit = board({ hammer: 1 });
+    placeBalls(kit, row(2, 0));
+    kit.game.dra_chui!.removeFromParent();
+    BallContrl.useChuizi();
+    expect(Global.isUsingProp).toBe(false);
+  });
+
+  it.each([["useToolStar"], ["useToolReset"]] as const)(
+    "%s fired while the hammer is armed disarms it",
+    (op) => {
+      const kit = board({ hammer: 1, star: 1, reset: 1 });
+      vi.spyOn(BallContrl, "hasPair").mockReturnValue(true);
+      placeBalls(kit, row(3, 0));
+      BallContrl.useChuizi();
+      expect(Global.isUsingProp).toBe(true);
+      BallContrl[op]();
+      expect(kit.game.dra_chui!.active).toBe(false);
+      expect(Global.isUsingProp).toBe(false);
+    },
+  );
+
   it("on a board without balls is not armed", () => {
     const kit = board({ hammer: 1 });
     BallContrl.useChuizi();
@@ -180,6 +203,56 @@ describe("the star", () => {
     expect(kit.game.starNode!.children.every((s) => !s.active)).toBe(true);
   });
 
+  it("restarts each used star's particles as it puts the star away", () => {
+    const kit = board({ star: 1 });
+    vi.spyOn(BallContrl, "hasPair").mockReturnValue(true);
+    placeBalls(
+      kit,
+      row(3, 0, -300, 35).map(([x, y], i) => [x, y, i] as [number, number, number]),
+    );
+    const restart = vi.spyOn(ParticleSystem.prototype, "resetSystem");
+    BallContrl.useToolStar();
+    stepSeconds(1.1);
+    const used = kit.game.starNode!.children.slice(0, 3);
+    expect(restart.mock.contexts).toEqual(
+      used.map((star) => star.getChildByName("particlesystem")!.getComponent(ParticleSystem)),
+    );
+  });
+
+  it("a star whose clear wins leaves the balls flying to the top bar to the win", () => {
+    const kit = board({ star: 1 });
+    Global.Score = 995;
+    Global.target = 1000;
+    vi.spyOn(BallContrl, "hasPair").mockReturnValue(true);
+    placeBalls(
+      kit,
+      row(3, 0, -300, 35).map(([x, y], i) => [x, y, i] as [number, number, number]),
+    );
+    BallContrl.useToolStar();
+    stepSeconds(1.1);
+    expect(kit.success.calls).toHaveLength(1);
+    expect(Global.Score).toBe(1000);
+    expect(kit.balls().filter((b) => !b.isFlying)).toEqual([]);
+  });
+
+  it.each([
+    ["no popup open: one ball per star", null, 3],
+    ["the win popup open: none", "success", 0],
+    ["the level card open: none", "card", 0],
+  ] as const)("in play mode 2, %s", (_name, open, added) => {
+    const kit = board({ star: 1 }, 2);
+    vi.spyOn(BallContrl, "hasPair").mockReturnValue(true);
+    placeBalls(
+      kit,
+      row(3, 0, -300, 35).map(([x, y], i) => [x, y, i] as [number, number, number]),
+    );
+    const add = vi.spyOn(BallContrl, "addBall");
+    BallContrl.useToolStar();
+    if (open) kit[open].node.active = true;
+    stepSeconds(1.1);
+    expect(add.mock.calls).toEqual(Array.from({ length: added }, () => [1, false, 4, 0]));
+  });
+
   it("on a board with no ball spends nothing and blocks nothing", () => {
     const kit = board({ star: 1 });
     BallContrl.useToolStar();
@@ -226,6 +299,39 @@ describe("the reset", () => {
     expect([...after].sort()).toEqual([...before].sort());
     expect(after).not.toEqual(before);
     expect(Global.gameInfo.chongzhiPropNum).toBe(0);
+    expect(director.physics.enabled).toBe(true);
+    expect(kit.host.blocked).toBe(false);
+  });
+
+  it("a spent reset that leaves no pair keeps physics and input off through the free reshuffle", () => {
+    const kit = board({ reset: 2 });
+    // no pair after the first shuffle, one after the second
+    vi.spyOn(BallContrl, "hasPair").mockReturnValueOnce(false).mockReturnValue(true);
+    const reset = vi.spyOn(BallContrl, "useToolReset");
+    placeBalls(
+      kit,
+      row(4, 0, -300, 35).map(([x, y], i) => [x, y, i] as [number, number, number]),
+    );
+    BallContrl.useToolReset();
+    stepSeconds(0.55);
+    expect(reset.mock.calls).toEqual([[], [false]]);
+    expect(director.physics.enabled).toBe(false);
+    expect(kit.host.blocked).toBe(true);
+    stepSeconds(0.6);
+    expect(director.physics.enabled).toBe(true);
+    expect(kit.host.blocked).toBe(false);
+    expect(Global.gameInfo.chongzhiPropNum).toBe(1);
+    expect(kit.card.calls).toHaveLength(0);
+  });
+
+  it("on a board with no ball ends once, through its fallback", () => {
+    const kit = board({ reset: 1 });
+    const end = vi.spyOn(BallContrl, "isGameEnd").mockReturnValue(false);
+    BallContrl.useToolReset();
+    stepSeconds(0.55);
+    expect(end).not.toHaveBeenCalled();
+    stepSeconds(0.2);
+    expect(end).toHaveBeenCalledTimes(1);
     expect(director.physics.enabled).toBe(true);
     expect(kit.host.blocked).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { delayTime, director, RigidBody, stepFrames, stepSeconds, v2 } from "../engine";
+import { delayTime, director, NodePool, RigidBody, stepFrames, stepSeconds, v2 } from "../engine";
 import { Label } from "../engine/ui/Label";
 import { BigBall } from "../level/BigBall";
 import { Global } from "../Model/Global";
@@ -138,16 +138,60 @@ describe("addBall", () => {
   });
 
   it.each([
-    ["no goal met", [5, 5, 5, 5], [100, 100, 100, 100]],
-    ["colour 0 met hands half to the first lighter open colour", [0, 5, 5, 5], [50, 50, 100, 100]],
-    ["three met: uniform", [0, 0, 0, 5], null],
-  ])("collect weights, %s", (_name, counters, weights) => {
-    BallContrl._AddBallchance1 = 100;
-    BallContrl._AddBallchance2 = 0;
-    BallContrl._AddBallchance3 = 100;
-    BallContrl._AddBallchance4 = 100;
-    if (weights && counters[0] !== 0) weights = [100, 0, 100, 100];
-    expect(BallContrl.collectWeights(counters)).toEqual(weights);
+    ["no goal met keeps the weights", [100, 0, 100, 100], [5, 5, 5, 5], [100, 0, 100, 100]],
+    [
+      "a met colour hands half to the first lighter open colour",
+      [100, 0, 100, 100],
+      [0, 5, 5, 5],
+      [50, 50, 100, 100],
+    ],
+    [
+      "a met colour with no lighter open colour keeps its weight",
+      [100, 100, 100, 100],
+      [0, 5, 5, 5],
+      [100, 100, 100, 100],
+    ],
+    ["a lighter colour already met is passed over", [150, 50, 150, 50], [0, 0, 5, 5], [75, 50, 150, 125]],
+    ["three met: uniform", [100, 0, 100, 100], [0, 0, 0, 5], null],
+  ])("collect weights, %s", (_name, weights, counters, expected) => {
+    [
+      BallContrl._AddBallchance1,
+      BallContrl._AddBallchance2,
+      BallContrl._AddBallchance3,
+      BallContrl._AddBallchance4,
+    ] = weights as [number, number, number, number];
+    expect(BallContrl.collectWeights(counters)).toEqual(expected);
+  });
+
+  it("spawn mode 3 with a single colour in bounds fills odd rows without redrawing forever", () => {
+    const kit = makeLevel({ playMode: 3 });
+    openBoard(kit);
+    kit.game._hardMode = 3;
+    let draws = 0;
+    vi.spyOn(Global, "randombt").mockImplementation((lo: number) => {
+      if (++draws > 1000) throw new Error("endless redraw");
+      return lo;
+    });
+    BallContrl.addBall(22, false, 2, 2);
+    expect(kit.balls()).toHaveLength(22);
+  });
+
+  it("a pool that runs dry partway still spends the call's ids, so the next call repeats none", () => {
+    const kit = makeLevel({ playMode: 1 });
+    openBoard(kit);
+    BallContrl.addBall(2);
+    const spare = kit.balls();
+    for (const b of spare) BallContrl.putBall(b);
+    // a pool with two balls and nothing to make more from
+    BallContrl.BallNodePool = new NodePool(null);
+    for (const b of spare) BallContrl.BallNodePool.put(b.node);
+    BallContrl.addBall(3);
+    expect(kit.balls()).toHaveLength(2);
+    BallContrl.initNodePool();
+    BallContrl.addBall(3);
+    const ids = kit.balls().map((b) => b.id);
+    expect(ids).toHaveLength(5);
+    expect(new Set(ids).size).toBe(5);
   });
 });
 
@@ -438,6 +482,27 @@ describe("collect flights (play mode 3)", () => {
     expect(add).toHaveBeenCalledWith(3, false, 3, 0);
   });
 
+  it.each([
+    ["35 children refill the whole group", 35, 5],
+    ["36 children refill one fewer", 36, 4],
+  ])("after the last arrival, %s", (_name, children, refill) => {
+    const { kit } = collectBoard([20, 20, 20, 20]);
+    // at the last arrival the board holds gridBg, the lone balls, a pair and the last ball of the group
+    const lone = children - 4;
+    const filler = Array.from(
+      { length: lone },
+      (_, i) =>
+        [-300 + (i % 10) * 65, 400 + Math.floor(i / 10) * 120, i % 2 ? 2 : 3] as [number, number, number],
+    );
+    placeBalls(kit, [...filler, ...row(2, 1, -300, 1100)]);
+    const group = placeBalls(kit, row(5, 0, -300, 35));
+    const add = vi.spyOn(BallContrl, "addBall");
+    group[0]!.touchStart();
+    stepSeconds(3);
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add.mock.calls[0]![0]).toBe(refill);
+  });
+
   it("narrows the refill's colours to the last open goal", () => {
     const { kit } = collectBoard([0, 0, 5, 0]);
     Global.nowLevelPlayTime = 0;
@@ -464,6 +529,71 @@ describe("collect flights (play mode 3)", () => {
     expect(kit.noMore.calls).toHaveLength(0);
     stepSeconds(3);
     expect(kit.success.calls).toHaveLength(0); // other goals still open
+  });
+});
+
+describe("crates (play mode 2)", () => {
+  /** A crate board: lone balls and one pair, so that the end test plays on, and a crate at (x, y). */
+  function crateBoard(children: number, x: number, y: number) {
+    const kit = makeLevel({ level: 2, playMode: 2 });
+    openBoard(kit);
+    const lone = children - 4; // gridBg, the pair and the crate
+    const filler = Array.from(
+      { length: lone },
+      (_, i) =>
+        [-300 + (i % 10) * 65, 400 + Math.floor(i / 10) * 120, i % 2 ? 2 : 3] as [number, number, number],
+    );
+    placeBalls(kit, [...filler, ...row(2, 1, -300, 1100)]);
+    BallContrl.addBigBall(1);
+    director.physics.enabled = false;
+    const node = kit.game.gameNode!.children.find((c) => c.getComponent(BigBall))!;
+    node.setPosition(x, y);
+    return { kit, crate: node.getComponent(BigBall)! };
+  }
+
+  it("one tap gives at most one refill through contacts", () => {
+    const { kit, crate } = crateBoard(20, 0, 600);
+    BallContrl._canClearLen = 3;
+    BallContrl._isAddNewBall = false; // a tap has cleared 3 since the last spawn
+    const before = kit.balls().length;
+    crate.testIsContact();
+    crate.testIsContact();
+    expect(kit.balls().length).toBe(before + 3);
+  });
+
+  it("no contact refill while the level card is open", () => {
+    const { kit, crate } = crateBoard(20, 0, 600);
+    BallContrl._canClearLen = 3;
+    BallContrl._isAddNewBall = false;
+    kit.card.node.active = true;
+    const before = kit.balls().length;
+    crate.testIsContact();
+    expect(kit.balls().length).toBe(before);
+  });
+
+  it.each([
+    // cleared, children at the arrival, refill
+    [1, 26, 0],
+    [1, 25, 1],
+    [5, 26, 4],
+    [5, 25, 5],
+  ])("a crate at the bottom after a clear of %i with %i children refills %i", (n, children, refill) => {
+    const { kit, crate } = crateBoard(children, 0, 0);
+    BallContrl._canClearLen = n;
+    const before = kit.balls().length;
+    crate.testIsContact();
+    expect(Global.bigBallNum).toBe(1);
+    stepSeconds(0.3);
+    expect(kit.balls().length).toBe(before + refill);
+  });
+
+  it("the last crate reaching the bottom wins the level", () => {
+    const { kit, crate } = crateBoard(20, 0, 0);
+    Global.bigBallNum = 1;
+    crate.testIsContact();
+    stepSeconds(0.3);
+    expect(kit.success.calls).toHaveLength(1);
+    expect(Global.gameInfo.passMaxLevel).toBe(3);
   });
 });
 

@@ -22,6 +22,7 @@ import {
 } from "../engine";
 import type { Prefab } from "../engine/assets/Prefab";
 import { Label } from "../engine/ui/Label";
+import { ParticleSystem } from "../engine/ui/ParticleSystem";
 import { BigBall } from "../level/BigBall";
 import { topBombNode } from "../level/topBombNode";
 import { Global } from "../Model/Global";
@@ -267,7 +268,8 @@ export const BallContrl = {
     let record: number[] = [];
     for (let C = 0; C < n; C++) {
       const node = take(this.BallNodePool, g.prefab_ball);
-      if (!node) return;
+      // the ids of the whole call stay spent, so a later call never repeats one
+      if (!node) break;
       g.gameNode.addChild(node);
       const ball = node.getComponent(Ball)!;
       ball.reset();
@@ -310,7 +312,8 @@ export const BallContrl = {
         if (row % 2 === 0) record.push(b);
         else if (record.length === 11) {
           const above = record[col];
-          while (b === above) b = Global.randombt(lo, hi);
+          // with a single colour in bounds no other can be drawn
+          if (lo < hi) while (b === above) b = Global.randombt(lo, hi);
         }
         type = b;
       } else {
@@ -821,7 +824,6 @@ export const BallContrl = {
       Global.isUsingProp = false;
       return;
     }
-    Global.isUsingProp = true;
     const board = g.gameNode;
     const hammerSpace = g.dra_chui?.parent;
     if (!board || !hammerSpace) return;
@@ -835,10 +837,8 @@ export const BallContrl = {
       }
     }
     target ??= board.children.find((c) => c.getComponent(Ball)) ?? null;
-    if (!target) {
-      Global.isUsingProp = false;
-      return;
-    }
+    if (!target) return;
+    Global.isUsingProp = true;
     this.aimHammer(target);
   },
 
@@ -899,6 +899,8 @@ export const BallContrl = {
     if (balls.length === 0) return;
     sfx("starPop");
     this.cleanSelect();
+    // an armed hammer is put away with the selection
+    Global.isUsingProp = false;
     h?.noClick?.();
     Global.gameInfo.liuxingPropNum = Math.max(0, Global.gameInfo.liuxingPropNum - 1);
     if (g.label_liuxing) g.label_liuxing.string = Global.gameInfo.liuxingPropNum;
@@ -908,9 +910,11 @@ export const BallContrl = {
       const star = g.starNode?.children[i];
       const finish = () => {
         const ball = node.getComponent(Ball);
-        if (ball && node.parent === board) this.clearSameObj([ball], node.getPosition());
+        // a ball an earlier star's win has sent flying to the top bar is no longer the board's
+        if (ball && node.parent === board && !ball.isFlying) this.clearSameObj([ball], node.getPosition());
         if (star) {
           star.setPosition(0, 0);
+          star.getChildByName("particlesystem")?.getComponent(ParticleSystem)?.resetSystem();
           star.active = false;
         }
         if (i === picked.length - 1 && !popupOpen()) h?.canClick?.();
@@ -945,6 +949,7 @@ export const BallContrl = {
     }
     sfx("resetPop");
     this.cleanSelect();
+    Global.isUsingProp = false;
     h?.noClick?.();
     if (spend && !unlimited) {
       Global.gameInfo.chongzhiPropNum = Math.max(0, Global.gameInfo.chongzhiPropNum - 1);
@@ -964,10 +969,12 @@ export const BallContrl = {
     const end = () => {
       if (ended) return;
       ended = true;
-      // a free reshuffle is made once: a board still without a pair then loses as usual
-      this.isGameEnd(spend);
+      // physics and input come back before the end test, so a free reshuffle it starts keeps
+      // both off for its own moves; that reshuffle is made once, a board still without a pair
+      // then loses as usual
       director.physics.enabled = true;
       h?.canClick?.();
+      this.isGameEnd(spend);
     };
     balls.forEach((b, i) => {
       const moves: ActionInterval[] = [moveTo(0.5, places[i]!)];
