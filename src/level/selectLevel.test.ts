@@ -82,6 +82,22 @@ describe("the start with a random prop", () => {
     expect(info.heartNum).toBe(5);
   });
 
+  it("a heart regained while the reward waits for its touch does not lose the start", () => {
+    openFromHome({ diamond: 30, heartNum: 5 });
+    press("selectLevel/frame/videoStart");
+    stepSeconds(1);
+    // the heart timer's next tick grants a heart in the same popup
+    s.c.lastTime(1);
+    stepSeconds(1.1);
+    expect(text("getPropLayer/frame/num")).toBe("1");
+    expect(at("getPropLayer/frame/propIcon4").active).toBe(true);
+    stepSeconds(3);
+    expect(at("getPropLayer").active).toBe(false);
+    expect(card().active).toBe(false);
+    expect(at("Game").active).toBe(true);
+    expect(Global.gameInfo.heartNum).toBe(6);
+  });
+
   it("with fewer than 30 diamonds says so and changes nothing", () => {
     openFromHome({ diamond: 29 });
     press("selectLevel/frame/videoStart");

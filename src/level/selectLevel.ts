@@ -59,6 +59,8 @@ export const selectLevel = defineComponent("selectLevel", {
     _iconIdx: 0,
     /** A start, a prop start or the close of this opening has acted; later taps do nothing. */
     _acted: false,
+    /** The start of a paid start, until it has run. */
+    _pendingStart: null as (() => void) | null,
   },
 
   onEnable() {
@@ -79,6 +81,16 @@ export const selectLevel = defineComponent("selectLevel", {
     return this.node.getChildByName("frame");
   },
 
+  /**
+   * A paid start waits for its reward to close. A later reward (a heart regained meanwhile) takes
+   * over the popup and its callback, so the start also runs once the popup has gone.
+   */
+  update() {
+    const start = this._pendingStart;
+    if (!start || popupHost()?.getPropLayer?.node.active) return;
+    start();
+  },
+
   /** Opens the card; inside a level it is the loss card and counts a retry. */
   showSelectLevel() {
     // already open: a second loss in the same moment is not a second retry
@@ -88,6 +100,7 @@ export const selectLevel = defineComponent("selectLevel", {
     SoundContrl.playEffect("click");
     SoundContrl.playEffect("layerShow");
     this._acted = false;
+    this._pendingStart = null;
     const startBtn = child(frame, "startBtn");
     const videoStart = child(frame, "videoStart");
     const button = startBtn?.getComponent(Button);
@@ -251,15 +264,21 @@ export const selectLevel = defineComponent("selectLevel", {
     api.updateDiamondCoins(-PROP_START_PRICE);
     host?.updateGoldLabel?.();
     if (host) host._shareCurrentNum = (host._shareCurrentNum ?? 0) + 1;
+    let started = false;
     const start = () => {
+      if (started) return;
+      started = true;
+      this._pendingStart = null;
       Global.closePop(this.node, "frame", () => {
         popupHost()?.LoginContrl?.click_start(false);
         this.startBannerTiming();
       });
     };
     const reward = host?.getPropLayer;
-    if (reward) reward.showGetPropLayer("random", undefined, start);
-    else {
+    if (reward) {
+      this._pendingStart = start;
+      reward.showGetPropLayer("random", undefined, start);
+    } else {
       host?.resetUserInfo?.();
       start();
     }
