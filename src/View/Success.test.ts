@@ -53,6 +53,13 @@ describe("the payout", () => {
     expect(Global.gameInfo.diamond).toBe(100);
   });
 
+  it("doubling on a hidden popup takes no diamonds", () => {
+    const s = playLevel({ goldCoins: 1000, diamond: 100 });
+    (s.c.Success as unknown as Success).doubelGoldEvent();
+    expect(Global.gameInfo.diamond).toBe(100);
+    expect(s.gold.concat(s.diamonds)).toEqual([]);
+  });
+
   it("doubling with fewer than 30 diamonds says so and leaves the popup open", () => {
     const { s } = win({ goldCoins: 1000, diamond: 29 });
     press("Success/main/double");
@@ -123,6 +130,7 @@ describe("the interstitial count after a win", () => {
     [[0, 2, 3], 5, false, 3, 4, false],
     [[0, 2, 0], 5, false, 2, 3, false],
     [[0, "x", "y"], 2, true, 0, 3, true],
+    [[0, 2, ""], 2, true, 0, 3, false],
     [[0], 4, false, 5, 6, false],
   ])("plan %j, level %i, new player %s, %i counted: %i and asks %s", (plan, L, first, played, next, ask) => {
     expect(interstitialAfterWin(plan, L, first, played)).toEqual({ played: next, ask });

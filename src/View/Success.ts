@@ -33,6 +33,13 @@ export function payout(gold: number, doubled: boolean, doubleGold: boolean): { p
   return { paid: gold * factor, coins: doubled ? 30 : 8 };
 }
 
+/** A plan item as a number; an empty or missing item is not a number (NaN), not 0. */
+function asNumber(v: unknown): number {
+  if (typeof v === "number") return v;
+  if (typeof v !== "string" || v.trim() === "") return Number.NaN;
+  return Number(v);
+}
+
 /**
  * The interstitial count after a win of level L: a new player's wins up to the first counted level
  * f jump to n at f; every other win counts one. `ask` tells whether an interstitial is due.
@@ -45,7 +52,7 @@ export function interstitialAfterWin(
 ): { played: number; ask: boolean } {
   const third = plan[2];
   const second = plan[1];
-  const n3 = Number(third);
+  const n3 = asNumber(third);
   const n = Number.isNaN(n3) ? 3 : n3;
   const present = (v: unknown) => v !== undefined && v !== null && v !== "";
   const n2 = Number(second);
@@ -155,7 +162,8 @@ export class Success extends Component {
 
   /** The doubled collect for 30 diamonds (`double`). */
   doubelGoldEvent(_event?: unknown): void {
-    if (this._collecting) return;
+    // a stale tap on a hidden popup must not take the diamonds for a collect that will not run
+    if (this._collecting || !this.node.active) return;
     const host = popupHost();
     const info = Global.gameInfo;
     if (!(info.diamond >= DOUBLE_PRICE)) {
