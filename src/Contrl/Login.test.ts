@@ -141,6 +141,14 @@ describe("udpateGameInfo", () => {
     expect(gift._propIdx).toBe(-1);
     expect(Global.isHaveSnapProp).toBe(false);
   });
+
+  it("taking back a gift prop never leaves a count below 0", () => {
+    Global.gameInfo.liuxingPropNum = 0;
+    gift._propIdx = 1;
+    Global.isHaveSnapProp = true;
+    login.udpateGameInfo();
+    expect(Global.gameInfo.liuxingPropNum).toBe(0);
+  });
 });
 
 describe("play mode", () => {

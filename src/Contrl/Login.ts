@@ -125,10 +125,9 @@ export class Login extends Component {
     if (!Global.isHaveSnapProp) return;
     const info = Global.gameInfo;
     const gift = ctrl()?.getGiftNode;
-    const idx = gift?._propIdx;
-    if (idx === 0) info.chuiziPropNum -= 1;
-    else if (idx === 1) info.liuxingPropNum -= 1;
-    else if (idx === 2) info.chongzhiPropNum -= 1;
+    const key = (["chuiziPropNum", "liuxingPropNum", "chongzhiPropNum"] as const)[gift?._propIdx ?? -1];
+    // the prop may have been spent meanwhile; a count never goes below 0
+    if (key) info[key] = Math.max(0, info[key] - 1);
     if (gift) gift._propIdx = -1;
     Global.isHaveSnapProp = false;
   }
