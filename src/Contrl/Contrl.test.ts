@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { director, game, stepFrames, stepSeconds, touchNode } from "../engine";
 import { wallClock } from "../engine/ports/clock";
 import { sys } from "../engine/ports/sys";
+import { setWeChat } from "../engine/ports/wechat";
 import { Global, getNowFormatDate, STORAGE_KEYS } from "../Model/Global";
+import { setTestModeAllowed } from "../Model/testModeSetting";
+import { WeChatFake } from "../Model/wechatFake";
 import {
   type FakeServer,
   fakeServer,
@@ -14,8 +17,8 @@ import {
   storeRecord,
   textOf,
 } from "../scene/shellTestKit";
-import type { Contrl } from "./Contrl";
-import { ENOUGH_COINS_TEXT, MOVE_HINT_TEXT } from "./Contrl";
+import { Contrl, ENOUGH_COINS_TEXT, MOVE_HINT_TEXT } from "./Contrl";
+import { Login } from "./Login";
 
 const NOW = new Date(2026, 4, 20, 12, 0, 0).getTime();
 let server: FakeServer;
@@ -100,6 +103,118 @@ describe("init on a successful fetch", () => {
     enterGame({ goldCoins: 321, diamond: 7, signinDay: today() });
     expect(Global.gameInfo.goldCoins).toBe(321);
     expect(Global.gameInfo.diamond).toBe(7);
+  });
+
+  it.each([
+    // reply total -> gold
+    [true, 321],
+    [[], 321],
+    [" ", 321],
+    ["0x10", 321],
+    ["77", 77],
+    [0, 0],
+  ])("a reply total of %j gives %i gold", (total, gold) => {
+    server.replies.getUserInfo = { tagcode: OK, contents: "[]", total_coin: total as never, zuanshi: 1 };
+    enterGame({ goldCoins: 321, signinDay: today() });
+    expect(Global.gameInfo.goldCoins).toBe(gold);
+  });
+
+  it("what is saved while the fetch is under way survives the reply", () => {
+    server.replies.getUserInfo = () => {
+      Global.gameInfo.passMaxLevel = 7;
+      Global.Contrl!.resetUserInfo();
+      return serverRecord("[]");
+    };
+    enterGame({ passMaxLevel: 4, signinDay: today() });
+    expect(Global.gameInfo.passMaxLevel).toBe(7);
+  });
+
+  it("runs its steps in order: catch-up save, refresh, placement, daily reset, prompt, then the restore", () => {
+    const log: string[] = [];
+    const trace = (proto: object, name: string, note: () => string = () => name) => {
+      const orig = (proto as Record<string, (...a: unknown[]) => unknown>)[name]!;
+      vi.spyOn(proto as Record<string, (...a: unknown[]) => unknown>, name).mockImplementation(function (
+        this: unknown,
+        ...a: unknown[]
+      ) {
+        log.push(note());
+        return orig.apply(this, a);
+      });
+    };
+    trace(Contrl.prototype, "resetUserInfo", () => `save ${Global.gameInfo.heartNum}`);
+    trace(Login.prototype, "udpateGameInfo");
+    trace(Contrl.prototype, "udpateRoomStatus");
+    trace(Contrl.prototype, "showTurnOrSing");
+    trace(Contrl.prototype, "restoreDoubleGold");
+    server.replies.getUserInfo = serverRecord({
+      heartNum: 8,
+      heartLastTime: 300,
+      lastLeftTime: NOW - 1000 * 1000,
+      signinDay: "2026-05-19",
+    });
+    runScene("loading", 40);
+    Global.isLoadingGetContext = false;
+    Global.userid = "z1";
+    director.loadScene("Game");
+    stepFrames(6);
+    expect(log.slice(0, log.indexOf("showTurnOrSing") + 1)).toEqual([
+      "save 9",
+      "udpateGameInfo",
+      "save 9",
+      "udpateRoomStatus",
+      "save 10",
+      "showTurnOrSing",
+    ]);
+    stepSeconds(1.1);
+    expect(log.at(-1)).toBe("restoreDoubleGold");
+  });
+
+  it.each([
+    // server house, room -> house, room, room on show
+    [2, 7, 2, 0, "shangHaiMSKeTing"],
+    [5, 2, 0, 2, "suZhouRJChuFang"],
+    [-1, 1, 0, 1, "suZhouRJWoShi"],
+  ])("a fetched house %i room %i becomes house %i room %i", (h, r, wantH, wantR, prefab) => {
+    server.replies.getUserInfo = serverRecord({
+      signinDay: today(),
+      currentUseHouseIdx: h,
+      currentUseRoomIdx: r,
+    });
+    const c = enterGame({ signinDay: today() });
+    stepFrames(3);
+    expect([Global.gameInfo.currentUseHouseIdx, Global.gameInfo.currentUseRoomIdx]).toEqual([wantH, wantR]);
+    expect(c._roomPrefabName).toBe(prefab);
+  });
+
+  it("a server copy of the same decoration in another key order does not place the room again", () => {
+    const place = vi.spyOn(Contrl.prototype, "placeRoomLoaded");
+    const at = { currentUseHouseIdx: 1, currentUseRoomIdx: 2, signinDay: today() };
+    storeRecord({ ...at, userKeepData: { xiHuRenJia: { ChuFang: { diBan: { deckId: 1, styleIdx: 0 } } } } });
+    server.replies.getUserInfo = serverRecord({
+      ...at,
+      userKeepData: { xiHuRenJia: { ChuFang: { diBan: { styleIdx: 0, deckId: 1 } } } },
+    });
+    enterGame(null);
+    expect(Global._isFirstPlay).toBe(false);
+    expect(place).not.toHaveBeenCalled();
+  });
+
+  it("on the WeChat branch reports the login with the gold and the level to the SDK", () => {
+    const wx = new WeChatFake();
+    setWeChat(wx);
+    server.replies.getUserInfo = serverRecord({ signinDay: today(), passMaxLevel: "12a" }, 4321);
+    director.loadScene("loading");
+    for (let i = 0; i < 20; i++) {
+      stepFrames(2);
+      wx.flush();
+    }
+    Global.userid = "z1";
+    director.loadScene("Game");
+    for (let i = 0; i < 20; i++) {
+      stepFrames(2);
+      wx.flush();
+    }
+    expect(wx.logins).toEqual([{ gold: 4321, level: 12 }]);
   });
 
   it.each([
@@ -236,6 +351,37 @@ describe("account switch", () => {
     expect(bobs.every((r) => r.passMaxLevel === 1)).toBe(true);
   });
 
+  it("saves before a fetch has succeeded keep the record's owner", () => {
+    storeRecord({ passMaxLevel: 30, _owner: "alice", signinDay: today() });
+    server.replies.getUserInfo = "none";
+    enterGame(null, "bob");
+    game.emitHide();
+    expect(storedRecord()).toMatchObject({ _owner: "alice" });
+    server.replies.getUserInfo = serverRecord("[]");
+    enterGame(null, "bob");
+    expect(Global.gameInfo.passMaxLevel).toBe(1);
+    expect(Global._isFirstPlay).toBe(true);
+  });
+
+  it("leaving the game scene saves what a hide saves, so the next entry counts the time away once", () => {
+    server.replies.getUserInfo = serverRecord({
+      heartNum: 8,
+      heartLastTime: 300,
+      lastLeftTime: NOW,
+      signinDay: today(),
+    });
+    enterGame(null);
+    stepSeconds(30);
+    wallClock.set(NOW + 30_000);
+    director.loadScene("loading");
+    stepFrames(2);
+    expect(storedRecord()).toMatchObject({ lastLeftTime: NOW + 30_000, heartLastTime: 270 });
+    wallClock.set(NOW + 50_000);
+    server.replies.getUserInfo = serverRecord("[]");
+    enterGame(null);
+    expect(Global.gameInfo.heartLastTime).toBe(250);
+  });
+
   it("the same user without a server record keeps the local one", () => {
     storeRecord({ passMaxLevel: 8, _owner: "alice", signinDay: today() });
     server.replies.getUserInfo = serverRecord("[]");
@@ -352,15 +498,18 @@ describe("home prompt", () => {
     expect(find("Canvas/guideStartNode").active).toBe(false);
   });
 
-  it("a new player sees the move hint once, then nothing", () => {
-    const c = home({ goldCoins: 9000 }, { first: true });
+  it("a new player sees the move hint once; the next return home makes the normal choice", () => {
+    const c = home({ signinDay: "2026-05-19" }, { first: true });
+    const sign = vi.spyOn(c.dailySign!, "signInShow" as never);
     c.showTurnOrSing();
     expect(textOf("Canvas/guideStartNode/desc")).toBe(MOVE_HINT_TEXT);
     expect(find("Canvas/guideStartNode/hand").getNumberOfRunningActions()).toBe(1);
     expect(find("Canvas/guideStartNode/mask").active).toBe(false);
+    expect(sign).not.toHaveBeenCalled();
     find("Canvas/guideStartNode").active = false;
     c.showTurnOrSing();
     expect(find("Canvas/guideStartNode").active).toBe(false);
+    expect(sign).toHaveBeenCalledOnce();
   });
 
   it("the first entry of a new player opens no prompt", () => {
@@ -422,6 +571,32 @@ describe("small services", () => {
     expect(c.lightEffNodePool!.size()).toBe(0);
     stepSeconds(1);
     expect(c.lightEffNodePool!.size()).toBe(1);
+  });
+
+  it("the test mode keeps its saves on the device", () => {
+    setTestModeAllowed(true);
+    server.replies.getUserInfo = serverRecord({ signinDay: today(), diamond: 5 }, 0, 5);
+    const c = enterGame(null);
+    server.sent.getSaveData = [];
+    (c.LoginContrl as unknown as Login).addTempGold();
+    c.resetUserInfo();
+    expect(storedRecord()).toMatchObject({ diamond: 1_000_005 });
+    expect(server.sent.getSaveData).toEqual([]);
+  });
+
+  it("a refresh at home lets a running heart countdown go on", () => {
+    server.replies.getUserInfo = serverRecord({
+      heartNum: 8,
+      heartLastTime: 300,
+      lastLeftTime: NOW,
+      signinDay: today(),
+    });
+    const c = enterGame(null);
+    stepSeconds(100);
+    expect(c._lastTime).toBe(200);
+    (c.LoginContrl as unknown as Login).udpateGameInfo();
+    stepSeconds(1);
+    expect(c._lastTime).toBe(199);
   });
 
   it("saves the leave time on hide", () => {

@@ -21,7 +21,7 @@ import {
   sequence,
 } from "../engine";
 import { createUserInfo, type GameInfo, Global, parseRecord, STORAGE_KEYS } from "../Model/Global";
-import { getRoomDef, HOUSES } from "../Model/rooms";
+import { getRoomDef, HOUSES, normaliseShownRoom } from "../Model/rooms";
 import { api, type GetReply } from "../net";
 import { BallContrl } from "./BallContrl";
 import {
@@ -55,6 +55,24 @@ let showHooks: ShowHooks = { judgeShare() {}, refreshShareMenu() {} };
 /** The reward gate installs what a WeChat show must judge. */
 export function setShowHooks(hooks: ShowHooks): void {
   showHooks = hooks;
+}
+
+/** A currency total of a reply: a finite number or a plain decimal text; anything else is none. */
+function replyTotal(v: unknown): number | null {
+  if (typeof v === "number") return Number.isFinite(v) ? v : null;
+  if (typeof v === "string" && /^-?\d+(\.\d+)?$/.test(v)) return Number(v);
+  return null;
+}
+
+/** JSON text with object keys sorted, so that two copies of the same content compare equal. */
+function canonicalJson(v: unknown): string {
+  return JSON.stringify(v, (_k, val: unknown) =>
+    val && typeof val === "object" && !Array.isArray(val)
+      ? Object.fromEntries(
+          Object.entries(val as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+        )
+      : val,
+  );
 }
 
 /** A snapshot of what the room on show was built from, to know when a new record must rebuild it. */
@@ -255,9 +273,11 @@ export class Contrl extends Component {
         return;
       }
       Global.gameConfig = (asset.json as { data?: unknown })?.data;
-      Global.getUserStorage(STORAGE_KEYS.record, (localText) => {
+      Global.getUserStorage(STORAGE_KEYS.record, () => {
         api.getUserInfo({ userid: Global.userid || "", token: Global.token || "" }, (reply: GetReply) =>
-          this.onUserInfo(reply, localText),
+          // The reply can come long after (a busy server is retried): read the record again, so that
+          // what was saved meanwhile is not replaced by the older text.
+          Global.getUserStorage(STORAGE_KEYS.record, (localText) => this.onUserInfo(reply, localText)),
         );
       });
     });
@@ -312,6 +332,7 @@ export class Contrl extends Component {
     const previous = Global.gameInfo;
     if (record) {
       Global.gameInfo = createUserInfo(record);
+      normaliseShownRoom(Global.gameInfo);
       if (serverRecord) {
         Global._isFirstPlay = false;
         Global._isFirstReturn = false;
@@ -322,12 +343,8 @@ export class Contrl extends Component {
       this.houseSuccess?.showHouseSuccess?.();
     }
     const info = Global.gameInfo;
-    const gold = Number(data.total_coin);
-    const diamonds = Number(data.zuanshi);
-    info.goldCoins =
-      Number.isFinite(gold) && data.total_coin !== "" && data.total_coin !== null ? gold : previous.goldCoins;
-    info.diamond =
-      Number.isFinite(diamonds) && data.zuanshi !== "" && data.zuanshi !== null ? diamonds : previous.diamond;
+    info.goldCoins = replyTotal(data.total_coin) ?? previous.goldCoins;
+    info.diamond = replyTotal(data.zuanshi) ?? previous.diamond;
 
     if (info.heartNum < 10) {
       catchUpHearts(info, info.lastLeftTime, info.heartLastTime);
@@ -437,7 +454,7 @@ export class Contrl extends Component {
 
   private keepOf(house: number): string {
     const key = HOUSES[house]?.houseKey;
-    return JSON.stringify((key && Global.gameInfo.userKeepData[key]) ?? null);
+    return canonicalJson((key && Global.gameInfo.userKeepData[key]) ?? null);
   }
 
   private roomDiffers(): boolean {
@@ -487,7 +504,8 @@ export class Contrl extends Component {
    */
   resetUserInfo(info?: GameInfo): void {
     const record = info ?? Global.gameInfo;
-    if (Global.userid) record._owner = Global.userid;
+    // Only a fetch tells whose progress this is; before one the record keeps the owner it has.
+    if (this._hasFetchedRecord && Global.userid) record._owner = Global.userid;
     const text = JSON.stringify(record);
     Global.setUserStorage(STORAGE_KEYS.record, text);
     // The test mode's diamonds and progress stay on the device.
@@ -506,11 +524,9 @@ export class Contrl extends Component {
   /** Opens at most one home prompt: the move hint for a new player, else sign-in, wheel or the coins hint. */
   showTurnOrSing(): void {
     const guide = this.guideStartNode();
-    if (Global._isFirstPlay) {
-      if (!Global.isShowMoveGuide) {
-        Global.isShowMoveGuide = true;
-        this.showMoveHint(guide);
-      }
+    if (Global._isFirstPlay && !Global.isShowMoveGuide) {
+      Global.isShowMoveGuide = true;
+      this.showMoveHint(guide);
       return;
     }
     this.setHomeButtons();

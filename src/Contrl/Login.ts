@@ -21,6 +21,7 @@ interface LoginHost {
   resetUserInfo(): void;
   updateGoldLabel(): void;
   lastTime(n: number): void;
+  updateLastTime?: () => void;
   updateClockTime(n: number): void;
   GameContrl: { startGame(): void } | null;
   Setting: { openUI(): void } | null;
@@ -31,6 +32,12 @@ interface LoginHost {
 
 function ctrl(): LoginHost | null {
   return Global.Contrl as unknown as LoginHost | null;
+}
+
+/** The heart countdown is ticking (a level start stops it; the level's close catches up for its stay). */
+function heartTickRuns(c: LoginHost | null): boolean {
+  const tick = c?.updateLastTime;
+  return !!c && typeof tick === "function" && director.getScheduler().isScheduled(tick, c);
 }
 
 /** Play mode of a level: 1, 4, 7... score; 2, 5, 8... falling crates; 3, 6, 9... collecting. */
@@ -105,7 +112,9 @@ export class Login extends Component {
       repaired = true;
     }
     if (repaired) c?.resetUserInfo();
-    if (info.heartNum < HEART_FULL) c?.lastTime(info.heartLastTime);
+    // A countdown still ticking (a return from the settings, the test mode) goes on: the saved value
+    // is older and would give a heart early or lose the time already counted.
+    if (info.heartNum < HEART_FULL && !heartTickRuns(c)) c?.lastTime(info.heartLastTime);
     const clock = this.node.getChildByPath("surroundNode/clock");
     if (clock?.active && info.doubleGoldLastTime > 0 && info.isStartDoubleGoldTime) {
       c?.updateClockTime(info.doubleGoldLastTime);

@@ -10,6 +10,8 @@ import { setCredentialStore } from "../Model/credentials";
 import { createUserInfo, Global, STORAGE_KEYS } from "../Model/Global";
 import { api, type ReplyData } from "../net";
 import "./index";
+// The game scene's services, as the game's entry loads them with every scene module.
+import "./homeServices";
 
 export type Op =
   | "AccountLogin"
@@ -79,6 +81,7 @@ export function freshProcess(now = new Date(2026, 4, 20, 12, 0, 0).getTime()): v
     isLoadingGetContext: false,
     _isLoadedSignNode: false,
     isShowMoveGuide: false,
+    isGMBool: false,
     canShare: true,
     gameInfo: createUserInfo({ goldCoins: 0, diamond: 0, heartNum: 0 }),
   });
