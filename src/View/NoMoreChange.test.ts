@@ -73,6 +73,24 @@ describe("the out-of-moves offer", () => {
     },
   );
 
+  it.each([
+    [4, 1, [3, false, 4, 0]],
+    [8, 2, [3, false, 3, 0]],
+    [6, 3, [3, false, 2, 1]],
+  ])("the held-back refill at level %i (play mode %i) is added as %j", (level, mode, call) => {
+    const s = outOfMoves({ passMaxLevel: level });
+    expect(Global.playMode).toBe(mode);
+    BallContrl._canClearLen = 3;
+    BallContrl._minBallIdx = 1;
+    BallContrl._maxBallIdx = 2;
+    const add = vi.spyOn(BallContrl, "addBall");
+    (s.c.NoMoreChange as unknown as NoMoreChange).getMoreChance({
+      target: at("NoMoreChange/main/btn_continue"),
+    });
+    stepSeconds(0.5);
+    expect(add.mock.calls).toEqual([call]);
+  });
+
   it("declining goes to the 30-diamond page, then to the loss card", () => {
     const s = outOfMoves();
     const card = vi.spyOn(s.c.selectLevel!, "showSelectLevel");
@@ -104,6 +122,30 @@ describe("the out-of-moves offer", () => {
     press("NoMoreChange/main/close");
     expect(card).toHaveBeenCalledTimes(1);
     expect(page("main1").active).toBe(false);
+  });
+
+  it("after the 30-diamond offer was bought and the level given up, a start from home offers it again", () => {
+    const s = outOfMoves();
+    press("NoMoreChange/main/close");
+    stepSeconds(1);
+    press("NoMoreChange/main1/btn_continue");
+    stepSeconds(0.5);
+    Global.Residue = 0;
+    BallContrl.isGameEnd(); // the second run-out: the loss card
+    stepSeconds(0.5);
+    s.c.selectLevel!.hideSelectLevel();
+    stepSeconds(1);
+    expect(at("Login").active).toBe(true);
+    press("Login/startGame");
+    stepSeconds(0.3);
+    press("selectLevel/frame/startBtn");
+    stepSeconds(4);
+    Global.Residue = 0;
+    BallContrl.isGameEnd();
+    stepSeconds(1);
+    press("NoMoreChange/main/close");
+    stepSeconds(1);
+    expect(page("main1").active).toBe(true);
   });
 
   it("with too few diamonds says so and stays", () => {
