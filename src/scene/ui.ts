@@ -115,7 +115,7 @@ export function editBox(name: string, placeholder: string, place: Place = {}, pa
       { type: "Sprite", props: { spriteFrame: "ui_field", sizeMode: "custom" } },
       {
         type: "EditBox",
-        props: { placeholder, inputFlag: password ? "password" : "default", maxLength: 32, fontSize: 30 },
+        props: { placeholder, inputFlag: password ? "password" : "default", fontSize: 30 },
       },
     ],
   };

@@ -132,6 +132,12 @@ describe("account login", () => {
     expect(server.sent.AccountLogin).toBeUndefined();
   });
 
+  it("a long pasted password is kept whole", () => {
+    const long = "a-long-passphrase-made-elsewhere-0123456789";
+    (find(`${L}/passwordEditBox`).getComponent("EditBox") as EditBox).input(long);
+    expect(editText(`${L}/passwordEditBox`)).toBe(long);
+  });
+
   it("logs in, takes the zone user id and loads the game scene; remembers only the account on the web", () => {
     const server = fakeServer();
     server.replies.AccountLogin = { tagcode: OK, userid: "u1", token: "t1" };
