@@ -587,6 +587,32 @@ describe("crates (play mode 2)", () => {
     expect(kit.balls().length).toBe(before + refill);
   });
 
+  it("a clear that leaves the crate untouched still ends or refills the board once it settles", () => {
+    const { kit } = crateBoard(12, 300, 900);
+    const [a] = placeBalls(kit, row(2, 4, -300, 35));
+    BallContrl._isAddNewBall = false;
+    a!.touchStart();
+    stepSeconds(1);
+    expect(kit.card.calls).toHaveLength(0);
+    stepSeconds(1);
+    // The pair at the top still plays on, so the settle step refills the two cleared balls.
+    expect(kit.card.calls).toHaveLength(0);
+    expect(BallContrl._isAddNewBall).toBe(true);
+  });
+
+  it("a crate board left without a pair after a clear opens the loss card without any crate contact", () => {
+    const kit = makeLevel({ level: 2, playMode: 2 });
+    openBoard(kit);
+    const [a] = placeBalls(kit, [...row(2, 1, -300, 35), [200, 35, 2]]);
+    BallContrl.addBigBall(1);
+    director.physics.enabled = false;
+    kit.game.gameNode!.children.find((c) => c.getComponent(BigBall))!.setPosition(300, 900);
+    BallContrl._isAddNewBall = false;
+    a!.touchStart();
+    stepSeconds(2);
+    expect(kit.card.calls).toHaveLength(1);
+  });
+
   it("the last crate reaching the bottom wins the level", () => {
     const { kit, crate } = crateBoard(20, 0, 0);
     Global.bigBallNum = 1;

@@ -84,6 +84,9 @@ export function difficultyRow(): DifficultyRow | null {
   return { id: num(row.id), N: num(row.N), addN: num(row.addN), cutN: num(row.cutN) };
 }
 
+/** Seconds after a crate-mode clear by which the pile has settled around the crate. */
+const CRATE_SETTLE_TIME = 1.5;
+
 function shown(node: Node | null | undefined): boolean {
   return !!node && node.active;
 }
@@ -401,6 +404,7 @@ export const BallContrl = {
         if (!popupOpen()) this.addBall(refillCount(n, g.gameNode?.childrenCount ?? 0, 25), false, 4, 0);
       }
     }
+    if (mode === 2) g.scheduleAttempt(() => this.crateSettled(), CRATE_SETTLE_TIME);
     this.setClearLabel(n, p);
   },
 
@@ -685,6 +689,17 @@ export const BallContrl = {
   // ---- crates ----
 
   /** Refill driven by a crate: after its contact (`atBottom` false) or its arrival at the bottom. */
+  /**
+   * Crate mode tests the end and refills when the crate's contacts change. A crate resting apart from
+   * the balls makes no new contact, and the board would wait for ever: once the clear has settled, run
+   * the contact's own step if no contact has run it for this tap.
+   */
+  crateSettled(): void {
+    if (this._isAddNewBall || shown(host()?.selectLevel?.node)) return;
+    this.isGameEnd();
+    this.crateRefill(false);
+  },
+
   crateRefill(atBottom: boolean): void {
     const g = levelGame();
     if (!g || this._canClearLen <= 0 || popupOpen()) return;
