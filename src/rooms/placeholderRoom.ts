@@ -1,10 +1,21 @@
 // Stand-in room components for the rooms whose own modules are not in yet: a drawn picture of the
 // room with the nodes and members that other code touches, registered under the prefab's name.
-import { defineComponent, getComponentClass, type Node } from "../engine";
+import {
+  defineComponent,
+  type EventTouch,
+  getComponentClass,
+  moveBy,
+  type Node,
+  repeatForever,
+  sequence,
+} from "../engine";
 import type { NodeData } from "../engine/assets/NodeData";
 import { Global } from "../Model/Global";
 import { HOUSES, type RoomDef } from "../Model/rooms";
 import { node, sprite } from "../scene/ui";
+
+/** How far the room may be dragged to either side. */
+const ROOM_PAN = 374;
 
 /** Registers the stand-in for a room unless its real component is registered. */
 export function ensureRoomComponent(def: RoomDef): void {
@@ -12,8 +23,9 @@ export function ensureRoomComponent(def: RoomDef): void {
   if (!name || getComponentClass(name)) return;
   const houseKey = HOUSES[def.houseIdx]!.houseKey;
   defineComponent(name, {
-    properties: { _lastTouchNode: null as Node | null },
+    properties: { _lastTouchNode: null as Node | null, _isFirstMove: false },
     onLoad() {
+      this.node.on("touchmove", (e: EventTouch) => this.onRoomMove(e), this);
       // Rooms of houses 1 to 3 make their house and room objects when placed; the first house's
       // rooms make them at their first purchase.
       if (def.houseIdx === 0) return;
@@ -21,6 +33,23 @@ export function ensureRoomComponent(def: RoomDef): void {
       keep[houseKey] ??= {};
       const house = keep[houseKey];
       house[def.roomKey] ??= {};
+    },
+    /** Pans the home screen's room node sideways and answers a new player's move hint. */
+    onRoomMove(e: EventTouch) {
+      const roomNode = this.node.parent;
+      if (!roomNode) return;
+      const x = Math.max(-ROOM_PAN, Math.min(ROOM_PAN, roomNode.x + e.getDelta().x));
+      if (x === roomNode.x) return;
+      roomNode.x = x;
+      const guide = Global.Contrl?.node?.getChildByName("guideStartNode");
+      if (!Global._isFirstPlay || !guide?.active || this._isFirstMove) return;
+      this._isFirstMove = true;
+      guide.active = false;
+      const hand = Global.Contrl?.LoginContrl?.node?.getChildByPath("startGame/hand");
+      if (!hand) return;
+      hand.active = true;
+      hand.stopAllActions();
+      hand.runAction(repeatForever(sequence(moveBy(0.45, 0, -20), moveBy(0.45, 0, 20))));
     },
     /** Strips the room for the completion show. */
     deckFadeOutAction() {},
