@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { director, stepFrames, stepSeconds, tap, v2, wallClock } from "../engine";
+import { director, Node, stepFrames, stepSeconds, tap, v2, wallClock } from "../engine";
 import { Label } from "../engine/ui/Label";
 import { BigBall } from "../level/BigBall";
 import { Global } from "../Model/Global";
@@ -353,4 +353,24 @@ describe("showing and hiding the level screen", () => {
     stepSeconds(5);
     expect(kit.game.gameNode!.children.filter((c) => c.getComponent(BigBall))).toHaveLength(0);
   });
+});
+
+describe("the home screen's hint at a level start", () => {
+  it.each([
+    // level, play mode, first play of it, overlay shown after the intro
+    [6, 3, true, false],
+    [4, 1, true, false],
+    [1, 1, true, true],
+  ])(
+    "level %i (mode %i): the overlay left on by the home screen shows afterwards: %s -> %s",
+    (level, mode, first, shown) => {
+      const kit = makeLevel({ level, playMode: mode });
+      const guide = new Node("guideStartNode");
+      guide.addChild(new Node("desc"));
+      kit.host.node.addChild(guide);
+      Global.nowLevelPlayTime = first ? 0 : 1;
+      startAndSettle(kit);
+      expect(guide.active).toBe(shown);
+    },
+  );
 });

@@ -309,6 +309,9 @@ export class Game extends Component {
     this.initNode();
     BallContrl.ensurePools();
     this.cancelAttempt();
+    // A home screen hint must not stay over the board; the level's own tutorial shows the overlay anew.
+    const homeHint = this.guide();
+    if (homeHint) homeHint.active = false;
     BallContrl._isLevelOver = false;
     BallContrl._isAddScore = false;
     BallContrl._canClearLen = 0;
