@@ -97,10 +97,17 @@ async function closeGift(game: GamePage): Promise<string | null> {
   const desc = (await waitForNode(game.page, `${GIFT}/frame/desc`)).text;
   await game.page.waitForTimeout(400); // the pop-in
   await screenshot(game.page, "level-gift");
-  await tapNode(game.page, `${GIFT}/frame/close`);
-  await game.page.waitForFunction((p) => !(window as any).__game.find(p)?.activeInHierarchy, GIFT, {
-    timeout: 5000,
-  });
+  // A gift won with the level's last clear opens as the win begins, while the input blocker is up for
+  // the win popup's entrance: a tap then does nothing, so tap again until the gift goes.
+  for (let tries = 0; ; tries++) {
+    await tapNode(game.page, `${GIFT}/frame/close`);
+    const closed = await game.page
+      .waitForFunction((p) => !(window as any).__game.find(p)?.activeInHierarchy, GIFT, { timeout: 1000 })
+      .then(() => true)
+      .catch(() => false);
+    if (closed) break;
+    if (tries === 8) throw new Error("the in-level gift did not close");
+  }
   return desc ?? "";
 }
 
