@@ -2,7 +2,6 @@ import { BALL_COLOURS } from "../allPic/level";
 import { BallContrl } from "../Contrl/BallContrl";
 import { SoundContrl } from "../Contrl/SoundContrl";
 import {
-  Component,
   callFunc,
   colorFromHex,
   delayTime,
@@ -12,28 +11,15 @@ import {
   sequence,
   spawn,
 } from "../engine";
-import { Skeleton } from "../engine/ui/Skeleton";
+import { PooledBurst } from "./PooledBurst";
 
 /** Animation of the colour explosion by ball colour type. */
 export const BOMB_ANIMATIONS = ["hong", "huang", "lan", "lv", "zhi"] as const;
 
 /** The burst left by a cleared ball; it hands itself back to its pool when its animation completes. */
-export class BallBomb extends Component {
-  dragon: Skeleton | null = null;
-
-  onLoad(): void {
-    this.dragon ??=
-      this.getComponent(Skeleton) ?? this.node.getChildByName("dragon")?.getComponent(Skeleton) ?? null;
-  }
-
-  onEnable(): void {
-    this.dragon?.setStartListener(() => {});
-    this.dragon?.setCompleteListener(() => this.finish());
-  }
-
-  onDisable(): void {
-    this.dragon?.setStartListener(null);
-    this.dragon?.setCompleteListener(null);
+export class BallBomb extends PooledBurst {
+  protected pool() {
+    return BallContrl.BallBombNodePool;
   }
 
   /** After `delay` plays the colour's burst once; every burst but a group's first also booms. */
@@ -63,11 +49,6 @@ export class BallBomb extends Component {
         }),
       ),
     );
-  }
-
-  private finish(): void {
-    if (BallContrl.BallBombNodePool) BallContrl.BallBombNodePool.put(this.node);
-    else this.node.removeFromParent();
   }
 }
 

@@ -1,24 +1,11 @@
 import { BallContrl } from "../Contrl/BallContrl";
-import { Component, fadeOut, registerComponent, scaleTo, spawn } from "../engine";
-import { Skeleton } from "../engine/ui/Skeleton";
+import { fadeOut, registerComponent, scaleTo, spawn } from "../engine";
+import { PooledBurst } from "../View/PooledBurst";
 
 /** The burst at a goal icon; it hands itself back to its pool when "play" completes. */
-export class topBombNode extends Component {
-  dragon: Skeleton | null = null;
-
-  onLoad(): void {
-    this.dragon ??=
-      this.getComponent(Skeleton) ?? this.node.getChildByName("dragon")?.getComponent(Skeleton) ?? null;
-  }
-
-  onEnable(): void {
-    this.dragon?.setStartListener(() => {});
-    this.dragon?.setCompleteListener(() => this.finish());
-  }
-
-  onDisable(): void {
-    this.dragon?.setStartListener(null);
-    this.dragon?.setCompleteListener(null);
+export class topBombNode extends PooledBurst {
+  protected pool() {
+    return BallContrl.TopBombNodePool;
   }
 
   playTopBomb(): void {
@@ -33,11 +20,6 @@ export class topBombNode extends Component {
     }
     if (this.dragon) this.dragon.setAnimation(0, "play", false);
     else this.finish();
-  }
-
-  private finish(): void {
-    if (BallContrl.TopBombNodePool) BallContrl.TopBombNodePool.put(this.node);
-    else this.node.removeFromParent();
   }
 }
 
