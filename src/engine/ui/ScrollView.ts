@@ -1,7 +1,8 @@
 import { Component, registerComponent } from "../Component";
 import { Vec2 } from "../math";
-import { Node } from "../Node";
+import type { Node } from "../Node";
 import { DRAG_START_DISTANCE, type EventTouch, isInside } from "../Touch";
+import { type DragHandlers, setDragListeners } from "./dragListeners";
 import { type EventHandler, emitEventHandlers } from "./EventHandler";
 
 /** Ease-out used by every timed scroll. */
@@ -35,22 +36,21 @@ export class ScrollView extends Component {
     elapsed: number;
   } | null = null;
 
+  private dragHandlers(): DragHandlers {
+    return {
+      start: this.onTouchStart,
+      move: this.onTouchMove,
+      end: this.onTouchEnd,
+      childMove: this.onChildTouchMove,
+    };
+  }
+
   onEnable(): void {
-    const n = this.node;
-    n.on(Node.EventType.TOUCH_START, this.onTouchStart, this);
-    n.on(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.on(Node.EventType.TOUCH_END, this.onTouchEnd, this);
-    n.on(Node.EventType.TOUCH_CANCEL, this.onTouchEnd, this);
-    n.on(Node.EventType.TOUCH_MOVE, this.onChildTouchMove, this, true);
+    setDragListeners(this.node, this, this.dragHandlers(), true);
   }
 
   onDisable(): void {
-    const n = this.node;
-    n.off(Node.EventType.TOUCH_START, this.onTouchStart, this);
-    n.off(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.off(Node.EventType.TOUCH_END, this.onTouchEnd, this);
-    n.off(Node.EventType.TOUCH_CANCEL, this.onTouchEnd, this);
-    n.off(Node.EventType.TOUCH_MOVE, this.onChildTouchMove, this, true);
+    setDragListeners(this.node, this, this.dragHandlers(), false);
     this.#auto = null;
     this.#dragging = false;
   }
