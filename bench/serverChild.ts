@@ -1,5 +1,6 @@
 // The servers under load in the server bench, in a process of their own so the load does not share
-// their event loop: the game server and a bare fastify route with the same limits. Prints their URLs.
+// their event loop: the game server and a bare fastify route with the same limits. Prints their URLs,
+// then its memory whenever asked.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -25,4 +26,14 @@ const stop = async () => {
 };
 process.on("SIGTERM", () => void stop());
 process.stdin.on("end", () => void stop());
-process.stdin.resume();
+// Each line "mem" is answered with a line of the process's memory and the requests the server remembers.
+process.stdin.setEncoding("utf8");
+process.stdin.on("data", (chunk: string) => {
+  for (const line of chunk.split("\n")) {
+    if (line.trim() !== "mem") continue;
+    const { rss, heapUsed } = process.memoryUsage();
+    process.stdout.write(
+      `${JSON.stringify({ rss, heapUsed, remembered: game.store.rememberedRequests() })}\n`,
+    );
+  }
+});
