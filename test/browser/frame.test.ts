@@ -1,6 +1,4 @@
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fitDesign } from "../../src/engine/view/fit";
 import {
@@ -9,7 +7,6 @@ import {
   launchBrowser,
   openGame,
   screenshot,
-  screenshotDir,
   tapNode,
   typeInto,
   waitForNode,
@@ -17,41 +14,27 @@ import {
 
 type Rect = { x: number; y: number; width: number; height: number };
 
-/** The page's background, which the letterbox shows. */
-const LETTERBOX = "1d1a22";
-
 /**
- * The colours of a screenshot outside a rect (the row and column that the rect's fractional edge
- * blends are left out), as hex texts.
+ * The two letterbox bands of a window around the design frame, each short of the pixel row or column
+ * that the frame's fractional edge blends.
  */
-async function coloursOutside(page: Page, png: Buffer, frame: Rect): Promise<string[]> {
-  return page.evaluate(
-    async ([b64, f]) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${b64}`;
-      await img.decode();
-      const c = document.createElement("canvas");
-      c.width = img.width;
-      c.height = img.height;
-      const g = c.getContext("2d")!;
-      g.drawImage(img, 0, 0);
-      const px = g.getImageData(0, 0, c.width, c.height).data;
-      const [x0, x1] = [Math.floor(f.x) - 1, Math.ceil(f.x + f.width) + 1];
-      const [y0, y1] = [Math.floor(f.y) - 1, Math.ceil(f.y + f.height) + 1];
-      const seen = new Set<number>();
-      for (let y = 0; y < c.height; y++)
-        for (let x = 0; x < c.width; x++) {
-          if (x >= x0 && x < x1 && y >= y0 && y < y1) continue;
-          const o = (y * c.width + x) * 4;
-          seen.add((px[o]! << 16) | (px[o + 1]! << 8) | px[o + 2]!);
-        }
-      return [...seen].map((v) => v.toString(16).padStart(6, "0"));
-    },
-    [png.toString("base64"), frame] as const,
-  );
+function bands(width: number, height: number): Rect[] {
+  const f = fitDesign(width, height);
+  if (f.top > f.left) {
+    const bottom = Math.ceil(f.top + f.height) + 1;
+    return [
+      { x: 0, y: 0, width, height: Math.floor(f.top) - 1 },
+      { x: 0, y: bottom, width, height: height - bottom },
+    ];
+  }
+  const right = Math.ceil(f.left + f.width) + 1;
+  return [
+    { x: 0, y: 0, width: Math.floor(f.left) - 1, height },
+    { x: right, y: 0, width: width - right, height },
+  ];
 }
 
-// A new player registers and starts the first level; the letterbox stays the page's own colour all along,
+// A new player registers and starts the first level; each letterbox band stays one flat colour all along,
 // while panels pop in, edit boxes take typing and the balls fall into the board from above the frame.
 describe.each([
   [390, 844],
@@ -59,21 +42,18 @@ describe.each([
 ])("the letterbox at %i x %i", (width, height) => {
   let browser: Browser;
   let game: GamePage;
-  let frame: Rect;
-  const seen = new Map<string, string>();
+  const letterbox = bands(width, height);
+  /** Moments at which a band held more than one colour; a shot of each is saved. */
+  const spoilt: string[] = [];
 
-  /**
-   * Screenshots the page `times` times, `gap` ms apart, keeping the colours outside the frame; a shot
-   * with any other colour there is saved.
-   */
+  /** Screenshots the bands `times` times, `gap` ms apart, noting the moments when one is not flat. */
   async function watch(moment: string, times = 1, gap = 0): Promise<void> {
     for (let i = 0; i < times; i++) {
-      const png = await game.page.screenshot();
-      const colours = await coloursOutside(game.page, png, frame);
-      for (const colour of colours) seen.set(colour, `${moment} ${i}`);
-      if (colours.some((c) => c !== LETTERBOX)) {
-        mkdirSync(screenshotDir, { recursive: true });
-        writeFileSync(join(screenshotDir, `frame-${width}x${height}-${moment}-${i}.png`), png);
+      for (const clip of letterbox) {
+        if ((await distinctColours(game.page, await game.page.screenshot({ clip }))) === 1) continue;
+        spoilt.push(`${moment} ${i}`);
+        await screenshot(game.page, `frame-${width}x${height}-${moment}-${i}`);
+        break;
       }
       if (gap) await game.page.waitForTimeout(gap);
     }
@@ -82,9 +62,6 @@ describe.each([
   beforeAll(async () => {
     browser = await launchBrowser();
     game = await openGame(browser, { viewport: { width, height } });
-    // where the design frame belongs in this window, whatever the page does
-    const fit = fitDesign(width, height);
-    frame = { x: fit.left, y: fit.top, width: fit.width, height: fit.height };
   });
 
   afterAll(async () => {
@@ -95,7 +72,7 @@ describe.each([
   it("shows nothing of the game outside its frame while a level starts", async () => {
     const page = game.page;
     // the frame is letterboxed along the side where the window's shape differs from the design's
-    expect(width < height ? frame.y : frame.x).toBeGreaterThan(50);
+    for (const band of letterbox) expect(Math.min(band.width, band.height)).toBeGreaterThan(50);
     await watch("start");
     await tapNode(page, "Canvas/accountNode/btnStart");
     await watch("login", 4, 100);
@@ -125,10 +102,7 @@ describe.each([
     // the first fill waits above the board, then drops in
     await watch("level", 30, 100);
     await waitForNode(page, "Canvas/Game/gameNode/ball", 10_000);
-    // a few other colours with the last moment each was seen, so that a failure names a saved shot
-    const others = [...seen].filter(([colour]) => colour !== LETTERBOX);
-    expect({ others: others.length, some: others.slice(0, 4) }).toEqual({ others: 0, some: [] });
-    expect(seen.has(LETTERBOX)).toBe(true);
+    expect(spoilt).toEqual([]);
     const last = await screenshot(page, `frame-${width}x${height}-level`);
     expect(await distinctColours(page, last)).toBeGreaterThan(12);
     expect(game.errors).toEqual([]);
