@@ -55,7 +55,7 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Requests older or newer than this are refused, and their `auth_rand` is remembered this long. */
+/** Requests older or newer than this are refused; an answered one is remembered twice this long. */
 export const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
 /** The record travels in the query, so addresses and headers may be this long. */
 export const MAX_URL_BYTES = 1024 * 1024;
