@@ -10,7 +10,7 @@ import { BoxCollider, CircleCollider, PolygonCollider, PTM_RATIO, RigidBody } fr
 import { Global } from "../src/Model/Global";
 import { BALL_PHYSICS } from "../src/scene/levelPrefabs";
 import type { Ball } from "../src/View/Ball";
-import type { BenchSection } from "./run";
+import type { BenchSection } from "./section";
 import { ms, quantile } from "./stats";
 
 const DT = 1 / 60;
