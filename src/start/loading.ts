@@ -1,13 +1,7 @@
 // The start scene: loads the bundles, restores or makes the saved record, loads the room to show,
 // preloads the game scene behind a progress bar, then asks for a login (account, Google or Apple).
-import { defineComponent, director, type Node } from "../engine";
-import type { Bundle } from "../engine/assets/Bundle";
-import { assetManager, resources } from "../engine/assets/Bundle";
-import { Prefab } from "../engine/assets/Prefab";
-import { SpriteFrame } from "../engine/assets/SpriteFrame";
-import { nativeBridge } from "../engine/ports/nativeBridge";
-import { sys } from "../engine/ports/sys";
-import { getCredentialStore } from "../Model/credentials";
+
+import { getCredentialStore } from "../app/credentials";
 import {
   createUserInfo,
   Global,
@@ -15,8 +9,15 @@ import {
   parseRecord,
   STORAGE_KEYS,
   setUserStorage,
-} from "../Model/Global";
-import { getRoomDef, HOUSES, normaliseShownRoom } from "../Model/rooms";
+} from "../app/Global";
+import { getRoomDef, HOUSES, normaliseShownRoom } from "../core/houses";
+import { defineComponent, director, type Node } from "../engine";
+import type { Bundle } from "../engine/assets/Bundle";
+import { assetManager, resources } from "../engine/assets/Bundle";
+import { Prefab } from "../engine/assets/Prefab";
+import { SpriteFrame } from "../engine/assets/SpriteFrame";
+import { nativeBridge } from "../engine/ports/nativeBridge";
+import { sys } from "../engine/ports/sys";
 import { api, type GetReply } from "../net";
 
 const SUCCESS = "00000000";

@@ -1,0 +1,429 @@
+// The one shared namespace of the game: the saved record, the login identity, the level state, the
+// first-run flags, the caches and the small helpers that every part reads and writes directly.
+// It outlives scene changes; only the start scene empties the prefab caches.
+
+import type { HouseKey, RoomKey } from "../core/houses";
+import type { SpriteFrame } from "../engine/assets/SpriteFrame";
+import type { Node } from "../engine/Node";
+import { wallClock } from "../engine/ports/clock";
+import { sys } from "../engine/ports/sys";
+import { getWeChat } from "../engine/ports/wechat";
+import { random } from "../engine/Random";
+import type { Contrl as ContrlType } from "../home/Contrl";
+import { setNetHost } from "../net/api";
+
+/** The local storage keys of the whole game; no other key is used. */
+export const STORAGE_KEYS = {
+  record: "userContext_tarnwick",
+  account: "accountData",
+  bgm: "bgmMusic",
+  effect: "soundEffect",
+  shareFail: "shareFail",
+  information: "information",
+} as const;
+
+/** A bought deck's saved entry. */
+export interface DeckKeepEntry {
+  deckId?: number;
+  /** The confirmed style; absent after a plain purchase. */
+  deckChooseIdx?: 0 | 1;
+  /** Style 1 was paid for on this deck. */
+  isUseVideoGet?: boolean;
+}
+
+/** Entries of one room, by the deck's node name. */
+export type RoomKeep = Record<string, DeckKeepEntry>;
+
+/** A house object: room objects by room key, and video-unlock flags (`KTVeo`, `CFVeo1`...) set to true. */
+export type HouseKeep = { [K in RoomKey]?: RoomKeep } & Record<string, RoomKeep | boolean | undefined>;
+
+export type UserKeepData = { [K in HouseKey]?: HouseKeep } & Record<string, HouseKeep | undefined>;
+
+/** The saved record; the fields stand in the order in which `createUserInfo` sets them. */
+export interface GameInfo {
+  /** The level to play next, from 1. A stored text with a letter between digits stays text. */
+  passMaxLevel: number | string;
+  chuiziPropNum: number;
+  liuxingPropNum: number;
+  chongzhiPropNum: number;
+  goldCoins: number;
+  diamond: number;
+  heartNum: number;
+  /** Seconds until the next heart. */
+  heartLastTime: number;
+  /** Unix ms when the game was last hidden. */
+  lastLeftTime: number;
+  /** 1 once the sign-in panel has shown, 2 once the wheel has been offered after it. */
+  loginNum: number;
+  isStartDoubleGoldTime: boolean;
+  /** Seconds left in the double-gold period; -1 none. */
+  doubleGoldLastTime: number;
+  isShowDoubleGoldNode: boolean;
+  currentUseHouseIdx: number;
+  currentUseRoomIdx: number;
+  maxHouseIdx: number;
+  maxRoomIdx: number;
+  freeVideoTime: number;
+  userKeepData: UserKeepData;
+  levelStarNum: unknown[];
+  levelScoreVal: unknown[];
+  signinIndex: number;
+  /** "YYYY-MM-DD" of the last claimed sign-in reward. */
+  signinDay: string;
+  insertADNum: number;
+  levelIntegral: number;
+  gameOverNum: number;
+  isShowEnoughGold: number;
+  /** Keys the game does not name survive the merge and are saved with the record. */
+  [other: string]: unknown;
+}
+export type gameInfo = GameInfo;
+
+/** `||`: absent, null, 0, false, NaN and "" take the default. */
+const orFalseLike = <T>(v: unknown, d: T): T => (v ? (v as T) : d);
+/** `??`: only absent and null take the default. */
+const orNull = <T>(v: unknown, d: T): T => (v === undefined || v === null ? d : (v as T));
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+// "Any character" between the digits includes a line break.
+const LEVEL_FORM = /^\d+[\s\S]?\d*$/;
+
+/**
+ * The level rule: digits, optionally one character of any kind, then digits; anything else is 1.
+ * A text of digits alone becomes that number, so the level never turns into text arithmetic.
+ */
+function mergePassMaxLevel(v: unknown): number | string {
+  if (typeof v !== "number" && typeof v !== "string") return 1;
+  const text = String(v);
+  if (!LEVEL_FORM.test(text)) return 1;
+  if (typeof v === "string" && /^\d+$/.test(v)) return Number(v);
+  return v;
+}
+
+/**
+ * Merges a record with the defaults, field by field in the saved order, on the given object, and
+ * returns it. Unknown keys stay. The object and list fields also fall back when they hold the wrong
+ * kind of value, so that a damaged save cannot crash the rooms that read them.
+ */
+export function createUserInfo(info: Record<string, unknown>): GameInfo {
+  const o = info;
+  o.passMaxLevel = mergePassMaxLevel(o.passMaxLevel);
+  o.chuiziPropNum = orFalseLike(o.chuiziPropNum, 0);
+  o.liuxingPropNum = orFalseLike(o.liuxingPropNum, 0);
+  o.chongzhiPropNum = orFalseLike(o.chongzhiPropNum, 0);
+  o.goldCoins = orNull(o.goldCoins, 2000);
+  o.diamond = orNull(o.diamond, 100);
+  o.heartNum = orNull(o.heartNum, 10);
+  o.heartLastTime = orNull(o.heartLastTime, 900);
+  o.lastLeftTime = orNull(o.lastLeftTime, gett());
+  o.loginNum = orFalseLike(o.loginNum, 0);
+  o.isStartDoubleGoldTime = orFalseLike(o.isStartDoubleGoldTime, false);
+  o.doubleGoldLastTime = orNull(o.doubleGoldLastTime, -1);
+  o.isShowDoubleGoldNode = orFalseLike(o.isShowDoubleGoldNode, false);
+  o.currentUseHouseIdx = orFalseLike(o.currentUseHouseIdx, 0);
+  o.currentUseRoomIdx = orFalseLike(o.currentUseRoomIdx, 0);
+  o.maxHouseIdx = orFalseLike(o.maxHouseIdx, 0);
+  o.maxRoomIdx = orFalseLike(o.maxRoomIdx, 0);
+  o.freeVideoTime = orFalseLike(o.freeVideoTime, 0);
+  o.userKeepData = isPlainObject(o.userKeepData) ? o.userKeepData : {};
+  o.levelStarNum = Array.isArray(o.levelStarNum) ? o.levelStarNum : [];
+  o.levelScoreVal = Array.isArray(o.levelScoreVal) ? o.levelScoreVal : [];
+  o.signinIndex = orFalseLike(o.signinIndex, 0);
+  o.signinDay = orFalseLike(o.signinDay, "");
+  o.insertADNum = orFalseLike(o.insertADNum, 0);
+  o.levelIntegral = orFalseLike(o.levelIntegral, 0);
+  o.gameOverNum = orFalseLike(o.gameOverNum, 0);
+  o.isShowEnoughGold = orFalseLike(o.isShowEnoughGold, 0);
+  return o as GameInfo;
+}
+
+/**
+ * Parses a stored record text. An empty text, or one that is not a JSON object, gives null (a
+ * damaged record is logged and treated as missing, so the start goes on).
+ */
+export function parseRecord(text: string | null | undefined): Record<string, unknown> | null {
+  if (!text) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    if (isPlainObject(v)) return v;
+    console.warn("stored record is not an object; starting from a fresh one");
+  } catch (err) {
+    console.warn("stored record is not valid JSON; starting from a fresh one", (err as Error).message);
+  }
+  return null;
+}
+
+/** What the game calls on the WeChat runtime's storage. */
+interface WeChatStorage {
+  getStorage(o: { key: string; success?(res: { data?: unknown }): void; fail?(err?: unknown): void }): void;
+  setStorage(o: { key: string; data: string; fail?(err?: unknown): void }): void;
+}
+
+export function isWeChatEnv(): boolean {
+  return sys.hasWeChatRuntime;
+}
+
+/** Calls `cb` with `value` when it is a function; else nothing. */
+export function isFunction<T>(cb: unknown, value?: T): void {
+  if (typeof cb === "function") cb(value);
+}
+
+/**
+ * Reads a stored text. Outside WeChat: at once, through `cb` and as the result (undefined when
+ * missing). In WeChat: only through `cb`, later; a failed read gives undefined.
+ */
+export function getUserStorage(key: string, cb?: (value: string | undefined) => void): string | undefined {
+  if (isWeChatEnv()) {
+    const wx = getWeChat() as WeChatStorage;
+    wx.getStorage({
+      key,
+      success: (res) => isFunction(cb, typeof res?.data === "string" ? res.data : undefined),
+      fail: () => isFunction(cb, undefined),
+    });
+    return undefined;
+  }
+  const value = sys.localStorage.getItem(key) ?? undefined;
+  isFunction(cb, value);
+  return value;
+}
+
+/** Writes a stored text: synchronous outside WeChat; in WeChat a write whose outcome is ignored. */
+export function setUserStorage(key: string, value: string): void {
+  if (isWeChatEnv()) {
+    const wx = getWeChat() as WeChatStorage;
+    wx.setStorage({ key, data: value, fail: () => {} });
+    return;
+  }
+  sys.localStorage.setItem(key, value);
+}
+
+/** A random whole number from `lo` to `hi`, both included. */
+export function randombt(lo: number, hi: number): number {
+  return Math.floor(random() * (hi - lo + 1)) + lo;
+}
+
+/** The current Unix time in ms (the injectable wall clock). */
+export function gett(): number {
+  return wallClock.now();
+}
+
+/** Today's local date as "YYYY-MM-DD". */
+export function getNowFormatDate(): string {
+  const d = new Date(gett());
+  const mm = String(d.getMonth() + 1).padStart(2, "0");
+  const dd = String(d.getDate()).padStart(2, "0");
+  return `${d.getFullYear()}-${mm}-${dd}`;
+}
+
+/** Sorts in place, ascending by `distaceFromCenter`, keeping the first of equal values first. */
+export function selectionSort<T extends { distaceFromCenter: number }>(list: T[]): T[] {
+  for (let i = 0; i < list.length - 1; i++) {
+    let min = i;
+    for (let j = i + 1; j < list.length; j++) {
+      if ((list[j] as T).distaceFromCenter < (list[min] as T).distaceFromCenter) min = j;
+    }
+    if (min !== i) {
+      const t = list[i] as T;
+      list[i] = list[min] as T;
+      list[min] = t;
+    }
+  }
+  return list;
+}
+
+/** Straight-line distance between two positions. */
+export function _getDistance(a: { x: number; y: number }, b: { x: number; y: number }): number {
+  return Math.hypot(a.x - b.x, a.y - b.y);
+}
+
+/** The record before the start scene has read or made one: nothing to spend, never shown. */
+function placeholderRecord(): GameInfo {
+  const o = createUserInfo({});
+  o.goldCoins = 0;
+  o.diamond = 0;
+  o.heartNum = 0;
+  return o;
+}
+
+type Prefab = import("../engine/assets/Prefab").Prefab;
+type BundleLike = import("../engine/assets/Bundle").Bundle;
+type PopCallback = (() => void) | undefined;
+type RewardCallback = (success: boolean, kind?: string) => void;
+
+/**
+ * The namespace. Members with functions from other modules start as safe stand-ins and are replaced
+ * when those modules load (the reward gate and ads by `shareOrVideo.ts`, the toasts and popups by
+ * `popups.ts`, the sounds by `SoundContrl.ts`): each assigns its own implementation here.
+ */
+export const Global = {
+  // login identity and fixed values
+  userid: "",
+  token: "",
+  versionFromNow: "0.0.93",
+  isGoogle: false,
+  Contrl: null as ContrlType | null,
+  /** The loaded bundle `res1`. */
+  bundle: null as BundleLike | null,
+
+  // the level being played
+  Residue: 100,
+  Score: 0,
+  target: 0,
+  bigBallNum: 0,
+  playMode: undefined as number | undefined,
+  nowLevelPlayTime: 0,
+  _lastLevelPlayTime: 0,
+  isHardGame: false,
+  isUsingProp: false,
+  isShowNoMoreChance: false,
+  isHaveSnapProp: false,
+  difficultyConfig: null as unknown[] | null,
+  ballConfig: { typeScale: 0.8, judgeDistance: 100 },
+
+  // start and first-run flags
+  _isFirstPlay: false,
+  _isFirstReturn: false,
+  isLoadingGetContext: false,
+  _isLoadedSignNode: false,
+  isShowMoveGuide: false,
+  isFirstClear: false,
+  isHaveShowGuide: false,
+  isGMBool: false,
+
+  // caches
+  _suZhouXiaoJia: [null, null, null] as (Prefab | null)[],
+  _xiHuRenJia: [null, null, null, null] as (Prefab | null)[],
+  _shangHaiMinSu: [null, null, null, null, null] as (Prefab | null)[],
+  _shenZhenBieShu: [null, null, null, null, null] as (Prefab | null)[],
+  _beiJingBieShu: [null, null, null, null, null] as (Prefab | null)[],
+  _xiongAnBieShu: [null, null, null, null, null] as (Prefab | null)[],
+  _noClickBigTex: [null, null, null, null, null, null] as (SpriteFrame | null)[],
+  _designTextureAry: [] as SpriteFrame[],
+  _houseSuccessTexture: [] as (SpriteFrame | null)[],
+  _houseSuccessBottomTexture: [] as (SpriteFrame | null)[],
+  _changeRoomBg: null as SpriteFrame | null,
+
+  // written, never read
+  gameConfig: [] as unknown,
+  music: { eff: 1, bgm: 1 },
+
+  // a purchase in progress
+  merOrderNo: "",
+  pay_url: "",
+  nativePayType: 0,
+  nativePayAmount: 0,
+  nativePayDiamonds: "",
+
+  // advertising, sharing, suggestions and remote settings
+  wxRewardVideo: null as unknown,
+  wxBannerAD: null as unknown,
+  noBannerNow: true,
+  isShowBanner: false,
+  isShowSuggest: false,
+  SuggestList: null as { icon: string; title: string }[] | null,
+  suggestNodeEnable: true,
+  shareCallBack: null as RewardCallback | null,
+  shareTypeVal: 0,
+  canShare: true,
+  sharetime: 200,
+  cycle: 7200,
+  shareUpTime: 0,
+  interstitialAdConfig: "0:2:3",
+  videoForDeck: false,
+  isCanShowInsertAD: true,
+  isShare: false,
+  isHaveShareTime: false,
+  playLevelNum: 0,
+  _basePropVal: 50,
+  _addPropVal: 30,
+  _doubleGoldTime: -1,
+  lastCreateFlyFontStr: "",
+  lastCreateFlyFontTime: 0,
+
+  /** The saved record; a placeholder until the start scene reads or makes one. */
+  gameInfo: placeholderRecord(),
+
+  // helpers of this module
+  createUserInfo,
+  getUserStorage,
+  setUserStorage,
+  randombt,
+  gett,
+  isFunction,
+  getNowFormatDate,
+  isWeChatEnv,
+  selectionSort,
+  _getDistance,
+
+  // Stand-ins replaced by their modules (see above). Outside WeChat the gate grants at once.
+  shareOrVideo(cb: RewardCallback, _group?: number): void {
+    cb(true);
+  },
+  showInterstitialAd(): void {},
+  createBannerAD(): void {},
+  showBannerAD(): void {},
+  hideBannerAD(): void {},
+  showSuggestNode(): void {
+    Global.isShowSuggest = true;
+  },
+  hideSuggestNode(): void {
+    Global.isShowSuggest = false;
+  },
+  setLockNodeActive(_on: boolean): void {},
+  loadAvatarImage(_url: string, _sprite: unknown): void {},
+  shareFailWxTip(): void {},
+  showTip(text: string, _duration?: number): void {
+    console.log(text);
+  },
+  showWxMes(text: string, _duration?: number): void {
+    console.log(text);
+  },
+  createFlyFont(_text: string, ..._rest: unknown[]): void {},
+  loadAudioSources(): void {},
+  openPop(node: Node, child = "frame", cb?: PopCallback): void {
+    showChild(node, child, true);
+    isFunction(cb);
+  },
+  closePop(node: Node, _child = "frame", cb?: PopCallback): void {
+    node.active = false;
+    isFunction(cb);
+  },
+  frameNodeShow(node: Node, child = "frame", cb?: PopCallback, _endY = 130): void {
+    showChild(node, child, true);
+    isFunction(cb);
+  },
+  frameNodeHide(node: Node, _child = "frame", cb?: PopCallback): void {
+    node.active = false;
+    isFunction(cb);
+  },
+  nodeActionIn(node: Node, child = "frame", cb?: PopCallback, _band?: [number, number]): void {
+    showChild(node, child, true);
+    isFunction(cb);
+  },
+  nodeActionOut(node: Node, _child = "frame", _band?: [number, number]): void {
+    node.active = false;
+  },
+};
+
+function showChild(node: Node, child: string, on: boolean): void {
+  const c = node.getChildByName(child);
+  if (!c) return;
+  node.active = on;
+  c.active = on;
+}
+
+export type GlobalType = typeof Global;
+export default Global;
+
+// The server client reads the login identity and writes the currency totals through the namespace.
+setNetHost({
+  identity: () => ({ userid: Global.userid, token: Global.token }),
+  version: () => Global.versionFromNow,
+  onCurrencyTotal(currency, total) {
+    if (currency === "coin") Global.gameInfo.goldCoins = total;
+    else Global.gameInfo.diamond = total;
+    Global.Contrl?.updateGoldLabel();
+  },
+  showTip: (text) => Global.showTip(text),
+});

@@ -1,0 +1,751 @@
+// The game scene's controller: the hub every part reaches through `Global.Contrl`, the scene's
+// start-up (record fetch, catch-up, daily reset, room placement, home prompt) and the save path.
+
+import { createUserInfo, type GameInfo, Global, parseRecord, STORAGE_KEYS } from "../app/Global";
+import { SoundContrl } from "../app/SoundContrl";
+import { getRoomDef, HOUSES, normaliseShownRoom } from "../core/houses";
+import {
+  Component,
+  callFunc,
+  delayTime,
+  director,
+  game,
+  getWeChat,
+  instantiate,
+  JsonAsset,
+  type Label,
+  moveBy,
+  type Node,
+  NodePool,
+  type ParticleSystem,
+  type Prefab,
+  registerComponent,
+  repeatForever,
+  resources,
+  sequence,
+} from "../engine";
+import { BallContrl } from "../level/board/BallContrl";
+import { api, type GetReply } from "../net";
+import {
+  type ClockHost,
+  catchUpDoubleGold,
+  catchUpHearts,
+  clockMethods,
+  onGameHide,
+  onGameShow,
+  type ShowHooks,
+  saveLeaveState,
+} from "./clocks";
+
+const SUCCESS = "00000000";
+export const ENOUGH_COINS_TEXT = "Unlock furniture now, you have enough coins!";
+export const MOVE_HINT_TEXT = "Try moving it left and right.";
+
+/** A panel component as the controller sees it: its node and the operations its own module gives it. */
+export type Panel = Component & Record<string, any>;
+
+/** The WeChat runtime as the controller uses it (memory warnings, the rank's open data context). */
+interface WxForContrl {
+  onMemoryWarning?(cb: () => void): void;
+  triggerGC?(): void;
+  getOpenDataContext?(): { postMessage(msg: unknown): void };
+}
+
+let showHooks: ShowHooks = { judgeShare() {}, refreshShareMenu() {} };
+
+/** The reward gate installs what a WeChat show must judge. */
+export function setShowHooks(hooks: ShowHooks): void {
+  showHooks = hooks;
+}
+
+/** A currency total of a reply: a finite number or a plain decimal text; anything else is none. */
+function replyTotal(v: unknown): number | null {
+  if (typeof v === "number") return Number.isFinite(v) ? v : null;
+  if (typeof v === "string" && /^-?\d+(\.\d+)?$/.test(v)) return Number(v);
+  return null;
+}
+
+/** JSON text with object keys sorted, so that two copies of the same content compare equal. */
+function canonicalJson(v: unknown): string {
+  return JSON.stringify(v, (_k, val: unknown) =>
+    val && typeof val === "object" && !Array.isArray(val)
+      ? Object.fromEntries(
+          Object.entries(val as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+        )
+      : val,
+  );
+}
+
+/** A snapshot of what the room on show was built from, to know when a new record must rebuild it. */
+interface PlacedRoom {
+  house: number;
+  room: number;
+  keep: string;
+}
+
+export class Contrl extends Component {
+  // bound by the scene, in this order
+  GameContrl: Panel | null = null;
+  LoginContrl: Panel | null = null;
+  DontClick: Node | null = null;
+  Setting: Panel | null = null;
+  Success: Panel | null = null;
+  NoMoreChange: Panel | null = null;
+  Rank: Panel | null = null;
+  signleGameNode: Node | null = null;
+  bottomNode: Node | null = null;
+  goldEffPrefab: Prefab | null = null;
+  dailyWheel: Panel | null = null;
+  heartView: Panel | null = null;
+  getPropLayer: Panel | null = null;
+  selectLevel: Panel | null = null;
+  noPropLayer: Panel | null = null;
+  noGoldLayer: Panel | null = null;
+  noDiamondView: Panel | null = null;
+  noGoldView: Panel | null = null;
+  lightEffPrefab: Prefab | null = null;
+  giveUpView: Panel | null = null;
+  getGiftNode: Panel | null = null;
+  houseSuccess: Panel | null = null;
+  designNode: Panel | null = null;
+  progressNode: Panel | null = null;
+  doubleTipView: Panel | null = null;
+  chongzhiLayer: Panel | null = null;
+  changeRoomPre: Prefab | null = null;
+  roomSuccess: Prefab | null = null;
+
+  // room-prefab slots, by house and room (houses 4 and 5 stay empty)
+  suZhouKeTing: Prefab | null = null;
+  suZhouWoShi: Prefab | null = null;
+  suZhouChuFang: Prefab | null = null;
+  xiHuKeTing: Prefab | null = null;
+  xiHuWoShi: Prefab | null = null;
+  xiHuChuFang: Prefab | null = null;
+  xiHuYuShi: Prefab | null = null;
+  shangHaiKeTing: Prefab | null = null;
+  shangHaiWoShi: Prefab | null = null;
+  shangHaiChuFang: Prefab | null = null;
+  shangHaiYuShi: Prefab | null = null;
+  shangHaiHuoDongShi: Prefab | null = null;
+  shenZhenKeTing: Prefab | null = null;
+  shenZhenWoShi: Prefab | null = null;
+  shenZhenChuFang: Prefab | null = null;
+  shenZhenYuShi: Prefab | null = null;
+  shenZhenShuFang: Prefab | null = null;
+  beiJingKeTing: Prefab | null = null;
+  beiJingWoShi: Prefab | null = null;
+  beiJingChuFang: Prefab | null = null;
+  beiJingYuShi: Prefab | null = null;
+  beiJingShuFang: Prefab | null = null;
+  xiongAnKeTing: Prefab | null = null;
+  xiongAnWoShi: Prefab | null = null;
+  xiongAnChuFang: Prefab | null = null;
+  xiongAnYuShi: Prefab | null = null;
+  xiongAnShuFang: Prefab | null = null;
+
+  // run-time fields
+  changeRoom: Panel | null = null;
+  roomSuccessNode: Node | null = null;
+  dailySign: Panel | null = null;
+  lightEffNodePool: NodePool | null = null;
+  _roomPrefabName = "";
+  _lastTime = 0;
+  _lastDoubleTime = 0;
+  // reward gate and advertising state (the gate module drives them)
+  insertADPlan: (number | string)[] = [0, 2, 3];
+  _sharePlanAry: number[] | null = null;
+  _shareCurrentNum = 0;
+  _firstShareInPerion = false;
+  _sharePeriod = 0;
+  _isStartBannerRefreshTiming = false;
+  _bannerRefreshTime = 0;
+
+  /** A record fetch has succeeded in this scene: only then may a save upload. */
+  _hasFetchedRecord = false;
+  /** What the room on show was built from. */
+  _placedRoom: PlacedRoom | null = null;
+
+  private readonly onHide = (): void => onGameHide(this.asClockHost());
+  private readonly onShow = (): void => onGameShow(this.asClockHost(), showHooks);
+
+  private asClockHost(): ClockHost {
+    return this as unknown as ClockHost;
+  }
+
+  onLoad(): void {
+    const wx = this.wx();
+    if (wx?.onMemoryWarning) {
+      wx.onMemoryWarning(() => {
+        console.log("onMemoryWarningReceive");
+        wx.triggerGC?.();
+      });
+    }
+    director.physics.enabled = true;
+    Global.Contrl = this;
+    Global.playMode = 0;
+    this.lightEffNodePool = new NodePool();
+
+    if (this.LoginContrl) this.LoginContrl.node.active = true;
+    if (this.GameContrl) this.GameContrl.node.active = false;
+    if (this.DontClick) this.DontClick.active = false;
+    for (const p of [
+      this.Setting,
+      this.Success,
+      this.Rank,
+      this.NoMoreChange,
+      this.dailyWheel,
+      this.getPropLayer,
+      this.heartView,
+      this.selectLevel,
+      this.noPropLayer,
+      this.noGoldLayer,
+      this.noDiamondView,
+      this.noGoldView,
+      this.doubleTipView,
+    ]) {
+      if (p) p.node.active = false;
+    }
+
+    if (this.changeRoomPre) {
+      const chooser = instantiate(this.changeRoomPre);
+      chooser.active = false;
+      this.node.addChild(chooser);
+      this.changeRoom = chooser.getComponent("changeRoom") as Panel | null;
+    }
+    if (this.roomSuccess) {
+      this.roomSuccessNode = instantiate(this.roomSuccess);
+      this.roomSuccessNode.active = false;
+      this.node.addChild(this.roomSuccessNode);
+    }
+
+    for (const p of [
+      this.giveUpView,
+      this.getGiftNode,
+      this.houseSuccess,
+      this.designNode,
+      this.progressNode,
+      this.chongzhiLayer,
+    ]) {
+      if (p) p.node.active = false;
+    }
+    const guide = this.guideStartNode();
+    if (guide) guide.active = false;
+
+    // The flag outlives the scene; a new controller must be able to load its own sign-in panel.
+    Global._isLoadedSignNode = false;
+    if (Global.gameInfo.signinDay !== Global.getNowFormatDate()) this.loadSingNode();
+
+    if (Global.isLoadingGetContext) {
+      this.initRoomPrefab();
+      this.udpateRoomStatus(Global.gameInfo.currentUseHouseIdx, Global.gameInfo.currentUseRoomIdx);
+    }
+    this.init();
+  }
+
+  start(): void {
+    this.insertADPlan = [0, 2, 3];
+    game.on("hide", this.onHide);
+    game.on("show", this.onShow);
+  }
+
+  onDestroy(): void {
+    game.off("hide", this.onHide);
+    game.off("show", this.onShow);
+    if (Global.Contrl === this) {
+      saveLeaveState(this.asClockHost());
+      Global.Contrl = null;
+    }
+  }
+
+  private wx(): WxForContrl | null {
+    return Global.isWeChatEnv() ? (getWeChat() as WxForContrl | null) : null;
+  }
+
+  guideStartNode(): Node | null {
+    return this.node.getChildByName("guideStartNode");
+  }
+
+  /** The start-up sequence: config, difficulty data, sound switches, pools, then the record fetch. */
+  init(): void {
+    this.getSDKOpenStatus();
+    resources.load("config/llkConfig", JsonAsset, (err: Error | null, asset: JsonAsset | null) => {
+      if (err || !asset) {
+        console.warn("load tsconfig wrong: ", err?.message);
+        return;
+      }
+      Global.gameConfig = (asset.json as { data?: unknown })?.data;
+      Global.getUserStorage(STORAGE_KEYS.record, () => {
+        api.getUserInfo({ userid: Global.userid || "", token: Global.token || "" }, (reply: GetReply) =>
+          // The reply can come long after (a busy server is retried): read the record again, so that
+          // what was saved meanwhile is not replaced by the older text.
+          Global.getUserStorage(STORAGE_KEYS.record, (localText) => this.onUserInfo(reply, localText)),
+        );
+      });
+    });
+    resources.load("config/level", JsonAsset, (err: Error | null, asset: JsonAsset | null) => {
+      if (err || !asset) {
+        console.warn("load tsconfig wrong: ", err?.message);
+        return;
+      }
+      const data = (asset.json as { data?: unknown })?.data;
+      Global.difficultyConfig = Array.isArray(data) ? data : null;
+    });
+    const tools = this.Setting?.node.getChildByPath("main/toolNode") ?? null;
+    this.setUserSoundStatus(
+      tools?.getChildByName("btn_closee") ?? null,
+      tools?.getChildByName("btn_opene") ?? null,
+      STORAGE_KEYS.effect,
+    );
+    this.setUserSoundStatus(
+      tools?.getChildByName("btn_closem") ?? null,
+      tools?.getChildByName("btn_openm") ?? null,
+      STORAGE_KEYS.bgm,
+    );
+    BallContrl.initNodePool();
+  }
+
+  /** Step 7 of the start-up: the fetched record replaces the local one, then catch-up, reset and prompt. */
+  onUserInfo(reply: GetReply, localText: string | undefined): void {
+    const data = reply?.data;
+    if (data?.tagcode !== SUCCESS) return;
+    if (!this.isValid) return;
+    this._hasFetchedRecord = true;
+
+    const contents = data.contents as unknown;
+    const serverData =
+      contents && typeof contents === "object" && !Array.isArray(contents)
+        ? (contents as { userData?: unknown }).userData
+        : undefined;
+    const serverRecord =
+      serverData && typeof serverData === "object" && !Array.isArray(serverData)
+        ? (serverData as Record<string, unknown>)
+        : null;
+
+    let record: Record<string, unknown> | null = serverRecord
+      ? JSON.parse(JSON.stringify(serverRecord))
+      : null;
+    if (!record) {
+      record = parseRecord(localText);
+      // A record left by another account is not this player's progress.
+      const owner = record?._owner;
+      if (record && typeof owner === "string" && owner !== "" && owner !== Global.userid) record = null;
+    }
+    const previous = Global.gameInfo;
+    if (record) {
+      Global.gameInfo = createUserInfo(record);
+      normaliseShownRoom(Global.gameInfo);
+      if (serverRecord) {
+        Global._isFirstPlay = false;
+        Global._isFirstReturn = false;
+      }
+    } else {
+      Global.gameInfo = createUserInfo({});
+      Global._isFirstPlay = true;
+      this.houseSuccess?.showHouseSuccess?.();
+    }
+    const info = Global.gameInfo;
+    info.goldCoins = replyTotal(data.total_coin) ?? previous.goldCoins;
+    info.diamond = replyTotal(data.zuanshi) ?? previous.diamond;
+
+    if (info.heartNum < 10) {
+      catchUpHearts(info, info.lastLeftTime, info.heartLastTime);
+      this._lastTime = info.heartLastTime;
+      this.resetUserInfo();
+    }
+    this.LoginContrl?.udpateGameInfo?.();
+
+    if (!Global.isLoadingGetContext) {
+      this.initRoomPrefab();
+      this.udpateRoomStatus();
+    } else if (info !== previous && this.roomDiffers()) {
+      this.placeRoomLoaded(info.currentUseHouseIdx, info.currentUseRoomIdx);
+    }
+
+    if (info.signinDay !== Global.getNowFormatDate()) {
+      if (info.signinIndex > 6) info.signinIndex = 0;
+      info.insertADNum = 0;
+      info.isShowEnoughGold = 0;
+      info.freeVideoTime = 0;
+      info.isStartDoubleGoldTime = false;
+      info.isShowDoubleGoldNode = false;
+      info.heartNum = 10;
+      this.resetUserInfo();
+      this.updateGoldLabel();
+    }
+
+    if (Global._isFirstPlay) this.setHomeButtons();
+    else this.showTurnOrSing();
+
+    if (Global.isWeChatEnv()) this.reportLogin(info.goldCoins, info.passMaxLevel);
+    this.scheduleOnce(() => this.restoreDoubleGold(), 1);
+  }
+
+  /** Reports the login to the marketing SDK (WeChat only; the gate module installs it). */
+  reportLogin(_gold: number, _level: number | string): void {}
+
+  /** The double-gold restore, one second after the fetch. */
+  restoreDoubleGold(): void {
+    const info = Global.gameInfo;
+    if (!info.isStartDoubleGoldTime) info.doubleGoldLastTime = Global._doubleGoldTime;
+    else {
+      this._lastDoubleTime = catchUpDoubleGold(info, info.lastLeftTime);
+      this.resetUserInfo();
+    }
+    const homeClock = this.LoginContrl?.node.getChildByPath("surroundNode/clock") ?? null;
+    const levelClock = this.GameContrl?.node.getChildByName("clock") ?? null;
+    const show = info.doubleGoldLastTime > 0 && info.isShowDoubleGoldNode;
+    for (const clock of [homeClock, levelClock]) {
+      if (!clock) continue;
+      clock.active = show;
+      const l = clock.getChildByName("doubleTime")?.getComponent("Label") as Label | null;
+      if (l) l.string = show ? this.secToTime(info.doubleGoldLastTime) : "00:00";
+    }
+    if (show && info.isStartDoubleGoldTime) this.updateClockTime(info.doubleGoldLastTime);
+  }
+
+  /** Copies the cached room prefabs of Global into the slots. */
+  initRoomPrefab(): void {
+    const slots = this as unknown as Record<string, Prefab | null>;
+    for (const h of HOUSES) {
+      const cache = Global[h.cache];
+      h.rooms.forEach((r, i) => {
+        slots[r.slot] = cache[i] ?? null;
+      });
+    }
+  }
+
+  /** Places a room on the home screen; absent indices take the current ones, which are written back. */
+  udpateRoomStatus(house?: number, room?: number): void {
+    const info = Global.gameInfo;
+    const h = house ?? info.currentUseHouseIdx;
+    const r = room ?? info.currentUseRoomIdx;
+    info.currentUseHouseIdx = h;
+    info.currentUseRoomIdx = r;
+    this._roomPrefabName = "";
+    const roomNode = this.roomNode();
+    if (roomNode) {
+      for (const c of [...roomNode.children]) {
+        c.removeFromParent();
+        c.destroy();
+      }
+    }
+    const def = getRoomDef(h, r);
+    const houseDef = HOUSES[h];
+    if (def && houseDef && h <= 3) {
+      const houseObj = info.userKeepData[houseDef.houseKey];
+      if (r === 0 && h >= 1) {
+        if (!houseObj) this.houseSuccess?.showHouseSuccess?.(h, h);
+      } else if (r >= 1) {
+        const roomObj = houseObj?.[def.roomKey];
+        if (!houseObj || !roomObj || typeof roomObj !== "object" || Object.keys(roomObj).length === 0) {
+          this.designNode?.showDesignNode?.(h, r);
+        }
+      }
+    }
+    const prefab = def ? (this as unknown as Record<string, Prefab | null>)[def.slot] : null;
+    if (prefab && roomNode) {
+      const n = instantiate(prefab);
+      roomNode.addChild(n);
+      this._roomPrefabName = prefab.name;
+      this._placedRoom = { house: h, room: r, keep: this.keepOf(h) };
+    }
+    if (this._roomPrefabName === "")
+      console.warn(`udpateRoomStatus: no room placed for house ${h}, room ${r}`);
+  }
+
+  private keepOf(house: number): string {
+    const key = HOUSES[house]?.houseKey;
+    return canonicalJson((key && Global.gameInfo.userKeepData[key]) ?? null);
+  }
+
+  private roomDiffers(): boolean {
+    const p = this._placedRoom;
+    const info = Global.gameInfo;
+    if (!p) return true;
+    return (
+      p.house !== info.currentUseHouseIdx ||
+      p.room !== info.currentUseRoomIdx ||
+      p.keep !== this.keepOf(p.house)
+    );
+  }
+
+  /** Places a room whose prefab may not be cached yet: loads it into the cache first. */
+  placeRoomLoaded(house: number, room: number): void {
+    const def = getRoomDef(house, room);
+    const houseDef = HOUSES[house];
+    if (!def?.prefabName || !houseDef) {
+      this.udpateRoomStatus(0, 0);
+      return;
+    }
+    const cache = Global[houseDef.cache];
+    if (cache[room]) {
+      this.initRoomPrefab();
+      this.udpateRoomStatus(house, room);
+      return;
+    }
+    resources.load(`room/${def.prefabName}`, (err: Error | null, prefab: Prefab | null) => {
+      if (err || !prefab) {
+        console.warn(`load room/${def.prefabName} failed:`, err?.message);
+        return;
+      }
+      cache[room] = prefab;
+      if (!this.isValid) return;
+      this.initRoomPrefab();
+      this.udpateRoomStatus(house, room);
+    });
+  }
+
+  roomNode(): Node | null {
+    return this.LoginContrl?.node.getChildByName("roomNode") ?? null;
+  }
+
+  /**
+   * Saves the record locally and uploads it. Until a record fetch has succeeded in this scene the
+   * upload is held back, so that a failed fetch can never overwrite the server's record.
+   */
+  resetUserInfo(info?: GameInfo): void {
+    const record = info ?? Global.gameInfo;
+    // Only a fetch tells whose progress this is; before one the record keeps the owner it has.
+    if (this._hasFetchedRecord && Global.userid) record._owner = Global.userid;
+    const text = JSON.stringify(record);
+    Global.setUserStorage(STORAGE_KEYS.record, text);
+    // The test mode's diamonds and progress stay on the device.
+    if (!this._hasFetchedRecord || Global.isGMBool) return;
+    api.getSaveData({ contents: api.base64(text), type: "userData" });
+  }
+
+  private setHomeButtons(): void {
+    const surround = this.LoginContrl?.node.getChildByName("surroundNode") ?? null;
+    const wheel = surround?.getChildByName("wheel");
+    const sign = surround?.getChildByName("signBtn");
+    if (wheel) wheel.active = Global.canShare;
+    if (sign) sign.active = Global.canShare && Global.gameInfo.signinDay !== Global.getNowFormatDate();
+  }
+
+  /** Opens at most one home prompt: the move hint for a new player, else sign-in, wheel or the coins hint. */
+  showTurnOrSing(): void {
+    const guide = this.guideStartNode();
+    if (Global._isFirstPlay && !Global.isShowMoveGuide) {
+      Global.isShowMoveGuide = true;
+      this.showMoveHint(guide);
+      return;
+    }
+    this.setHomeButtons();
+    const info = Global.gameInfo;
+    const today = Global.getNowFormatDate();
+    if (this.dailySign?.isValid && info.signinDay !== today) {
+      this.dailySign.signInShow?.();
+      return;
+    }
+    if (info.loginNum === 1 && Global.canShare) {
+      info.loginNum = 2;
+      this.resetUserInfo();
+      this.dailyWheel?.turnTableShow?.();
+      return;
+    }
+    if (info.isShowEnoughGold === 0 && info.goldCoins >= 2500 && guide && !guide.active) {
+      info.isShowEnoughGold = 1;
+      this.resetUserInfo();
+      this.showEnoughCoinsHint(guide);
+    }
+  }
+
+  private guidePart(guide: Node, name: string): Node | null {
+    return guide.getChildByName(name);
+  }
+
+  private setGuideText(guide: Node, text: string): void {
+    const l = this.guidePart(guide, "desc")?.getComponent("Label") as Label | null;
+    if (l) l.string = text;
+  }
+
+  private showMoveHint(guide: Node | null): void {
+    if (!guide) return;
+    guide.active = true;
+    const mask = this.guidePart(guide, "mask");
+    if (mask) mask.active = false;
+    this.setGuideText(guide, MOVE_HINT_TEXT);
+    for (const n of ["prop3", "prop1"]) {
+      const c = this.guidePart(guide, n);
+      if (c) c.active = false;
+    }
+    const ren = this.guidePart(guide, "newPlayRen");
+    const descBg = this.guidePart(guide, "descBg");
+    const desc = this.guidePart(guide, "desc");
+    if (ren) ren.y = 1;
+    if (descBg) descBg.y = -15;
+    if (desc) desc.y = -18;
+    const hand = this.guidePart(guide, "hand");
+    if (hand) {
+      hand.active = true;
+      hand.setPosition(31, 239);
+      hand.stopAllActions();
+      hand.runAction(
+        repeatForever(
+          sequence(
+            moveBy(0.5, 180, 0),
+            delayTime(0.1),
+            moveBy(1, -360, 0),
+            delayTime(0.1),
+            moveBy(0.5, 180, 0),
+          ),
+        ),
+      );
+    }
+  }
+
+  private showEnoughCoinsHint(guide: Node): void {
+    guide.active = true;
+    this.setGuideText(guide, ENOUGH_COINS_TEXT);
+    for (const n of ["frame", "hand", "prop3", "prop1"]) {
+      const c = this.guidePart(guide, n);
+      if (c) c.active = false;
+    }
+    const mask = this.guidePart(guide, "mask");
+    if (!mask) return;
+    mask.active = true;
+    mask.opacity = 180;
+    const onTouch = (): void => {
+      mask.off("touchstart", onTouch);
+      guide.runAction(
+        sequence(
+          delayTime(0.025),
+          callFunc(() => (guide.active = false)),
+        ),
+      );
+    };
+    mask.on("touchstart", onTouch);
+  }
+
+  /** Tap on `signBtn`: loads the sign-in panel once, or opens it when loaded (not during a first run). */
+  loadSingNode(): void {
+    if (!this.dailySign && !Global._isLoadedSignNode) {
+      Global._isLoadedSignNode = true;
+      resources.load("dailySign", (err: Error | null, prefab: Prefab | null) => {
+        if (err || !prefab) {
+          console.warn("err from loadSingNode:", err?.message);
+          return;
+        }
+        if (!this.isValid) return;
+        const n = instantiate(prefab);
+        n.active = false;
+        this.node.addChild(n);
+        this.dailySign = n.getComponent("signInLayer") as Panel | null;
+      });
+      return;
+    }
+    if (this.dailySign && !Global._isFirstReturn) this.dailySign.signInShow?.();
+  }
+
+  /** Shows the stored switch's button and applies the switch; a missing value counts as on and is stored. */
+  setUserSoundStatus(offBtn: Node | null, onBtn: Node | null, key: string): void {
+    if (offBtn) offBtn.active = false;
+    if (onBtn) onBtn.active = false;
+    const isEffect = key === STORAGE_KEYS.effect;
+    Global.getUserStorage(key, (value) => {
+      if (value === "false") {
+        if (onBtn) onBtn.active = true;
+        if (isEffect) SoundContrl.setEffClose();
+        else SoundContrl.setBgmClose();
+        return;
+      }
+      if (offBtn) offBtn.active = true;
+      if (isEffect) SoundContrl.setEffOpen();
+      else SoundContrl.setBgmOpen("bgm_main");
+      if (value === undefined) Global.setUserStorage(key, "true");
+    });
+  }
+
+  /** Writes gold, diamonds and hearts into the home screen's counters. */
+  updateGoldLabel(): void {
+    const top = this.LoginContrl?.node.getChildByName("top") ?? null;
+    const info = Global.gameInfo;
+    const set = (name: string, v: unknown): void => {
+      const l = top?.getChildByPath(`${name}/val`)?.getComponent("Label") as Label | null;
+      if (l) l.string = String(v);
+    };
+    set("gold", info.goldCoins);
+    set("diamond", info.diamond);
+    set("heart", info.heartNum);
+  }
+
+  noClick(): void {
+    console.log("开启遮挡");
+    if (this.DontClick) this.DontClick.active = true;
+  }
+
+  canClick(): void {
+    console.log("关闭遮挡");
+    if (this.DontClick) this.DontClick.active = false;
+  }
+
+  /** A pooled light effect at a position under a parent, back in the pool after its duration. */
+  getLightEffNode(pos: { x: number; y: number }, parent: Node): void {
+    const pool = this.lightEffNodePool;
+    if (!pool) return;
+    if (pool.size() === 0 && this.lightEffPrefab) pool.put(instantiate(this.lightEffPrefab));
+    const n = pool.get();
+    if (!n) return;
+    n.setPosition(pos.x, pos.y);
+    parent.addChild(n);
+    const ps = n.getComponent("ParticleSystem") as ParticleSystem | null;
+    ps?.resetSystem();
+    const duration = ps && ps.duration > 0 ? ps.duration : 1;
+    this.scheduleOnce(() => pool.put(n), duration);
+  }
+
+  /** The gold effect at a position (default (0, 110)) under a parent; the callback runs 2 s later. */
+  getGoldAnima_LLK(pos: { x: number; y: number } | null | undefined, parent: Node, cb?: () => void): void {
+    SoundContrl.playEffect("getGoods");
+    if (this.goldEffPrefab) {
+      const n = instantiate(this.goldEffPrefab);
+      const p = pos ?? { x: 0, y: 110 };
+      n.setPosition(p.x, p.y);
+      parent.addChild(n);
+    }
+    if (typeof cb === "function") director.getScheduler().scheduleOnce(() => cb(), parent, 2);
+  }
+
+  /** A message to the friends rank's open data context (WeChat only). */
+  postMessage(msg: { messageType: number; MAIN_MENU_NUM: "score"; score?: number }): void {
+    this.wx()?.getOpenDataContext?.()?.postMessage(msg);
+  }
+
+  showChangeRoom(): void {
+    this.changeRoom?.showChangeRoom?.();
+  }
+
+  /** The guide overlay's start control: a level without spending a heart. */
+  onlyStartGame(): void {
+    const guide = this.guideStartNode();
+    if (guide) guide.active = false;
+    this.GameContrl?.startGame?.();
+  }
+
+  // Reward gate, ads and analytics: nothing outside WeChat; the gate module installs the WeChat forms.
+  cdSDKPoint(_group: number, _event?: number, _extra?: unknown): void {}
+  getSDKOpenStatus(): void {}
+  loadBottomNodeList(): void {}
+  bottomNodeIconClick(_e: unknown, _icon: number | string): void {}
+  updateInsertAD(): void {}
+
+  // Clocks (installed below from the clocks module).
+  declare lastTime: (n: number) => void;
+  declare updateLastTime: () => void;
+  declare updateClockTime: (n: number) => void;
+  declare scheduleDoubleGoldTime: () => void;
+  declare secToTime: (s: number) => string;
+  declare canShowDoubleTipView: () => void;
+  declare showDoubleGoldEvent: () => void;
+}
+
+Object.assign(Contrl.prototype, clockMethods);
+
+/** Other modules add or replace controller members (the reward gate's WeChat forms). */
+export function installContrlMembers(
+  members: Partial<Record<keyof Contrl, unknown>> & Record<string, unknown>,
+): void {
+  Object.assign(Contrl.prototype, members);
+}
+
+registerComponent("Contrl", Contrl);

@@ -1,0 +1,130 @@
+import { Global } from "../../app/Global";
+import { CircleCollider, Component, Node, RigidBody, registerComponent, Vec2 } from "../../engine";
+import { Label } from "../../engine/ui/Label";
+import { Sprite } from "../../engine/ui/Sprite";
+import { BallContrl, host, levelGame } from "./BallContrl";
+
+/**
+ * A coloured ball of the board: a dynamic body with a circle collider. A touch that ends on it
+ * clears the touching group of its colour.
+ */
+export class Ball extends Component {
+  id = 0;
+  type = 0;
+  /** The group found by the last flood fill started from this ball. */
+  canClearList: Ball[] = [];
+  ball_type: Sprite | null = null;
+  distaceFromCenter = 0;
+  /** On its way to a goal icon or the top bar: no longer part of the board's groups. */
+  isFlying = false;
+
+  onLoad(): void {
+    this.ball_type = this.node.getChildByName("type")?.getComponent(Sprite) ?? null;
+  }
+
+  start(): void {
+    this.node.on(Node.EventType.TOUCH_END, this.touchStart, this);
+  }
+
+  touchStart(): void {
+    const game = levelGame();
+    if (!game || this.isFlying) return;
+    const ctl = host();
+    if (Global.Residue <= 0) {
+      // Balls still flying to their goal icons may finish a collect goal: wait for them.
+      const t = BallContrl._canClearBallType;
+      if (Global.playMode === 3 && BallContrl._canClearLen > 0 && t >= 0 && t <= 3) {
+        if (BallContrl._canClearLen >= game.collectCount(t)) return;
+      }
+      const popup = ctl?.NoMoreChange;
+      if (popup?.node.active) game._wrongNumOfTouch = 0;
+      else {
+        game._wrongNumOfTouch++;
+        popup?.openUI(true);
+      }
+      return;
+    }
+    if (this.node.getNumberOfRunningActions() > 0) return;
+    BallContrl._isAddNewBall = false;
+    game.playModeTime = 0;
+    game._isScheduleTiming = true;
+    if (game.dra_chui?.active) {
+      BallContrl.hammerTap(this);
+      return;
+    }
+    this.canClearList = [];
+    this.cheackBall(this);
+    const group = this.canClearList;
+    if (group.length > 1) {
+      for (const b of group) b.distaceFromCenter = Global._getDistance(b.node.position, this.node.position);
+      Global.selectionSort(group);
+    }
+    BallContrl.clearSameObj(group, this.node.getPosition());
+  }
+
+  /** Flood fill step: board balls within `judgeDistance` of `b`, of its colour, join this ball's group. */
+  cheackBall(b: Ball): void {
+    const board = b.node.parent;
+    if (!board) return;
+    const reach = Global.ballConfig.judgeDistance;
+    const found: Ball[] = [];
+    for (const child of board.children) {
+      const other = child.getComponent(Ball);
+      if (!other || other.isFlying) continue;
+      if (other.type !== b.type || other.id === b.id || this.isHaveBall(other.id)) continue;
+      const dx = child.x - b.node.x;
+      const dy = child.y - b.node.y;
+      if (dx * dx + dy * dy > reach * reach) continue;
+      this.canClearList.push(other);
+      found.push(other);
+    }
+    for (const f of found) this.cheackBall(f);
+  }
+
+  isHaveBall(id: number): boolean {
+    for (const b of this.canClearList) if (b.id === id) return true;
+    return false;
+  }
+
+  setColor(type: number, id: number): void {
+    const select = this.node.getChildByName("select");
+    if (select) select.active = false;
+    const idLabel = this.node.getChildByName("id")?.getComponent(Label);
+    if (idLabel) idLabel.string = id;
+    const frames = levelGame()?.spriteFrame_ball;
+    const sprite = this.ball_type ?? this.node.getChildByName("type")?.getComponent(Sprite) ?? null;
+    if (sprite && frames?.[type]) sprite.spriteFrame = frames[type];
+    this.type = type;
+    this.id = id;
+  }
+
+  /** Back to the pooled look: at rest, solid, still, no actions. */
+  reset(): void {
+    this.node.stopAllActions();
+    this.isFlying = false;
+    this.node.setPosition(0, 500);
+    const t = this.node.getChildByName("type");
+    if (t) {
+      t.stopAllActions();
+      t.setScale(Global.ballConfig.typeScale);
+    }
+    const gift = this.node.getChildByName("propIcon");
+    if (gift) gift.active = false;
+    this.node.setScale(1);
+    this.node.zIndex = 1;
+    this.node.angle = 0;
+    const body = this.getComponent(RigidBody);
+    if (body) {
+      body.type = "dynamic";
+      body.linearVelocity = new Vec2(0, 0);
+      body.angularVelocity = 0;
+    }
+    const collider = this.getComponent(CircleCollider);
+    if (collider?.sensor) {
+      collider.sensor = false;
+      collider.apply();
+    }
+  }
+}
+
+registerComponent("Ball", Ball);
