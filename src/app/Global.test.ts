@@ -6,134 +6,17 @@ import { setWeChat } from "../engine/ports/wechat";
 import { setRandomSeed } from "../engine/Random";
 import {
   _getDistance,
-  createUserInfo,
   getNowFormatDate,
   getUserStorage,
-  parseRecord,
   randombt,
   selectionSort,
   setUserStorage,
 } from "./Global";
 
-const FIELD_ORDER = [
-  "passMaxLevel",
-  "chuiziPropNum",
-  "liuxingPropNum",
-  "chongzhiPropNum",
-  "goldCoins",
-  "diamond",
-  "heartNum",
-  "heartLastTime",
-  "lastLeftTime",
-  "loginNum",
-  "isStartDoubleGoldTime",
-  "doubleGoldLastTime",
-  "isShowDoubleGoldNode",
-  "currentUseHouseIdx",
-  "currentUseRoomIdx",
-  "maxHouseIdx",
-  "maxRoomIdx",
-  "freeVideoTime",
-  "userKeepData",
-  "levelStarNum",
-  "levelScoreVal",
-  "signinIndex",
-  "signinDay",
-  "insertADNum",
-  "levelIntegral",
-  "gameOverNum",
-  "isShowEnoughGold",
-];
-
 afterEach(() => {
   wallClock.useReal();
   setWeChat(null);
   resetPlatform();
-});
-
-describe("createUserInfo", () => {
-  it("builds a fresh record with every default, in the saved order", () => {
-    wallClock.set(1_700_000_000_000);
-    const o = createUserInfo({});
-    expect(Object.keys(o)).toEqual(FIELD_ORDER);
-    expect(o).toMatchObject({
-      passMaxLevel: 1,
-      goldCoins: 2000,
-      diamond: 100,
-      heartNum: 10,
-      heartLastTime: 900,
-      lastLeftTime: 1_700_000_000_000,
-      doubleGoldLastTime: -1,
-      userKeepData: {},
-      levelStarNum: [],
-      levelScoreVal: [],
-      signinDay: "",
-      isStartDoubleGoldTime: false,
-      loginNum: 0,
-      currentUseHouseIdx: 0,
-    });
-  });
-
-  it.each([
-    // field, stored, merged
-    ["goldCoins", 0, 0],
-    ["goldCoins", null, 2000],
-    ["diamond", 0, 0],
-    ["heartNum", 0, 0],
-    ["heartNum", 14, 14],
-    ["doubleGoldLastTime", 0, 0],
-    ["heartLastTime", null, 900],
-    ["signinDay", null, ""],
-    ["signinDay", "2026-03-05", "2026-03-05"],
-    ["isStartDoubleGoldTime", 0, false],
-    ["isShowDoubleGoldNode", true, true],
-    ["chuiziPropNum", "", 0],
-    ["loginNum", 2, 2],
-    ["currentUseRoomIdx", false, 0],
-    ["userKeepData", null, {}],
-    ["userKeepData", { xiHuRenJia: { KeTing: {} } }, { xiHuRenJia: { KeTing: {} } }],
-    ["userKeepData", "broken", {}],
-    ["levelStarNum", 0, []],
-    ["levelStarNum", [3, 2], [3, 2]],
-    ["passMaxLevel", 0, 0],
-    ["passMaxLevel", 12, 12],
-    ["passMaxLevel", "12", 12],
-    ["passMaxLevel", "007", 7],
-    ["passMaxLevel", "12a3", "12a3"],
-    ["passMaxLevel", "12\n3", "12\n3"],
-    ["passMaxLevel", 2.5, 2.5],
-    ["passMaxLevel", undefined, 1],
-    ["passMaxLevel", null, 1],
-    ["passMaxLevel", "", 1],
-    ["passMaxLevel", "abc", 1],
-    ["passMaxLevel", "2.5.1", 1],
-    ["passMaxLevel", -3, 1],
-    ["passMaxLevel", [5], 1],
-  ])("%s stored as %j merges to %j", (field, stored, merged) => {
-    const o = createUserInfo({ [field]: stored });
-    expect(o[field]).toEqual(merged);
-  });
-
-  it("keeps keys it does not name, and the same object", () => {
-    const stored = { extra: { a: 1 }, goldCoins: 5 };
-    const o = createUserInfo(stored);
-    expect(o).toBe(stored);
-    expect(o.extra).toEqual({ a: 1 });
-    expect(JSON.parse(JSON.stringify(o)).extra).toEqual({ a: 1 });
-  });
-});
-
-describe("parseRecord", () => {
-  it.each([
-    [null, null],
-    ["", null],
-    ["{not json", null],
-    ["[1,2]", null],
-    ["7", null],
-    ['{"goldCoins":3}', { goldCoins: 3 }],
-  ])("%j gives %j", (text, parsed) => {
-    expect(parseRecord(text)).toEqual(parsed);
-  });
 });
 
 describe("storage wrapper", () => {

@@ -1,8 +1,7 @@
 // The one shared namespace of the game: the saved record, the login identity, the level state, the
 // first-run flags, the caches and the small helpers that every part reads and writes directly.
 // It outlives scene changes; only the start scene empties the prefab caches.
-
-import type { HouseKey, RoomKey } from "../core/houses";
+import { type GameInfo, createUserInfo as mergeRecord } from "../core/record";
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import type { Node } from "../engine/Node";
 import { wallClock } from "../engine/ports/clock";
@@ -11,6 +10,8 @@ import { getWeChat } from "../engine/ports/wechat";
 import { random } from "../engine/Random";
 import type { Contrl as ContrlType } from "../home/Contrl";
 import { setNetHost } from "../net/api";
+
+export type { DeckKeepEntry, GameInfo, gameInfo, HouseKeep, RoomKeep, UserKeepData } from "../core/record";
 
 /** The local storage keys of the whole game; no other key is used. */
 export const STORAGE_KEYS = {
@@ -22,136 +23,9 @@ export const STORAGE_KEYS = {
   information: "information",
 } as const;
 
-/** A bought deck's saved entry. */
-export interface DeckKeepEntry {
-  deckId?: number;
-  /** The confirmed style; absent after a plain purchase. */
-  deckChooseIdx?: 0 | 1;
-  /** Style 1 was paid for on this deck. */
-  isUseVideoGet?: boolean;
-}
-
-/** Entries of one room, by the deck's node name. */
-export type RoomKeep = Record<string, DeckKeepEntry>;
-
-/** A house object: room objects by room key, and video-unlock flags (`KTVeo`, `CFVeo1`...) set to true. */
-export type HouseKeep = { [K in RoomKey]?: RoomKeep } & Record<string, RoomKeep | boolean | undefined>;
-
-export type UserKeepData = { [K in HouseKey]?: HouseKeep } & Record<string, HouseKeep | undefined>;
-
-/** The saved record; the fields stand in the order in which `createUserInfo` sets them. */
-export interface GameInfo {
-  /** The level to play next, from 1. A stored text with a letter between digits stays text. */
-  passMaxLevel: number | string;
-  chuiziPropNum: number;
-  liuxingPropNum: number;
-  chongzhiPropNum: number;
-  goldCoins: number;
-  diamond: number;
-  heartNum: number;
-  /** Seconds until the next heart. */
-  heartLastTime: number;
-  /** Unix ms when the game was last hidden. */
-  lastLeftTime: number;
-  /** 1 once the sign-in panel has shown, 2 once the wheel has been offered after it. */
-  loginNum: number;
-  isStartDoubleGoldTime: boolean;
-  /** Seconds left in the double-gold period; -1 none. */
-  doubleGoldLastTime: number;
-  isShowDoubleGoldNode: boolean;
-  currentUseHouseIdx: number;
-  currentUseRoomIdx: number;
-  maxHouseIdx: number;
-  maxRoomIdx: number;
-  freeVideoTime: number;
-  userKeepData: UserKeepData;
-  levelStarNum: unknown[];
-  levelScoreVal: unknown[];
-  signinIndex: number;
-  /** "YYYY-MM-DD" of the last claimed sign-in reward. */
-  signinDay: string;
-  insertADNum: number;
-  levelIntegral: number;
-  gameOverNum: number;
-  isShowEnoughGold: number;
-  /** Keys the game does not name survive the merge and are saved with the record. */
-  [other: string]: unknown;
-}
-export type gameInfo = GameInfo;
-
-/** `||`: absent, null, 0, false, NaN and "" take the default. */
-const orFalseLike = <T>(v: unknown, d: T): T => (v ? (v as T) : d);
-/** `??`: only absent and null take the default. */
-const orNull = <T>(v: unknown, d: T): T => (v === undefined || v === null ? d : (v as T));
-const isPlainObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
-// "Any character" between the digits includes a line break.
-const LEVEL_FORM = /^\d+[\s\S]?\d*$/;
-
-/**
- * The level rule: digits, optionally one character of any kind, then digits; anything else is 1.
- * A text of digits alone becomes that number, so the level never turns into text arithmetic.
- */
-function mergePassMaxLevel(v: unknown): number | string {
-  if (typeof v !== "number" && typeof v !== "string") return 1;
-  const text = String(v);
-  if (!LEVEL_FORM.test(text)) return 1;
-  if (typeof v === "string" && /^\d+$/.test(v)) return Number(v);
-  return v;
-}
-
-/**
- * Merges a record with the defaults, field by field in the saved order, on the given object, and
- * returns it. Unknown keys stay. The object and list fields also fall back when they hold the wrong
- * kind of value, so that a damaged save cannot crash the rooms that read them.
- */
+/** The record merged with the defaults, a missing leave time taken from the wall clock. */
 export function createUserInfo(info: Record<string, unknown>): GameInfo {
-  const o = info;
-  o.passMaxLevel = mergePassMaxLevel(o.passMaxLevel);
-  o.chuiziPropNum = orFalseLike(o.chuiziPropNum, 0);
-  o.liuxingPropNum = orFalseLike(o.liuxingPropNum, 0);
-  o.chongzhiPropNum = orFalseLike(o.chongzhiPropNum, 0);
-  o.goldCoins = orNull(o.goldCoins, 2000);
-  o.diamond = orNull(o.diamond, 100);
-  o.heartNum = orNull(o.heartNum, 10);
-  o.heartLastTime = orNull(o.heartLastTime, 900);
-  o.lastLeftTime = orNull(o.lastLeftTime, gett());
-  o.loginNum = orFalseLike(o.loginNum, 0);
-  o.isStartDoubleGoldTime = orFalseLike(o.isStartDoubleGoldTime, false);
-  o.doubleGoldLastTime = orNull(o.doubleGoldLastTime, -1);
-  o.isShowDoubleGoldNode = orFalseLike(o.isShowDoubleGoldNode, false);
-  o.currentUseHouseIdx = orFalseLike(o.currentUseHouseIdx, 0);
-  o.currentUseRoomIdx = orFalseLike(o.currentUseRoomIdx, 0);
-  o.maxHouseIdx = orFalseLike(o.maxHouseIdx, 0);
-  o.maxRoomIdx = orFalseLike(o.maxRoomIdx, 0);
-  o.freeVideoTime = orFalseLike(o.freeVideoTime, 0);
-  o.userKeepData = isPlainObject(o.userKeepData) ? o.userKeepData : {};
-  o.levelStarNum = Array.isArray(o.levelStarNum) ? o.levelStarNum : [];
-  o.levelScoreVal = Array.isArray(o.levelScoreVal) ? o.levelScoreVal : [];
-  o.signinIndex = orFalseLike(o.signinIndex, 0);
-  o.signinDay = orFalseLike(o.signinDay, "");
-  o.insertADNum = orFalseLike(o.insertADNum, 0);
-  o.levelIntegral = orFalseLike(o.levelIntegral, 0);
-  o.gameOverNum = orFalseLike(o.gameOverNum, 0);
-  o.isShowEnoughGold = orFalseLike(o.isShowEnoughGold, 0);
-  return o as GameInfo;
-}
-
-/**
- * Parses a stored record text. An empty text, or one that is not a JSON object, gives null (a
- * damaged record is logged and treated as missing, so the start goes on).
- */
-export function parseRecord(text: string | null | undefined): Record<string, unknown> | null {
-  if (!text) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    if (isPlainObject(v)) return v;
-    console.warn("stored record is not an object; starting from a fresh one");
-  } catch (err) {
-    console.warn("stored record is not valid JSON; starting from a fresh one", (err as Error).message);
-  }
-  return null;
+  return mergeRecord(info, gett());
 }
 
 /** What the game calls on the WeChat runtime's storage. */

@@ -1,9 +1,10 @@
 // The game scene's controller: the hub every part reaches through `Global.Contrl`, the scene's
 // start-up (record fetch, catch-up, daily reset, room placement, home prompt) and the save path.
 
-import { createUserInfo, type GameInfo, Global, parseRecord, STORAGE_KEYS } from "../app/Global";
+import { type GameInfo, Global, STORAGE_KEYS } from "../app/Global";
 import { SoundContrl } from "../app/SoundContrl";
-import { getRoomDef, HOUSES, normaliseShownRoom } from "../core/houses";
+import { getRoomDef, HOUSES } from "../core/houses";
+import { restoreRecord, serverRecordOf } from "../core/record";
 import {
   Component,
   callFunc,
@@ -311,35 +312,18 @@ export class Contrl extends Component {
     if (!this.isValid) return;
     this._hasFetchedRecord = true;
 
-    const contents = data.contents as unknown;
-    const serverData =
-      contents && typeof contents === "object" && !Array.isArray(contents)
-        ? (contents as { userData?: unknown }).userData
-        : undefined;
-    const serverRecord =
-      serverData && typeof serverData === "object" && !Array.isArray(serverData)
-        ? (serverData as Record<string, unknown>)
-        : null;
-
-    let record: Record<string, unknown> | null = serverRecord
-      ? JSON.parse(JSON.stringify(serverRecord))
-      : null;
-    if (!record) {
-      record = parseRecord(localText);
-      // A record left by another account is not this player's progress.
-      const owner = record?._owner;
-      if (record && typeof owner === "string" && owner !== "" && owner !== Global.userid) record = null;
-    }
     const previous = Global.gameInfo;
-    if (record) {
-      Global.gameInfo = createUserInfo(record);
-      normaliseShownRoom(Global.gameInfo);
-      if (serverRecord) {
-        Global._isFirstPlay = false;
-        Global._isFirstReturn = false;
-      }
-    } else {
-      Global.gameInfo = createUserInfo({});
+    // A record left by another account is not this player's progress.
+    const restored = restoreRecord(localText, {
+      now: Global.gett(),
+      server: serverRecordOf(data.contents),
+      userid: Global.userid,
+    });
+    Global.gameInfo = restored.info;
+    if (restored.fromServer) {
+      Global._isFirstPlay = false;
+      Global._isFirstReturn = false;
+    } else if (restored.isNew) {
       Global._isFirstPlay = true;
       this.houseSuccess?.showHouseSuccess?.();
     }

@@ -1,0 +1,235 @@
+// The saved record: its types, its defaults and how a stored copy is merged with them, parsed and
+// restored. Plain data in and out: the current time is passed in, and nothing here stores, uploads or
+// reads `Global`; the callers do that with what these functions return.
+import { type HouseKey, normaliseShownRoom, type RoomKey } from "./houses";
+
+/** A bought deck's saved entry. */
+export interface DeckKeepEntry {
+  deckId?: number;
+  /** The confirmed style; absent after a plain purchase. */
+  deckChooseIdx?: 0 | 1;
+  /** Style 1 was paid for on this deck. */
+  isUseVideoGet?: boolean;
+}
+
+/** Entries of one room, by the deck's node name. */
+export type RoomKeep = Record<string, DeckKeepEntry>;
+
+/** A house object: room objects by room key, and video-unlock flags (`KTVeo`, `CFVeo1`...) set to true. */
+export type HouseKeep = { [K in RoomKey]?: RoomKeep } & Record<string, RoomKeep | boolean | undefined>;
+
+export type UserKeepData = { [K in HouseKey]?: HouseKeep } & Record<string, HouseKeep | undefined>;
+
+/** The saved record; the fields stand in the order in which `createUserInfo` sets them. */
+export interface GameInfo {
+  /** The level to play next, from 1. A stored text with a letter between digits stays text. */
+  passMaxLevel: number | string;
+  chuiziPropNum: number;
+  liuxingPropNum: number;
+  chongzhiPropNum: number;
+  goldCoins: number;
+  diamond: number;
+  heartNum: number;
+  /** Seconds until the next heart. */
+  heartLastTime: number;
+  /** Unix ms when the game was last hidden. */
+  lastLeftTime: number;
+  /** 1 once the sign-in panel has shown, 2 once the wheel has been offered after it. */
+  loginNum: number;
+  isStartDoubleGoldTime: boolean;
+  /** Seconds left in the double-gold period; -1 none. */
+  doubleGoldLastTime: number;
+  isShowDoubleGoldNode: boolean;
+  currentUseHouseIdx: number;
+  currentUseRoomIdx: number;
+  maxHouseIdx: number;
+  maxRoomIdx: number;
+  freeVideoTime: number;
+  userKeepData: UserKeepData;
+  levelStarNum: unknown[];
+  levelScoreVal: unknown[];
+  signinIndex: number;
+  /** "YYYY-MM-DD" of the last claimed sign-in reward. */
+  signinDay: string;
+  insertADNum: number;
+  levelIntegral: number;
+  gameOverNum: number;
+  isShowEnoughGold: number;
+  /** Keys the game does not name survive the merge and are saved with the record. */
+  [other: string]: unknown;
+}
+export type gameInfo = GameInfo;
+
+/** Where the record lives while the game runs. The record is replaced whole (a fetched record takes
+ * over), so a reader asks the holder each time and never keeps the record it was given. */
+export interface RecordHolder {
+  info: GameInfo;
+}
+
+export const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+// "Any character" between the digits includes a line break.
+const LEVEL_FORM = /^\d+[\s\S]?\d*$/;
+
+/**
+ * The level rule: digits, optionally one character of any kind, then digits; anything else is 1.
+ * A text of digits alone becomes that number, so the level never turns into text arithmetic.
+ */
+function mergePassMaxLevel(v: unknown): number | string {
+  if (typeof v !== "number" && typeof v !== "string") return 1;
+  const text = String(v);
+  if (!LEVEL_FORM.test(text)) return 1;
+  if (typeof v === "string" && /^\d+$/.test(v)) return Number(v);
+  return v;
+}
+
+/**
+ * How a stored value falls back to its field's default:
+ * - "falseLike": absent, null, 0, false, NaN and "" take the default;
+ * - "nullish": only absent and null take it (a stored 0 stays);
+ * - "object" and "list": anything but a plain object, or a list, takes it;
+ * - "level": the level rule of `passMaxLevel`.
+ */
+type Fallback = "falseLike" | "nullish" | "object" | "list" | "level";
+
+interface Field {
+  /** The value of a new record; a function makes a fresh one each time. */
+  readonly default: unknown | ((now: number) => unknown);
+  readonly fallback: Fallback;
+}
+
+const NOW = (now: number): number => now;
+
+/** Every field of the record, in the saved order, with its default and its fallback beside it. */
+export const RECORD_FIELDS = {
+  passMaxLevel: { default: 1, fallback: "level" },
+  chuiziPropNum: { default: 0, fallback: "falseLike" },
+  liuxingPropNum: { default: 0, fallback: "falseLike" },
+  chongzhiPropNum: { default: 0, fallback: "falseLike" },
+  goldCoins: { default: 2000, fallback: "nullish" },
+  diamond: { default: 100, fallback: "nullish" },
+  heartNum: { default: 10, fallback: "nullish" },
+  heartLastTime: { default: 900, fallback: "nullish" },
+  lastLeftTime: { default: NOW, fallback: "nullish" },
+  loginNum: { default: 0, fallback: "falseLike" },
+  isStartDoubleGoldTime: { default: false, fallback: "falseLike" },
+  doubleGoldLastTime: { default: -1, fallback: "nullish" },
+  isShowDoubleGoldNode: { default: false, fallback: "falseLike" },
+  currentUseHouseIdx: { default: 0, fallback: "falseLike" },
+  currentUseRoomIdx: { default: 0, fallback: "falseLike" },
+  maxHouseIdx: { default: 0, fallback: "falseLike" },
+  maxRoomIdx: { default: 0, fallback: "falseLike" },
+  freeVideoTime: { default: 0, fallback: "falseLike" },
+  userKeepData: { default: () => ({}), fallback: "object" },
+  levelStarNum: { default: () => [], fallback: "list" },
+  levelScoreVal: { default: () => [], fallback: "list" },
+  signinIndex: { default: 0, fallback: "falseLike" },
+  signinDay: { default: "", fallback: "falseLike" },
+  insertADNum: { default: 0, fallback: "falseLike" },
+  levelIntegral: { default: 0, fallback: "falseLike" },
+  gameOverNum: { default: 0, fallback: "falseLike" },
+  isShowEnoughGold: { default: 0, fallback: "falseLike" },
+} as const satisfies Record<keyof GameInfo & string, Field>;
+
+function defaultOf(field: Field, now: number): unknown {
+  return typeof field.default === "function"
+    ? (field.default as (now: number) => unknown)(now)
+    : field.default;
+}
+
+function merged(field: Field, v: unknown, now: number): unknown {
+  switch (field.fallback) {
+    case "level":
+      return mergePassMaxLevel(v);
+    case "falseLike":
+      return v ? v : defaultOf(field, now);
+    case "nullish":
+      return v === undefined || v === null ? defaultOf(field, now) : v;
+    case "object":
+      return isPlainObject(v) ? v : defaultOf(field, now);
+    case "list":
+      return Array.isArray(v) ? v : defaultOf(field, now);
+  }
+}
+
+/**
+ * Merges a record with the defaults, field by field in the saved order, on the given object, and
+ * returns it. Unknown keys stay. The object and list fields also fall back when they hold the wrong
+ * kind of value, so that a damaged save cannot crash the rooms that read them. `now` (Unix ms) is the
+ * leave time of a record that has none.
+ */
+export function createUserInfo(info: Record<string, unknown>, now: number): GameInfo {
+  for (const [key, field] of Object.entries(RECORD_FIELDS) as [string, Field][]) {
+    info[key] = merged(field, info[key], now);
+  }
+  return info as GameInfo;
+}
+
+/**
+ * Parses a stored record text. An empty text, or one that is not a JSON object, gives null (a
+ * damaged record is logged and treated as missing, so the start goes on).
+ */
+export function parseRecord(text: string | null | undefined): Record<string, unknown> | null {
+  if (!text) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    if (isPlainObject(v)) return v;
+    console.warn("stored record is not an object; starting from a fresh one");
+  } catch (err) {
+    console.warn("stored record is not valid JSON; starting from a fresh one", (err as Error).message);
+  }
+  return null;
+}
+
+/** The record a fetch reply carries in `contents.userData`, as a copy; null when there is none. */
+export function serverRecordOf(contents: unknown): Record<string, unknown> | null {
+  const data = isPlainObject(contents) ? contents.userData : undefined;
+  return isPlainObject(data) ? (JSON.parse(JSON.stringify(data)) as Record<string, unknown>) : null;
+}
+
+export interface RestoreOptions {
+  /** Unix ms: the leave time of a record that has none. */
+  now: number;
+  /** The fetched record; it is taken before the local one. default: none */
+  server?: Record<string, unknown> | null;
+  /**
+   * The logged-in player. A local record that names another player as its `_owner` is not this
+   * player's progress and is not restored. default: not known yet, so no record is refused
+   */
+  userid?: string;
+}
+
+export interface Restored {
+  info: GameInfo;
+  /** No record was found: a new one was made. */
+  isNew: boolean;
+  /** The record is the server's copy. */
+  fromServer: boolean;
+}
+
+/** Whether a local record may be restored for `userid` (undefined: the player is not known yet). */
+export function isOwnedBy(record: Record<string, unknown>, userid: string | undefined): boolean {
+  if (userid === undefined) return true;
+  const owner = record._owner;
+  return !(typeof owner === "string" && owner !== "" && owner !== userid);
+}
+
+/**
+ * The one restore of every start: the server's copy when there is one, else the stored text when it
+ * parses and belongs to the player; merged with the defaults and held to a room that exists. Without
+ * either, a new record.
+ */
+export function restoreRecord(localText: string | null | undefined, opts: RestoreOptions): Restored {
+  const server = opts.server ?? null;
+  let record = server;
+  if (!record) {
+    record = parseRecord(localText);
+    if (record && !isOwnedBy(record, opts.userid)) record = null;
+  }
+  if (!record) return { info: createUserInfo({}, opts.now), isNew: true, fromServer: false };
+  const info = createUserInfo(record, opts.now);
+  // Only houses 0 to 3 have rooms; anything else (4 and up, negative, fractional) starts in house 0.
+  normaliseShownRoom(info);
+  return { info, isNew: false, fromServer: server !== null };
+}
