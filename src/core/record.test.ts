@@ -175,3 +175,68 @@ describe("serverRecordOf", () => {
     expect(r).not.toBe(userData);
   });
 });
+
+describe("numbers checked as they load", () => {
+  it.each([
+    // field, stored, loaded
+    ["chuiziPropNum", "5", 0],
+    ["liuxingPropNum", -2, 0],
+    ["chongzhiPropNum", 1.5, 0],
+    ["chongzhiPropNum", 3, 3],
+    ["heartNum", "3", 10],
+    ["heartNum", Number.NaN, 10],
+    ["heartNum", 14, 14],
+    ["goldCoins", "500", 2000],
+    ["goldCoins", Number.POSITIVE_INFINITY, 2000],
+    ["goldCoins", -10, 2000],
+    ["goldCoins", 12.5, 12.5],
+    ["diamond", { n: 5 }, 100],
+    ["diamond", [40], 100],
+    ["heartLastTime", "300", 900],
+    ["heartLastTime", -5, 900],
+    ["heartLastTime", 5000, 900],
+    ["heartLastTime", 0, 0],
+    ["lastLeftTime", "yesterday", NOW],
+    ["lastLeftTime", Number.NEGATIVE_INFINITY, NOW],
+    ["loginNum", 3, 0],
+    ["loginNum", "1", 0],
+    ["isStartDoubleGoldTime", 1, false],
+    ["isStartDoubleGoldTime", "true", false],
+    ["isStartDoubleGoldTime", true, true],
+    ["isShowDoubleGoldNode", {}, false],
+    ["doubleGoldLastTime", Number.NaN, -1],
+    ["doubleGoldLastTime", -7, -1],
+    ["doubleGoldLastTime", 0, 0],
+    ["doubleGoldLastTime", 120, 120],
+    ["currentUseHouseIdx", -1, 0],
+    ["currentUseHouseIdx", "2", 0],
+    ["currentUseHouseIdx", 6, 0],
+    ["currentUseRoomIdx", 5, 0],
+    ["currentUseRoomIdx", 0.5, 0],
+    ["maxHouseIdx", 15, 15],
+    ["maxHouseIdx", 16, 0],
+    ["maxRoomIdx", -3, 0],
+    ["freeVideoTime", "2", 0],
+    ["signinIndex", 8, 0],
+    ["signinIndex", 7, 7],
+    ["signinDay", 20260520, ""],
+    ["insertADNum", Number.NaN, 0],
+    ["levelIntegral", -40, 0],
+    ["levelIntegral", 70, 70],
+    ["gameOverNum", "1", 0],
+    ["isShowEnoughGold", 2, 0],
+    ["isShowEnoughGold", true, 0],
+    ["isShowEnoughGold", 1, 1],
+  ])("%s saved as %j loads as %j", (field, stored, loaded) => {
+    expect(createUserInfo({ [field]: stored }, NOW)[field]).toEqual(loaded);
+  });
+
+  it("a record damaged in every field loads to a record that reads as a fresh one", () => {
+    const damaged: Record<string, unknown> = { extra: "kept" };
+    for (const key of FIELD_ORDER) damaged[key] = key === "userKeepData" ? "x" : "7x";
+    const fresh = createUserInfo({}, NOW);
+    const o = createUserInfo(damaged, NOW);
+    // the level's text form of digits and one character stays as it is; any day text means a new day
+    expect(o).toEqual({ ...fresh, passMaxLevel: "7x", signinDay: "7x", extra: "kept" });
+  });
+});

@@ -97,39 +97,66 @@ interface Field {
   /** The value of a new record; a function makes a fresh one each time. */
   readonly default: unknown | ((now: number) => unknown);
   readonly fallback: Fallback;
+  /**
+   * What a kept value must be; anything else (a text where a number belongs, NaN, infinity, a value
+   * out of range) takes the default too, so that no arithmetic runs on it and no upload carries it.
+   * default: any value the fallback keeps
+   */
+  readonly valid?: (v: unknown) => boolean;
 }
 
 const NOW = (now: number): number => now;
 
-/** Every field of the record, in the saved order, with its default and its fallback beside it. */
+const isFiniteNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+/** A whole number from 0 up: counts of props, hearts, days, interstitials. */
+const count = (v: unknown): boolean => isFiniteNumber(v) && Number.isInteger(v) && v >= 0;
+/** A finite number from `lo` to `hi`, both included. */
+const within =
+  (lo: number, hi = Number.POSITIVE_INFINITY) =>
+  (v: unknown): boolean =>
+    isFiniteNumber(v) && v >= lo && v <= hi;
+/** A whole number from `lo` to `hi`: indices and small states. */
+const wholeWithin =
+  (lo: number, hi: number) =>
+  (v: unknown): boolean =>
+    within(lo, hi)(v) && Number.isInteger(v);
+const flag = (v: unknown): boolean => typeof v === "boolean";
+const text = (v: unknown): boolean => typeof v === "string";
+
+/** The progress pointers' top: the hidden test mode stores 15 in both. */
+export const TEST_MODE_PROGRESS = 15;
+
+/** Every field of the record, in the saved order, with its default, its fallback and its check beside it. */
 export const RECORD_FIELDS = {
   passMaxLevel: { default: 1, fallback: "level" },
-  chuiziPropNum: { default: 0, fallback: "falseLike" },
-  liuxingPropNum: { default: 0, fallback: "falseLike" },
-  chongzhiPropNum: { default: 0, fallback: "falseLike" },
-  goldCoins: { default: 2000, fallback: "nullish" },
-  diamond: { default: 100, fallback: "nullish" },
-  heartNum: { default: 10, fallback: "nullish" },
-  heartLastTime: { default: 900, fallback: "nullish" },
-  lastLeftTime: { default: NOW, fallback: "nullish" },
-  loginNum: { default: 0, fallback: "falseLike" },
-  isStartDoubleGoldTime: { default: false, fallback: "falseLike" },
-  doubleGoldLastTime: { default: -1, fallback: "nullish" },
-  isShowDoubleGoldNode: { default: false, fallback: "falseLike" },
-  currentUseHouseIdx: { default: 0, fallback: "falseLike" },
-  currentUseRoomIdx: { default: 0, fallback: "falseLike" },
-  maxHouseIdx: { default: 0, fallback: "falseLike" },
-  maxRoomIdx: { default: 0, fallback: "falseLike" },
-  freeVideoTime: { default: 0, fallback: "falseLike" },
+  chuiziPropNum: { default: 0, fallback: "falseLike", valid: count },
+  liuxingPropNum: { default: 0, fallback: "falseLike", valid: count },
+  chongzhiPropNum: { default: 0, fallback: "falseLike", valid: count },
+  goldCoins: { default: 2000, fallback: "nullish", valid: within(0) },
+  diamond: { default: 100, fallback: "nullish", valid: within(0) },
+  heartNum: { default: 10, fallback: "nullish", valid: count },
+  /** seconds to the next heart: one heart takes 900 */
+  heartLastTime: { default: 900, fallback: "nullish", valid: within(0, 900) },
+  lastLeftTime: { default: NOW, fallback: "nullish", valid: within(0) },
+  loginNum: { default: 0, fallback: "falseLike", valid: wholeWithin(0, 2) },
+  isStartDoubleGoldTime: { default: false, fallback: "falseLike", valid: flag },
+  /** -1: no period */
+  doubleGoldLastTime: { default: -1, fallback: "nullish", valid: within(-1) },
+  isShowDoubleGoldNode: { default: false, fallback: "falseLike", valid: flag },
+  currentUseHouseIdx: { default: 0, fallback: "falseLike", valid: wholeWithin(0, 5) },
+  currentUseRoomIdx: { default: 0, fallback: "falseLike", valid: wholeWithin(0, 4) },
+  maxHouseIdx: { default: 0, fallback: "falseLike", valid: wholeWithin(0, TEST_MODE_PROGRESS) },
+  maxRoomIdx: { default: 0, fallback: "falseLike", valid: wholeWithin(0, TEST_MODE_PROGRESS) },
+  freeVideoTime: { default: 0, fallback: "falseLike", valid: count },
   userKeepData: { default: () => ({}), fallback: "object" },
   levelStarNum: { default: () => [], fallback: "list" },
   levelScoreVal: { default: () => [], fallback: "list" },
-  signinIndex: { default: 0, fallback: "falseLike" },
-  signinDay: { default: "", fallback: "falseLike" },
-  insertADNum: { default: 0, fallback: "falseLike" },
-  levelIntegral: { default: 0, fallback: "falseLike" },
-  gameOverNum: { default: 0, fallback: "falseLike" },
-  isShowEnoughGold: { default: 0, fallback: "falseLike" },
+  signinIndex: { default: 0, fallback: "falseLike", valid: wholeWithin(0, 7) },
+  signinDay: { default: "", fallback: "falseLike", valid: text },
+  insertADNum: { default: 0, fallback: "falseLike", valid: count },
+  levelIntegral: { default: 0, fallback: "falseLike", valid: within(0) },
+  gameOverNum: { default: 0, fallback: "falseLike", valid: count },
+  isShowEnoughGold: { default: 0, fallback: "falseLike", valid: wholeWithin(0, 1) },
 } as const satisfies Record<keyof GameInfo & string, Field>;
 
 function defaultOf(field: Field, now: number): unknown {
@@ -138,7 +165,7 @@ function defaultOf(field: Field, now: number): unknown {
     : field.default;
 }
 
-function merged(field: Field, v: unknown, now: number): unknown {
+function fallenBack(field: Field, v: unknown, now: number): unknown {
   switch (field.fallback) {
     case "level":
       return mergePassMaxLevel(v);
@@ -153,11 +180,17 @@ function merged(field: Field, v: unknown, now: number): unknown {
   }
 }
 
+function merged(field: Field, v: unknown, now: number): unknown {
+  const kept = fallenBack(field, v, now);
+  return field.valid && !field.valid(kept) ? defaultOf(field, now) : kept;
+}
+
 /**
  * Merges a record with the defaults, field by field in the saved order, on the given object, and
- * returns it. Unknown keys stay. The object and list fields also fall back when they hold the wrong
- * kind of value, so that a damaged save cannot crash the rooms that read them. `now` (Unix ms) is the
- * leave time of a record that has none.
+ * returns it. Unknown keys stay. Every value is checked as it loads: a field of the wrong kind or out
+ * of its range takes its default, so that a damaged save can neither crash the rooms that read it
+ * nor turn a count into text ("5" plus one hammer making "51") that the next upload would spread.
+ * `now` (Unix ms) is the leave time of a record that has none.
  */
 export function createUserInfo(info: Record<string, unknown>, now: number): GameInfo {
   for (const [key, field] of Object.entries(RECORD_FIELDS) as [string, Field][]) {

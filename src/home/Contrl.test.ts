@@ -334,6 +334,49 @@ describe("saving", () => {
   });
 });
 
+describe("a damaged saved record", () => {
+  it("loads with safe values, and what is uploaded after a fetch without a server record is the cleaned record", () => {
+    const damaged = {
+      passMaxLevel: 6,
+      chuiziPropNum: "5",
+      liuxingPropNum: "NaN",
+      chongzhiPropNum: -1,
+      heartNum: "3",
+      heartLastTime: "x",
+      loginNum: { n: 1 },
+      isStartDoubleGoldTime: 1,
+      doubleGoldLastTime: "60",
+      currentUseRoomIdx: "2",
+      maxHouseIdx: [1],
+      insertADNum: "INFINITY",
+      gameOverNum: "1",
+      signinDay: today(),
+    };
+    // JSON has no NaN; a number too large for a double reads back as infinity
+    sys.localStorage.setItem(STORAGE_KEYS.record, JSON.stringify(damaged).replace('"INFINITY"', "1e400"));
+    server.replies.getUserInfo = serverRecord("[]");
+    enterGame(null);
+    const clean = {
+      passMaxLevel: 6,
+      chuiziPropNum: 0,
+      liuxingPropNum: 0,
+      chongzhiPropNum: 0,
+      heartNum: 10,
+      heartLastTime: 900,
+      loginNum: 0,
+      isStartDoubleGoldTime: false,
+      doubleGoldLastTime: -1,
+      currentUseRoomIdx: 0,
+      maxHouseIdx: 0,
+      insertADNum: 0,
+      gameOverNum: 0,
+    };
+    expect(Global.gameInfo).toMatchObject(clean);
+    expect(uploads().length).toBeGreaterThan(0);
+    for (const sent of uploads()) expect(sent).toMatchObject(clean);
+  });
+});
+
 describe("account switch", () => {
   it("another user whose server holds no record starts fresh instead of taking the previous progress", () => {
     server.replies.getUserInfo = serverRecord({ passMaxLevel: 30, goldCoins: 5, signinDay: today() });
