@@ -1,6 +1,7 @@
 // The one shared namespace of the game: the saved record, the login identity, the level state, the
 // first-run flags, the caches and the small helpers that every part reads and writes directly.
 // It outlives scene changes; only the start scene empties the prefab caches.
+import { PROP_GOLD_PRICE } from "../core/prices";
 import { type GameInfo, createUserInfo as mergeRecord } from "../core/record";
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import type { Node } from "../engine/Node";
@@ -10,6 +11,7 @@ import { getWeChat } from "../engine/ports/wechat";
 import { random } from "../engine/Random";
 import type { Contrl as ContrlType } from "../home/Contrl";
 import { setNetHost } from "../net/api";
+import { gameContext } from "./context";
 
 export type { DeckKeepEntry, GameInfo, gameInfo, HouseKeep, RoomKeep, UserKeepData } from "../core/record";
 
@@ -111,15 +113,6 @@ export function _getDistance(a: { x: number; y: number }, b: { x: number; y: num
   return Math.hypot(a.x - b.x, a.y - b.y);
 }
 
-/** The record before the start scene has read or made one: nothing to spend, never shown. */
-function placeholderRecord(): GameInfo {
-  const o = createUserInfo({});
-  o.goldCoins = 0;
-  o.diamond = 0;
-  o.heartNum = 0;
-  return o;
-}
-
 type Prefab = import("../engine/assets/Prefab").Prefab;
 type BundleLike = import("../engine/assets/Bundle").Bundle;
 type PopCallback = (() => void) | undefined;
@@ -209,14 +202,19 @@ export const Global = {
   isShare: false,
   isHaveShareTime: false,
   playLevelNum: 0,
-  _basePropVal: 50,
-  _addPropVal: 30,
+  _basePropVal: PROP_GOLD_PRICE.base as number,
+  _addPropVal: PROP_GOLD_PRICE.step as number,
   _doubleGoldTime: -1,
   lastCreateFlyFontStr: "",
   lastCreateFlyFontTime: 0,
 
   /** The saved record; a placeholder until the start scene reads or makes one. */
-  gameInfo: placeholderRecord(),
+  get gameInfo(): GameInfo {
+    return gameContext().record.info;
+  },
+  set gameInfo(info: GameInfo) {
+    gameContext().record.info = info;
+  },
 
   // helpers of this module
   createUserInfo,
@@ -295,8 +293,7 @@ setNetHost({
   identity: () => ({ userid: Global.userid, token: Global.token }),
   version: () => Global.versionFromNow,
   onCurrencyTotal(currency, total) {
-    if (currency === "coin") Global.gameInfo.goldCoins = total;
-    else Global.gameInfo.diamond = total;
+    gameContext().wallet.setTotal(currency === "coin" ? "goldCoins" : "diamond", total);
     Global.Contrl?.updateGoldLabel();
   },
   showTip: (text) => Global.showTip(text),

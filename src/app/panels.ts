@@ -3,6 +3,7 @@
 // and, when no component of that name is registered, a stand-in component that opens and closes it.
 import { defineComponent, getComponentClass } from "../engine";
 import type { NodeData } from "../engine/assets/NodeData";
+import { gameContext } from "./context";
 import { Global } from "./Global";
 import { blocker, button, label, node, sprite } from "./ui";
 
@@ -265,12 +266,10 @@ function definePlaceholder(def: PanelDef): void {
     ...(def.component === "getPropLayer"
       ? {
           showGetPropLayer(kind: number | string, _target?: string, cb?: () => void, amount = 1) {
-            const info = Global.gameInfo;
             const k = kind === "random" ? Global.randombt(1, 3) : Number(kind);
-            if (k === 4) info.heartNum += amount;
-            else if (k === 1) info.chuiziPropNum += 1;
-            else if (k === 2) info.liuxingPropNum += 1;
-            else if (k === 3) info.chongzhiPropNum += 1;
+            const wallet = gameContext().wallet;
+            if (k === 4) wallet.grant({ hearts: amount });
+            else if (k === 1 || k === 2 || k === 3) wallet.grant({ prop: k });
             Global.Contrl?.resetUserInfo();
             Global.Contrl?.updateGoldLabel();
             if (typeof cb === "function") cb();

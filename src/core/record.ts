@@ -199,6 +199,15 @@ export function createUserInfo(info: Record<string, unknown>, now: number): Game
   return info as GameInfo;
 }
 
+/** The record before the start scene has read or made one: nothing to spend, never shown. */
+export function placeholderRecord(now: number): GameInfo {
+  const o = createUserInfo({}, now);
+  o.goldCoins = 0;
+  o.diamond = 0;
+  o.heartNum = 0;
+  return o;
+}
+
 /**
  * Parses a stored record text. An empty text, or one that is not a JSON object, gives null (a
  * damaged record is logged and treated as missing, so the start goes on).

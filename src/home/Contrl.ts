@@ -1,6 +1,7 @@
 // The game scene's controller: the hub every part reaches through `Global.Contrl`, the scene's
 // start-up (record fetch, catch-up, daily reset, room placement, home prompt) and the save path.
 
+import { gameContext } from "../app/context";
 import { type GameInfo, Global, STORAGE_KEYS } from "../app/Global";
 import { SoundContrl } from "../app/SoundContrl";
 import { getRoomDef, HOUSES } from "../core/houses";
@@ -328,8 +329,10 @@ export class Contrl extends Component {
       this.houseSuccess?.showHouseSuccess?.();
     }
     const info = Global.gameInfo;
-    info.goldCoins = replyTotal(data.total_coin) ?? previous.goldCoins;
-    info.diamond = replyTotal(data.zuanshi) ?? previous.diamond;
+    // The server's totals win; a reply without one keeps what the device held.
+    const wallet = gameContext().wallet;
+    wallet.setTotal("goldCoins", replyTotal(data.total_coin) ?? previous.goldCoins);
+    wallet.setTotal("diamond", replyTotal(data.zuanshi) ?? previous.diamond);
 
     if (info.heartNum < 10) {
       catchUpHearts(info, info.lastLeftTime, info.heartLastTime);

@@ -1,9 +1,12 @@
 // The game scene's home screen: starting a level, the refresh on every return home, the hint hand
 // over the start button and the hidden test control.
 
+import { gameContext } from "../app/context";
 import { Global, isWeChatEnv } from "../app/Global";
 import { isTestModeAllowed } from "../app/testModeSetting";
 import { FURNISHABLE_HOUSES, HOUSES } from "../core/houses";
+import { TEST_MODE_DIAMONDS } from "../core/prices";
+import { giftPropCode } from "../core/wallet";
 import { moveBy, repeatForever, sequence } from "../engine/actions";
 import { Component, registerComponent } from "../engine/Component";
 import { director } from "../engine/Director";
@@ -82,15 +85,10 @@ export class Login extends Component {
 
   /** Starts a level; `spend` (yes unless false) takes a heart. A start is never refused for want of hearts. */
   click_start(spend?: unknown): void {
-    const info = Global.gameInfo;
-    if (spend !== false) {
-      if (info.heartNum >= HEART_FULL) info.heartLastTime = HEART_SECONDS;
-      info.heartNum -= 1;
-    }
-    if (!(info.heartNum > 0)) info.heartNum = 0;
+    const out = gameContext().wallet.startHeart(spend === false);
     const c = ctrl();
     c?.updateGoldLabel();
-    c?.resetUserInfo();
+    if (out.save) c?.resetUserInfo();
     c?.GameContrl?.startGame();
   }
 
@@ -133,11 +131,10 @@ export class Login extends Component {
   /** A prop the in-level gift granted and the player did not use goes back; saved with the next save. */
   private takeBackGiftProp(): void {
     if (!Global.isHaveSnapProp) return;
-    const info = Global.gameInfo;
     const gift = ctrl()?.getGiftNode;
-    const key = (["chuiziPropNum", "liuxingPropNum", "chongzhiPropNum"] as const)[gift?._propIdx ?? -1];
-    // the prop may have been spent meanwhile; a count never goes below 0
-    if (key) info[key] = Math.max(0, info[key] - 1);
+    const code = giftPropCode(gift?._propIdx);
+    // the prop may have been spent meanwhile; the wallet never takes a count below 0
+    if (code) gameContext().wallet.takeBack(code);
     if (gift) gift._propIdx = -1;
     Global.isHaveSnapProp = false;
   }
@@ -169,7 +166,7 @@ export class Login extends Component {
     const info = Global.gameInfo;
     const c = ctrl();
     Global.isGMBool = true;
-    info.diamond += 1_000_000;
+    gameContext().wallet.grant({ diamond: TEST_MODE_DIAMONDS }, { localOnly: true });
     info.heartNum = 3;
     info.isStartDoubleGoldTime = false;
     c?.resetUserInfo();

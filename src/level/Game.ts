@@ -1,6 +1,8 @@
 import { BALL_COLOURS } from "../allPic/levelScreen";
+import { gameContext } from "../app/context";
 import { Global } from "../app/Global";
 import { SoundContrl } from "../app/SoundContrl";
+import { giftPropCode } from "../core/wallet";
 import {
   Component,
   callFunc,
@@ -303,7 +305,6 @@ export class Game extends Component {
 
   startGame(): void {
     const h = screenHost();
-    const info = Global.gameInfo;
     const L = levelNumber();
     const mode = Global.playMode ?? 0;
     this.initNode();
@@ -336,9 +337,8 @@ export class Game extends Component {
     // 5
     if (Global.isHaveSnapProp) {
       const gift = h?.getGiftNode;
-      const idx = gift?._propIdx ?? -1;
-      const key = (["chuiziPropNum", "liuxingPropNum", "chongzhiPropNum"] as const)[idx];
-      if (key) info[key] = Math.max(0, info[key] - 1);
+      const code = giftPropCode(gift?._propIdx);
+      if (code) gameContext().wallet.takeBack(code);
       if (gift) gift._propIdx = -1;
     }
     Global.isHaveSnapProp = false;

@@ -1,5 +1,8 @@
+import { gameContext } from "../../app/context";
 import { Global } from "../../app/Global";
 import { SoundContrl } from "../../app/SoundContrl";
+import { WIN_GOLD } from "../../core/prices";
+import type { PropCode } from "../../core/wallet";
 import {
   type ActionInterval,
   bezierTo,
@@ -627,7 +630,7 @@ export const BallContrl = {
     const h = host();
     if (!g) return;
     this.sweepEffects();
-    const gold = Global.randombt(500, 650);
+    const gold = Global.randombt(WIN_GOLD.min, WIN_GOLD.max);
     const board = g.gameNode;
     if (board) {
       const kids = board.children.slice();
@@ -820,10 +823,11 @@ export const BallContrl = {
     return false;
   },
 
-  /** Ends a prop's spending: a pending gift prop is consumed unsaved, else the record is saved. */
-  spentProp(): void {
-    if (Global.isHaveSnapProp) Global.isHaveSnapProp = false;
-    else host()?.resetUserInfo?.();
+  /** Spends one prop: a pending gift prop is used up unsaved, any other is saved. */
+  spentProp(code: PropCode): void {
+    const out = gameContext().wallet.useProp(code, { held: Global.isHaveSnapProp });
+    Global.isHaveSnapProp = false;
+    if (out.save) host()?.resetUserInfo?.();
   },
 
   useChuizi(): void {
@@ -883,9 +887,8 @@ export const BallContrl = {
     sfx("boom");
     this.clearSameObj([ball], ball.node.getPosition());
     if (!g.isUnlimited(g.chuiZiProp)) {
-      Global.gameInfo.chuiziPropNum = Math.max(0, Global.gameInfo.chuiziPropNum - 1);
+      this.spentProp(1);
       if (g.label_chuizi) g.label_chuizi.string = Global.gameInfo.chuiziPropNum;
-      this.spentProp();
     }
     Global.isUsingProp = false;
   },
@@ -917,9 +920,8 @@ export const BallContrl = {
     // an armed hammer is put away with the selection
     Global.isUsingProp = false;
     h?.noClick?.();
-    Global.gameInfo.liuxingPropNum = Math.max(0, Global.gameInfo.liuxingPropNum - 1);
+    this.spentProp(2);
     if (g.label_liuxing) g.label_liuxing.string = Global.gameInfo.liuxingPropNum;
-    this.spentProp();
     const picked = this.getArrItem(balls, Math.min(5, balls.length));
     picked.forEach((node, i) => {
       const star = g.starNode?.children[i];
@@ -967,9 +969,8 @@ export const BallContrl = {
     Global.isUsingProp = false;
     h?.noClick?.();
     if (spend && !unlimited) {
-      Global.gameInfo.chongzhiPropNum = Math.max(0, Global.gameInfo.chongzhiPropNum - 1);
+      this.spentProp(3);
       if (g.label_chongzhi) g.label_chongzhi.string = Global.gameInfo.chongzhiPropNum;
-      this.spentProp();
     }
     director.physics.enabled = false;
     const balls = (g.gameNode?.children ?? []).filter(

@@ -1,20 +1,24 @@
 // The out-of-moves popup: five more moves for 100 diamonds, then for 30, once per attempt, before
 // the attempt counts as lost and the loss card opens.
 
+import { gameContext } from "../../app/context";
 import { Global } from "../../app/Global";
 import { SoundContrl } from "../../app/SoundContrl";
+import { EXTRA_MOVES, MOVES_PRICE } from "../../core/prices";
 import { callFunc, delayTime, easeBackIn, scaleTo, sequence } from "../../engine/actions";
 import { Component, registerComponent } from "../../engine/Component";
 import { director } from "../../engine/Director";
 import type { Node } from "../../engine/Node";
-import { api } from "../../net";
 import { BallContrl, levelNumber } from "../board/BallContrl";
-import { INSUFFICIENT_DIAMONDS } from "./noPropLayer";
-import { inLevel, keepAdState, open_eff, popupHost, restoreAdState, setText } from "./popupHost";
-
-/** Diamond prices of five more moves: the first page, then the second. */
-export const MOVES_PRICE = { main: 100, main1: 30 } as const;
-export const EXTRA_MOVES = 5;
+import {
+  INSUFFICIENT_DIAMONDS,
+  inLevel,
+  keepAdState,
+  open_eff,
+  popupHost,
+  restoreAdState,
+  setText,
+} from "./popupHost";
 
 /** The first page's goal line, or null when the play mode shows the collect goals instead. */
 export function missingGoalLine(playMode: number | undefined): string | null {
@@ -129,18 +133,18 @@ export class NoMoreChange extends Component {
     const page = event?.target?.parent;
     const which = page?.name === "main1" ? "main1" : page?.name === "main" ? "main" : null;
     if (!page || !which || this._buying) return;
-    const price = MOVES_PRICE[which];
-    const info = Global.gameInfo;
-    if (!(info.diamond >= price)) {
+    const price = { currency: "diamond", amount: MOVES_PRICE[which] } as const;
+    const wallet = gameContext().wallet;
+    if (!wallet.canPay(price)) {
       Global.showTip(INSUFFICIENT_DIAMONDS);
       return;
     }
     this._buying = true;
     const host = popupHost();
-    const pay = () => {
-      info.diamond -= price;
-      api.updateDiamondCoins(-price);
-      host?.resetUserInfo?.();
+    const pay = (): boolean => {
+      const out = wallet.spend(price);
+      if (out.save) host?.resetUserInfo?.();
+      return out.ok;
     };
     if (which === "main1") {
       pay();
@@ -152,8 +156,14 @@ export class NoMoreChange extends Component {
         scaleTo(0.2, 0).easing(easeBackIn()),
         callFunc(() => {
           const h = popupHost();
-          if (which === "main") pay();
-          else {
+          page.setScale(1);
+          // the first page pays once it has closed; diamonds spent meanwhile leave the offer open
+          if (which === "main" && !pay()) {
+            this._buying = false;
+            Global.showTip(INSUFFICIENT_DIAMONDS);
+            return;
+          }
+          if (which === "main1") {
             if (h) h._shareCurrentNum = (h._shareCurrentNum ?? 0) + 1;
             if (h?.LoginContrl) h.LoginContrl._isUseFreeChance = true;
           }
@@ -163,7 +173,6 @@ export class NoMoreChange extends Component {
           const game = h?.GameContrl;
           if (game) game._isScheduleTiming = true;
           director.physics.enabled = true;
-          page.setScale(1);
           this.node.active = false;
         }),
       ),

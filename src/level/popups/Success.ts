@@ -1,8 +1,10 @@
 // The win popup: shows the level's gold, pays it (or twice as much for 30 diamonds, and twice again
 // while double gold runs), flies the coins and leads back to the home screen.
 
+import { gameContext } from "../../app/context";
 import { Global } from "../../app/Global";
 import { SoundContrl } from "../../app/SoundContrl";
+import { DOUBLE_PRICE, payout } from "../../core/prices";
 import {
   bezierTo,
   callFunc,
@@ -19,20 +21,11 @@ import { Component, registerComponent } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { NodePool } from "../../engine/NodePool";
 import { Label } from "../../engine/ui/Label";
-import { api } from "../../net";
 import { BallContrl, levelNumber } from "../board/BallContrl";
-import { INSUFFICIENT_DIAMONDS } from "./noPropLayer";
-import { doubleGoldRuns, open_eff, popupHost, setText } from "./popupHost";
+import { doubleGoldRuns, INSUFFICIENT_DIAMONDS, open_eff, popupHost, setText } from "./popupHost";
 
-export const DOUBLE_PRICE = 30;
 /** Where the coins start under `main`. */
 export const COIN_START = { x: -90, y: -50 } as const;
-
-/** Gold paid and coins flown by a collect: plain or doubled, and twice again while double gold runs. */
-export function payout(gold: number, doubled: boolean, doubleGold: boolean): { paid: number; coins: number } {
-  const factor = (doubled ? 2 : 1) * (doubleGold ? 2 : 1);
-  return { paid: gold * factor, coins: doubled ? 30 : 8 };
-}
 
 /** A plan item as a number; an empty or missing item is not a number (NaN), not 0. */
 function asNumber(v: unknown): number {
@@ -166,13 +159,12 @@ export class Success extends Component {
     // a stale tap on a hidden popup must not take the diamonds for a collect that will not run
     if (this._collecting || !this.node.active) return;
     const host = popupHost();
-    const info = Global.gameInfo;
-    if (!(info.diamond >= DOUBLE_PRICE)) {
+    // the doubled collect right after saves
+    const out = gameContext().wallet.prepay({ currency: "diamond", amount: DOUBLE_PRICE });
+    if (!out.ok) {
       Global.showTip(INSUFFICIENT_DIAMONDS);
       return;
     }
-    info.diamond -= DOUBLE_PRICE;
-    api.updateDiamondCoins(-DOUBLE_PRICE);
     host?.updateGoldLabel?.();
     if (host) host._shareCurrentNum = (host._shareCurrentNum ?? 0) + 1;
     this.collect(true);
@@ -182,13 +174,11 @@ export class Success extends Component {
     if (this._collecting || !this.node.active) return;
     this._collecting = true;
     const host = popupHost();
-    const info = Global.gameInfo;
     SoundContrl.playEffect("click");
     const { paid, coins } = payout(this._addGoldNum, doubled, doubleGoldRuns());
-    info.goldCoins += paid;
+    const out = gameContext().wallet.grant({ goldCoins: paid });
     setText(this.main, "icon/goldInfo", paid);
-    api.updateGoldCoins(paid);
-    host?.resetUserInfo?.();
+    if (out.save) host?.resetUserInfo?.();
 
     BallContrl.sweepBalls();
     BallContrl.sweepEffects();

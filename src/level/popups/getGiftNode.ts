@@ -1,23 +1,31 @@
 // The in-level gift: clearing the gift ball offers one prop for 30 diamonds. The prop is held for the
 // running attempt only; the next level start or the return home takes it back unless it was used.
 
+import { gameContext } from "../../app/context";
 import { Global } from "../../app/Global";
 import { SoundContrl } from "../../app/SoundContrl";
+import { GIFT_PRICE } from "../../core/prices";
 import type { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { Component, registerComponent } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { Sprite } from "../../engine/ui/Sprite";
-import { api } from "../../net";
-import { INSUFFICIENT_DIAMONDS } from "./noPropLayer";
-import { keepAdState, popupHost, restoreAdState, setText } from "./popupHost";
-
-export const GIFT_PRICE = 30;
+import { INSUFFICIENT_DIAMONDS, keepAdState, popupHost, restoreAdState, setText } from "./popupHost";
 
 /** By gift prop (0 hammer, 1 star, 2 reset): its count in the record, its level label and its text. */
 export const GIFT_PROPS = [
-  { count: "chuiziPropNum", label: "label_chuizi", desc: "Eliminate one item, consume one move." },
-  { count: "liuxingPropNum", label: "label_liuxing", desc: "Randomly eliminate 5 items, no move consumed" },
-  { count: "chongzhiPropNum", label: "label_chongzhi", desc: "Reset all item positions, no move consumed." },
+  { code: 1, count: "chuiziPropNum", label: "label_chuizi", desc: "Eliminate one item, consume one move." },
+  {
+    code: 2,
+    count: "liuxingPropNum",
+    label: "label_liuxing",
+    desc: "Randomly eliminate 5 items, no move consumed",
+  },
+  {
+    code: 3,
+    count: "chongzhiPropNum",
+    label: "label_chongzhi",
+    desc: "Reset all item positions, no move consumed.",
+  },
 ] as const;
 
 export class getGiftNode extends Component {
@@ -63,19 +71,19 @@ export class getGiftNode extends Component {
     SoundContrl.playEffect("click");
     const prop = GIFT_PROPS[this._propIdx];
     if (!prop || this._bought) return;
-    const info = Global.gameInfo;
-    if (!(info.diamond >= GIFT_PRICE)) {
+    const price = { currency: "diamond", amount: GIFT_PRICE } as const;
+    // held for this attempt only: the wallet does not save it
+    const out = gameContext().wallet.buy(price, { prop: prop.code }, { held: true });
+    if (!out.ok) {
       Global.showTip(INSUFFICIENT_DIAMONDS);
       return;
     }
     this._bought = true;
     const host = popupHost();
-    info.diamond -= GIFT_PRICE;
-    api.updateDiamondCoins(-GIFT_PRICE);
     if (host) host._shareCurrentNum = (host._shareCurrentNum ?? 0) + 1;
-    info[prop.count] += 1;
     const label = host?.GameContrl?.[prop.label];
-    if (label) label.string = info[prop.count];
+    if (label) label.string = Global.gameInfo[prop.count];
+    if (out.save) host?.resetUserInfo?.();
     Global.isHaveSnapProp = true;
     Global.closePop(this.node);
   }

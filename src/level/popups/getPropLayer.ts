@@ -1,7 +1,9 @@
 // The reward popup: grants a prop or hearts, saves, and shows the reward until it closes by itself
 // after 2 s, or, for a random prop, until its mask is touched.
 
+import { gameContext } from "../../app/context";
 import { Global } from "../../app/Global";
+import type { PropCode } from "../../core/wallet";
 import { callFunc, delayTime, repeatForever, rotateBy, scaleTo, sequence } from "../../engine/actions";
 import { Component, registerComponent } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
@@ -10,9 +12,6 @@ import { popupHost, setText } from "./popupHost";
 /** A prop code (1 hammer, 2 star, 3 reset), 4 for hearts, or "random" for one of 1 to 3. */
 export type PropKind = 1 | 2 | 3 | 4 | "random" | number | string;
 
-/** The record's count of each prop code. */
-export const PROP_COUNT_KEYS = { 1: "chuiziPropNum", 2: "liuxingPropNum", 3: "chongzhiPropNum" } as const;
-
 /** The order in which a random reward's icons flicker before the drawn one shows. */
 export const RANDOM_FLICKER = [1, 2, 3, 1, 2, 3, 1, 2, 3] as const;
 export const FLICKER_STEP = 0.08;
@@ -20,6 +19,10 @@ export const FLICKER_STEP = 0.08;
 export const AUTO_CLOSE = 2;
 /** Seconds between the start of a close and the callback of that opening. */
 export const CALLBACK_DELAY = 0.3;
+
+function isPropCode(kind: PropKind): kind is PropCode {
+  return kind === 1 || kind === 2 || kind === 3;
+}
 
 export class getPropLayer extends Component {
   _targetName: string | undefined = undefined;
@@ -52,7 +55,6 @@ export class getPropLayer extends Component {
    */
   showGetPropLayer(propKind: PropKind, targetName?: string, cb?: () => void, amount = 1): void {
     const host = popupHost();
-    const info = Global.gameInfo;
     const node = this.node;
     // A close still waiting to run its callback would lose it when this opening stops its actions.
     const pending = this._pendingCb;
@@ -72,23 +74,24 @@ export class getPropLayer extends Component {
     if (mask) mask.opacity = targetName ? 150 : 200;
     this.showOnly(0);
 
-    const key = PROP_COUNT_KEYS[propKind as 1 | 2 | 3];
-    if (key) {
-      info[key] += 1;
-      this.showOnly(propKind as number);
+    const wallet = gameContext().wallet;
+    if (isPropCode(propKind)) {
+      wallet.grant({ prop: propKind });
+      this.showOnly(propKind);
     } else if (propKind === 4) {
-      info.heartNum += amount;
+      wallet.grant({ hearts: amount });
       this.showOnly(4);
       setText(frame, "num", amount);
       host?.updateGoldLabel?.();
     } else if (propKind === "random") {
-      const c = Global.randombt(1, 3);
+      const c = Global.randombt(1, 3) as PropCode;
       this._drawn = c;
-      info[PROP_COUNT_KEYS[c as 1 | 2 | 3]] += 1;
+      wallet.grant({ prop: c });
       this.flicker(c);
     } else {
       this.showOnly(1);
     }
+    // the popup saves whatever it shows
     host?.resetUserInfo?.();
 
     const light = frame?.getChildByName("ligthEffect");

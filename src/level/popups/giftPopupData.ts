@@ -3,8 +3,8 @@ import "../../allPic/gift";
 import "./getGiftNode";
 import { setPanelData } from "../../app/panels";
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
+import { GIFT_PRICE } from "../../core/prices";
 import type { NodeData } from "../../engine/assets/NodeData";
-import { GIFT_PRICE } from "./getGiftNode";
 
 function giftData(root: string): NodeData {
   const on = (handler: string): Handler => ({ path: root, component: "getGiftNode", handler });

@@ -1,17 +1,22 @@
 // The offer for a missing prop inside a level: one prop for gold (dearer with each one bought for
 // gold in the attempt) or for 30 diamonds.
-
+import { gameContext } from "../../app/context";
 import { Global } from "../../app/Global";
 import { SoundContrl } from "../../app/SoundContrl";
+import { PROP_DIAMOND_PRICE, propGoldPrice } from "../../core/prices";
+import { PROP_COUNT_KEYS, type PropCode } from "../../core/wallet";
 import { Component, registerComponent } from "../../engine/Component";
-import { api } from "../../net";
 import { BallContrl } from "../board/BallContrl";
-import { PROP_COUNT_KEYS } from "./getPropLayer";
-import { keepAdState, type PopupHost, popupHost, restoreAdState, setText } from "./popupHost";
+import {
+  INSUFFICIENT_DIAMONDS,
+  keepAdState,
+  type PopupHost,
+  popupHost,
+  restoreAdState,
+  setText,
+} from "./popupHost";
 
 export const NO_PROP_TITLE = "Lack of props";
-export const PROP_DIAMOND_PRICE = 30;
-export const INSUFFICIENT_DIAMONDS = "Insufficient Diamonds";
 
 type Game = NonNullable<PopupHost["GameContrl"]>;
 
@@ -36,11 +41,6 @@ export const PROP_OFFERS = {
     label: "label_chongzhi",
   },
 } as const satisfies Record<1 | 2 | 3, { icon: string; desc: string; bought: keyof Game; label: keyof Game }>;
-
-/** The gold price of a prop after `bought` of its kind were bought with gold in this attempt. */
-export function propGoldPrice(bought: number): number {
-  return Global._addPropVal * bought + Global._basePropVal;
-}
 
 export class noPropLayer extends Component {
   _showIdx = 0;
@@ -80,25 +80,22 @@ export class noPropLayer extends Component {
     setText(frame, "gold/val", Global.gameInfo.goldCoins);
     setText(frame, "desc", offer.desc);
     const bought = game ? Number(game[offer.bought]) || 0 : 0;
-    this._needGold = propGoldPrice(bought);
+    this._needGold = propGoldPrice(bought, Global._basePropVal, Global._addPropVal);
     setText(frame, "zhu_jb/label", this._needGold);
     Global.openPop(this.node);
     if (game) game._isScheduleTiming = false;
     host?.cdSDKPoint?.(5000, 5001);
   }
 
-  /** Grants the offered prop after a purchase: count, level label, a hammer armed at once, save, close. */
-  private grant(): void {
+  /** After a purchase: the level's count label, a hammer armed at once, the save, then the close. */
+  private granted(save: boolean): void {
     const offer = this.offer();
     if (!offer) return;
     const host = popupHost();
-    const info = Global.gameInfo;
-    const key = PROP_COUNT_KEYS[this._showIdx as 1 | 2 | 3];
-    info[key] += 1;
     const label = host?.GameContrl?.[offer.label];
-    if (label) label.string = info[key];
+    if (label) label.string = Global.gameInfo[PROP_COUNT_KEYS[this._showIdx as PropCode]];
     if (this._showIdx === 1) BallContrl.useChuizi();
-    host?.resetUserInfo?.();
+    if (save) host?.resetUserInfo?.();
     this.hideNoPropLayer();
   }
 
@@ -107,34 +104,31 @@ export class noPropLayer extends Component {
     const offer = this.offer();
     if (!offer || this._bought) return;
     const host = popupHost();
-    const info = Global.gameInfo;
-    const price = this._needGold;
-    if (!(info.goldCoins >= price)) {
+    const price = { currency: "goldCoins", amount: this._needGold } as const;
+    const out = gameContext().wallet.buy(price, { prop: this._showIdx as PropCode });
+    if (!out.ok) {
       host?.noGoldLayer?.showNotEnoughGoldLayer?.(11000, this._showIdx);
       return;
     }
     this._bought = true;
-    info.goldCoins -= price;
-    api.updateGoldCoins(-price);
     const game = host?.GameContrl;
     if (game) (game[offer.bought] as number) = (Number(game[offer.bought]) || 0) + 1;
-    this.grant();
+    this.granted(out.save);
   }
 
   /** Buys the offered prop for diamonds; the gold price of later offers stays. */
   useVideoOrShareGet(): void {
     if (!this.offer() || this._bought) return;
     const host = popupHost();
-    const info = Global.gameInfo;
-    if (!(info.diamond >= PROP_DIAMOND_PRICE)) {
+    const price = { currency: "diamond", amount: PROP_DIAMOND_PRICE } as const;
+    const out = gameContext().wallet.buy(price, { prop: this._showIdx as PropCode });
+    if (!out.ok) {
       Global.showTip(INSUFFICIENT_DIAMONDS);
       return;
     }
     this._bought = true;
-    info.diamond -= PROP_DIAMOND_PRICE;
-    api.updateDiamondCoins(-PROP_DIAMOND_PRICE);
     if (host) host._shareCurrentNum = (host._shareCurrentNum ?? 0) + 1;
-    this.grant();
+    this.granted(out.save);
   }
 
   /** Closes the offer; the level's play-time clock runs again once it has closed. */

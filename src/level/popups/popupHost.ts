@@ -6,6 +6,9 @@ import { callFunc, delayTime, easeBackOut, scaleTo, sequence } from "../../engin
 import type { Node } from "../../engine/Node";
 import { Label } from "../../engine/ui/Label";
 
+/** The tip of every diamond price the player cannot pay. */
+export const INSUFFICIENT_DIAMONDS = "Insufficient Diamonds";
+
 interface PanelLike {
   node: Node;
 }

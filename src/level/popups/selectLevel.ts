@@ -2,20 +2,18 @@
 // start is a retry (a heart) and whose close gives the level up. A start for 30 diamonds spends no
 // heart and adds a random prop.
 
+import { gameContext } from "../../app/context";
 import { Global } from "../../app/Global";
 import { SoundContrl } from "../../app/SoundContrl";
+import { PROP_START_PRICE } from "../../core/prices";
 import { callFunc, repeatForever, scaleTo, sequence } from "../../engine/actions";
 import { defineComponent } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { random } from "../../engine/Random";
 import { Button } from "../../engine/ui/Button";
 import { Sprite } from "../../engine/ui/Sprite";
-import { api } from "../../net";
 import { BallContrl, levelNumber } from "../board/BallContrl";
-import { INSUFFICIENT_DIAMONDS } from "./noPropLayer";
-import { inLevel, keepAdState, popupHost, restoreAdState, setText } from "./popupHost";
-
-export const PROP_START_PRICE = 30;
+import { INSUFFICIENT_DIAMONDS, inLevel, keepAdState, popupHost, restoreAdState, setText } from "./popupHost";
 
 /** The card's prop nodes, their record counts and their reward codes. */
 export const CARD_PROPS = [
@@ -255,14 +253,13 @@ export const selectLevel = defineComponent("selectLevel", {
     if (this._acted) return;
     SoundContrl.playEffect("click");
     const host = popupHost();
-    const info = Global.gameInfo;
-    if (!(info.diamond >= PROP_START_PRICE)) {
+    // the random prop the reward popup grants next saves
+    const out = gameContext().wallet.prepay({ currency: "diamond", amount: PROP_START_PRICE });
+    if (!out.ok) {
       Global.showTip(INSUFFICIENT_DIAMONDS);
       return;
     }
     this._acted = true;
-    info.diamond -= PROP_START_PRICE;
-    api.updateDiamondCoins(-PROP_START_PRICE);
     host?.updateGoldLabel?.();
     if (host) host._shareCurrentNum = (host._shareCurrentNum ?? 0) + 1;
     let started = false;
