@@ -1,6 +1,7 @@
 // The one shared namespace of the game: the saved record, the login identity, the level state, the
 // first-run flags, the caches and the small helpers that every part reads and writes directly.
 // It outlives scene changes; only the start scene empties the prefab caches.
+import { _getDistance, selectionSort } from "../core/board";
 import { PROP_GOLD_PRICE } from "../core/prices";
 import { type GameInfo, createUserInfo as mergeRecord } from "../core/record";
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
@@ -13,6 +14,7 @@ import type { Contrl as ContrlType } from "../home/Contrl";
 import { setNetHost } from "../net/api";
 import { gameContext } from "./context";
 
+export { _getDistance, selectionSort } from "../core/board";
 export type { DeckKeepEntry, GameInfo, gameInfo, HouseKeep, RoomKeep, UserKeepData } from "../core/record";
 
 /** The local storage keys of the whole game; no other key is used. */
@@ -90,27 +92,6 @@ export function getNowFormatDate(): string {
   const mm = String(d.getMonth() + 1).padStart(2, "0");
   const dd = String(d.getDate()).padStart(2, "0");
   return `${d.getFullYear()}-${mm}-${dd}`;
-}
-
-/** Sorts in place, ascending by `distaceFromCenter`, keeping the first of equal values first. */
-export function selectionSort<T extends { distaceFromCenter: number }>(list: T[]): T[] {
-  for (let i = 0; i < list.length - 1; i++) {
-    let min = i;
-    for (let j = i + 1; j < list.length; j++) {
-      if ((list[j] as T).distaceFromCenter < (list[min] as T).distaceFromCenter) min = j;
-    }
-    if (min !== i) {
-      const t = list[i] as T;
-      list[i] = list[min] as T;
-      list[min] = t;
-    }
-  }
-  return list;
-}
-
-/** Straight-line distance between two positions. */
-export function _getDistance(a: { x: number; y: number }, b: { x: number; y: number }): number {
-  return Math.hypot(a.x - b.x, a.y - b.y);
 }
 
 type Prefab = import("../engine/assets/Prefab").Prefab;

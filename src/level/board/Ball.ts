@@ -1,8 +1,27 @@
 import { Global } from "../../app/Global";
+import { _getDistance, type BoardBall, findGroup, selectionSort } from "../../core/board";
 import { CircleCollider, Component, Node, RigidBody, registerComponent, Vec2 } from "../../engine";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import { BallContrl, host, levelGame } from "./BallContrl";
+
+/** A ball as the board's rules see it, with the ball it stands for. */
+export type BallOnBoard = BoardBall & { readonly ball: Ball };
+
+function onBoard(ball: Ball): BallOnBoard {
+  const n = ball.node;
+  return { x: n.x, y: n.y, type: ball.type, id: ball.id, flying: ball.isFlying, ball };
+}
+
+/** The balls of a board node, in child order, as the board's rules see them. */
+export function boardBalls(board: Node): BallOnBoard[] {
+  const out: BallOnBoard[] = [];
+  for (const child of board.children) {
+    const ball = child.getComponent(Ball);
+    if (ball) out.push(onBoard(ball));
+  }
+  return out;
+}
 
 /**
  * A coloured ball of the board: a dynamic body with a circle collider. A touch that ends on it
@@ -56,29 +75,20 @@ export class Ball extends Component {
     this.cheackBall(this);
     const group = this.canClearList;
     if (group.length > 1) {
-      for (const b of group) b.distaceFromCenter = Global._getDistance(b.node.position, this.node.position);
-      Global.selectionSort(group);
+      for (const b of group) b.distaceFromCenter = _getDistance(b.node.position, this.node.position);
+      selectionSort(group);
     }
     BallContrl.clearSameObj(group, this.node.getPosition());
   }
 
-  /** Flood fill step: board balls within `judgeDistance` of `b`, of its colour, join this ball's group. */
+  /** Adds the group of `b` to this ball's list: board balls of its colour within `judgeDistance`, chained. */
   cheackBall(b: Ball): void {
     const board = b.node.parent;
     if (!board) return;
-    const reach = Global.ballConfig.judgeDistance;
-    const found: Ball[] = [];
-    for (const child of board.children) {
-      const other = child.getComponent(Ball);
-      if (!other || other.isFlying) continue;
-      if (other.type !== b.type || other.id === b.id || this.isHaveBall(other.id)) continue;
-      const dx = child.x - b.node.x;
-      const dy = child.y - b.node.y;
-      if (dx * dx + dy * dy > reach * reach) continue;
-      this.canClearList.push(other);
-      found.push(other);
-    }
-    for (const f of found) this.cheackBall(f);
+    const balls = boardBalls(board);
+    const from = balls.find((v) => v.ball === b) ?? onBoard(b);
+    const known = this.canClearList.map(onBoard);
+    this.canClearList = findGroup(balls, from, Global.ballConfig.judgeDistance, known).map((v) => v.ball);
   }
 
   isHaveBall(id: number): boolean {

@@ -1,6 +1,19 @@
 import { gameContext } from "../../app/context";
 import { Global } from "../../app/Global";
 import { SoundContrl } from "../../app/SoundContrl";
+import {
+  chanceWeights,
+  collectBounds,
+  collectWeights,
+  crateRefillCount,
+  type Draw,
+  hasPair,
+  isWon,
+  pointsPerBall,
+  refillCount,
+  rowPattern,
+  weightedType,
+} from "../../core/board";
 import { WIN_GOLD } from "../../core/prices";
 import type { PropCode } from "../../core/wallet";
 import {
@@ -29,7 +42,7 @@ import type { Prefab } from "../../engine/assets/Prefab";
 import { Label } from "../../engine/ui/Label";
 import { ParticleSystem } from "../../engine/ui/ParticleSystem";
 import type { Game } from "../Game";
-import { Ball } from "./Ball";
+import { Ball, boardBalls } from "./Ball";
 import { BallBomb } from "./BallBomb";
 import { BigBall } from "./BigBall";
 import { Fly } from "./Fly";
@@ -104,10 +117,8 @@ function popupOpen(): boolean {
   return shown(h?.Success?.node) || shown(h?.NoMoreChange?.node) || busy(h?.selectLevel?.node);
 }
 
-function refillCount(cleared: number, children: number, roomy: number): number {
-  if (cleared === 1) return 1;
-  return children <= roomy ? cleared : cleared - 1;
-}
+/** The random draws of the board go through `Global.randombt`, the game's one seeded source. */
+const draw: Draw = (lo, hi) => Global.randombt(lo, hi);
 
 function take(pool: NodePool | null, prefab: Prefab | null): Node | null {
   if (pool) return pool.get();
@@ -208,52 +219,25 @@ export const BallContrl = {
 
   // ---- spawning ----
 
+  /** The attempt's colour weights, from the difficulty help. */
   setBallChance(): void {
-    const row = difficultyRow();
     const info = Global.gameInfo;
-    let w = [100, 100, 100, 100];
-    if (row && row.cutN > 0 && info.gameOverNum >= row.N) {
-      const t = (Math.min(info.levelIntegral, row.cutN) / row.cutN) * 50;
-      const a = Global.randombt(0, 3);
-      const others = [0, 1, 2, 3].filter((k) => k !== a);
-      const b = others[Global.randombt(0, 2)]!;
-      w = [0, 1, 2, 3].map((k) => (k === a || k === b ? 100 + t : 100 - t));
-    }
-    [this._AddBallchance1, this._AddBallchance2, this._AddBallchance3, this._AddBallchance4] = w as [
-      number,
-      number,
-      number,
-      number,
-    ];
+    const help = { gameOverNum: info.gameOverNum, levelIntegral: info.levelIntegral, row: difficultyRow() };
+    [this._AddBallchance1, this._AddBallchance2, this._AddBallchance3, this._AddBallchance4] = chanceWeights(
+      help,
+      draw,
+    );
   },
 
   /** Weighted draw over colours 0..3 (r from 0 to 400; type 3 also takes 400). */
   weightedType(w: readonly number[]): number {
-    const r = Global.randombt(0, 400);
-    let sum = 0;
-    for (let k = 0; k < 3; k++) {
-      sum += w[k]!;
-      if (r < sum) return k;
-    }
-    return 3;
+    return weightedType(w, draw);
   },
 
   /** Easy spawn in collect mode: a met goal hands half its weight to a lighter colour still open. */
   collectWeights(counters: readonly number[]): number[] | null {
     const w = [this._AddBallchance1, this._AddBallchance2, this._AddBallchance3, this._AddBallchance4];
-    let complete = 0;
-    for (let k = 0; k < 4; k++) {
-      if (counters[k] !== 0) continue;
-      complete++;
-      for (let j = 0; j < 4; j++) {
-        if (j === k || counters[j] === 0 || !(w[j]! < w[k]!)) continue;
-        const half = w[k]! / 2;
-        w[k] = half;
-        w[j] = w[j]! + half;
-        break;
-      }
-    }
-    return complete >= 3 ? null : w;
+    return collectWeights(w, counters);
   },
 
   /** Puts `n` balls on the board; `initial` is the first fill of a level in rows of 11. */
@@ -268,10 +252,7 @@ export const BallContrl = {
     const level = levelNumber();
     const gift = initial && level >= 5 ? Global.randombt(0, n - 1) : -1;
     const counters = Global.playMode === 3 ? [0, 1, 2, 3].map((k) => g.collectCount(k)) : null;
-    // spawn mode 3 bookkeeping
-    let prev = -1;
-    let run = 0;
-    let record: number[] = [];
+    const pattern = g._hardMode === 3 ? rowPattern(lo, hi, draw) : null;
     for (let C = 0; C < n; C++) {
       const node = take(this.BallNodePool, g.prefab_ball);
       // the ids of the whole call stay spent, so a later call never repeats one
@@ -298,30 +279,8 @@ export const BallContrl = {
         } else {
           type = Global.randombt(lo, hi);
         }
-      } else if (mode === 3) {
-        const row = Math.floor(C / 11);
-        const col = C % 11;
-        if (col === 0) {
-          prev = -1;
-          run = 0;
-          if (row % 2 === 0) record = [];
-        }
-        let b = Global.randombt(lo, hi);
-        if (prev !== -1) {
-          if (run >= 1 && b !== prev) run = 0;
-          if (b === prev) {
-            run++;
-            if (run === 2) b = b + 1 > hi ? 0 : b + 1;
-          }
-        }
-        prev = b;
-        if (row % 2 === 0) record.push(b);
-        else if (record.length === 11) {
-          const above = record[col];
-          // with a single colour in bounds no other can be drawn
-          if (lo < hi) while (b === above) b = Global.randombt(lo, hi);
-        }
-        type = b;
+      } else if (pattern) {
+        type = pattern.next(C);
       } else {
         type = Global.randombt(lo, hi);
       }
@@ -348,8 +307,7 @@ export const BallContrl = {
 
   /** Points per ball of a group of n. */
   addNum(n: number): number {
-    if (n <= 2) return 5;
-    return 10 * Math.floor(n ** 1.4 / 2);
+    return pointsPerBall(n);
   },
 
   /** Clears a group (ordered from the tapped ball), spends the move, scores and refills. */
@@ -517,21 +475,11 @@ export const BallContrl = {
     if (ball) this.putBall(ball);
   },
 
+  /** Collect mode's colour bounds for the next refill. */
   setCollectBounds(): void {
     const g = levelGame();
-    let lo = 0;
-    let hi = 3;
-    if (g) {
-      const open = [0, 1, 2, 3].filter((k) => g.collectCount(k) !== 0);
-      if (open.length === 1) {
-        const k = open[0]!;
-        if (Global.nowLevelPlayTime >= 2) lo = hi = k;
-        else if (k === 0) [lo, hi] = [0, 1];
-        else [lo, hi] = [k - 1, k];
-      }
-    }
-    this._minBallIdx = lo;
-    this._maxBallIdx = hi;
+    const counters = g ? [0, 1, 2, 3].map((k) => g.collectCount(k)) : [];
+    [this._minBallIdx, this._maxBallIdx] = g ? collectBounds(counters, Global.nowLevelPlayTime) : [0, 3];
   },
 
   cleanSelect(): void {
@@ -552,38 +500,18 @@ export const BallContrl = {
   /** Whether two board balls of one colour touch; balls in flight do not count. */
   hasPair(): boolean {
     const board = levelGame()?.gameNode;
-    if (!board) return false;
-    const reach = Global.ballConfig.judgeDistance;
-    const balls: Ball[] = [];
-    for (const child of board.children) {
-      const b = child.getComponent(Ball);
-      if (b && !b.isFlying) balls.push(b);
-    }
-    for (let i = 0; i < balls.length; i++) {
-      const a = balls[i]!;
-      for (let j = i + 1; j < balls.length; j++) {
-        const b = balls[j]!;
-        if (a.type !== b.type || a.id === b.id) continue;
-        const dx = a.node.x - b.node.x;
-        const dy = a.node.y - b.node.y;
-        if (dx * dx + dy * dy <= reach * reach) return true;
-      }
-    }
-    return false;
+    return !!board && hasPair(boardBalls(board), Global.ballConfig.judgeDistance);
   },
 
   isWon(): boolean {
     const g = levelGame();
-    switch (Global.playMode) {
-      case 1:
-        return Global.Score >= Global.target;
-      case 2:
-        return Global.bigBallNum <= 0;
-      case 3:
-        return !!g && [0, 1, 2, 3].every((k) => g.collectCount(k) === 0);
-      default:
-        return false;
-    }
+    return isWon({
+      playMode: Global.playMode,
+      score: Global.Score,
+      target: Global.target,
+      crates: Global.bigBallNum,
+      collect: g && Global.playMode === 3 ? [0, 1, 2, 3].map((k) => g.collectCount(k)) : [],
+    });
   },
 
   /**
@@ -708,7 +636,7 @@ export const BallContrl = {
     if (!g || this._canClearLen <= 0 || popupOpen()) return;
     const n = this._canClearLen;
     const children = g.gameNode?.childrenCount ?? 0;
-    const count = atBottom ? (children <= 25 ? n : n - 1) : refillCount(n, children, 25);
+    const count = crateRefillCount(n, children, atBottom);
     this.addBall(count, false, 3, 0);
   },
 
