@@ -8,7 +8,7 @@ import type { Node } from "../src/engine/Node";
 import { BoxCollider, CircleCollider, PolygonCollider, PTM_RATIO, RigidBody } from "../src/engine/physics";
 import type { Ball } from "../src/level/board/Ball";
 import { BallContrl } from "../src/level/board/BallContrl";
-import { BALL_PHYSICS } from "../src/level/levelPrefabs";
+import { BALL_PHYSICS } from "../src/level/board/boardPrefabs";
 import { type LevelKit, makeLevel } from "../src/level/levelTestKit";
 import type { BenchSection } from "./section";
 import { ms, quantile } from "./stats";

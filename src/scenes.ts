@@ -4,4 +4,3 @@ import "./res1";
 import "./resources/bundle";
 import "./start/loadingScene";
 import "./home/gameScene";
-import "./home/homeServices";

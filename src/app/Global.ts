@@ -1,89 +1,35 @@
 // The one shared namespace of the game: the saved record, the login identity, the level state, the
 // first-run flags, the caches and the small helpers that every part reads and writes directly.
-// It outlives scene changes; only the start scene empties the prefab caches.
+// It outlives scene changes; only the start scene empties the prefab caches. The level state, the
+// flags and the caches live here; everything else is a facade: the record, the login identity and
+// the controller are the context's, the sharing and advertising state is the reward gate's, and the
+// helpers hand over to the context's services. Code that adds a service registers it on the context.
 import { _getDistance, selectionSort } from "../core/board";
-import { PROP_GOLD_PRICE } from "../core/prices";
 import { type GameInfo, createUserInfo as mergeRecord } from "../core/record";
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import type { Node } from "../engine/Node";
-import { wallClock } from "../engine/ports/clock";
-import { sys } from "../engine/ports/sys";
-import { getWeChat } from "../engine/ports/wechat";
-import { random } from "../engine/Random";
-import type { Contrl as ContrlType } from "../home/Contrl";
-import { setNetHost } from "../net/api";
-import { gameContext } from "./context";
+import { type GameController, gameContext } from "./context";
+import { lastFlyFont, type PopupService } from "./popups";
+import type { AdState, RewardCallback } from "./shareOrVideo";
+import { isFunction, isWeChatEnv } from "./storage";
 
 export { _getDistance, selectionSort } from "../core/board";
 export type { DeckKeepEntry, GameInfo, gameInfo, HouseKeep, RoomKeep, UserKeepData } from "../core/record";
-
-/** The local storage keys of the whole game; no other key is used. */
-export const STORAGE_KEYS = {
-  record: "userContext_tarnwick",
-  account: "accountData",
-  bgm: "bgmMusic",
-  effect: "soundEffect",
-  shareFail: "shareFail",
-  information: "information",
-} as const;
+export { getUserStorage, isFunction, isWeChatEnv, STORAGE_KEYS, setUserStorage } from "./storage";
 
 /** The record merged with the defaults, a missing leave time taken from the wall clock. */
 export function createUserInfo(info: Record<string, unknown>): GameInfo {
   return mergeRecord(info, gett());
 }
 
-/** What the game calls on the WeChat runtime's storage. */
-interface WeChatStorage {
-  getStorage(o: { key: string; success?(res: { data?: unknown }): void; fail?(err?: unknown): void }): void;
-  setStorage(o: { key: string; data: string; fail?(err?: unknown): void }): void;
-}
-
-export function isWeChatEnv(): boolean {
-  return sys.hasWeChatRuntime;
-}
-
-/** Calls `cb` with `value` when it is a function; else nothing. */
-export function isFunction<T>(cb: unknown, value?: T): void {
-  if (typeof cb === "function") cb(value);
-}
-
-/**
- * Reads a stored text. Outside WeChat: at once, through `cb` and as the result (undefined when
- * missing). In WeChat: only through `cb`, later; a failed read gives undefined.
- */
-export function getUserStorage(key: string, cb?: (value: string | undefined) => void): string | undefined {
-  if (isWeChatEnv()) {
-    const wx = getWeChat() as WeChatStorage;
-    wx.getStorage({
-      key,
-      success: (res) => isFunction(cb, typeof res?.data === "string" ? res.data : undefined),
-      fail: () => isFunction(cb, undefined),
-    });
-    return undefined;
-  }
-  const value = sys.localStorage.getItem(key) ?? undefined;
-  isFunction(cb, value);
-  return value;
-}
-
-/** Writes a stored text: synchronous outside WeChat; in WeChat a write whose outcome is ignored. */
-export function setUserStorage(key: string, value: string): void {
-  if (isWeChatEnv()) {
-    const wx = getWeChat() as WeChatStorage;
-    wx.setStorage({ key, data: value, fail: () => {} });
-    return;
-  }
-  sys.localStorage.setItem(key, value);
-}
-
 /** A random whole number from `lo` to `hi`, both included. */
 export function randombt(lo: number, hi: number): number {
-  return Math.floor(random() * (hi - lo + 1)) + lo;
+  return gameContext().draw(lo, hi);
 }
 
 /** The current Unix time in ms (the injectable wall clock). */
 export function gett(): number {
-  return wallClock.now();
+  return gameContext().clock.now();
 }
 
 /** Today's local date as "YYYY-MM-DD". */
@@ -94,23 +40,44 @@ export function getNowFormatDate(): string {
   return `${d.getFullYear()}-${mm}-${dd}`;
 }
 
+const ctx = gameContext();
+const ads = ctx.ads;
+const ad = ads.state;
+const popups = ctx.popups;
+
 type Prefab = import("../engine/assets/Prefab").Prefab;
 type BundleLike = import("../engine/assets/Bundle").Bundle;
 type PopCallback = (() => void) | undefined;
-type RewardCallback = (success: boolean, kind?: string) => void;
 
-/**
- * The namespace. Members with functions from other modules start as safe stand-ins and are replaced
- * when those modules load (the reward gate and ads by `shareOrVideo.ts`, the toasts and popups by
- * `popups.ts`, the sounds by `SoundContrl.ts`): each assigns its own implementation here.
- */
+/** The namespace. */
 export const Global = {
   // login identity and fixed values
-  userid: "",
-  token: "",
-  versionFromNow: "0.0.93",
+  get userid(): string {
+    return ctx.session.userid;
+  },
+  set userid(v: string) {
+    ctx.session.userid = v;
+  },
+  get token(): string {
+    return ctx.session.token;
+  },
+  set token(v: string) {
+    ctx.session.token = v;
+  },
+  get versionFromNow(): string {
+    return ctx.session.versionFromNow;
+  },
+  set versionFromNow(v: string) {
+    ctx.session.versionFromNow = v;
+  },
   isGoogle: false,
-  Contrl: null as ContrlType | null,
+  /** The game-scene controller; set by the controller when the game scene loads. */
+  get Contrl(): GameController | null {
+    return ctx.controller;
+  },
+  set Contrl(c: GameController | null) {
+    ctx.controller = c;
+  },
   /** The loaded bundle `res1`. */
   bundle: null as BundleLike | null,
 
@@ -163,31 +130,152 @@ export const Global = {
   nativePayAmount: 0,
   nativePayDiamonds: "",
 
-  // advertising, sharing, suggestions and remote settings
-  wxRewardVideo: null as unknown,
-  wxBannerAD: null as unknown,
-  noBannerNow: true,
-  isShowBanner: false,
-  isShowSuggest: false,
-  SuggestList: null as { icon: string; title: string }[] | null,
-  suggestNodeEnable: true,
-  shareCallBack: null as RewardCallback | null,
-  shareTypeVal: 0,
-  canShare: true,
-  sharetime: 200,
-  cycle: 7200,
-  shareUpTime: 0,
-  interstitialAdConfig: "0:2:3",
-  videoForDeck: false,
-  isCanShowInsertAD: true,
-  isShare: false,
-  isHaveShareTime: false,
-  playLevelNum: 0,
-  _basePropVal: PROP_GOLD_PRICE.base as number,
-  _addPropVal: PROP_GOLD_PRICE.step as number,
-  _doubleGoldTime: -1,
-  lastCreateFlyFontStr: "",
-  lastCreateFlyFontTime: 0,
+  // advertising, sharing, suggestions and remote settings: the reward gate's state
+  get wxRewardVideo(): unknown {
+    return ad.wxRewardVideo;
+  },
+  set wxRewardVideo(v: unknown) {
+    ad.wxRewardVideo = v;
+  },
+  get wxBannerAD(): unknown {
+    return ad.wxBannerAD;
+  },
+  set wxBannerAD(v: unknown) {
+    ad.wxBannerAD = v;
+  },
+  get noBannerNow(): boolean {
+    return ad.noBannerNow;
+  },
+  set noBannerNow(v: boolean) {
+    ad.noBannerNow = v;
+  },
+  get isShowBanner(): boolean {
+    return ad.isShowBanner;
+  },
+  set isShowBanner(v: boolean) {
+    ad.isShowBanner = v;
+  },
+  get isShowSuggest(): boolean {
+    return ad.isShowSuggest;
+  },
+  set isShowSuggest(v: boolean) {
+    ad.isShowSuggest = v;
+  },
+  get SuggestList(): AdState["SuggestList"] {
+    return ad.SuggestList;
+  },
+  set SuggestList(v: AdState["SuggestList"]) {
+    ad.SuggestList = v;
+  },
+  get suggestNodeEnable(): boolean {
+    return ad.suggestNodeEnable;
+  },
+  set suggestNodeEnable(v: boolean) {
+    ad.suggestNodeEnable = v;
+  },
+  get shareCallBack(): RewardCallback | null {
+    return ad.shareCallBack;
+  },
+  set shareCallBack(v: RewardCallback | null) {
+    ad.shareCallBack = v;
+  },
+  get shareTypeVal(): number {
+    return ad.shareTypeVal;
+  },
+  set shareTypeVal(v: number) {
+    ad.shareTypeVal = v;
+  },
+  get canShare(): boolean {
+    return ad.canShare;
+  },
+  set canShare(v: boolean) {
+    ad.canShare = v;
+  },
+  get sharetime(): number {
+    return ad.sharetime;
+  },
+  set sharetime(v: number) {
+    ad.sharetime = v;
+  },
+  get cycle(): number {
+    return ad.cycle;
+  },
+  set cycle(v: number) {
+    ad.cycle = v;
+  },
+  get shareUpTime(): number {
+    return ad.shareUpTime;
+  },
+  set shareUpTime(v: number) {
+    ad.shareUpTime = v;
+  },
+  get interstitialAdConfig(): string {
+    return ad.interstitialAdConfig;
+  },
+  set interstitialAdConfig(v: string) {
+    ad.interstitialAdConfig = v;
+  },
+  get videoForDeck(): boolean {
+    return ad.videoForDeck;
+  },
+  set videoForDeck(v: boolean) {
+    ad.videoForDeck = v;
+  },
+  get isCanShowInsertAD(): boolean {
+    return ad.isCanShowInsertAD;
+  },
+  set isCanShowInsertAD(v: boolean) {
+    ad.isCanShowInsertAD = v;
+  },
+  get isShare(): boolean {
+    return ad.isShare;
+  },
+  set isShare(v: boolean) {
+    ad.isShare = v;
+  },
+  get isHaveShareTime(): boolean {
+    return ad.isHaveShareTime;
+  },
+  set isHaveShareTime(v: boolean) {
+    ad.isHaveShareTime = v;
+  },
+  get playLevelNum(): number {
+    return ad.playLevelNum;
+  },
+  set playLevelNum(v: number) {
+    ad.playLevelNum = v;
+  },
+  get _basePropVal(): number {
+    return ad._basePropVal;
+  },
+  set _basePropVal(v: number) {
+    ad._basePropVal = v;
+  },
+  get _addPropVal(): number {
+    return ad._addPropVal;
+  },
+  set _addPropVal(v: number) {
+    ad._addPropVal = v;
+  },
+  get _doubleGoldTime(): number {
+    return ad._doubleGoldTime;
+  },
+  set _doubleGoldTime(v: number) {
+    ad._doubleGoldTime = v;
+  },
+  // the last floating text, which a repeat within a second does not show again
+  get lastCreateFlyFontStr(): string {
+    return lastFlyFont.lastCreateFlyFontStr;
+  },
+  set lastCreateFlyFontStr(v: string) {
+    lastFlyFont.lastCreateFlyFontStr = v;
+  },
+  get lastCreateFlyFontTime(): number {
+    return lastFlyFont.lastCreateFlyFontTime;
+  },
+  set lastCreateFlyFontTime(v: number) {
+    lastFlyFont.lastCreateFlyFontTime = v;
+  },
 
   /** The saved record; a placeholder until the start scene reads or makes one. */
   get gameInfo(): GameInfo {
@@ -197,10 +285,14 @@ export const Global = {
     gameContext().record.info = info;
   },
 
-  // helpers of this module
+  // helpers
   createUserInfo,
-  getUserStorage,
-  setUserStorage,
+  getUserStorage(key: string, cb?: (value: string | undefined) => void): string | undefined {
+    return ctx.storage.get(key, cb);
+  },
+  setUserStorage(key: string, value: string): void {
+    ctx.storage.set(key, value);
+  },
   randombt,
   gett,
   isFunction,
@@ -209,73 +301,70 @@ export const Global = {
   selectionSort,
   _getDistance,
 
-  // Stand-ins replaced by their modules (see above). Outside WeChat the gate grants at once.
-  shareOrVideo(cb: RewardCallback, _group?: number): void {
-    cb(true);
+  // the reward gate, advertising and suggestions; outside WeChat the gate grants at once
+  shareOrVideo(cb: RewardCallback, group?: number): void {
+    ads.shareOrVideo(cb, group);
   },
-  showInterstitialAd(): void {},
-  createBannerAD(): void {},
-  showBannerAD(): void {},
-  hideBannerAD(): void {},
+  showInterstitialAd(): void {
+    ads.showInterstitialAd();
+  },
+  createBannerAD(): void {
+    ads.createBannerAD();
+  },
+  showBannerAD(): void {
+    ads.showBannerAD();
+  },
+  hideBannerAD(): void {
+    ads.hideBannerAD();
+  },
   showSuggestNode(): void {
-    Global.isShowSuggest = true;
+    ads.showSuggestNode();
   },
   hideSuggestNode(): void {
-    Global.isShowSuggest = false;
+    ads.hideSuggestNode();
   },
-  setLockNodeActive(_on: boolean): void {},
-  loadAvatarImage(_url: string, _sprite: unknown): void {},
-  shareFailWxTip(): void {},
-  showTip(text: string, _duration?: number): void {
-    console.log(text);
+  setLockNodeActive(on: boolean): void {
+    ads.setLockNodeActive(on);
   },
-  showWxMes(text: string, _duration?: number): void {
-    console.log(text);
+  loadAvatarImage(url: string, sprite: unknown): void {
+    ads.loadAvatarImage(url, sprite);
   },
-  createFlyFont(_text: string, ..._rest: unknown[]): void {},
-  loadAudioSources(): void {},
-  openPop(node: Node, child = "frame", cb?: PopCallback): void {
-    showChild(node, child, true);
-    isFunction(cb);
+  shareFailWxTip(): void {
+    ads.shareFailWxTip();
   },
-  closePop(node: Node, _child = "frame", cb?: PopCallback): void {
-    node.active = false;
-    isFunction(cb);
+
+  // messages, sounds and popup animations
+  showTip(text: string, duration?: number): void {
+    popups.showTip(text, duration);
   },
-  frameNodeShow(node: Node, child = "frame", cb?: PopCallback, _endY = 130): void {
-    showChild(node, child, true);
-    isFunction(cb);
+  showWxMes(text: string, duration?: number): void {
+    popups.showWxMes(text, duration);
   },
-  frameNodeHide(node: Node, _child = "frame", cb?: PopCallback): void {
-    node.active = false;
-    isFunction(cb);
+  createFlyFont(...args: Parameters<PopupService["createFlyFont"]>): void {
+    popups.createFlyFont(...args);
   },
-  nodeActionIn(node: Node, child = "frame", cb?: PopCallback, _band?: [number, number]): void {
-    showChild(node, child, true);
-    isFunction(cb);
+  loadAudioSources(): void {
+    ctx.sound.loadAudioSources();
   },
-  nodeActionOut(node: Node, _child = "frame", _band?: [number, number]): void {
-    node.active = false;
+  openPop(node: Node, child?: string, cb?: PopCallback): void {
+    popups.openPop(node, child, cb);
+  },
+  closePop(node: Node, child?: string, cb?: PopCallback): void {
+    popups.closePop(node, child, cb);
+  },
+  frameNodeShow(node: Node, child?: string, cb?: PopCallback, endY?: number): void {
+    popups.frameNodeShow(node, child, cb, endY);
+  },
+  frameNodeHide(node: Node, child?: string, cb?: PopCallback): void {
+    popups.frameNodeHide(node, child, cb);
+  },
+  nodeActionIn(node: Node, child?: string, cb?: PopCallback, band?: readonly [number, number]): void {
+    popups.nodeActionIn(node, child, cb, band);
+  },
+  nodeActionOut(node: Node, child?: string, band?: readonly [number, number]): void {
+    popups.nodeActionOut(node, child, band);
   },
 };
 
-function showChild(node: Node, child: string, on: boolean): void {
-  const c = node.getChildByName(child);
-  if (!c) return;
-  node.active = on;
-  c.active = on;
-}
-
 export type GlobalType = typeof Global;
 export default Global;
-
-// The server client reads the login identity and writes the currency totals through the namespace.
-setNetHost({
-  identity: () => ({ userid: Global.userid, token: Global.token }),
-  version: () => Global.versionFromNow,
-  onCurrencyTotal(currency, total) {
-    gameContext().wallet.setTotal(currency === "coin" ? "goldCoins" : "diamond", total);
-    Global.Contrl?.updateGoldLabel();
-  },
-  showTip: (text) => Global.showTip(text),
-});

@@ -3,7 +3,6 @@ import type { AudioClip } from "../engine/assets/AudioClip";
 import { resources } from "../engine/assets/Bundle";
 import { audioEngine } from "../engine/ports/audio";
 import { preloadClipNames } from "../resources/audioSource";
-import { Global } from "./Global";
 
 /** The file of a clip in the resources bundle. */
 const clipPath = (name: string) => `audioSource/${name}`;
@@ -105,6 +104,11 @@ export const SoundContrl = {
     audioEngine.stopAllEffects();
   },
 
+  /** Loads the clips used most often into the cache (`loadAudioSources` of `Global`). */
+  loadAudioSources(): void {
+    loadAudioSources();
+  },
+
   /** Tests: back to the state at process start. */
   _reset(): void {
     SoundContrl.isEffCanPlay = true;
@@ -125,8 +129,6 @@ export function loadAudioSources(): void {
     });
   }
 }
-
-Global.loadAudioSources = loadAudioSources;
 
 export const playEffect = SoundContrl.playEffect;
 export const playBgm = SoundContrl.playBgm;

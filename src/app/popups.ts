@@ -17,9 +17,10 @@ import {
 import { director } from "../engine/Director";
 import { type Color, colorFromHex, type Vec2, v2 } from "../engine/math";
 import { Node } from "../engine/Node";
+import { wallClock } from "../engine/ports/clock";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
-import { Global, isFunction } from "./Global";
+import { isFunction, isWeChatEnv } from "./storage";
 import { wechat } from "./wechatPort";
 
 type Callback = (() => void) | undefined;
@@ -221,6 +222,9 @@ function close_eff(node: Node, cb?: Callback): void {
 /** The pop-in and close of the panels whose visible part is their child "main". */
 export const PanelContrl = { open_eff, close_eff };
 
+/** The last floating text and when it was made, so that a repeat within a second is dropped. */
+export const lastFlyFont = { lastCreateFlyFontStr: "", lastCreateFlyFontTime: 0 };
+
 /** Middle of the design area, where floating texts appear by default. */
 const SCREEN_MIDDLE = v2(375, 667);
 /** Padding of a floating text's backing around its lines. */
@@ -242,10 +246,10 @@ function textExtent(text: string, fontSize: number): { w: number; h: number } {
  * newer message stays readable over one still fading.
  */
 export function createFlyFont(text: string, color?: Color, pos?: Vec2, fontSize = 30, parent?: Node): void {
-  const now = Global.gett();
-  if (text === Global.lastCreateFlyFontStr && now - Global.lastCreateFlyFontTime < 1000) return;
-  Global.lastCreateFlyFontStr = text;
-  Global.lastCreateFlyFontTime = now;
+  const now = wallClock.now();
+  if (text === lastFlyFont.lastCreateFlyFontStr && now - lastFlyFont.lastCreateFlyFontTime < 1000) return;
+  lastFlyFont.lastCreateFlyFontStr = text;
+  lastFlyFont.lastCreateFlyFontTime = now;
   const root = parent ?? director.getScene();
   if (!root) return;
   const node = new Node("flyFont");
@@ -283,7 +287,7 @@ export function createFlyFont(text: string, color?: Color, pos?: Vec2, fontSize 
 
 /** A short message: the runtime's toast in WeChat, elsewhere a floating text and a log line. */
 export function showTip(text: string, duration = 2000): void {
-  const wx = Global.isWeChatEnv() ? wechat() : null;
+  const wx = isWeChatEnv() ? wechat() : null;
   if (wx) {
     wx.showToast({ title: text, icon: "none", duration });
     return;
@@ -294,12 +298,13 @@ export function showTip(text: string, duration = 2000): void {
 
 /** A WeChat-only notice: the runtime's toast there, a log line elsewhere. */
 export function showWxMes(text: string, duration = 2000): void {
-  const wx = Global.isWeChatEnv() ? wechat() : null;
+  const wx = isWeChatEnv() ? wechat() : null;
   if (wx) wx.showToast({ title: text, icon: "none", duration: duration || 2000 });
   else console.log(text);
 }
 
-Object.assign(Global, {
+/** The popup animations and messages as a service of the context. */
+export const popups = {
   openPop,
   closePop,
   frameNodeShow,
@@ -309,4 +314,6 @@ Object.assign(Global, {
   createFlyFont,
   showTip,
   showWxMes,
-});
+};
+
+export type PopupService = typeof popups;

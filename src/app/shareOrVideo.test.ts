@@ -7,22 +7,13 @@ import { game } from "../engine/ports/game";
 import { setWeChat } from "../engine/ports/wechat";
 import { setRandomSeed } from "../engine/Random";
 import { stepSeconds } from "../engine/testing";
+import { gameContext } from "./context";
 import { createUserInfo, Global } from "./Global";
-import {
-  type AdHost,
-  adMethods,
-  applyRemoteSettings,
-  compareVersion,
-  createBannerAD,
-  judgeShare,
-  parseSharePlan,
-  shareOrVideo,
-  showInterstitialAd,
-  tickAdTimers,
-} from "./shareOrVideo";
+import { type AdHost, adStateDefaults, compareVersion, parseSharePlan } from "./shareOrVideo";
 import { WeChatFake } from "./wechatFake";
 
 const T0 = Date.UTC(2026, 4, 10, 8, 0, 0);
+const ads = gameContext().ads;
 
 class Host extends Component {
   _sharePlanAry: number[] | null = null;
@@ -43,7 +34,7 @@ class Host extends Component {
     this.suggestLoads++;
   }
   updateInsertAD(): void {
-    adMethods.updateInsertAD();
+    ads.updateInsertAD();
   }
 }
 
@@ -51,27 +42,9 @@ let host: Host;
 let results: unknown[][];
 const record = (...args: unknown[]) => results.push(args);
 
+/** The gate's sharing and advertising state back to its values at process start. */
 function resetGlobals(): void {
-  Object.assign(Global, {
-    shareCallBack: null,
-    shareTypeVal: 0,
-    canShare: true,
-    sharetime: 200,
-    cycle: 7200,
-    shareUpTime: 0,
-    interstitialAdConfig: "0:2:3",
-    videoForDeck: false,
-    isCanShowInsertAD: true,
-    isShare: false,
-    isHaveShareTime: false,
-    _basePropVal: 50,
-    _addPropVal: 30,
-    _doubleGoldTime: -1,
-    wxRewardVideo: null,
-    wxBannerAD: null,
-    noBannerNow: true,
-    isShowBanner: false,
-  });
+  Object.assign(ads.state, adStateDefaults());
 }
 
 async function settle(): Promise<void> {
@@ -101,21 +74,21 @@ afterEach(() => {
 
 describe("the reward gate outside WeChat", () => {
   it("grants once, at once, and nothing stays pending across a hide and show", () => {
-    shareOrVideo(record, 3000);
+    ads.shareOrVideo(record, 3000);
     expect(results).toEqual([[true]]);
     expect(Global.shareCallBack).toBeNull();
     game.emitHide();
     game.emitShow();
-    judgeShare();
+    ads.judgeShare();
     expect(results).toHaveLength(1);
   });
 
   it("advertising and analytics do nothing", () => {
     Global.gameInfo.insertADNum = 0;
     host.insertADPlan = ["1", "2", "3"];
-    showInterstitialAd();
-    createBannerAD();
-    adMethods.cdSDKPoint(1000, 1001);
+    ads.showInterstitialAd();
+    ads.createBannerAD();
+    ads.cdSDKPoint(1000, 1001);
     expect(Global.gameInfo.insertADNum).toBe(0);
     expect(Global.wxBannerAD).toBeNull();
   });
@@ -139,7 +112,7 @@ describe("the reward gate on the WeChat branch", () => {
   ])("plan %j at %i: video %s", (plan, pos, video, posAfter) => {
     host._sharePlanAry = plan as number[] | null;
     host._shareCurrentNum = pos;
-    shareOrVideo(record, 4000);
+    ads.shareOrVideo(record, 4000);
     expect(wx.videos.length > 0).toBe(video);
     expect(wx.shares.length > 0).toBe(!video);
     expect(host._shareCurrentNum).toBe(posAfter);
@@ -148,24 +121,24 @@ describe("the reward gate on the WeChat branch", () => {
   it("a video watched to the end pays with 'isVideo' and blocks interstitials for up to 60 s", async () => {
     host._sharePlanAry = [20];
     host.insertADPlan = ["1", "2", "3"];
-    shareOrVideo(record, 4000);
+    ads.shareOrVideo(record, 4000);
     await settle();
     wx.flush();
     expect(results).toEqual([[true, "isVideo"]]);
     expect(Global.wxRewardVideo).toBeNull();
     expect(wx.toastsHidden).toBeGreaterThan(0);
     stepSeconds(30);
-    showInterstitialAd();
+    ads.showInterstitialAd();
     expect(wx.interstitials).toHaveLength(0);
     stepSeconds(31);
-    showInterstitialAd();
+    ads.showInterstitialAd();
     expect(wx.interstitials).toHaveLength(1);
   });
 
   it("a video closed early fails with 'isVideo' and the notice", async () => {
     host._sharePlanAry = [20];
     wx.videoScript = "closedEarly";
-    shareOrVideo(record, 4000);
+    ads.shareOrVideo(record, 4000);
     await settle();
     wx.flush();
     expect(results).toEqual([[false, "isVideo"]]);
@@ -178,7 +151,7 @@ describe("the reward gate on the WeChat branch", () => {
     async (script) => {
       host._sharePlanAry = [20];
       wx.videoScript = script;
-      shareOrVideo(record, 4000);
+      ads.shareOrVideo(record, 4000);
       await settle();
       expect(wx.shares).toHaveLength(1);
       expect(Global.isHaveShareTime).toBe(true);
@@ -191,19 +164,19 @@ describe("the reward gate on the WeChat branch", () => {
   it("uses the hearts panel's unit while that panel is shown", () => {
     host._sharePlanAry = [20];
     host.heartView = { node: new Node("heartView") };
-    shareOrVideo(record, 3000);
+    ads.shareOrVideo(record, 3000);
     expect(wx.videos[0]?.unit).toMatch(/^adunit-[0-9a-f]{16}$/);
     host.heartView.node.active = false;
     Global.wxRewardVideo = null;
-    shareOrVideo(record, 3000);
+    ads.shareOrVideo(record, 3000);
     expect(wx.videos[1]?.unit).not.toBe(wx.videos[0]?.unit);
   });
 
   describe("the share verdict", () => {
     function shareAndReturnAfter(ms: number): void {
-      shareOrVideo(record, 4000);
+      ads.shareOrVideo(record, 4000);
       wallClock.advance(ms);
-      judgeShare();
+      ads.judgeShare();
       wx.flush();
     }
 
@@ -229,10 +202,10 @@ describe("the reward gate on the WeChat branch", () => {
     });
 
     it("two shows before the stored verdict is read judge the share once", () => {
-      shareOrVideo(record, 4000);
+      ads.shareOrVideo(record, 4000);
       wallClock.advance(5000);
-      judgeShare();
-      judgeShare();
+      ads.judgeShare();
+      ads.judgeShare();
       wx.flush();
       expect(results).toHaveLength(1);
     });
@@ -248,7 +221,7 @@ describe("the reward gate on the WeChat branch", () => {
       const sign = new Node("dailySign");
       host.dailySign = { node: sign, isValid: true };
       wx.storage.set("shareFail", "true");
-      tickAdTimers(host as unknown as AdHost, 7200);
+      ads.tickAdTimers(host as unknown as AdHost, 7200);
       expect(host._firstShareInPerion).toBe(true);
       shareAndReturnAfter(5000);
       expect(results).toEqual([[true]]);
@@ -276,8 +249,8 @@ describe("the reward gate on the WeChat branch", () => {
 
     it("the 11th of the day is the last", async () => {
       Global.gameInfo.insertADNum = 10;
-      showInterstitialAd();
-      showInterstitialAd();
+      ads.showInterstitialAd();
+      ads.showInterstitialAd();
       expect(wx.interstitials).toHaveLength(1);
       expect(Global.gameInfo.insertADNum).toBe(11);
       expect(host.saves).toBe(1);
@@ -289,14 +262,14 @@ describe("the reward gate on the WeChat branch", () => {
       ["a blocked allowance", () => (Global.isCanShowInsertAD = false)],
     ])("none with %s", (_why, change) => {
       change();
-      showInterstitialAd();
+      ads.showInterstitialAd();
       expect(wx.interstitials).toHaveLength(0);
       expect(Global.gameInfo.insertADNum).toBe(0);
     });
 
     it("below runtime 2.6.0 none is shown, yet the day's count still goes up", () => {
       wx.systemInfo.SDKVersion = "2.3.5";
-      showInterstitialAd();
+      ads.showInterstitialAd();
       expect(wx.interstitials).toHaveLength(0);
       expect(Global.gameInfo.insertADNum).toBe(1);
     });
@@ -310,13 +283,13 @@ describe("the reward gate on the WeChat branch", () => {
       ["1.9.90", false],
     ])("runtime %s creates a banner: %s", (version, made) => {
       wx.systemInfo.SDKVersion = version;
-      createBannerAD();
+      ads.createBannerAD();
       expect(wx.banners.length > 0).toBe(made);
     });
 
     it("sits at the bottom, and a banner error switches to the suggestion strip", () => {
       wx.systemInfo = { SDKVersion: "2.10.0", model: "iPhone X", screenWidth: 375, screenHeight: 812 };
-      createBannerAD();
+      ads.createBannerAD();
       const banner = wx.banners[0]!;
       banner.resize(375, 100);
       expect(banner.style.top).toBe(812 - 100 - 20);
@@ -326,19 +299,19 @@ describe("the reward gate on the WeChat branch", () => {
     });
 
     it("is recreated every sharetime seconds once a level has started", () => {
-      createBannerAD();
+      ads.createBannerAD();
       host._isStartBannerRefreshTiming = true;
-      tickAdTimers(host as unknown as AdHost, 199);
+      ads.tickAdTimers(host as unknown as AdHost, 199);
       expect(wx.banners).toHaveLength(1);
-      tickAdTimers(host as unknown as AdHost, 1);
+      ads.tickAdTimers(host as unknown as AdHost, 1);
       expect(wx.banners).toHaveLength(2);
       expect(wx.banners[0]!.destroyed).toBe(true);
     });
   });
 
   it("analytics go to the SDK as given", () => {
-    adMethods.cdSDKPoint(6000, 12);
-    adMethods.cdSDKPoint(102);
+    ads.cdSDKPoint(6000, 12);
+    ads.cdSDKPoint(102);
     expect(wx.events).toEqual([{ group: 6000, event: 12, extra: undefined }, { group: 102 }]);
   });
 });
@@ -378,7 +351,7 @@ describe("the share plan", () => {
     setWeChat(wx);
     host._sharePlanAry = parseSharePlan("105:100");
     host._shareCurrentNum = 5;
-    shareOrVideo(record, 4000);
+    ads.shareOrVideo(record, 4000);
     expect(host._shareCurrentNum).toBe(0);
     expect(wx.shares).toHaveLength(1);
   });
@@ -386,7 +359,7 @@ describe("the share plan", () => {
 
 describe("remote settings", () => {
   function apply(rec: Record<string, unknown>) {
-    applyRemoteSettings(rec, host as unknown as AdHost);
+    ads.applyRemoteSettings(rec, host as unknown as AdHost);
   }
 
   it("a full record replaces the built-in values", () => {
@@ -457,11 +430,11 @@ describe("remote settings", () => {
     const wx = new WeChatFake();
     setWeChat(wx);
     wx.remote = new Error("offline");
-    adMethods.getSDKOpenStatus.call(host as unknown as AdHost);
+    ads.getSDKOpenStatus(host as unknown as AdHost, Global._isFirstReturn);
     wx.flush();
     expect([Global.sharetime, host.suggestLoads]).toEqual([200, 0]);
     wx.remote = { sharetime: "90" };
-    adMethods.getSDKOpenStatus.call(host as unknown as AdHost);
+    ads.getSDKOpenStatus(host as unknown as AdHost, Global._isFirstReturn);
     wx.flush();
     expect(wx.openLevelAsks.at(-1)).toEqual({ version: "0.0.93", gameId: expect.any(Number) });
     expect([Global.sharetime, host.suggestLoads]).toEqual([90, 1]);

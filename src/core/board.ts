@@ -16,6 +16,11 @@ export interface BoardBall {
 /** A whole number from `lo` to `hi`, both included (`randombt` of `Global`). */
 export type Draw = (lo: number, hi: number) => number;
 
+/** The draw over a uniform source in [0, 1): the floor of the source times the span, plus `lo`. */
+export function drawWith(random: () => number): Draw {
+  return (lo, hi) => Math.floor(random() * (hi - lo + 1)) + lo;
+}
+
 function touches(a: BoardBall, b: BoardBall, reach: number): boolean {
   const dx = a.x - b.x;
   const dy = a.y - b.y;

@@ -6,6 +6,12 @@ export type HouseKey =
 
 export type RoomKey = "KeTing" | "WoShi" | "ChuFang" | "YuShi" | "HuoDongShi" | "ShuFang";
 
+/** The first word of a house's controller slots (`suZhouKeTing`, `xiHuWoShi`...). */
+export type SlotPrefix = "suZhou" | "xiHu" | "shangHai" | "shenZhen" | "beiJing" | "xiongAn";
+
+/** The controller's field that holds a room's prefab. */
+export type RoomSlot = `${SlotPrefix}${RoomKey}`;
+
 /** The Global cache that holds a house's loaded room prefabs. */
 export type RoomCacheName =
   | "_suZhouXiaoJia"
@@ -20,7 +26,7 @@ export interface RoomDef {
   readonly roomIdx: number;
   readonly roomKey: RoomKey;
   /** The controller's slot field for this room's prefab. */
-  readonly slot: string;
+  readonly slot: RoomSlot;
   /** The prefab under `room/` and the room component's registered name; null for houses without rooms. */
   readonly prefabName: string | null;
   /** Number of decks; the room is complete when its saved entries reach it. */
@@ -55,7 +61,7 @@ function house(
   houseIdx: number,
   houseKey: HouseKey,
   cache: RoomCacheName,
-  slotPrefix: string,
+  slotPrefix: SlotPrefix,
   prefabPrefix: string | null,
   lastRoom: RoomKey | null,
   deckTotals: readonly number[],
@@ -69,7 +75,7 @@ function house(
       houseIdx,
       roomIdx,
       roomKey,
-      slot: slotPrefix + roomKey,
+      slot: `${slotPrefix}${roomKey}`,
       prefabName: prefabPrefix ? prefabPrefix + roomKey : null,
       deckTotal,
       rewardProp: rewardProps ? (rewardProps[roomIdx] ?? null) : null,

@@ -3,6 +3,7 @@
 // diamond deltas go to the server, and whether the caller saves now. It reads the record through its
 // holder on every call, since a fetched record replaces the old one whole. It shows nothing and saves
 // nothing itself: the popup that asks shows the tip or panel and calls the save.
+import { HEART_FULL, HEART_SECONDS } from "./hearts";
 import type { GameInfo, RecordHolder } from "./record";
 
 /** The currencies the server keeps, by their fields in the record. */
@@ -49,10 +50,6 @@ export interface WalletResult {
 
 /** Where the deltas go (the server client). Called once per currency changed, after the change. */
 export type DeltaSink = (currency: Currency, delta: number) => void;
-
-/** Hearts at which a level start restarts the heart countdown, and its length in seconds. */
-const HEART_FULL = 10;
-const HEART_SECONDS = 900;
 
 const CURRENCIES: readonly Currency[] = ["goldCoins", "diamond"];
 type Deltas = Partial<Record<Currency, number>>;

@@ -4,7 +4,7 @@
 import { gameContext } from "../app/context";
 import { type GameInfo, Global, STORAGE_KEYS } from "../app/Global";
 import { SoundContrl } from "../app/SoundContrl";
-import { getRoomDef, HOUSES } from "../core/houses";
+import { getRoomDef, HOUSES, type RoomSlot } from "../core/houses";
 import { restoreRecord, serverRecordOf } from "../core/record";
 import {
   Component,
@@ -27,24 +27,52 @@ import {
   sequence,
 } from "../engine";
 import { BallContrl } from "../level/board/BallContrl";
+import type { Game } from "../level/Game";
+import type { LevelHost } from "../level/levelHost";
+import type { getGiftNode } from "../level/popups/getGiftNode";
+import type { getPropLayer } from "../level/popups/getPropLayer";
+import type { NoMoreChange } from "../level/popups/NoMoreChange";
+import type { noPropLayer } from "../level/popups/noPropLayer";
+import type { Success } from "../level/popups/Success";
+import type { selectLevel } from "../level/popups/selectLevel";
 import { api, type GetReply } from "../net";
 import {
-  type ClockHost,
+  canShowDoubleTipView,
   catchUpDoubleGold,
   catchUpHearts,
-  clockMethods,
+  lastTime,
   onGameHide,
   onGameShow,
+  registerWeChatUpdateManager,
   type ShowHooks,
   saveLeaveState,
+  scheduleDoubleGoldTime,
+  secToTime,
+  showDoubleGoldEvent,
+  updateClockTime,
+  updateLastTime,
 } from "./clocks";
+import type { HomeHost } from "./homeHost";
+import type {
+  BarePanel,
+  ChooserPanel,
+  DesignPanel,
+  DoubleGoldPanel,
+  GoldShortagePanel,
+  HeartPanel,
+  HouseIntroPanel,
+  OpenablePanel,
+  ProgressPanel,
+  PropShortagePanel,
+  ShopPanel,
+  SignInPanel,
+  WheelPanel,
+} from "./homePanels";
+import type { Login } from "./Login";
 
 const SUCCESS = "00000000";
 export const ENOUGH_COINS_TEXT = "Unlock furniture now, you have enough coins!";
 export const MOVE_HINT_TEXT = "Try moving it left and right.";
-
-/** A panel component as the controller sees it: its node and the operations its own module gives it. */
-export type Panel = Component & Record<string, any>;
 
 /** The WeChat runtime as the controller uses it (memory warnings, the rank's open data context). */
 interface WxForContrl {
@@ -53,12 +81,11 @@ interface WxForContrl {
   getOpenDataContext?(): { postMessage(msg: unknown): void };
 }
 
-let showHooks: ShowHooks = { judgeShare() {}, refreshShareMenu() {} };
-
-/** The reward gate installs what a WeChat show must judge. */
-export function setShowHooks(hooks: ShowHooks): void {
-  showHooks = hooks;
-}
+/** What a WeChat show must judge: the reward gate's share verdict and its share menu. */
+const showHooks: ShowHooks = {
+  judgeShare: () => gameContext().ads.judgeShare(),
+  refreshShareMenu: () => gameContext().ads.refreshShareMenu(),
+};
 
 /** A currency total of a reply: a finite number or a plain decimal text; anything else is none. */
 function replyTotal(v: unknown): number | null {
@@ -85,34 +112,43 @@ interface PlacedRoom {
   keep: string;
 }
 
-export class Contrl extends Component {
+type SelectLevel = InstanceType<typeof selectLevel>;
+
+/** The room-prefab slots by their field names; houses 4 and 5 have fields but no rooms to fill them. */
+type RoomSlots = Partial<Record<RoomSlot, Prefab | null>>;
+
+function slotsOf(c: RoomSlots): RoomSlots {
+  return c;
+}
+
+export class Contrl extends Component implements LevelHost, HomeHost {
   // bound by the scene, in this order
-  GameContrl: Panel | null = null;
-  LoginContrl: Panel | null = null;
+  GameContrl: Game | null = null;
+  LoginContrl: Login | null = null;
   DontClick: Node | null = null;
-  Setting: Panel | null = null;
-  Success: Panel | null = null;
-  NoMoreChange: Panel | null = null;
-  Rank: Panel | null = null;
+  Setting: OpenablePanel | null = null;
+  Success: Success | null = null;
+  NoMoreChange: NoMoreChange | null = null;
+  Rank: OpenablePanel | null = null;
   signleGameNode: Node | null = null;
   bottomNode: Node | null = null;
   goldEffPrefab: Prefab | null = null;
-  dailyWheel: Panel | null = null;
-  heartView: Panel | null = null;
-  getPropLayer: Panel | null = null;
-  selectLevel: Panel | null = null;
-  noPropLayer: Panel | null = null;
-  noGoldLayer: Panel | null = null;
-  noDiamondView: Panel | null = null;
-  noGoldView: Panel | null = null;
+  dailyWheel: WheelPanel | null = null;
+  heartView: HeartPanel | null = null;
+  getPropLayer: getPropLayer | null = null;
+  selectLevel: SelectLevel | null = null;
+  noPropLayer: noPropLayer | null = null;
+  noGoldLayer: PropShortagePanel | null = null;
+  noDiamondView: BarePanel | null = null;
+  noGoldView: GoldShortagePanel | null = null;
   lightEffPrefab: Prefab | null = null;
-  giveUpView: Panel | null = null;
-  getGiftNode: Panel | null = null;
-  houseSuccess: Panel | null = null;
-  designNode: Panel | null = null;
-  progressNode: Panel | null = null;
-  doubleTipView: Panel | null = null;
-  chongzhiLayer: Panel | null = null;
+  giveUpView: BarePanel | null = null;
+  getGiftNode: getGiftNode | null = null;
+  houseSuccess: HouseIntroPanel | null = null;
+  designNode: DesignPanel | null = null;
+  progressNode: ProgressPanel | null = null;
+  doubleTipView: DoubleGoldPanel | null = null;
+  chongzhiLayer: ShopPanel | null = null;
   changeRoomPre: Prefab | null = null;
   roomSuccess: Prefab | null = null;
 
@@ -146,9 +182,9 @@ export class Contrl extends Component {
   xiongAnShuFang: Prefab | null = null;
 
   // run-time fields
-  changeRoom: Panel | null = null;
+  changeRoom: ChooserPanel | null = null;
   roomSuccessNode: Node | null = null;
-  dailySign: Panel | null = null;
+  dailySign: SignInPanel | null = null;
   lightEffNodePool: NodePool | null = null;
   _roomPrefabName = "";
   _lastTime = 0;
@@ -167,12 +203,8 @@ export class Contrl extends Component {
   /** What the room on show was built from. */
   _placedRoom: PlacedRoom | null = null;
 
-  private readonly onHide = (): void => onGameHide(this.asClockHost());
-  private readonly onShow = (): void => onGameShow(this.asClockHost(), showHooks);
-
-  private asClockHost(): ClockHost {
-    return this as unknown as ClockHost;
-  }
+  private readonly onHide = (): void => onGameHide(this);
+  private readonly onShow = (): void => onGameShow(this, showHooks);
 
   onLoad(): void {
     const wx = this.wx();
@@ -212,7 +244,7 @@ export class Contrl extends Component {
       const chooser = instantiate(this.changeRoomPre);
       chooser.active = false;
       this.node.addChild(chooser);
-      this.changeRoom = chooser.getComponent("changeRoom") as Panel | null;
+      this.changeRoom = chooser.getComponent("changeRoom") as ChooserPanel | null;
     }
     if (this.roomSuccess) {
       this.roomSuccessNode = instantiate(this.roomSuccess);
@@ -248,13 +280,20 @@ export class Contrl extends Component {
     this.insertADPlan = [0, 2, 3];
     game.on("hide", this.onHide);
     game.on("show", this.onShow);
+    gameContext().ads.startShareMenu();
+    registerWeChatUpdateManager();
+  }
+
+  /** Sums the banner refresh and the share period (WeChat branch). */
+  update(dt: number): void {
+    gameContext().ads.tickAdTimers(this, dt);
   }
 
   onDestroy(): void {
     game.off("hide", this.onHide);
     game.off("show", this.onShow);
     if (Global.Contrl === this) {
-      saveLeaveState(this.asClockHost());
+      saveLeaveState(this);
       Global.Contrl = null;
     }
   }
@@ -367,8 +406,10 @@ export class Contrl extends Component {
     this.scheduleOnce(() => this.restoreDoubleGold(), 1);
   }
 
-  /** Reports the login to the marketing SDK (WeChat only; the gate module installs it). */
-  reportLogin(_gold: number, _level: number | string): void {}
+  /** Reports the login to the marketing SDK (WeChat only). */
+  reportLogin(gold: number, level: number | string): void {
+    gameContext().ads.reportLogin(gold, level);
+  }
 
   /** The double-gold restore, one second after the fetch. */
   restoreDoubleGold(): void {
@@ -392,11 +433,10 @@ export class Contrl extends Component {
 
   /** Copies the cached room prefabs of Global into the slots. */
   initRoomPrefab(): void {
-    const slots = this as unknown as Record<string, Prefab | null>;
     for (const h of HOUSES) {
       const cache = Global[h.cache];
       h.rooms.forEach((r, i) => {
-        slots[r.slot] = cache[i] ?? null;
+        slotsOf(this)[r.slot] = cache[i] ?? null;
       });
     }
   }
@@ -429,7 +469,7 @@ export class Contrl extends Component {
         }
       }
     }
-    const prefab = def ? (this as unknown as Record<string, Prefab | null>)[def.slot] : null;
+    const prefab = def ? (slotsOf(this)[def.slot] ?? null) : null;
     if (prefab && roomNode) {
       const n = instantiate(prefab);
       roomNode.addChild(n);
@@ -617,7 +657,7 @@ export class Contrl extends Component {
         const n = instantiate(prefab);
         n.active = false;
         this.node.addChild(n);
-        this.dailySign = n.getComponent("signInLayer") as Panel | null;
+        this.dailySign = n.getComponent("signInLayer") as SignInPanel | null;
       });
       return;
     }
@@ -709,30 +749,54 @@ export class Contrl extends Component {
     this.GameContrl?.startGame?.();
   }
 
-  // Reward gate, ads and analytics: nothing outside WeChat; the gate module installs the WeChat forms.
-  cdSDKPoint(_group: number, _event?: number, _extra?: unknown): void {}
-  getSDKOpenStatus(): void {}
-  loadBottomNodeList(): void {}
-  bottomNodeIconClick(_e: unknown, _icon: number | string): void {}
-  updateInsertAD(): void {}
+  // Reward gate, ads and analytics: the reward gate's, which does nothing outside WeChat. These are
+  // the controller's own members, so that a scheduled tick keeps one identity.
+  cdSDKPoint(group: number, event?: number, extra?: unknown): void {
+    gameContext().ads.cdSDKPoint(group, event, extra);
+  }
+  getSDKOpenStatus(): void {
+    gameContext().ads.getSDKOpenStatus(this, Global._isFirstReturn);
+  }
+  loadBottomNodeList(): void {
+    gameContext().ads.loadBottomNodeList(this);
+  }
+  bottomNodeIconClick(event: unknown, icon: number | string): void {
+    gameContext().ads.bottomNodeIconClick(event, icon);
+  }
+  resetIsCanShowInsertAD(): void {
+    gameContext().ads.resetIsCanShowInsertAD();
+  }
+  updateInsertAD(): void {
+    gameContext().ads.updateInsertAD();
+  }
 
-  // Clocks (installed below from the clocks module).
-  declare lastTime: (n: number) => void;
-  declare updateLastTime: () => void;
-  declare updateClockTime: (n: number) => void;
-  declare scheduleDoubleGoldTime: () => void;
-  declare secToTime: (s: number) => string;
-  declare canShowDoubleTipView: () => void;
-  declare showDoubleGoldEvent: () => void;
+  // Clocks: the clocks module's, acting on this controller.
+  lastTime(n: number): void {
+    lastTime(this, n);
+  }
+  updateLastTime(): void {
+    updateLastTime(this);
+  }
+  updateClockTime(n: number): void {
+    updateClockTime(this, n);
+  }
+  scheduleDoubleGoldTime(): void {
+    scheduleDoubleGoldTime(this);
+  }
+  secToTime(s: number): string {
+    return secToTime(s);
+  }
+  canShowDoubleTipView(): void {
+    canShowDoubleTipView(this);
+  }
+  showDoubleGoldEvent(): void {
+    showDoubleGoldEvent(this);
+  }
 }
 
-Object.assign(Contrl.prototype, clockMethods);
-
-/** Other modules add or replace controller members (the reward gate's WeChat forms). */
-export function installContrlMembers(
-  members: Partial<Record<keyof Contrl, unknown>> & Record<string, unknown>,
-): void {
-  Object.assign(Contrl.prototype, members);
+declare module "../app/context" {
+  /** `Global.Contrl` is the whole controller. */
+  interface GameController extends Contrl {}
 }
 
 registerComponent("Contrl", Contrl);

@@ -9,6 +9,9 @@ import { stepSeconds } from "../engine/testing";
 import { Label } from "../engine/ui/Label";
 import { GM_TAPS_WECHAT, Login, playModeOf, reachedHouseIdx, reachedRoomIdx } from "./Login";
 
+/** The record as it stands now (a test may replace it). */
+const record = () => Global.gameInfo;
+
 let login: Login;
 let calls: string[];
 let levelLabel: Label;
@@ -79,14 +82,14 @@ describe("click_start", () => {
     [1, 300, 0, 300],
     [0, 300, 0, 300],
   ])("a start at %i hearts leaves %i hearts", (hearts, c, endHearts, endC) => {
-    Object.assign(Global.gameInfo, { heartNum: hearts, heartLastTime: c });
+    Object.assign(record(), { heartNum: hearts, heartLastTime: c });
     login.click_start();
     expect([Global.gameInfo.heartNum, Global.gameInfo.heartLastTime]).toEqual([endHearts, endC]);
     expect(calls).toEqual(["counters", "save", "startGame"]);
   });
 
   it("a start bought with diamonds leaves the hearts as they were", () => {
-    Object.assign(Global.gameInfo, { heartNum: 10, heartLastTime: 300 });
+    Object.assign(record(), { heartNum: 10, heartLastTime: 300 });
     login.click_start(false);
     expect([Global.gameInfo.heartNum, Global.gameInfo.heartLastTime]).toEqual([10, 300]);
     expect(calls).toContain("startGame");
@@ -95,7 +98,7 @@ describe("click_start", () => {
 
 describe("udpateGameInfo", () => {
   it("refreshes in order: save, heart countdown, double-gold clock, counters; then level and mode", () => {
-    Object.assign(Global.gameInfo, {
+    Object.assign(record(), {
       heartNum: 4,
       heartLastTime: 250,
       isStartDoubleGoldTime: true,
@@ -120,7 +123,7 @@ describe("udpateGameInfo", () => {
     ["not a number", "soon" as unknown as number],
     ["null", null as unknown as number],
   ])("a %s heartLastTime becomes 900 and is saved before the countdown", (_kind, bad) => {
-    Object.assign(Global.gameInfo, { heartNum: 3, heartLastTime: bad });
+    Object.assign(record(), { heartNum: 3, heartLastTime: bad });
     setWeChat(new WeChatFake());
     login.udpateGameInfo();
     expect(Global.gameInfo.heartLastTime).toBe(900);
@@ -132,7 +135,7 @@ describe("udpateGameInfo", () => {
     [1, "liuxingPropNum"],
     [2, "chongzhiPropNum"],
   ])("takes back the gift prop %i once", (idx, field) => {
-    Object.assign(Global.gameInfo, { [field]: 2 });
+    Object.assign(record(), { [field]: 2 });
     gift._propIdx = idx;
     Global.isHaveSnapProp = true;
     login.udpateGameInfo();
@@ -208,7 +211,7 @@ describe("hint hand", () => {
 
 describe("hidden test mode", () => {
   it("one tap switches it on outside WeChat: diamonds on the device, 3 hearts, level 5", () => {
-    Object.assign(Global.gameInfo, { diamond: 100, heartNum: 8, isStartDoubleGoldTime: true });
+    Object.assign(record(), { diamond: 100, heartNum: 8, isStartDoubleGoldTime: true });
     login.addTempGold();
     expect(Global.isGMBool).toBe(true);
     const info = Global.gameInfo;

@@ -10,8 +10,8 @@ import { giftPropCode } from "../core/wallet";
 import { moveBy, repeatForever, sequence } from "../engine/actions";
 import { Component, registerComponent } from "../engine/Component";
 import { director } from "../engine/Director";
-import type { Node } from "../engine/Node";
 import { HEART_FULL, HEART_SECONDS, repairClockFields } from "./clocks";
+import { type HomeHost, homeHost } from "./homeHost";
 
 /** Taps on the hidden control that switch the test mode on inside WeChat (one tap elsewhere). */
 export const GM_TAPS_WECHAT = 8;
@@ -20,26 +20,12 @@ export const GM_TAPS_RESTART = -20;
 /** Seconds between hint-hand checks. */
 export const HINT_PERIOD = 60;
 
-/** What the home screen uses of the game-scene controller. */
-interface LoginHost {
-  resetUserInfo(): void;
-  updateGoldLabel(): void;
-  lastTime(n: number): void;
-  updateLastTime?: () => void;
-  updateClockTime(n: number): void;
-  GameContrl: { startGame(): void } | null;
-  Setting: { openUI(): void } | null;
-  Rank: { openUI(): void } | null;
-  selectLevel: { node: Node } | null;
-  getGiftNode: { _propIdx: number } | null;
-}
-
-function ctrl(): LoginHost | null {
-  return Global.Contrl as unknown as LoginHost | null;
+function ctrl(): HomeHost | null {
+  return homeHost();
 }
 
 /** The heart countdown is ticking (a level start stops it; the level's close catches up for its stay). */
-function heartTickRuns(c: LoginHost | null): boolean {
+function heartTickRuns(c: HomeHost | null): boolean {
   const tick = c?.updateLastTime;
   return !!c && typeof tick === "function" && director.getScheduler().isScheduled(tick, c);
 }

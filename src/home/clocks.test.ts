@@ -10,14 +10,22 @@ import { setWeChat } from "../engine/ports/wechat";
 import { stepSeconds } from "../engine/testing";
 import { Label } from "../engine/ui/Label";
 import {
+  canShowDoubleTipView,
   catchUpDoubleGold,
   catchUpHearts,
-  clockMethods,
+  lastTime,
   onGameHide,
   onGameShow,
   saveLeaveState,
+  scheduleDoubleGoldTime,
   secToTime,
+  showDoubleGoldEvent,
+  updateClockTime,
+  updateLastTime,
 } from "./clocks";
+
+/** The record as it stands now (a test may replace it). */
+const record = () => Global.gameInfo;
 
 const T0 = Date.UTC(2026, 4, 10, 8, 0, 0);
 
@@ -52,14 +60,25 @@ class Host extends Component {
   updateGoldLabel(): void {
     this.counters++;
   }
-  declare lastTime: (n: number) => void;
-  declare updateLastTime: () => void;
-  declare updateClockTime: (n: number) => void;
-  declare scheduleDoubleGoldTime: () => void;
-  declare canShowDoubleTipView: () => void;
-  declare showDoubleGoldEvent: () => void;
+  lastTime(n: number): void {
+    lastTime(this, n);
+  }
+  updateLastTime(): void {
+    updateLastTime(this);
+  }
+  updateClockTime(n: number): void {
+    updateClockTime(this, n);
+  }
+  scheduleDoubleGoldTime(): void {
+    scheduleDoubleGoldTime(this);
+  }
+  canShowDoubleTipView(): void {
+    canShowDoubleTipView(this);
+  }
+  showDoubleGoldEvent(): void {
+    showDoubleGoldEvent(this);
+  }
 }
-Object.assign(Host.prototype, clockMethods);
 
 let host: Host;
 let homeLabel: Label;
@@ -240,7 +259,7 @@ describe("double-gold countdown", () => {
 
 describe("double-gold offer", () => {
   beforeEach(() => {
-    Object.assign(Global.gameInfo, {
+    Object.assign(record(), {
       signinDay: Global.getNowFormatDate(),
       heartNum: 0,
       isShowDoubleGoldNode: false,
@@ -254,11 +273,11 @@ describe("double-gold offer", () => {
   });
 
   it.each([
-    ["sign-in unclaimed", () => Object.assign(Global.gameInfo, { signinDay: "2000-01-01" })],
+    ["sign-in unclaimed", () => Object.assign(record(), { signinDay: "2000-01-01" })],
     ["wheel shown", () => (host.dailyWheel!.node.active = true)],
-    ["hearts left", () => Object.assign(Global.gameInfo, { heartNum: 1 })],
-    ["shown today", () => Object.assign(Global.gameInfo, { isShowDoubleGoldNode: true })],
-    ["no period (built-in settings)", () => Object.assign(Global.gameInfo, { doubleGoldLastTime: -1 })],
+    ["hearts left", () => Object.assign(record(), { heartNum: 1 })],
+    ["shown today", () => Object.assign(record(), { isShowDoubleGoldNode: true })],
+    ["no period (built-in settings)", () => Object.assign(record(), { doubleGoldLastTime: -1 })],
   ])("stays closed: %s", (_why, change) => {
     change();
     host.canShowDoubleTipView();
@@ -292,14 +311,14 @@ describe("hide and show", () => {
   });
 
   it("a hide with no countdown running keeps the saved values", () => {
-    Object.assign(Global.gameInfo, { heartLastTime: 700, doubleGoldLastTime: -1 });
+    Object.assign(record(), { heartLastTime: 700, doubleGoldLastTime: -1 });
     saveLeaveState(host);
     expect(Global.gameInfo.heartLastTime).toBe(700);
     expect(Global.gameInfo.doubleGoldLastTime).toBe(-1);
   });
 
   it("a hide in the last second of a double-gold period saves it as ended", () => {
-    Object.assign(Global.gameInfo, { isStartDoubleGoldTime: true, doubleGoldLastTime: 600 });
+    Object.assign(record(), { isStartDoubleGoldTime: true, doubleGoldLastTime: 600 });
     host.updateClockTime(1);
     stepSeconds(1);
     expect(host._lastDoubleTime).toBe(0);
@@ -308,7 +327,7 @@ describe("hide and show", () => {
   });
 
   it("outside WeChat a show changes nothing and the loop never pauses", () => {
-    Object.assign(Global.gameInfo, { heartNum: 5, heartLastTime: 300 });
+    Object.assign(record(), { heartNum: 5, heartLastTime: 300 });
     host._lastTime = 300;
     onGameHide(host);
     expect(director.isPaused()).toBe(false);
@@ -322,12 +341,12 @@ describe("hide and show", () => {
     beforeEach(() => {
       wx = new WeChatFake();
       setWeChat(wx);
-      Object.assign(Global.gameInfo, { heartNum: 5, heartLastTime: 300 });
+      Object.assign(record(), { heartNum: 5, heartLastTime: 300 });
       host._lastTime = 300;
     });
 
     it("pauses on hide and, at the show, resumes and catches hearts and double gold up", () => {
-      Object.assign(Global.gameInfo, { isStartDoubleGoldTime: true });
+      Object.assign(record(), { isStartDoubleGoldTime: true });
       host._lastDoubleTime = 1000;
       onGameHide(host);
       expect(director.isPaused()).toBe(true);

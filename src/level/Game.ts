@@ -2,6 +2,7 @@ import { BALL_COLOURS } from "../allPic/levelScreen";
 import { gameContext } from "../app/context";
 import { Global } from "../app/Global";
 import { SoundContrl } from "../app/SoundContrl";
+import { catchUpHearts } from "../core/hearts";
 import { giftPropCode } from "../core/wallet";
 import {
   Component,
@@ -25,31 +26,10 @@ import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { getPlatformFacts } from "../engine/ports/platform";
 import { Label } from "../engine/ui/Label";
 import { Widget } from "../engine/ui/Widget";
-import { type ClockRecord, catchUpHearts } from "../home/clocks";
 import type { Ball } from "./board/Ball";
 import { BallContrl, levelNumber } from "./board/BallContrl";
-import { BALL_PHYSICS, LEVEL_PREFABS } from "./levelPrefabs";
-
-/** What the level screen needs of the controller beyond the board's needs. */
-interface LevelScreenHost {
-  node: Node;
-  _lastTime?: number;
-  _lastDoubleTime?: number;
-  updateLastTime?: (dt: number) => void;
-  unschedule?(cb: (dt: number) => void): void;
-  showTurnOrSing?(): void;
-  resetUserInfo?(): void;
-  noClick?(): void;
-  canClick?(): void;
-  cdSDKPoint?(...args: unknown[]): void;
-  LoginContrl?: { node: Node } | null;
-  getGiftNode?: { _propIdx?: number } | null;
-  Success?: { GoldInfoNode?: Label | null } | null;
-}
-
-function screenHost(): LevelScreenHost | null {
-  return (Global.Contrl as unknown as LevelScreenHost | null) ?? null;
-}
+import { BALL_PHYSICS, LEVEL_PREFABS } from "./board/boardPrefabs";
+import { type LevelScreen, levelHost } from "./levelHost";
 
 function pulse(node: Node | null): void {
   if (!node) return;
@@ -90,7 +70,7 @@ export function spawnModeFor(retries: number, lastPlay: number, current: number)
 }
 
 /** The level screen: one attempt at a level, from its start until a result popup takes over. */
-export class Game extends Component {
+export class Game extends Component implements LevelScreen {
   spriteFrame_ball: SpriteFrame[] = BALL_COLOURS.map((c) => new SpriteFrame(c.name));
   prefab_ball: Prefab | null = LEVEL_PREFABS.ball;
   prefab_ballBomb: Prefab | null = LEVEL_PREFABS.ballBomb;
@@ -152,7 +132,7 @@ export class Game extends Component {
   }
 
   onEnable(): void {
-    const h = screenHost();
+    const h = levelHost();
     if (Global.noBannerNow) {
       if (Global._isFirstReturn) this.scheduleOnce(() => Global.showSuggestNode(), 1);
       else Global.showSuggestNode();
@@ -162,7 +142,7 @@ export class Game extends Component {
   }
 
   onDisable(): void {
-    const h = screenHost();
+    const h = levelHost();
     Global.hideBannerAD();
     Global.hideSuggestNode();
     this.cancelAttempt();
@@ -170,7 +150,7 @@ export class Game extends Component {
     const info = Global.gameInfo;
     if (info.heartNum < 10) {
       if (h?._lastTime) info.heartLastTime = h._lastTime;
-      catchUpHearts(info as unknown as ClockRecord, this.startScheduleTime, info.heartLastTime);
+      catchUpHearts(info, this.startScheduleTime, info.heartLastTime, wallClock.now());
       h?.resetUserInfo?.();
     }
     if (h?._lastDoubleTime) {
@@ -288,7 +268,7 @@ export class Game extends Component {
 
   /** The pause button: the settings panel offers to go on or to leave the level. */
   click_pause(): void {
-    (Global.Contrl as unknown as { Setting?: { openUI?(): void } | null } | null)?.Setting?.openUI?.();
+    levelHost()?.Setting?.openUI();
   }
 
   useChuizi(): void {
@@ -304,7 +284,7 @@ export class Game extends Component {
   }
 
   startGame(): void {
-    const h = screenHost();
+    const h = levelHost();
     const L = levelNumber();
     const mode = Global.playMode ?? 0;
     this.initNode();
@@ -478,7 +458,7 @@ export class Game extends Component {
 
   /** Goal banner in, first fill, banner out, input back, the start-form end test, crate and tutorials. */
   private runIntro(mode: number, L: number): void {
-    const h = screenHost();
+    const h = levelHost();
     const banner = this.middle?.getChildByName("target");
     const fill = () => {
       BallContrl.addBall(mode === 2 ? 65 : 75, true, mode === 2 || mode === 3 ? 3 : 4, 0);
@@ -519,7 +499,7 @@ export class Game extends Component {
   }
 
   private guide(): Node | null {
-    return screenHost()?.node.getChildByName("guideStartNode") ?? null;
+    return levelHost()?.node?.getChildByName("guideStartNode") ?? null;
   }
 
   private showTutorial(L: number, mode: number): void {
@@ -663,7 +643,7 @@ export class Game extends Component {
     this._goldStep += dt;
     if (BallContrl._isAddGold && this._goldStep >= 0.03) {
       this._goldStep = 0;
-      const label = screenHost()?.Success?.GoldInfoNode;
+      const label = levelHost()?.Success?.GoldInfoNode;
       if (label) {
         const shownGold = Number.parseInt(label.string, 10) || 0;
         label.string = rollTowards(shownGold, Math.floor(Global.gameInfo.goldCoins));

@@ -4,7 +4,7 @@ import { createUserInfo, Global } from "../app/Global";
 import { director, Node, setRandomSeed, stepFrames } from "../engine";
 import { instantiate } from "../engine/assets/Prefab";
 import { Ball } from "./board/Ball";
-import { BallContrl, type LevelHost } from "./board/BallContrl";
+import { BallContrl } from "./board/BallContrl";
 import { Game } from "./Game";
 import { GAME_PREFAB } from "./levelPrefabs";
 
@@ -42,9 +42,28 @@ function popup(name: string, parent: Node): PopupStub {
   return stub;
 }
 
+/** The controller's part a level needs, with the saves, analytics events and input blocking counted. */
+export interface KitHost {
+  node: Node;
+  GameContrl: Game;
+  LoginContrl: { node: Node; _isUseFreeChance?: boolean };
+  Success: PopupStub;
+  NoMoreChange: PopupStub;
+  selectLevel: PopupStub;
+  getGiftNode: PopupStub;
+  noPropLayer: PopupStub;
+  saves: number;
+  events: unknown[][];
+  blocked: boolean;
+  noClick(): void;
+  canClick(): void;
+  resetUserInfo(): void;
+  cdSDKPoint(...args: unknown[]): void;
+}
+
 export interface LevelKit {
   game: Game;
-  host: LevelHost & { saves: number; events: unknown[][]; blocked: boolean };
+  host: KitHost;
   success: PopupStub;
   noMore: PopupStub;
   card: PopupStub;

@@ -11,7 +11,6 @@ import { setWeChat } from "../engine/ports/wechat";
 import { api, type ReplyData } from "../net";
 import "../scenes";
 // The game scene's services, as the game's entry loads them with every scene module.
-import "../home/homeServices";
 
 export type Op =
   | "AccountLogin"
@@ -70,21 +69,19 @@ export function freshProcess(now = new Date(2026, 4, 20, 12, 0, 0).getTime()): v
   setCredentialStore(null);
   wallClock.set(now);
   for (const k of Object.values(STORAGE_KEYS)) sys.localStorage.removeItem(k);
-  Object.assign(Global, {
-    userid: "",
-    token: "",
-    Contrl: null,
-    bundle: null,
-    playMode: undefined,
-    _isFirstPlay: false,
-    _isFirstReturn: false,
-    isLoadingGetContext: false,
-    _isLoadedSignNode: false,
-    isShowMoveGuide: false,
-    isGMBool: false,
-    canShare: true,
-    gameInfo: createUserInfo({ goldCoins: 0, diamond: 0, heartNum: 0 }),
-  });
+  Global.userid = "";
+  Global.token = "";
+  Global.Contrl = null;
+  Global.bundle = null;
+  Global.playMode = undefined;
+  Global._isFirstPlay = false;
+  Global._isFirstReturn = false;
+  Global.isLoadingGetContext = false;
+  Global._isLoadedSignNode = false;
+  Global.isShowMoveGuide = false;
+  Global.isGMBool = false;
+  Global.canShare = true;
+  Global.gameInfo = createUserInfo({ goldCoins: 0, diamond: 0, heartNum: 0 });
 }
 
 export function storedRecord(): Record<string, unknown> | null {

@@ -3,7 +3,8 @@ import { _getDistance, type BoardBall, findGroup, selectionSort } from "../../co
 import { CircleCollider, Component, Node, RigidBody, registerComponent, Vec2 } from "../../engine";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
-import { BallContrl, host, levelGame } from "./BallContrl";
+import { levelHost, levelScreen } from "../levelHost";
+import type { BallBoard } from "./boardParts";
 
 /** A ball as the board's rules see it, with the ball it stands for. */
 export type BallOnBoard = BoardBall & { readonly ball: Ball };
@@ -36,6 +37,8 @@ export class Ball extends Component {
   distaceFromCenter = 0;
   /** On its way to a goal icon or the top bar: no longer part of the board's groups. */
   isFlying = false;
+  /** The board that put this ball down; it clears the ball's group when the ball is tapped. */
+  board: BallBoard<Ball> | null = null;
 
   onLoad(): void {
     this.ball_type = this.node.getChildByName("type")?.getComponent(Sprite) ?? null;
@@ -46,14 +49,15 @@ export class Ball extends Component {
   }
 
   touchStart(): void {
-    const game = levelGame();
-    if (!game || this.isFlying) return;
-    const ctl = host();
+    const game = levelScreen();
+    const board = this.board;
+    if (!game || !board || this.isFlying) return;
+    const ctl = levelHost();
     if (Global.Residue <= 0) {
       // Balls still flying to their goal icons may finish a collect goal: wait for them.
-      const t = BallContrl._canClearBallType;
-      if (Global.playMode === 3 && BallContrl._canClearLen > 0 && t >= 0 && t <= 3) {
-        if (BallContrl._canClearLen >= game.collectCount(t)) return;
+      const t = board._canClearBallType;
+      if (Global.playMode === 3 && board._canClearLen > 0 && t >= 0 && t <= 3) {
+        if (board._canClearLen >= game.collectCount(t)) return;
       }
       const popup = ctl?.NoMoreChange;
       if (popup?.node.active) game._wrongNumOfTouch = 0;
@@ -64,11 +68,11 @@ export class Ball extends Component {
       return;
     }
     if (this.node.getNumberOfRunningActions() > 0) return;
-    BallContrl._isAddNewBall = false;
+    board._isAddNewBall = false;
     game.playModeTime = 0;
     game._isScheduleTiming = true;
     if (game.dra_chui?.active) {
-      BallContrl.hammerTap(this);
+      board.hammerTap(this);
       return;
     }
     this.canClearList = [];
@@ -78,7 +82,7 @@ export class Ball extends Component {
       for (const b of group) b.distaceFromCenter = _getDistance(b.node.position, this.node.position);
       selectionSort(group);
     }
-    BallContrl.clearSameObj(group, this.node.getPosition());
+    board.clearSameObj(group, this.node.getPosition());
   }
 
   /** Adds the group of `b` to this ball's list: board balls of its colour within `judgeDistance`, chained. */
@@ -101,7 +105,7 @@ export class Ball extends Component {
     if (select) select.active = false;
     const idLabel = this.node.getChildByName("id")?.getComponent(Label);
     if (idLabel) idLabel.string = id;
-    const frames = levelGame()?.spriteFrame_ball;
+    const frames = levelScreen()?.spriteFrame_ball;
     const sprite = this.ball_type ?? this.node.getChildByName("type")?.getComponent(Sprite) ?? null;
     if (sprite && frames?.[type]) sprite.spriteFrame = frames[type];
     this.type = type;

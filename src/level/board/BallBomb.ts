@@ -10,7 +10,6 @@ import {
   sequence,
   spawn,
 } from "../../engine";
-import { BallContrl } from "./BallContrl";
 import { PooledBurst } from "./PooledBurst";
 
 /** Animation of the colour explosion by ball colour type. */
@@ -18,10 +17,6 @@ export const BOMB_ANIMATIONS = ["hong", "huang", "lan", "lv", "zhi"] as const;
 
 /** The burst left by a cleared ball; it hands itself back to its pool when its animation completes. */
 export class BallBomb extends PooledBurst {
-  protected pool() {
-    return BallContrl.BallBombNodePool;
-  }
-
   /** After `delay` plays the colour's burst once; every burst but a group's first also booms. */
   playColor(type: number, delay: number): void {
     this.node.stopAllActions();

@@ -41,7 +41,7 @@ import {
 import type { Prefab } from "../../engine/assets/Prefab";
 import { Label } from "../../engine/ui/Label";
 import { ParticleSystem } from "../../engine/ui/ParticleSystem";
-import type { Game } from "../Game";
+import { type LevelHost, type LevelScreen, levelHost, levelScreen } from "../levelHost";
 import { Ball, boardBalls } from "./Ball";
 import { BallBomb } from "./BallBomb";
 import { BigBall } from "./BigBall";
@@ -52,28 +52,14 @@ function sfx(name: string): void {
   SoundContrl.playEffect(name);
 }
 
-/** What the board needs of the game-scene controller; every popup may be missing in a bare scene. */
-export interface LevelHost {
-  node: Node;
-  GameContrl: Game | null;
-  LoginContrl?: { node: Node; _isUseFreeChance?: boolean } | null;
-  Success?: { node: Node; openUI(gold: number): void; GoldInfoNode?: Label | null } | null;
-  NoMoreChange?: { node: Node; openUI(mainPage: boolean): void } | null;
-  selectLevel?: { node: Node; showSelectLevel(): void } | null;
-  getGiftNode?: { node: Node; showGetGiftNode(): void; _propIdx?: number } | null;
-  noPropLayer?: { node: Node; shwoNoPropLayer(code: number): void } | null;
-  noClick?(): void;
-  canClick?(): void;
-  resetUserInfo?(): void;
-  cdSDKPoint?(...args: unknown[]): void;
+/** The game-scene controller as the level's host, or null outside the game scene. */
+export function host(): Partial<LevelHost> | null {
+  return levelHost();
 }
 
-export function host(): LevelHost | null {
-  return (Global.Contrl as unknown as LevelHost | null) ?? null;
-}
-
-export function levelGame(): Game | null {
-  return host()?.GameContrl ?? null;
+/** The level screen, or null without one. */
+export function levelGame(): LevelScreen | null {
+  return levelScreen();
 }
 
 /** The level being played, as a number (a stored text of digits counts by its value). */
@@ -247,7 +233,7 @@ export const BallContrl = {
     const h = host();
     if (!g?.gameNode || n <= 0) return;
     this.ensurePools();
-    const W = (h?.node.width ?? 750) / 2;
+    const W = (h?.node?.width ?? 750) / 2;
     const w = g.prefab_ball?.data.w ?? 70;
     const level = levelNumber();
     const gift = initial && level >= 5 ? Global.randombt(0, n - 1) : -1;
@@ -260,6 +246,7 @@ export const BallContrl = {
       g.gameNode.addChild(node);
       const ball = node.getComponent(Ball)!;
       ball.reset();
+      ball.board = this;
       const x = initial ? (C % 11) * (w - 5) - (W - w / 2) : C;
       node.setPosition(x, 1200 + 10 * C);
       if (C === gift) {
@@ -299,7 +286,10 @@ export const BallContrl = {
       if (!node) return;
       g.gameNode.addChild(node);
       node.setPosition(0, 2300);
-      node.getComponent(BigBall)?.setBallColor();
+      const crate = node.getComponent(BigBall);
+      if (!crate) continue;
+      crate.board = this;
+      crate.setBallColor();
     }
   },
 
@@ -650,7 +640,10 @@ export const BallContrl = {
     if (!node) return;
     g.bombNode.addChild(node);
     node.setPosition(positionIn(ball.node, g.bombNode));
-    node.getComponent(BallBomb)?.playColor(ball.type, delay);
+    const burst = node.getComponent(BallBomb);
+    if (!burst) return;
+    burst.pool = () => this.BallBombNodePool;
+    burst.playColor(ball.type, delay);
   },
 
   addTopBallBomb(pos: Vec2, scale = 0.55): void {
@@ -663,7 +656,10 @@ export const BallContrl = {
     node.setScale(scale);
     g.topBomb.addChild(node);
     node.setPosition(pos);
-    node.getComponent(topBombNode)?.playTopBomb();
+    const burst = node.getComponent(topBombNode);
+    if (!burst) return;
+    burst.pool = () => this.TopBombNodePool;
+    burst.playTopBomb();
   },
 
   addFly(points: number, boardPos: Vec2): void {
@@ -673,7 +669,10 @@ export const BallContrl = {
     const node = take(this.FlyNodePool, g.prefab_fly);
     if (!node) return;
     g.scoreNode.addChild(node);
-    node.getComponent(Fly)?.setBezier(points, boardPos);
+    const fly = node.getComponent(Fly);
+    if (!fly) return;
+    fly.pool = () => this.FlyNodePool;
+    fly.setBezier(points, boardPos);
   },
 
   /** Flies a ball or a crate of the board to the top bar's goal area and hands it back on arrival. */

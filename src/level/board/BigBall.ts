@@ -16,7 +16,8 @@ import {
 } from "../../engine";
 import type { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { Sprite } from "../../engine/ui/Sprite";
-import { BallContrl, host, levelGame } from "./BallContrl";
+import { levelHost, levelScreen } from "../levelHost";
+import type { CrateBoard } from "./boardParts";
 
 /**
  * The crate of the falling-crates mode. It falls with the balls; its contacts drive the mode's
@@ -27,10 +28,12 @@ export class BigBall extends Component {
   /** The bottom zone, in board coordinates. */
   worldPoint: Vec2[] = [];
   nodeRect: Rect = new Rect(0, 0, 0, 0);
+  /** The board that dropped this crate; its contacts and its arrival drive the board's refill. */
+  board: CrateBoard | null = null;
 
   setBallColor(): void {
     this.resetBigBall();
-    const g = levelGame();
+    const g = levelScreen();
     const bottom = g?.node.getChildByName("bottomWall");
     const poly = bottom?.getComponent(PolygonCollider);
     const board = g?.gameNode;
@@ -75,10 +78,11 @@ export class BigBall extends Component {
       this.dealWithBigBall();
       return;
     }
-    const card = host()?.selectLevel?.node;
-    if (!BallContrl._isAddNewBall && !card?.active) {
-      BallContrl.isGameEnd();
-      BallContrl.crateRefill(false);
+    const card = levelHost()?.selectLevel?.node;
+    const board = this.board;
+    if (board && !board._isAddNewBall && !card?.active) {
+      board.isGameEnd();
+      board.crateRefill(false);
     }
   }
 
@@ -99,9 +103,10 @@ export class BigBall extends Component {
           node.zIndex = 2;
           const body = this.getComponent(RigidBody);
           if (body) body.type = "static";
-          BallContrl.setBallBezier(node);
-          BallContrl.isGameEnd();
-          BallContrl.crateRefill(true);
+          const board = this.board;
+          board?.setBallBezier(node);
+          board?.isGameEnd();
+          board?.crateRefill(true);
         }),
       ),
     );

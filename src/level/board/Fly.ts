@@ -2,6 +2,7 @@ import {
   bezierTo,
   Component,
   callFunc,
+  type NodePool,
   registerComponent,
   scaleTo,
   sequence,
@@ -10,10 +11,13 @@ import {
   v2,
 } from "../../engine";
 import { Label } from "../../engine/ui/Label";
-import { BallContrl, levelGame } from "./BallContrl";
+import { levelScreen } from "../levelHost";
 
 /** A flying points label: from a cleared ball to the score label, then back to its pool. */
 export class Fly extends Component {
+  /** The board's pool this label returns to, as it is when the flight ends; handed over by the board. */
+  pool: () => NodePool | null = () => null;
+
   setBezier(points: number, start: Vec2): void {
     const node = this.node;
     node.setScale(1);
@@ -21,7 +25,7 @@ export class Fly extends Component {
     const label = this.getComponent(Label);
     if (label) label.string = String(points);
     node.stopAllActions();
-    const g = levelGame();
+    const g = levelScreen();
     const score = g?.top?.getChildByName("mune")?.getChildByName("label_score");
     const layer = node.parent;
     const end =
@@ -45,7 +49,8 @@ export class Fly extends Component {
   }
 
   private finish(): void {
-    if (BallContrl.FlyNodePool) BallContrl.FlyNodePool.put(this.node);
+    const pool = this.pool();
+    if (pool) pool.put(this.node);
     else this.node.removeFromParent();
   }
 }

@@ -7,9 +7,8 @@ import { Skeleton } from "../../engine/ui/Skeleton";
  */
 export abstract class PooledBurst extends Component {
   dragon: Skeleton | null = null;
-
-  /** The pool this burst returns to. */
-  protected abstract pool(): NodePool | null;
+  /** The board's pool this burst returns to, as it is when the burst ends; handed over by the board. */
+  pool: () => NodePool | null = () => null;
 
   onLoad(): void {
     this.dragon ??=

@@ -1,13 +1,8 @@
 import { fadeOut, registerComponent, scaleTo, spawn } from "../../engine";
-import { BallContrl } from "./BallContrl";
 import { PooledBurst } from "./PooledBurst";
 
 /** The burst at a goal icon; it hands itself back to its pool when "play" completes. */
 export class topBombNode extends PooledBurst {
-  protected pool() {
-    return BallContrl.TopBombNodePool;
-  }
-
   playTopBomb(): void {
     this.node.active = true;
     const flash = this.node.getChildByName("flash");

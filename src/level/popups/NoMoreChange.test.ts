@@ -57,7 +57,7 @@ describe("the out-of-moves offer", () => {
         stepSeconds(1);
       }
       BallContrl._canClearLen = 3;
-      const balls = s.c.GameContrl!.gameNode.childrenCount;
+      const balls = s.c.GameContrl!.gameNode!.childrenCount;
       press(`NoMoreChange/${name}/btn_continue`);
       (s.c.NoMoreChange as unknown as NoMoreChange).getMoreChance({
         target: at(`NoMoreChange/${name}/btn_continue`),
@@ -66,7 +66,7 @@ describe("the out-of-moves offer", () => {
       expect(Global.gameInfo.diamond).toBe(200 - price);
       expect(s.diamonds).toEqual(sent);
       expect(Global.Residue).toBe(5);
-      expect(s.c.GameContrl!.gameNode.childrenCount).toBe(balls + 3);
+      expect(s.c.GameContrl!.gameNode!.childrenCount).toBe(balls + 3);
       expect(at("NoMoreChange").active).toBe(false);
       expect(director.physics.enabled).toBe(true);
       expect(s.c.LoginContrl!._isUseFreeChance).toBe(name === "main1");

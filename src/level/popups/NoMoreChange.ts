@@ -10,15 +10,15 @@ import { Component, registerComponent } from "../../engine/Component";
 import { director } from "../../engine/Director";
 import type { Node } from "../../engine/Node";
 import { BallContrl, levelNumber } from "../board/BallContrl";
+import { levelHost } from "../levelHost";
 import {
   INSUFFICIENT_DIAMONDS,
   inLevel,
   keepAdState,
   open_eff,
-  popupHost,
   restoreAdState,
   setText,
-} from "./popupHost";
+} from "./popupCommon";
 
 /** The first page's goal line, or null when the play mode shows the collect goals instead. */
 export function missingGoalLine(playMode: number | undefined): string | null {
@@ -64,7 +64,7 @@ export class NoMoreChange extends Component {
 
   /** Opens the offer (`mainPage` false opens the 30-diamond page); a second run-out in the attempt opens the loss card. */
   openUI(mainPage = true): void {
-    const host = popupHost();
+    const host = levelHost();
     if (Global.isShowNoMoreChance) {
       host?.selectLevel?.showSelectLevel();
       return;
@@ -140,7 +140,7 @@ export class NoMoreChange extends Component {
       return;
     }
     this._buying = true;
-    const host = popupHost();
+    const host = levelHost();
     const pay = (): boolean => {
       const out = wallet.spend(price);
       if (out.save) host?.resetUserInfo?.();
@@ -155,7 +155,7 @@ export class NoMoreChange extends Component {
       sequence(
         scaleTo(0.2, 0).easing(easeBackIn()),
         callFunc(() => {
-          const h = popupHost();
+          const h = levelHost();
           page.setScale(1);
           // the first page pays once it has closed; diamonds spent meanwhile leave the offer open
           if (which === "main" && !pay()) {
@@ -191,7 +191,7 @@ export class NoMoreChange extends Component {
   /** Declines the page shown: the first leads to the second (unless it was bought already), the second to the loss card. */
   closePage(): void {
     SoundContrl.playEffect("click");
-    const host = popupHost();
+    const host = levelHost();
     const [main, free] = this.pages();
     const lose = () => {
       this.node.active = false;

@@ -22,7 +22,8 @@ import type { Node } from "../../engine/Node";
 import { NodePool } from "../../engine/NodePool";
 import { Label } from "../../engine/ui/Label";
 import { BallContrl, levelNumber } from "../board/BallContrl";
-import { doubleGoldRuns, INSUFFICIENT_DIAMONDS, open_eff, popupHost, setText } from "./popupHost";
+import { levelHost } from "../levelHost";
+import { doubleGoldRuns, INSUFFICIENT_DIAMONDS, open_eff, setText } from "./popupCommon";
 
 /** Where the coins start under `main`. */
 export const COIN_START = { x: -90, y: -50 } as const;
@@ -92,7 +93,7 @@ export class Success extends Component {
 
   /** Opens once per win with the level's gold g; never over the out-of-moves popup or while either animates. */
   openUI(gold = 0): void {
-    const host = popupHost();
+    const host = levelHost();
     const other = host?.NoMoreChange?.node;
     const node = this.node;
     if (node.active || node.getNumberOfRunningActions() > 0) return;
@@ -126,7 +127,7 @@ export class Success extends Component {
           });
         }),
         delayTime(0.3),
-        callFunc(() => popupHost()?.canClick?.()),
+        callFunc(() => levelHost()?.canClick?.()),
       ),
     );
 
@@ -158,7 +159,7 @@ export class Success extends Component {
   doubelGoldEvent(_event?: unknown): void {
     // a stale tap on a hidden popup must not take the diamonds for a collect that will not run
     if (this._collecting || !this.node.active) return;
-    const host = popupHost();
+    const host = levelHost();
     // the doubled collect right after saves
     const out = gameContext().wallet.prepay({ currency: "diamond", amount: DOUBLE_PRICE });
     if (!out.ok) {
@@ -173,7 +174,7 @@ export class Success extends Component {
   private collect(doubled: boolean): void {
     if (this._collecting || !this.node.active) return;
     this._collecting = true;
-    const host = popupHost();
+    const host = levelHost();
     SoundContrl.playEffect("click");
     const { paid, coins } = payout(this._addGoldNum, doubled, doubleGoldRuns());
     const out = gameContext().wallet.grant({ goldCoins: paid });
@@ -197,7 +198,7 @@ export class Success extends Component {
     host?.noClick?.();
 
     const finish = () => {
-      const h = popupHost();
+      const h = levelHost();
       Global.hideBannerAD();
       this.node.active = false;
       if (h?.GameContrl) h.GameContrl.node.active = false;

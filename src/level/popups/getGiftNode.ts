@@ -9,7 +9,8 @@ import type { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { Component, registerComponent } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { Sprite } from "../../engine/ui/Sprite";
-import { INSUFFICIENT_DIAMONDS, keepAdState, popupHost, restoreAdState, setText } from "./popupHost";
+import { levelHost } from "../levelHost";
+import { INSUFFICIENT_DIAMONDS, keepAdState, restoreAdState, setText } from "./popupCommon";
 
 /** By gift prop (0 hammer, 1 star, 2 reset): its count in the record, its level label and its text. */
 export const GIFT_PROPS = [
@@ -79,7 +80,7 @@ export class getGiftNode extends Component {
       return;
     }
     this._bought = true;
-    const host = popupHost();
+    const host = levelHost();
     if (host) host._shareCurrentNum = (host._shareCurrentNum ?? 0) + 1;
     const label = host?.GameContrl?.[prop.label];
     if (label) label.string = Global.gameInfo[prop.count];

@@ -7,7 +7,8 @@ import type { PropCode } from "../../core/wallet";
 import { callFunc, delayTime, repeatForever, rotateBy, scaleTo, sequence } from "../../engine/actions";
 import { Component, registerComponent } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
-import { popupHost, setText } from "./popupHost";
+import { levelHost } from "../levelHost";
+import { setText } from "./popupCommon";
 
 /** A prop code (1 hammer, 2 star, 3 reset), 4 for hearts, or "random" for one of 1 to 3. */
 export type PropKind = 1 | 2 | 3 | 4 | "random" | number | string;
@@ -54,7 +55,7 @@ export class getPropLayer extends Component {
    * upper limit. The callback of this opening runs 0.3 s after its close begins. Saves at once.
    */
   showGetPropLayer(propKind: PropKind, targetName?: string, cb?: () => void, amount = 1): void {
-    const host = popupHost();
+    const host = levelHost();
     const node = this.node;
     // A close still waiting to run its callback would lose it when this opening stops its actions.
     const pending = this._pendingCb;
@@ -155,7 +156,7 @@ export class getPropLayer extends Component {
     } else {
       node.active = false;
     }
-    const sign = popupHost()?.dailySign;
+    const sign = levelHost()?.dailySign;
     if (this._targetName === "signInLayer" && sign?.node?.isValid) sign.showMoreAward?.();
   }
 }

@@ -7,18 +7,12 @@ import { PROP_DIAMOND_PRICE, propGoldPrice } from "../../core/prices";
 import { PROP_COUNT_KEYS, type PropCode } from "../../core/wallet";
 import { Component, registerComponent } from "../../engine/Component";
 import { BallContrl } from "../board/BallContrl";
-import {
-  INSUFFICIENT_DIAMONDS,
-  keepAdState,
-  type PopupHost,
-  popupHost,
-  restoreAdState,
-  setText,
-} from "./popupHost";
+import { type LevelScreen, levelHost } from "../levelHost";
+import { INSUFFICIENT_DIAMONDS, keepAdState, restoreAdState, setText } from "./popupCommon";
 
 export const NO_PROP_TITLE = "Lack of props";
 
-type Game = NonNullable<PopupHost["GameContrl"]>;
+type Game = LevelScreen;
 
 /** Per prop code: its icon, its text, the attempt's count bought with gold and its level count label. */
 export const PROP_OFFERS = {
@@ -65,7 +59,7 @@ export class noPropLayer extends Component {
   shwoNoPropLayer(code: number): void {
     const offer = PROP_OFFERS[code as 1 | 2 | 3];
     if (!offer) return;
-    const host = popupHost();
+    const host = levelHost();
     const game = host?.GameContrl;
     SoundContrl.playEffect("click");
     SoundContrl.playEffect("layerShow");
@@ -91,7 +85,7 @@ export class noPropLayer extends Component {
   private granted(save: boolean): void {
     const offer = this.offer();
     if (!offer) return;
-    const host = popupHost();
+    const host = levelHost();
     const label = host?.GameContrl?.[offer.label];
     if (label) label.string = Global.gameInfo[PROP_COUNT_KEYS[this._showIdx as PropCode]];
     if (this._showIdx === 1) BallContrl.useChuizi();
@@ -103,7 +97,7 @@ export class noPropLayer extends Component {
   useGoldGet(): void {
     const offer = this.offer();
     if (!offer || this._bought) return;
-    const host = popupHost();
+    const host = levelHost();
     const price = { currency: "goldCoins", amount: this._needGold } as const;
     const out = gameContext().wallet.buy(price, { prop: this._showIdx as PropCode });
     if (!out.ok) {
@@ -119,7 +113,7 @@ export class noPropLayer extends Component {
   /** Buys the offered prop for diamonds; the gold price of later offers stays. */
   useVideoOrShareGet(): void {
     if (!this.offer() || this._bought) return;
-    const host = popupHost();
+    const host = levelHost();
     const price = { currency: "diamond", amount: PROP_DIAMOND_PRICE } as const;
     const out = gameContext().wallet.buy(price, { prop: this._showIdx as PropCode });
     if (!out.ok) {
@@ -133,10 +127,10 @@ export class noPropLayer extends Component {
 
   /** Closes the offer; the level's play-time clock runs again once it has closed. */
   hideNoPropLayer(event?: unknown): void {
-    const host = popupHost();
+    const host = levelHost();
     SoundContrl.playEffect("click");
     Global.closePop(this.node, "frame", () => {
-      const game = popupHost()?.GameContrl;
+      const game = levelHost()?.GameContrl;
       if (game) game._isScheduleTiming = true;
     });
     if (event) host?.cdSDKPoint?.(5000, 5002);

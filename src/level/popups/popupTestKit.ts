@@ -5,7 +5,6 @@ import { Global, getNowFormatDate } from "../../app/Global";
 import { director, Node, stepFrames, tap } from "../../engine";
 import type { Contrl } from "../../home/Contrl";
 import { api } from "../../net";
-import "../../home/homeServices";
 import { fakeServer, freshProcess, OK, runScene } from "../../testing/shellTestKit";
 
 export const NOW = new Date(2026, 4, 20, 12, 0, 0).getTime();
@@ -26,16 +25,14 @@ export interface PopupScene {
 export function enterGame(record: Record<string, unknown> = {}): PopupScene {
   freshProcess(NOW);
   // level state outlives a scene, as it does in the game; each test starts from a fresh process
-  Object.assign(Global, {
-    nowLevelPlayTime: 0,
-    _lastLevelPlayTime: 0,
-    isHardGame: false,
-    isShowNoMoreChance: false,
-    isHaveSnapProp: false,
-    isUsingProp: false,
-    playLevelNum: 0,
-    Residue: 100,
-  });
+  Global.nowLevelPlayTime = 0;
+  Global._lastLevelPlayTime = 0;
+  Global.isHardGame = false;
+  Global.isShowNoMoreChance = false;
+  Global.isHaveSnapProp = false;
+  Global.isUsingProp = false;
+  Global.playLevelNum = 0;
+  Global.Residue = 100;
   const server = fakeServer();
   const { goldCoins = 2000, diamond = 100, ...rest } = record;
   server.replies.getUserInfo = {

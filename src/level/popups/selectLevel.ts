@@ -13,7 +13,8 @@ import { random } from "../../engine/Random";
 import { Button } from "../../engine/ui/Button";
 import { Sprite } from "../../engine/ui/Sprite";
 import { BallContrl, levelNumber } from "../board/BallContrl";
-import { INSUFFICIENT_DIAMONDS, inLevel, keepAdState, popupHost, restoreAdState, setText } from "./popupHost";
+import { levelHost } from "../levelHost";
+import { INSUFFICIENT_DIAMONDS, inLevel, keepAdState, restoreAdState, setText } from "./popupCommon";
 
 /** The card's prop nodes, their record counts and their reward codes. */
 export const CARD_PROPS = [
@@ -86,7 +87,7 @@ export const selectLevel = defineComponent("selectLevel", {
    */
   update() {
     const start = this._pendingStart;
-    if (!start || popupHost()?.getPropLayer?.node.active) return;
+    if (!start || levelHost()?.getPropLayer?.node.active) return;
     start();
   },
 
@@ -94,7 +95,7 @@ export const selectLevel = defineComponent("selectLevel", {
   showSelectLevel() {
     // already open: a second loss in the same moment is not a second retry
     if (this.node.active && !this._acted) return;
-    const host = popupHost();
+    const host = levelHost();
     const frame = this.frame();
     SoundContrl.playEffect("click");
     SoundContrl.playEffect("layerShow");
@@ -210,7 +211,7 @@ export const selectLevel = defineComponent("selectLevel", {
       return;
     }
     Global.shareOrVideo((ok, kind) => {
-      const host = popupHost();
+      const host = levelHost();
       const video = kind === "isVideo";
       if (!ok) {
         host?.cdSDKPoint?.(4000, video ? 4004 : 4006);
@@ -229,7 +230,7 @@ export const selectLevel = defineComponent("selectLevel", {
   },
 
   startBannerTiming() {
-    const host = popupHost();
+    const host = levelHost();
     if (!host) return;
     host._isStartBannerRefreshTiming = true;
     host._bannerRefreshTime = 0;
@@ -239,11 +240,11 @@ export const selectLevel = defineComponent("selectLevel", {
   startGameBtn() {
     if (this._acted) return;
     this._acted = true;
-    const host = popupHost();
+    const host = levelHost();
     SoundContrl.playEffect("click");
     host?.cdSDKPoint?.(4000, 4002);
     Global.closePop(this.node, "frame", () => {
-      popupHost()?.LoginContrl?.click_start();
+      levelHost()?.LoginContrl?.click_start();
       this.startBannerTiming();
     });
   },
@@ -252,7 +253,7 @@ export const selectLevel = defineComponent("selectLevel", {
   startWithProp() {
     if (this._acted) return;
     SoundContrl.playEffect("click");
-    const host = popupHost();
+    const host = levelHost();
     // the random prop the reward popup grants next saves
     const out = gameContext().wallet.prepay({ currency: "diamond", amount: PROP_START_PRICE });
     if (!out.ok) {
@@ -268,7 +269,7 @@ export const selectLevel = defineComponent("selectLevel", {
       started = true;
       this._pendingStart = null;
       Global.closePop(this.node, "frame", () => {
-        popupHost()?.LoginContrl?.click_start(false);
+        levelHost()?.LoginContrl?.click_start(false);
         this.startBannerTiming();
       });
     };
@@ -291,7 +292,7 @@ export const selectLevel = defineComponent("selectLevel", {
     let done = typeof cb === "function" ? (cb as () => void) : undefined;
     if (inLevel()) {
       done = () => {
-        const h = popupHost();
+        const h = levelHost();
         if (h?.GameContrl) h.GameContrl.node.active = false;
         if (h?.LoginContrl) h.LoginContrl.node.active = true;
         h?.canClick?.();
