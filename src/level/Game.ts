@@ -27,7 +27,8 @@ import { getPlatformFacts } from "../engine/ports/platform";
 import { Label } from "../engine/ui/Label";
 import { Widget } from "../engine/ui/Widget";
 import type { Ball } from "./board/Ball";
-import { BallContrl, levelNumber } from "./board/BallContrl";
+import { BallContrl } from "./board/BallContrl";
+import { levelNumber } from "./board/boardLevel";
 import { BALL_PHYSICS, LEVEL_PREFABS } from "./board/boardPrefabs";
 import { type LevelScreen, levelHost } from "./levelHost";
 

@@ -9,7 +9,8 @@ import { callFunc, delayTime, easeBackIn, scaleTo, sequence } from "../../engine
 import { Component, registerComponent } from "../../engine/Component";
 import { director } from "../../engine/Director";
 import type { Node } from "../../engine/Node";
-import { BallContrl, levelNumber } from "../board/BallContrl";
+import { BallContrl } from "../board/BallContrl";
+import { levelNumber } from "../board/boardLevel";
 import { levelHost } from "../levelHost";
 import {
   INSUFFICIENT_DIAMONDS,

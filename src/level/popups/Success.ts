@@ -21,7 +21,8 @@ import { Component, registerComponent } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { NodePool } from "../../engine/NodePool";
 import { Label } from "../../engine/ui/Label";
-import { BallContrl, levelNumber } from "../board/BallContrl";
+import { BallContrl } from "../board/BallContrl";
+import { levelNumber } from "../board/boardLevel";
 import { levelHost } from "../levelHost";
 import { doubleGoldRuns, INSUFFICIENT_DIAMONDS, open_eff, setText } from "./popupCommon";
 

@@ -12,7 +12,8 @@ import type { Node } from "../../engine/Node";
 import { random } from "../../engine/Random";
 import { Button } from "../../engine/ui/Button";
 import { Sprite } from "../../engine/ui/Sprite";
-import { BallContrl, levelNumber } from "../board/BallContrl";
+import { BallContrl } from "../board/BallContrl";
+import { levelNumber } from "../board/boardLevel";
 import { levelHost } from "../levelHost";
 import { INSUFFICIENT_DIAMONDS, inLevel, keepAdState, restoreAdState, setText } from "./popupCommon";
 
