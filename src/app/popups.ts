@@ -1,5 +1,6 @@
 // Popup animations and short messages shared by every screen. Popups stay in the scene and are shown
 // and hidden by these animations; the visible panel is a child, "frame" unless the caller names another.
+// Registered on the context as `popups`; it knows no screen and no record.
 import {
   callFunc,
   delayTime,

@@ -1,5 +1,8 @@
 // The game scene's controller: the hub every part reaches through `Global.Contrl`, the scene's
-// start-up (record fetch, catch-up, daily reset, room placement, home prompt) and the save path.
+// start-up (record fetch, catch-up, daily reset, room placement, home prompt) and the save path
+// (`resetUserInfo`). It is the host of the level screen and of the home screen (`LevelHost`,
+// `HomeHost`) and keeps the game-wide timers. It changes no gold, diamonds, hearts or props itself:
+// those go through the wallet; and it holds no panel's logic, only the panels it shows.
 
 import { gameContext } from "../app/context";
 import { type GameInfo, Global, STORAGE_KEYS } from "../app/Global";

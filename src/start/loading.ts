@@ -1,5 +1,6 @@
 // The start scene: loads the bundles, restores or makes the saved record, loads the room to show,
 // preloads the game scene behind a progress bar, then asks for a login (account, Google or Apple).
+// The record is restored by `core/record`'s one restore; a password is never kept in plain storage.
 
 import { getCredentialStore } from "../app/credentials";
 import { Global, getUserStorage, STORAGE_KEYS, setUserStorage } from "../app/Global";

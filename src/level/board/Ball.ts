@@ -1,3 +1,5 @@
+// A ball of the board and how the rules see it. Its group search is `core/board`'s; a tap hands the
+// group to the board that put the ball down, which the ball never imports.
 import { Global } from "../../app/Global";
 import { _getDistance, type BoardBall, findGroup, selectionSort } from "../../core/board";
 import { CircleCollider, Component, Node, RigidBody, registerComponent, Vec2 } from "../../engine";

@@ -1,3 +1,5 @@
+// The crate of the falling-crates mode. Its contacts and its arrival at the bottom go to the board
+// that dropped it, which the crate never imports.
 import { Global } from "../../app/Global";
 import {
   CircleCollider,

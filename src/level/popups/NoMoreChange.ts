@@ -1,5 +1,5 @@
 // The out-of-moves popup: five more moves for 100 diamonds, then for 30, once per attempt, before
-// the attempt counts as lost and the loss card opens.
+// the attempt counts as lost and the loss card opens. The diamonds go through the wallet.
 
 import { gameContext } from "../../app/context";
 import { Global } from "../../app/Global";

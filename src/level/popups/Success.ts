@@ -1,5 +1,6 @@
 // The win popup: shows the level's gold, pays it (or twice as much for 30 diamonds, and twice again
-// while double gold runs), flies the coins and leads back to the home screen.
+// while double gold runs), flies the coins and leads back to the home screen. The payout is
+// `core/prices`'s and goes through the wallet; the popup only shows it.
 
 import { gameContext } from "../../app/context";
 import { Global } from "../../app/Global";

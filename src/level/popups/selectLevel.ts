@@ -1,6 +1,6 @@
 // The level card: from the home screen it starts a level; inside a level it is the loss card, whose
 // start is a retry (a heart) and whose close gives the level up. A start for 30 diamonds spends no
-// heart and adds a random prop.
+// heart and adds a random prop. Prices come from `core/prices` and are paid through the wallet.
 
 import { gameContext } from "../../app/context";
 import { Global } from "../../app/Global";
