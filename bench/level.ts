@@ -2,15 +2,15 @@
 // heavy moments, beside planck stepping the same bodies alone. The twin planck world is built from
 // the level's bodies at the start of each measured stretch and stepped in turn, frame by frame.
 import { Box, Circle, Polygon, World } from "planck";
-import { BallContrl } from "../src/Contrl/BallContrl";
-import { type LevelKit, makeLevel } from "../src/Contrl/levelTestKit";
+import { Global } from "../src/app/Global";
 import { director } from "../src/engine/Director";
 import type { Node } from "../src/engine/Node";
 import { BoxCollider, CircleCollider, PolygonCollider, PTM_RATIO, RigidBody } from "../src/engine/physics";
-import { Global } from "../src/Model/Global";
-import { BALL_PHYSICS } from "../src/scene/levelPrefabs";
-import type { Ball } from "../src/View/Ball";
-import type { BenchSection } from "./run";
+import type { Ball } from "../src/level/board/Ball";
+import { BallContrl } from "../src/level/board/BallContrl";
+import { BALL_PHYSICS } from "../src/level/board/boardPrefabs";
+import { type LevelKit, makeLevel } from "../src/level/levelTestKit";
+import type { BenchSection } from "./section";
 import { ms, quantile } from "./stats";
 
 const DT = 1 / 60;

@@ -7,7 +7,7 @@ import { director } from "../src/engine/Director";
 import { Node } from "../src/engine/Node";
 import { BoxCollider, CircleCollider, PTM_RATIO, physicsWorld, RigidBody } from "../src/engine/physics";
 import { random, setRandomSeed } from "../src/engine/Random";
-import type { BenchSection } from "./run";
+import type { BenchSection } from "./section";
 import { ms, quantile } from "./stats";
 
 const FRAMES = 600; // 10 s: the drop, the pile and its settling

@@ -1,11 +1,6 @@
 // `npm run bench [name...]`: runs every section (or the named ones) in one process, in order.
 // A section is a module whose default export is a BenchSection; add new ones to the list below.
-
-export interface BenchSection {
-  name: string;
-  /** Prints its own lines; may be async. */
-  run(): void | Promise<void>;
-}
+import type { BenchSection } from "./section";
 
 const sections: Record<string, () => Promise<{ default: BenchSection }>> = {
   physics: () => import("./physics"),

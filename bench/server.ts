@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { base64 } from "../src/net/base64";
 import { DEV_SIGN_PREFIX_GAME } from "../src/net/defaults";
 import { buildQuery, type Fields, OPERATIONS, sign } from "../src/net/protocol";
-import type { BenchSection } from "./run";
+import type { BenchSection } from "./section";
 import { ms, quantile } from "./stats";
 
 const CLIENTS = 50;
