@@ -8,6 +8,7 @@ import {
   outlinePoints,
   outlineWidth,
   parseHex,
+  partFrame,
   starPoints,
 } from "./pictureStyle";
 
@@ -57,7 +58,13 @@ export class PictureTextures {
 
   private draw(spec: PictureSpec): Texture {
     const holder = new Container();
-    holder.addChild(shapeGraphics(spec));
+    if (spec.shape !== "group") holder.addChild(shapeGraphics(spec));
+    for (const part of spec.parts ?? []) {
+      const g = shapeGraphics(part);
+      const at = partFrame(spec, part);
+      g.position.set(at.x, at.y);
+      holder.addChild(g);
+    }
     if (spec.mark) holder.addChild(markGraphics(spec));
     if (spec.text) holder.addChild(labelText(spec));
     const texture = this.renderer.generateTexture({
@@ -81,6 +88,7 @@ function missingPicture(name: string, w: number, h: number): PictureSpec {
   };
 }
 
+/** A picture's own shape, or a part's, drawn in its box from (0, 0) with y down. */
 function shapeGraphics(spec: PictureSpec): Graphics {
   const g = new Graphics();
   const sw = outlineWidth(spec);
