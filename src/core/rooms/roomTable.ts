@@ -182,7 +182,7 @@ export function roomTableProblems(t: RoomTable): string[] {
       seen.add(at.deckId);
       at = byId.get(at.parent);
     }
-    if (!at || at.parent !== 0) out.push(`deck ${d.deckId} cannot be reached from a root deck`);
+    if (at?.parent !== 0) out.push(`deck ${d.deckId} cannot be reached from a root deck`);
   }
   const last = byId.get(decks.length);
   if (last && (last.parent === 0 || last.node === WALL)) {
