@@ -35,6 +35,8 @@ export interface PictureSpec {
   text?: string;
   textColor?: string;
   fontSize?: number;
+  /** Height of the label's centre above the picture's bottom, in picture pixels. default: the middle */
+  textY?: number;
   mark?: "circle" | "triangle" | "square" | "diamond" | "star" | "cross" | "ring" | "plus";
   markColor?: string;
   /** Shapes drawn over the picture's own shape, in order, under its mark and label. */

@@ -3,6 +3,7 @@ import type { PictureSpec } from "../assets/Picture";
 import { getPicture } from "../assets/Picture";
 import {
   inkFor,
+  labelCentreY,
   labelFontSize,
   OUTLINE,
   outlinePoints,
@@ -179,7 +180,7 @@ function labelText(spec: PictureSpec): Text {
     },
   });
   t.anchor.set(0.5);
-  t.position.set(spec.w / 2, spec.h / 2);
+  t.position.set(spec.w / 2, labelCentreY(spec));
   // a label longer than the picture is squeezed rather than cut off
   const room = spec.w * 0.9;
   if (t.width > room) t.scale.x = room / t.width;

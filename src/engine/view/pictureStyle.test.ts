@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PictureSpec } from "../assets/Picture";
-import { inkFor, labelFontSize, outlinePoints, parseHex, partFrame } from "./pictureStyle";
+import { inkFor, labelCentreY, labelFontSize, outlinePoints, parseHex, partFrame } from "./pictureStyle";
 
 describe("parseHex", () => {
   it.each([
@@ -90,5 +90,16 @@ describe("partFrame", () => {
       h: 30,
     });
     expect(partFrame(spec, { shape: "circle", x: 0, y: 80, w: 20, h: 20, fill: "#000" }).y).toBe(0);
+  });
+});
+
+describe("labelCentreY", () => {
+  it.each([
+    [undefined, 50],
+    [20, 80],
+    [-5, 100],
+    [500, 0],
+  ])("with textY %s puts the label's centre %i from the top", (textY, y) => {
+    expect(labelCentreY({ w: 10, h: 100, shape: "rect", fill: "#fff", textY })).toBe(y);
   });
 });

@@ -92,3 +92,9 @@ export function partFrame(
 ): { x: number; y: number; w: number; h: number } {
   return { x: part.x, y: spec.h - part.y - part.h, w: part.w, h: part.h };
 }
+
+/** The label's centre in picture pixels from the top: the middle, or `textY` above the bottom. */
+export function labelCentreY(spec: PictureSpec): number {
+  if (typeof spec.textY !== "number") return spec.h / 2;
+  return spec.h - Math.max(0, Math.min(spec.h, spec.textY));
+}
