@@ -61,12 +61,15 @@ function badge(name: "lockNode" | "videoIcon", x: number, y: number): NodeData {
   };
 }
 
-/** A deck (or wall part) node: its picture, the floor's inner picture, its outline, its badges. */
+/**
+ * A deck (or wall part) node: its picture, the floor's inner picture, its outline, its badges. The
+ * ceiling, the floor and the wall start bare; any other deck starts with its bought look.
+ */
 function deckNode(
   room: string,
   piece: PieceLayout,
   picturePath: string,
-  opts: { root: boolean; video: boolean; innerFloor?: RoomLayout["innerFloor"] },
+  opts: { bare: boolean; video: boolean; innerFloor?: RoomLayout["innerFloor"] },
 ): NodeData {
   const pic = (look: Parameters<typeof deckPicture>[2]) => deckPicture(room, picturePath, look);
   const [bx, by] = piece.badge ?? [0, 0];
@@ -89,7 +92,7 @@ function deckNode(
     y: piece.y,
     w: piece.w,
     h: piece.h,
-    components: [sprite(opts.root ? pic("origin") : pic("0"))],
+    components: [sprite(opts.bare ? pic("origin") : pic("0"))],
     children,
   };
 }
@@ -231,7 +234,7 @@ export function roomPrefabData(t: RoomTable, layout: RoomLayout): NodeData {
         x: layout.wall.x,
         y: layout.wall.y,
         children: layout.wall.parts.map((p) =>
-          deckNode(room, p, `${WALL}/${p.node}`, { root: true, video: false }),
+          deckNode(room, p, `${WALL}/${p.node}`, { bare: true, video: false }),
         ),
       });
       continue;
@@ -252,7 +255,7 @@ export function roomPrefabData(t: RoomTable, layout: RoomLayout): NodeData {
       });
     children.push(
       deckNode(room, entry, entry.node, {
-        root: row.parent === 0,
+        bare: entry.node === "top" || entry.node === "bottom",
         video: video.has(row.deckId),
         innerFloor: entry.node === "bottom" ? layout.innerFloor : undefined,
       }),
