@@ -93,6 +93,17 @@ type TapAct =
 
 const clampPan = (x: number): number => Math.max(-ROOM_PAN, Math.min(ROOM_PAN, x));
 
+/** The pop-up's and the chooser's entrance: fade in while growing to full size. */
+const popIn = () => spawn(fadeIn(POP_TIME), scaleTo(POP_TIME, 1).easing(easeBackOut()));
+
+/** Their exit: fade out while shrinking away, a short wait, then `done`. */
+const popOut = (done: () => void) =>
+  sequence(
+    spawn(fadeOut(POP_TIME), scaleTo(POP_TIME, 0).easing(easeBackIn())),
+    delayTime(POP_WAIT),
+    callFunc(done),
+  );
+
 function spriteOf(n: Node | null | undefined): Sprite | null {
   return n ? n.getComponent(Sprite) : null;
 }
@@ -242,11 +253,24 @@ export class DeckRoom extends Component {
       if (bought) setPicture(c.node, c.pictures[styles.get(deck) === 1 ? 1 : 0]);
     }
     for (const id of this._haveDeckIDAry) this.udpateDeckStatus(id);
+    this.pulseBadges();
 
     this.node.on("touchstart", this.onTouchBegin, this, true);
     this.node.on("touchend", this.onTouchOver, this, true);
     this.node.on("touchcancel", this.onTouchOver, this, true);
     this.startTutorial();
+  }
+
+  /** The badges' animated parts beat gently; a badge out of sight pauses its own. */
+  private pulseBadges(): void {
+    for (const child of this.node.children) {
+      for (const n of [child, ...child.children]) {
+        for (const badge of ["lockNode", "videoIcon"]) {
+          const dragon = n.getChildByName(badge)?.getChildByName("dragon");
+          dragon?.runAction(repeatForever(sequence(scaleTo(0.6, 1.3), scaleTo(0.6, 1))));
+        }
+      }
+    }
   }
 
   /** Puts the table's rows on the nodes; a row without its node is a broken prefab and throws. */
@@ -622,9 +646,8 @@ export class DeckRoom extends Component {
     pop.active = true;
     if (this.popupBusy()) return;
     pop.setPosition(pos);
-    const open = spawn(fadeIn(POP_TIME), scaleTo(POP_TIME, 1).easing(easeBackOut()));
     const wait = this.table.firstForm?.popupOpenWait ?? 0;
-    pop.runAction(wait > 0 ? sequence(open, delayTime(wait)) : open);
+    pop.runAction(wait > 0 ? sequence(popIn(), delayTime(wait)) : popIn());
   }
 
   /** Closes the price pop-up when it is shown and idle. */
@@ -632,14 +655,10 @@ export class DeckRoom extends Component {
     const pop = this.goldNode;
     if (!pop || !this.popupShownIdle()) return;
     pop.runAction(
-      sequence(
-        spawn(fadeOut(POP_TIME), scaleTo(POP_TIME, 0).easing(easeBackIn())),
-        delayTime(POP_WAIT),
-        callFunc(() => {
-          pop.active = false;
-          this.tutorialBackToStart();
-        }),
-      ),
+      popOut(() => {
+        pop.active = false;
+        this.tutorialBackToStart();
+      }),
     );
   }
 
@@ -668,13 +687,7 @@ export class DeckRoom extends Component {
       return;
     }
     if (!this.popupShownIdle()) return;
-    pop.runAction(
-      sequence(
-        spawn(fadeOut(POP_TIME), scaleTo(POP_TIME, 0).easing(easeBackIn())),
-        delayTime(POP_WAIT),
-        callFunc(() => this.completePurchase(deck, price)),
-      ),
-    );
+    pop.runAction(popOut(() => this.completePurchase(deck, price)));
   }
 
   private openNoGoldView(): void {
@@ -748,7 +761,9 @@ export class DeckRoom extends Component {
     const guide = this.guideNode;
     if (guide?.node.active && host.isFirstPlay()) {
       guide.showThirdGuide();
-      host.roomNode()?.setPosition(0, 0);
+      // centred; the room node keeps the height the home screen gives it
+      const roomNode = host.roomNode();
+      if (roomNode) roomNode.x = 0;
     }
     pop.active = false;
   }
@@ -816,7 +831,7 @@ export class DeckRoom extends Component {
     sel.opacity = 0;
     sel.active = true;
     sel.stopAllActions();
-    sel.runAction(spawn(fadeIn(POP_TIME), scaleTo(POP_TIME, 1).easing(easeBackOut())));
+    sel.runAction(popIn());
     const entry = this.entryOf(deck);
     if (entry) f.deckChooseIdx = styleOf(entry);
     this._currentDeckSelectIdx = f.deckChooseIdx ?? 0;
@@ -829,14 +844,10 @@ export class DeckRoom extends Component {
     const sel = this.selectNode;
     if (!sel?.active || this.chooserBusy()) return;
     sel.runAction(
-      sequence(
-        spawn(fadeOut(POP_TIME), scaleTo(POP_TIME, 0).easing(easeBackIn())),
-        delayTime(POP_WAIT),
-        callFunc(() => {
-          sel.active = false;
-          this.revertPreview();
-        }),
-      ),
+      popOut(() => {
+        sel.active = false;
+        this.revertPreview();
+      }),
     );
   }
 

@@ -102,14 +102,15 @@ function goldNode(): NodeData {
     name: "goldNode",
     active: false,
     scale: 0,
-    zIndex: 10,
+    zIndex: 9,
     w: 270,
     h: 120,
     components: [sprite(ROOM_UI.goldPop)],
     children: [
       { name: "name", y: 26, w: 250, h: 44, color: INK, components: [text("", 33)] },
-      { name: "icon", x: -62, y: -24, w: 48, h: 48, components: [sprite(ROOM_UI.coin)] },
-      { name: "value", x: 22, y: -24, w: 130, h: 42, color: "#8a5a00", components: [text("0", 32)] },
+      // the price stands clear of the middle, where the tutorial's hand points
+      { name: "icon", x: -78, y: -24, w: 48, h: 48, components: [sprite(ROOM_UI.coin)] },
+      { name: "value", x: 64, y: -24, w: 120, h: 42, color: "#8a5a00", components: [text("0", 32)] },
     ],
   };
 }
@@ -155,7 +156,10 @@ function selectNode(room: string): NodeData {
   };
 }
 
-/** The first room's tutorial: a dimmed room, a frame over what to tap, a hand, a character and a text. */
+/**
+ * The first room's tutorial, above the room and its pop-up: a dimmed room, a frame over what to tap, a
+ * hand, a character and a text.
+ */
 function guideNodeData(): NodeData {
   const frame = (name: string): NodeData => ({
     name,
@@ -167,10 +171,10 @@ function guideNodeData(): NodeData {
   return {
     name: "guideNode",
     active: false,
-    zIndex: 8,
+    zIndex: 10,
     components: [{ type: "guideNode" }],
     children: [
-      { name: "mask", w: 2400, h: 1800, opacity: 150, components: [sprite(ROOM_UI.guideMask)] },
+      { name: "mask", w: 2400, h: 1800, opacity: 110, components: [sprite(ROOM_UI.guideMask)] },
       { name: "descBg", x: 40, y: 190, w: 560, h: 140, components: [sprite(ROOM_UI.guideBubble)] },
       {
         name: "descNode",
