@@ -1,4 +1,13 @@
-// One typed table per room, as plain data beside `core/houses.ts`: a file per room named after its
-// prefab (`suZhouRJKeTing.ts`, ...) with that room's decks, each one frozen table with a header that
-// says why, in the style of `core/houses.ts`. The table type arrives with the first room's table.
-export {};
+// The room tables of the furnishable houses, by prefab name; and what a room needs to read them.
+
+import type { RoomTable } from "./roomTable";
+import { suZhouRJChuFang } from "./suZhouRJChuFang";
+import { suZhouRJKeTing } from "./suZhouRJKeTing";
+import { suZhouRJWoShi } from "./suZhouRJWoShi";
+
+export * from "./keep";
+export * from "./roomTable";
+export { suZhouRJChuFang, suZhouRJKeTing, suZhouRJWoShi };
+
+/** The tables built so far; rooms without one keep their stand-in. */
+export const ROOM_TABLES: readonly RoomTable[] = [suZhouRJKeTing, suZhouRJWoShi, suZhouRJChuFang];

@@ -3,11 +3,13 @@ import type { PictureSpec } from "../assets/Picture";
 import { getPicture } from "../assets/Picture";
 import {
   inkFor,
+  labelCentreY,
   labelFontSize,
   OUTLINE,
   outlinePoints,
   outlineWidth,
   parseHex,
+  partFrame,
   starPoints,
 } from "./pictureStyle";
 
@@ -57,7 +59,13 @@ export class PictureTextures {
 
   private draw(spec: PictureSpec): Texture {
     const holder = new Container();
-    holder.addChild(shapeGraphics(spec));
+    if (spec.shape !== "group") holder.addChild(shapeGraphics(spec));
+    for (const part of spec.parts ?? []) {
+      const g = shapeGraphics(part);
+      const at = partFrame(spec, part);
+      g.position.set(at.x, at.y);
+      holder.addChild(g);
+    }
     if (spec.mark) holder.addChild(markGraphics(spec));
     if (spec.text) holder.addChild(labelText(spec));
     const texture = this.renderer.generateTexture({
@@ -81,6 +89,7 @@ function missingPicture(name: string, w: number, h: number): PictureSpec {
   };
 }
 
+/** A picture's own shape, or a part's, drawn in its box from (0, 0) with y down. */
 function shapeGraphics(spec: PictureSpec): Graphics {
   const g = new Graphics();
   const sw = outlineWidth(spec);
@@ -171,7 +180,7 @@ function labelText(spec: PictureSpec): Text {
     },
   });
   t.anchor.set(0.5);
-  t.position.set(spec.w / 2, spec.h / 2);
+  t.position.set(spec.w / 2, labelCentreY(spec));
   // a label longer than the picture is squeezed rather than cut off
   const room = spec.w * 0.9;
   if (t.width > room) t.scale.x = room / t.width;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PictureSpec } from "../assets/Picture";
-import { inkFor, labelFontSize, outlinePoints, parseHex } from "./pictureStyle";
+import { inkFor, labelCentreY, labelFontSize, outlinePoints, parseHex, partFrame } from "./pictureStyle";
 
 describe("parseHex", () => {
   it.each([
@@ -77,5 +77,29 @@ describe("labelFontSize", () => {
     expect(short).toBeLessThanOrEqual(80 * 0.42);
     expect(long * 0.6 * 16).toBeLessThanOrEqual(200);
     expect(labelFontSize({ w: 200, h: 80, shape: "rect", fill: "#fff", text: "x", fontSize: 12 })).toBe(12);
+  });
+});
+
+describe("partFrame", () => {
+  it("turns a part's box from y up into a top-left box with y down", () => {
+    const spec: PictureSpec = { w: 200, h: 100, shape: "group", fill: "#fff" };
+    expect(partFrame(spec, { shape: "rect", x: 10, y: 0, w: 50, h: 30, fill: "#000" })).toEqual({
+      x: 10,
+      y: 70,
+      w: 50,
+      h: 30,
+    });
+    expect(partFrame(spec, { shape: "circle", x: 0, y: 80, w: 20, h: 20, fill: "#000" }).y).toBe(0);
+  });
+});
+
+describe("labelCentreY", () => {
+  it.each([
+    [undefined, 50],
+    [20, 80],
+    [-5, 100],
+    [500, 0],
+  ])("with textY %s puts the label's centre %i from the top", (textY, y) => {
+    expect(labelCentreY({ w: 10, h: 100, shape: "rect", fill: "#fff", textY })).toBe(y);
   });
 });

@@ -1,4 +1,4 @@
-import type { PictureSpec } from "../assets/Picture";
+import type { PicturePart, PictureSpec } from "../assets/Picture";
 
 /** The one outline colour of every placeholder picture. */
 export const OUTLINE = "#2a2230";
@@ -83,4 +83,18 @@ export function labelFontSize(spec: PictureSpec): number {
   if (typeof spec.fontSize === "number" && spec.fontSize > 0) return spec.fontSize;
   const len = Math.max(1, [...(spec.text ?? "")].length);
   return Math.max(10, Math.floor(Math.min(spec.h * 0.42, (spec.w * 0.85) / (len * 0.6))));
+}
+
+/** Where a part's box lies in the picture's pixels with y down (its top-left corner and size). */
+export function partFrame(
+  spec: PictureSpec,
+  part: PicturePart,
+): { x: number; y: number; w: number; h: number } {
+  return { x: part.x, y: spec.h - part.y - part.h, w: part.w, h: part.h };
+}
+
+/** The label's centre in picture pixels from the top: the middle, or `textY` above the bottom. */
+export function labelCentreY(spec: PictureSpec): number {
+  if (typeof spec.textY !== "number") return spec.h / 2;
+  return spec.h - Math.max(0, Math.min(spec.h, spec.textY));
 }
