@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PictureSpec } from "../assets/Picture";
-import { inkFor, labelFontSize, outlinePoints, parseHex } from "./pictureStyle";
+import { inkFor, labelFontSize, outlinePoints, parseHex, partBox, partPoints } from "./pictureStyle";
 
 describe("parseHex", () => {
   it.each([
@@ -77,5 +77,33 @@ describe("labelFontSize", () => {
     expect(short).toBeLessThanOrEqual(80 * 0.42);
     expect(long * 0.6 * 16).toBeLessThanOrEqual(200);
     expect(labelFontSize({ w: 200, h: 80, shape: "rect", fill: "#fff", text: "x", fontSize: 12 })).toBe(12);
+  });
+});
+
+describe("picture parts", () => {
+  // A 200 x 100 picture with a 40 x 20 part whose lower-left corner stands at (10, 30), y up.
+  const part = {
+    shape: "polygon" as const,
+    x: 10,
+    y: 30,
+    w: 40,
+    h: 20,
+    points: [
+      [0, 0],
+      [40, 0],
+      [20, 20],
+    ] as [number, number][],
+  };
+
+  it("turns the y-up box into a y-down one", () => {
+    expect(partBox(part, 100)).toEqual({ x: 10, y: 50, w: 40, h: 20 });
+  });
+
+  it("places a polygon's points from the box's lower-left corner", () => {
+    expect(partPoints(part, 100)).toEqual([10, 70, 50, 70, 30, 50]);
+  });
+
+  it("has no points for the shapes pixi draws itself", () => {
+    expect(partPoints({ ...part, shape: "ellipse" }, 100)).toBeNull();
   });
 });
