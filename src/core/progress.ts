@@ -88,7 +88,7 @@ export const PAGE_VIEW_NAMES = [
 /** The house of a tapped house button; any other name, `suZhouXJ` among them, is house 0. */
 export function houseOfButtonName(name: string): number {
   const i = (HOUSE_BUTTON_NAMES as readonly string[]).indexOf(name);
-  return i < 0 ? 0 : i;
+  return Math.max(i, 0);
 }
 
 /** The house of a room page view by its name, or -1. */
