@@ -13,20 +13,21 @@ type Pending = { path: string; run: () => void };
 
 /**
  * Loads call back in the next frame (as the engine's bundles do), with a SpriteFrame named after the
- * path's last part or a Prefab of that name. `fail(path)` makes a path fail; `hold(path)` keeps its
- * loads until `finish(path)`.
+ * path's last part or a Prefab of that name. `fail(path, times)` makes a path's next loads fail (all of
+ * them by default); `hold(path)` keeps its loads until `finish(path)`.
  */
 export class FakeLoader implements HomeLoader {
   /** Every path asked for, in order. */
   readonly loads: string[] = [];
   /** Every picture released, in order. */
   readonly released: string[] = [];
-  private readonly failing = new Set<string>();
+  /** Paths that fail, with how many more loads fail. */
+  private readonly failing = new Map<string, number>();
   private readonly holding = new Set<string>();
   private held: Pending[] = [];
 
-  fail(path: string): this {
-    this.failing.add(path);
+  fail(path: string, times = Number.POSITIVE_INFINITY): this {
+    this.failing.set(path, times);
     return this;
   }
 
@@ -62,8 +63,11 @@ export class FakeLoader implements HomeLoader {
   private start<T>(path: string, done: LoadDone<T>, make: () => T): void {
     this.loads.push(path);
     const run = (): void => {
-      if (this.failing.has(path)) done(new Error(`no asset at "${path}"`), null);
-      else done(null, make());
+      const fails = this.failing.get(path) ?? 0;
+      if (fails > 0) {
+        this.failing.set(path, fails - 1);
+        done(new Error(`no asset at "${path}"`), null);
+      } else done(null, make());
     };
     if (this.holding.has(path)) this.held.push({ path, run });
     else director.post(run);
