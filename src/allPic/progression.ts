@@ -1,6 +1,6 @@
 // Pictures of the home progression's panels: the chooser's room icons, house buttons, badge and
 // padlock, the progress toast with its bar and gift, the completion burst and the popups' frames.
-import { HOUSE_BUTTON_NAMES, HOUSE_ROOM_COUNTS, iconName } from "../core/progress";
+import { FIRST_UNBUILT_HOUSE, HOUSE_BUTTON_NAMES, HOUSE_ROOM_COUNTS, iconName } from "../core/progress";
 import { definePicture, type PictureSpec } from "../engine/assets/Picture";
 import { HOUSES } from "../Model/rooms";
 import { padlockParts, ROOM_TITLES, roomOutline } from "./roomOutlines";
@@ -35,9 +35,42 @@ const panel = (w: number, h: number, fill = PANEL): PictureSpec => ({
   strokeWidth: 6,
 });
 
+/** A room of a house that is never furnished: grey, padlocked, in design. */
+function unbuiltRoomIcon(title: string): PictureSpec {
+  return {
+    w: 300,
+    h: 220,
+    shape: "roundRect",
+    radius: 20,
+    fill: "#6b6470",
+    stroke: INK,
+    strokeWidth: 5,
+    parts: [
+      ...padlockParts(110, 80, 80),
+      {
+        shape: "roundRect",
+        x: 10,
+        y: 6,
+        w: 280,
+        h: 40,
+        radius: 20,
+        fill: "#ffd447",
+        stroke: INK,
+        strokeWidth: 3,
+        text: `${title} · in design`,
+        textColor: INK,
+      },
+    ],
+  };
+}
+
 for (let h = 0; h < HOUSE_ROOM_COUNTS.length; h++) {
   for (let r = 0; r < HOUSE_ROOM_COUNTS[h]!; r++) {
     const key = HOUSES[h]!.rooms[r]!.roomKey;
+    if (h >= FIRST_UNBUILT_HOUSE) {
+      definePicture(roomIconPicture(h, r), unbuiltRoomIcon(ROOM_TITLES[key]));
+      continue;
+    }
     definePicture(roomIconPicture(h, r), {
       w: 300,
       h: 220,
@@ -131,6 +164,7 @@ definePicture("chooser_lock", {
   parts: padlockParts(23, 18, 50),
 });
 definePicture("chooser_desc_bg", panel(620, 96));
+definePicture("chooser_title_bg", { ...panel(360, 76), radius: 38 });
 definePicture("chooser_tip", { ...panel(600, 100, DARK), stroke: INK });
 
 definePicture("progress_panel", panel(560, 210));

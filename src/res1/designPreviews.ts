@@ -59,34 +59,77 @@ function roomScene(house: number, roomIdx: number, w: number, h: number, title: 
   };
 }
 
+/** Each house's own front: its roof, its storeys and its windows differ, so houses tell apart at a glance. */
+const HOUSE_SHAPES = [
+  // Suzhou: a low house under an upturned tiled roof
+  { roof: "#5a6b7a", eaves: true, storeys: 1, flat: false },
+  // West Lake: a cottage under a green roof
+  { roof: "#5f9e6e", eaves: false, storeys: 1, flat: false },
+  // Shanghai: a two-storey townhouse
+  { roof: "#d2694a", eaves: false, storeys: 2, flat: false },
+  // Shenzhen: a flat-roofed modern villa
+  { roof: "#4a4453", eaves: false, storeys: 2, flat: true },
+  { roof: "#4a4453", eaves: false, storeys: 1, flat: false },
+];
+
 /** The house itself: a roof over a front with windows and a door, its name on a sign. */
 function housePicture(house: number): PictureSpec {
   const w = 600;
   const h = 420;
   const open = house < 4;
+  const shape = HOUSE_SHAPES[house]!;
   const wall = open ? HOUSE_TINTS[house]! : LOCKED;
+  const top = shape.storeys === 2 ? 290 : 230;
+  const roofPoints: [number, number][] = shape.flat
+    ? [
+        [0, 0],
+        [400, 0],
+        [400, 24],
+        [0, 24],
+      ]
+    : shape.eaves
+      ? [
+          [0, 20],
+          [30, 0],
+          [370, 0],
+          [400, 20],
+          [330, 70],
+          [70, 70],
+        ]
+      : [
+          [0, 0],
+          [400, 0],
+          [200, 90],
+        ];
+  const windowRow = (y: number): PicturePart[] =>
+    [160, 360].map((x) => ({
+      shape: "rect",
+      x,
+      y,
+      w: 80,
+      h: 60,
+      fill: "#cfe8f7",
+      stroke: INK,
+      strokeWidth: 4,
+    }));
   const parts: PicturePart[] = [
     { shape: "rect", x: 0, y: 0, w, h: 60, fill: "#9fd49f", stroke: LINE, strokeWidth: 4 },
-    { shape: "rect", x: 130, y: 50, w: 340, h: 200, fill: wall, stroke: INK, strokeWidth: 5 },
+    { shape: "rect", x: 130, y: 50, w: 340, h: top - 50, fill: wall, stroke: INK, strokeWidth: 5 },
     {
       shape: "polygon",
       x: 100,
-      y: 250,
+      y: top,
       w: 400,
-      h: 100,
-      fill: open ? "#d2694a" : "#4a4453",
+      h: 90,
+      fill: open ? shape.roof : "#4a4453",
       stroke: INK,
       strokeWidth: 5,
-      points: [
-        [0, 0],
-        [400, 0],
-        [200, 100],
-      ],
+      points: roofPoints,
     },
     { shape: "rect", x: 270, y: 50, w: 60, h: 110, fill: "#a0704a", stroke: INK, strokeWidth: 4 },
-    { shape: "rect", x: 160, y: 140, w: 80, h: 70, fill: "#cfe8f7", stroke: INK, strokeWidth: 4 },
-    { shape: "rect", x: 360, y: 140, w: 80, h: 70, fill: "#cfe8f7", stroke: INK, strokeWidth: 4 },
-    banner(150, 360, 300, 50, HOUSE_TITLES[house]!),
+    ...windowRow(130),
+    ...(shape.storeys === 2 ? windowRow(210) : []),
+    banner(150, 364, 300, 46, HOUSE_TITLES[house]!),
   ];
   if (!open) parts.push(...padlockParts(255, 80, 90), banner(200, 4, 200, 44, "In design", "#ffd447"));
   return { w, h, shape: "roundRect", radius: 24, fill: "#cfe8f7", stroke: INK, strokeWidth: 6, parts };

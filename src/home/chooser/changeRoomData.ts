@@ -88,7 +88,7 @@ export function changeRoomData(root = "."): NodeData {
   mask.components = [...(mask.components ?? []), STRETCH];
   const noClick = node(
     "noClickNode",
-    { y: 180, w: 560, h: 720, active: false },
+    { y: 160, w: 500, h: 640, active: false },
     [],
     [
       EMPTY_SPRITE,
@@ -102,7 +102,9 @@ export function changeRoomData(root = "."): NodeData {
       mask,
       node("frame", { w: 750, h: 1334 }, [
         bg,
-        label("title", "My homes", { y: 540, fontSize: 44, bold: true, w: 400 }),
+        sprite("title", "chooser_title_bg", { y: 540 }, [
+          label("text", "My homes", { fontSize: 40, bold: true, w: 320 }),
+        ]),
         button("close", "ui_close", on("hideChangeRoom"), { x: 310, y: 600 }),
         ...roomViews,
         noClick,

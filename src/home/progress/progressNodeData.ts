@@ -63,10 +63,10 @@ export function progressNodeData(root = "."): NodeData {
           ],
         ),
         tapArea("mask1", hide, 160, { y: -TOAST_Y, active: false }),
-        sprite("frame1", "progress_gift", { y: -TOAST_Y, active: false }, [
-          label("title", "Room complete!", { y: 250, fontSize: 46, bold: true, color: "#ffffff", w: 460 }),
+        sprite("frame1", "progress_gift", { y: -TOAST_Y - 60, active: false }, [
+          label("title", "Room complete!", { y: 235, fontSize: 46, bold: true, color: "#ffffff", w: 460 }),
           sprite("prop", "pop_hammer", { w: 150, h: 150, y: 20 }),
-          sprite("heart", "icon_heart", { x: 150, y: -120 }, [
+          sprite("heart", "icon_heart", { x: 120, y: -120 }, [
             label("num", "+2", { x: 60, fontSize: 36, bold: true, w: 80 }),
           ]),
           label("hint", "Tap to collect", { y: -250, fontSize: 34, bold: true, color: "#ffffff", w: 420 }),

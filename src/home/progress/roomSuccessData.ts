@@ -26,9 +26,11 @@ export function roomSuccessData(root = "."): NodeData {
   const on = (handler: string): Handler => ({ path: root, component: "roomSuccess", handler });
   const mask = blocker("mask", 0);
   mask.components = [...(mask.components ?? []), STRETCH];
-  const effect = sprite("zhuangXiuSuccess", "room_success_burst", { y: 220, active: false });
+  // The skeleton stand-in draws a plain box; the burst over it is what the player reads.
+  const effect = node("zhuangXiuSuccess", { y: 220, w: 520, h: 480, active: false }, [
+    sprite("burst", "room_success_burst"),
+  ]);
   effect.components = [
-    ...(effect.components ?? []),
     { type: "Skeleton", props: { animations: { play: COMPLETION_EFFECT_SECONDS }, loop: false } },
   ];
   const white = (text: string, fontSize: number) =>
