@@ -1,22 +1,28 @@
 /**
- * One shape of a picture made of several (a sofa: back, seat, arms, legs). Coordinates are picture
- * pixels from the picture's lower-left corner, y up, like a polygon's points.
+ * A shape drawn over a picture's base shape and under its label: a piece of furniture in outline, a
+ * window, a banner with its own text. Without a fill only its outline is drawn.
  */
 export interface PicturePart {
-  shape: "rect" | "roundRect" | "circle" | "ellipse" | "polygon";
-  /** Lower-left corner of the part's box. */
+  shape: "rect" | "roundRect" | "circle" | "ellipse" | "polygon" | "line";
+  /** The part's box: its lower-left corner in picture pixels from the picture's lower-left corner (y up). */
   x: number;
   y: number;
   w: number;
   h: number;
-  fill: string;
+  /** default: none (outline only) */
+  fill?: string;
   /** default: the one outline colour */
   stroke?: string;
   /** default: thin, by the part's size; 0 draws no outline */
   strokeWidth?: number;
+  /** Corner radius of a roundRect. default: a fifth of the shorter side */
   radius?: number;
-  /** Outline of a polygon part, from the part's lower-left corner. */
+  /** Polygon outline or line path, from the box's lower-left corner (y up); a line needs two points. */
   points?: [number, number][];
+  /** A short label at the box's centre. */
+  text?: string;
+  textColor?: string;
+  fontSize?: number;
 }
 
 /** The recipe of a placeholder picture drawn in code (there is no art). */
@@ -39,7 +45,7 @@ export interface PictureSpec {
   textY?: number;
   mark?: "circle" | "triangle" | "square" | "diamond" | "star" | "cross" | "ring" | "plus";
   markColor?: string;
-  /** Shapes drawn over the picture's own shape, in order, under its mark and label. */
+  /** Shapes drawn over the base shape, in order, under the mark and the label. */
   parts?: PicturePart[];
 }
 
@@ -55,15 +61,21 @@ export function definePicture(name: string, spec: PictureSpec): PictureSpec {
   if (spec.shape === "group" && !spec.parts?.length) {
     throw new Error(`definePicture("${name}"): a group needs at least one part`);
   }
-  for (const [i, part] of (spec.parts ?? []).entries()) {
-    if (!(part.w > 0 && part.h > 0))
-      throw new Error(`definePicture("${name}"): part ${i} needs a positive size`);
-    if (part.shape === "polygon" && !(part.points && part.points.length >= 3)) {
-      throw new Error(`definePicture("${name}"): polygon part ${i} needs at least 3 points`);
-    }
-  }
+  spec.parts?.forEach((part, i) => {
+    const problem = partProblem(part);
+    if (problem) throw new Error(`definePicture("${name}"): part ${i} ${problem}`);
+  });
   pictures.set(name, spec);
   return spec;
+}
+
+function partProblem(part: PicturePart): string | null {
+  const line = part.shape === "line";
+  if (!(part.w >= 0 && part.h >= 0) || (!line && !(part.w > 0 && part.h > 0))) return "needs a positive size";
+  if (!Number.isFinite(part.x) || !Number.isFinite(part.y)) return "needs a place";
+  const need = line ? 2 : part.shape === "polygon" ? 3 : 0;
+  if ((part.points?.length ?? 0) < need) return `needs at least ${need} points`;
+  return null;
 }
 
 export function getPicture(name: string): PictureSpec | null {
