@@ -1,6 +1,8 @@
 // The diamond shop as node data: the frame with its seven items, the promotion code box and the form
 // link, the billing form and the any-amount page. `root` is the shop's path from the scene root.
 import "../../allPic/homePanels";
+import "../../allPic/props";
+import "../../allPic/shell";
 import "../../engine";
 import "./chongzhiLayer";
 import { BILLING_FIELDS, WEB_ITEMS } from "../../core/shop";
