@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { random, setRandomSeed } from "../engine/Random";
-import { canBuyHearts, cardGold, heartProgress, noGoldCost } from "./shortage";
+import { canBuyHearts, drawCardGold, heartProgress, noGoldCost } from "./shortage";
 
 describe("hearts for diamonds", () => {
   it("sells below 10 hearts and fills the bar to at most full", () => {
@@ -21,13 +21,15 @@ describe("the gold card draw", () => {
   });
 
   it.each([
-    [0.95, 0.1, false, 700],
-    [0.9, 0.6, false, 500],
-    [0.5, 0.5, false, 300],
-    [0.2, 0.51, true, 1000],
-    [0.91, 0, true, 1400],
-  ])("first %d, second %d, double %s pays %i", (a, b, double, gold) => {
-    expect(cardGold(a, b, double)).toBe(gold);
+    [[0.95], false, 700],
+    [[0.9, 0.6], false, 500],
+    [[0.5, 0.5], false, 300],
+    [[0.2, 0.51], true, 1000],
+    [[0.91], true, 1400],
+  ])("draws %j (double gold %s) pay %i, drawing a second number only below 0.9", (draws, double, gold) => {
+    const left = [...draws];
+    expect(drawCardGold(() => left.shift()!, double)).toBe(gold);
+    expect(left).toEqual([]);
   });
 
   it.each([
@@ -38,7 +40,7 @@ describe("the gold card draw", () => {
     setRandomSeed(seed);
     const n = 40_000;
     let hits = 0;
-    for (let i = 0; i < n; i++) if (cardGold(random(), random(), false) === gold) hits++;
+    for (let i = 0; i < n; i++) if (drawCardGold(random, false) === gold) hits++;
     // four standard deviations of a binomial count
     const sd = Math.sqrt(n * chance * (1 - chance));
     expect(Math.abs(hits - n * chance)).toBeLessThan(4 * sd);

@@ -22,11 +22,12 @@ export function noGoldCost(freeVideoTime: unknown): number {
 }
 
 /**
- * A card's gold from two uniform numbers in [0, 1): above 0.9 on the first it is 700 (chance 0.1),
- * else above 0.5 on the second 500, else 300 (0.45 each); doubled in a double-gold period.
+ * A card's gold from uniform draws in [0, 1): above 0.9 on the first it is 700 (chance 0.1), else a
+ * second draw above 0.5 gives 500, else 300 (0.45 each); doubled in a double-gold period. The second
+ * number is drawn only when the first is not above 0.9.
  */
-export function cardGold(first: number, second: number, doubleGold: boolean): number {
-  const gold = first > 0.9 ? 700 : second > 0.5 ? 500 : 300;
+export function drawCardGold(random: () => number, doubleGold: boolean): number {
+  const gold = random() > 0.9 ? 700 : random() > 0.5 ? 500 : 300;
   return doubleGold ? gold * 2 : gold;
 }
 

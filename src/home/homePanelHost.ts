@@ -82,6 +82,11 @@ export function setActive(node: Node | null | undefined, on: boolean): void {
   if (node) node.active = on;
 }
 
+/** A call from a control carries a click event with a target; a call from code carries a callback or nothing. */
+export function isClickEvent(arg: unknown): boolean {
+  return typeof arg === "object" && arg !== null && !!(arg as { target?: unknown }).target;
+}
+
 /** The failure toast of a server reply: "code:" and the code, a line break, "msg:" and the description. */
 export function failureText(data: { tagcode?: unknown; description?: unknown } | null | undefined): string {
   return `code:${String(data?.tagcode)}\nmsg:${String(data?.description)}`;

@@ -12,6 +12,7 @@ import { Component, registerComponent } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
 import {
+  isClickEvent,
   type PanelAds,
   type PanelBasics,
   type PanelPopups,
@@ -35,11 +36,6 @@ export interface HeartHost extends PanelBasics, PanelPopups, PanelAds, PanelWall
   /** The level screen is shown. */
   inLevel(): boolean;
   updateGoldLabel(): void;
-}
-
-/** A close from a control carries a click event with a target; a close from code carries a callback or nothing. */
-function isClick(arg: unknown): boolean {
-  return typeof arg === "object" && arg !== null && !!(arg as { target?: unknown }).target;
 }
 
 export class heartView extends Component {
@@ -131,7 +127,7 @@ export class heartView extends Component {
     host.playEffect("click");
     host.closePop(this.node, "frame", typeof arg === "function" ? (arg as () => void) : undefined);
     if (!host.inLevel()) host.hideBannerAD();
-    if (isClick(arg)) host.cdSDKPoint(3000, 3002);
+    if (isClickEvent(arg)) host.cdSDKPoint(3000, 3002);
     host.canShowDoubleTipView();
   }
 }
