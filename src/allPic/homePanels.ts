@@ -149,7 +149,7 @@ definePicture("sign_check_mark", { w: 28, h: 28, shape: "roundRect", radius: 6, 
 panel("sign_more_panel", 600, 480);
 
 // the prize wheel: six wedges of 60 degrees around the disc's centre, pointing up from their apex
-const R = 270;
+const R = 225;
 const wedge: [number, number][] = [[R / 2, 0]];
 for (let a = 60; a <= 120; a += 5) {
   const t = (a * Math.PI) / 180;
@@ -173,21 +173,21 @@ definePicture("wheel_sector_b", {
   stroke: INK,
   strokeWidth: 3,
 });
-panel("wheel_panel", 700, 1000);
+panel("wheel_panel", 700, 840);
 band("wheel_band", "#e0542e", "#9c3113");
-definePicture("wheel_rim", { w: 590, h: 590, shape: "circle", fill: "#e0542e", stroke: INK, strokeWidth: 6 });
-// the lights round the rim, drawn behind it; the spin animation plays on them
+definePicture("wheel_rim", { w: 500, h: 500, shape: "circle", fill: "#e0542e", stroke: INK, strokeWidth: 6 });
+// the lights round the rim, drawn behind it
 definePicture("wheel_lights", {
-  w: 616,
-  h: 616,
+  w: 530,
+  h: 530,
   shape: "circle",
   fill: "#ffe14d",
   stroke: INK,
   strokeWidth: 3,
 });
 definePicture("wheel_hub", {
-  w: 96,
-  h: 96,
+  w: 84,
+  h: 84,
   shape: "circle",
   fill: "#ffc83d",
   stroke: INK,
@@ -261,7 +261,7 @@ definePicture("card_back", {
   markColor: "#ffe14d",
 });
 definePicture("card_front", {
-  w: 460,
+  w: 590,
   h: 330,
   shape: "roundRect",
   radius: 26,

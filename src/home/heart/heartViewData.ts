@@ -27,9 +27,9 @@ export function heartViewData(root: string): NodeData {
         button("close", "ui_close", on("hideHeartView"), { x: 270, y: 280 }),
         sprite("heart", "heart_big", { y: 120 }),
         bar,
-        label("progressNum", "10", { x: -28, y: -5, fontSize: 30, bold: true, w: 60, align: "right" }),
-        label("slash", "/", { y: -5, fontSize: 30, bold: true }),
-        label("progressAllNum", "10", { x: 28, y: -5, fontSize: 30, bold: true, w: 60, align: "left" }),
+        label("progressNum", "10", { x: -36, y: -5, fontSize: 30, bold: true, w: 50 }),
+        label("slash", "/", { y: -5, fontSize: 30, bold: true, w: 20 }),
+        label("progressAllNum", "10", { x: 36, y: -5, fontSize: 30, bold: true, w: 50 }),
         label("progressLabel", "", { y: -80, fontSize: 28, w: 560, color: "#7a6a58" }),
         button("buy", "btn_green", on("videoGetHeart"), { y: -200 }, [
           sprite("heart", "icon_heart", { x: -95 }),

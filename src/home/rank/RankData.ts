@@ -19,7 +19,7 @@ export function rankData(root: string): NodeData {
         ]),
         button("close", "ui_close", on("closePage"), { x: 280, y: 400 }),
         sprite("sheet", "rank_sheet", { y: -20 }, [
-          label("note", "Your friends' scores show here in WeChat.", {
+          label("note", "No friends' scores to show here.", {
             fontSize: 26,
             w: 500,
             color: "#7a6a58",

@@ -39,8 +39,10 @@ export function chongzhiLayerData(root: string): NodeData {
       label("labR", "$149.99+", { fontSize: 30, w: 190, ...white }),
     ]),
   ]);
+  // Messages float up from the middle of the screen and the text fields' inputs are drawn over the
+  // game, so the fields keep clear of a band around the middle.
   const formRow = (field: string, i: number): NodeData[] => {
-    const y = 330 - i * 86;
+    const y = i < 4 ? 420 - i * 80 : -110 - (i - 4) * 80;
     return [
       label(`${field}Label`, `${field}:`, { x: -215, y, fontSize: 26, w: 190, align: "right" }),
       editBox(`${field}EditBox`, `Enter ${field} here...`, { x: 95, y, w: 400, h: 66 }),
@@ -83,7 +85,7 @@ export function chongzhiLayerData(root: string): NodeData {
           ]),
           button("close", "ui_close", on("onInfoClose"), { x: 300, y: 515 }),
           ...BILLING_FIELDS.flatMap(formRow),
-          button("confirm", "shop_confirm", on("onDetermine"), { y: -420 }, [
+          button("confirm", "shop_confirm", on("onDetermine"), { y: -465 }, [
             label("text", "Confirm", { fontSize: 34, ...white }),
           ]),
         ]),
@@ -95,10 +97,10 @@ export function chongzhiLayerData(root: string): NodeData {
             label("text", "Enter Amount", { fontSize: 36, ...white }),
           ]),
           button("close", "ui_close", on("onAnyAmountClose"), { x: 270, y: 270 }),
-          label("amountLabel", "Amout:", { x: -215, y: 90, fontSize: 28, w: 150, align: "right" }),
-          editBox("amountEditBox", "Enter amout here...", { x: 70, y: 90, w: 380, h: 70 }),
-          label("tip", "(≥$149.99,$1=30 Diamonds)", { y: 0, fontSize: 28, w: 520, color: "#7a6a58" }),
-          button("confirm", "shop_confirm", on("onDetermineForAnyPage"), { y: -150 }, [
+          label("amountLabel", "Amout:", { x: -215, y: 170, fontSize: 28, w: 150, align: "right" }),
+          editBox("amountEditBox", "Enter amout here...", { x: 70, y: 170, w: 380, h: 70 }),
+          label("tip", "(≥$149.99,$1=30 Diamonds)", { y: -80, fontSize: 28, w: 520, color: "#7a6a58" }),
+          button("confirm", "shop_confirm", on("onDetermineForAnyPage"), { y: -190 }, [
             label("text", "Confirm", { fontSize: 34, ...white }),
           ]),
         ]),

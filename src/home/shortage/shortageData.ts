@@ -48,9 +48,9 @@ export function noGoldViewData(root: string): NodeData {
             sprite("coins", "coin_pile", { y: 70 }),
             label("val", "0", { y: -30, fontSize: 64, bold: true, w: 300 }),
             label("unit", "gold", { y: -100, fontSize: 30, color: "#7a6a58" }),
-          ]),
-          button("collect", "btn_green", on("justClose"), { y: -300 }, [
-            label("text", "Collect", { fontSize: 36, ...white }),
+            button("collect", "btn_green", on("justClose"), { y: -330 }, [
+              label("text", "Collect", { fontSize: 36, ...white }),
+            ]),
           ]),
         ]),
         button("close", "ui_close", on("hideNoGoldView"), { x: 290, y: 380 }),

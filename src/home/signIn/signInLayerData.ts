@@ -27,10 +27,10 @@ function day(n: number, x: number, y: number): NodeData {
     sprite("bg3", "sign_today", { active: false }),
     sprite("bg", "sign_day"),
     label("title", `Day ${n}`, { y: 80, fontSize: 28, bold: true }),
-    sprite("icon", d.icon, { y: 10 }),
+    { ...sprite("icon", d.icon, { y: 8 }), scale: d.icon === "icon_gold" ? 1.2 : 0.6 },
     label("num", d.text, { y: -70, fontSize: 32, bold: true }),
     sprite("bg2", "sign_claimed", { opacity: 120, active: false }),
-    sprite("completed", "sign_stamp", { x: 50, y: -60, active: false }),
+    sprite("completed", "sign_stamp", { x: 58, y: 20, w: 56, h: 56, active: false }),
   ]);
 }
 
@@ -39,12 +39,12 @@ function lastDay(x: number, y: number): NodeData {
     sprite("bg3", "sign_today_wide", { active: false }),
     sprite("bg", "sign_day_wide"),
     label("title", "Day 7", { y: 80, fontSize: 28, bold: true }),
-    sprite("gold", "icon_gold", { x: -90, y: 10 }),
+    { ...sprite("gold", "icon_gold", { x: -90, y: 8 }), scale: 1.2 },
     label("goldNum", "x200", { x: -90, y: -70, fontSize: 32, bold: true }),
-    sprite("star", "pop_star", { x: 90, y: 10 }),
+    { ...sprite("star", "pop_star", { x: 90, y: 8 }), scale: 0.6 },
     label("starNum", "x1", { x: 90, y: -70, fontSize: 32, bold: true }),
     sprite("bg2", "sign_claimed_wide", { opacity: 120, active: false }),
-    sprite("completed", "sign_stamp", { x: 150, y: -60, active: false }),
+    sprite("completed", "sign_stamp", { x: 165, y: 20, w: 56, h: 56, active: false }),
   ]);
 }
 
