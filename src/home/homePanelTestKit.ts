@@ -1,13 +1,14 @@
 // Test helpers for the home panels: a panel built alone from its node data under a bare Canvas, and
 // fake hosts that record what a panel asked for. Popups animate with the game's own helpers on the
 // stepped clock, so a test sees the same timings as a player.
+
+import { closePop, frameNodeHide, frameNodeShow, openPop, PanelContrl } from "../app/popups";
 import type { NodeData } from "../engine/assets/NodeData";
 import { buildTree } from "../engine/assets/Prefab";
 import { director } from "../engine/Director";
 import { Node } from "../engine/Node";
 import { tap } from "../engine/testing";
 import { Button } from "../engine/ui/Button";
-import { closePop, frameNodeHide, frameNodeShow, openPop, PanelContrl } from "../Model/popups";
 import type {
   PanelAds,
   PanelBasics,

@@ -4,8 +4,8 @@ import "../../allPic/homePanels";
 import "../../allPic/shell";
 import "../../engine";
 import "./doubleTipView";
+import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
 import type { NodeData } from "../../engine/assets/NodeData";
-import { blocker, button, type Handler, label, node, sprite } from "../../scene/ui";
 
 const white = { color: "#ffffff", bold: true };
 

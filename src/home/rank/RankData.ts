@@ -3,8 +3,8 @@ import "../../allPic/homePanels";
 import "../../allPic/shell";
 import "../../engine";
 import "./Rank";
+import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
 import type { NodeData } from "../../engine/assets/NodeData";
-import { blocker, button, type Handler, label, node, sprite } from "../../scene/ui";
 
 export function rankData(root: string): NodeData {
   const on = (handler: string): Handler => ({ path: root, component: "Rank", handler });

@@ -5,9 +5,9 @@ import "../../allPic/props";
 import "../../allPic/shell";
 import "../../engine";
 import "./chongzhiLayer";
+import { blocker, button, editBox, type Handler, label, node, sprite } from "../../app/ui";
 import { BILLING_FIELDS, WEB_ITEMS } from "../../core/shop";
 import type { NodeData } from "../../engine/assets/NodeData";
-import { blocker, button, editBox, type Handler, label, node, sprite } from "../../scene/ui";
 
 const white = { color: "#ffffff", bold: true };
 

@@ -6,8 +6,8 @@ import "../../allPic/shell";
 import "../../engine";
 import "./noGoldView";
 import "./notGoldNode";
+import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
 import type { NodeData } from "../../engine/assets/NodeData";
-import { blocker, button, type Handler, label, node, sprite } from "../../scene/ui";
 
 const white = { color: "#ffffff", bold: true };
 

@@ -3,8 +3,8 @@
 import "../../allPic/homePanels";
 import "../../engine";
 import "./suggestNode";
+import { label, node, sprite } from "../../app/ui";
 import type { NodeData } from "../../engine/assets/NodeData";
-import { label, node, sprite } from "../../scene/ui";
 import { LEFT_END, SLOT_WIDTH, STRIP_Y } from "./stripScroll";
 
 const SLOTS = 16;

@@ -6,9 +6,9 @@ import "../../allPic/props";
 import "../../allPic/shell";
 import "../../engine";
 import "./turnTableLayer";
+import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
 import { SPIN_SECONDS, sectorRestAngle, WHEEL_SECTORS } from "../../core/wheel";
 import type { NodeData } from "../../engine/assets/NodeData";
-import { blocker, button, type Handler, label, node, sprite } from "../../scene/ui";
 
 const white = { color: "#ffffff", bold: true };
 const PROP_PICTURES: Record<number, string> = { 1: "pop_hammer", 2: "pop_star", 3: "pop_reset" };
