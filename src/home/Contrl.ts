@@ -72,6 +72,8 @@ import type {
   WheelPanel,
 } from "./homePanels";
 import type { Login } from "./Login";
+import { roomHostOver } from "./roomHosts";
+import { provideRoomHost } from "./rooms/roomHost";
 
 const SUCCESS = "00000000";
 export const ENOUGH_COINS_TEXT = "Unlock furniture now, you have enough coins!";
@@ -221,6 +223,8 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     Global.Contrl = this;
     Global.playMode = 0;
     this.lightEffNodePool = new NodePool();
+    // before a room is placed: a room set up without its host throws
+    provideRoomHost(roomHostOver(this));
 
     if (this.LoginContrl) this.LoginContrl.node.active = true;
     if (this.GameContrl) this.GameContrl.node.active = false;
@@ -298,6 +302,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     if (Global.Contrl === this) {
       saveLeaveState(this);
       Global.Contrl = null;
+      provideRoomHost(null);
     }
   }
 
@@ -356,6 +361,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     this._hasFetchedRecord = true;
 
     const previous = Global.gameInfo;
+    const wasFirstPlay = Global._isFirstPlay;
     // A record left by another account is not this player's progress.
     const restored = restoreRecord(localText, {
       now: Global.gett(),
@@ -386,7 +392,9 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     if (!Global.isLoadingGetContext) {
       this.initRoomPrefab();
       this.udpateRoomStatus();
-    } else if (info !== previous && this.roomDiffers()) {
+    } else if (info !== previous && (this.roomDiffers() || (wasFirstPlay && !Global._isFirstPlay))) {
+      // A player the device took for new may have a record on the server: the room placed for a new
+      // player (its tutorial up) gives way to the same room set up for a returning one.
       this.placeRoomLoaded(info.currentUseHouseIdx, info.currentUseRoomIdx);
     }
 

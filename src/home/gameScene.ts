@@ -61,7 +61,7 @@ function homeScreen(): NodeData {
     { w: 750, h: 1334 },
     [
       sprite("bg", "home_bg"),
-      node("roomNode", { y: 40, w: 1400, h: 960 }),
+      node("roomNode", { w: 1400, h: 960 }),
       node("top", { y: 590 }, [
         counter("gold", "icon_gold", -235, panelOp("noGoldView", "showNoGoldView")),
         counter("diamond", "icon_diamond", 0, panelOp("chongzhiLayer", "showChongzhiLayer")),

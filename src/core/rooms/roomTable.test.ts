@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { getRoomDef, HOUSES } from "../houses";
 import { ROOM_TABLES } from "./index";
 import { checkRoomTable, type DeckRow, type RoomTable, RoomTableError, roomTableProblems } from "./roomTable";
 
@@ -42,6 +43,27 @@ describe("the room tables of the first house", () => {
 
   it("count what the chooser counts: 18, 15 and 18 decks", () => {
     expect(ROOM_TABLES.map((t) => t.decks.length)).toEqual([18, 15, 18]);
+  });
+
+  // The chooser, the progress toast and the pointers read the house table; a room must agree with it.
+  it.each(ROOM_TABLES.map((t) => [t.prefabName, t] as const))("%s agrees with the house table", (_, t) => {
+    const house = HOUSES[t.houseIdx]!;
+    const room = getRoomDef(t.houseIdx, t.roomIdx)!;
+    expect({
+      houseKey: t.houseKey,
+      roomKey: t.roomKey,
+      prefabName: t.prefabName,
+      deckTotal: t.deckTotal,
+      rewardProp: t.rewardProp,
+      flagPrefix: t.flagPrefix,
+    }).toEqual({
+      houseKey: house.houseKey,
+      roomKey: room.roomKey,
+      prefabName: room.prefabName,
+      deckTotal: room.deckTotal,
+      rewardProp: room.rewardProp,
+      flagPrefix: room.flagPrefix,
+    });
   });
 });
 

@@ -11,7 +11,7 @@ import {
 } from "../../engine";
 import { DeckRoom } from "./deckRoom";
 import "./guideNode";
-import type { PieceLayout, RoomLayout } from "./roomLayout";
+import { type PieceLayout, ROOM_REST_Y, type RoomLayout } from "./roomLayout";
 
 const INK = "#2a2230";
 const LOCK = { w: 64, h: 76 };
@@ -267,7 +267,7 @@ export function roomPrefabData(t: RoomTable, layout: RoomLayout): NodeData {
   }
   children.push(goldNode(), selectNode(room));
   if (t.firstForm?.tutorial) children.push(guideNodeData());
-  return { name: room, w: layout.w, h: layout.h, components: [{ type: room }], children };
+  return { name: room, y: ROOM_REST_Y, w: layout.w, h: layout.h, components: [{ type: room }], children };
 }
 
 /** Draws every look of the room's decks, wall parts and companions. */
