@@ -5,6 +5,7 @@ import type { BenchSection } from "./section";
 const sections: Record<string, () => Promise<{ default: BenchSection }>> = {
   physics: () => import("./physics"),
   level: () => import("./level"),
+  rooms: () => import("./rooms"),
   server: () => import("./server"),
 };
 
