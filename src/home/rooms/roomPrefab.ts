@@ -175,17 +175,18 @@ function guideNodeData(): NodeData {
     components: [{ type: "guideNode" }],
     children: [
       { name: "mask", w: 2400, h: 1800, opacity: 110, components: [sprite(ROOM_UI.guideMask)] },
-      { name: "descBg", x: 40, y: 190, w: 560, h: 140, components: [sprite(ROOM_UI.guideBubble)] },
+      // low enough that the home screen's side buttons stand clear of the character
+      { name: "descBg", x: 40, y: 90, w: 560, h: 140, components: [sprite(ROOM_UI.guideBubble)] },
       {
         name: "descNode",
         x: 70,
-        y: 190,
+        y: 90,
         w: 440,
         h: 110,
         color: INK,
         components: [text("", 28, { overflow: "shrink" })],
       },
-      { name: "people", x: -250, y: 180, w: 120, h: 170, components: [sprite(ROOM_UI.guidePeople)] },
+      { name: "people", x: -250, y: 80, w: 120, h: 170, components: [sprite(ROOM_UI.guidePeople)] },
       {
         name: "kuang",
         x: -4,
