@@ -139,25 +139,6 @@ export const PANELS: Record<string, PanelDef> = {
     title: "Gift",
     opens: ["showGetGiftNode"],
   },
-  houseSuccess: {
-    nodeName: "houseSuccess",
-    component: "houseSuccess",
-    title: "New house",
-    opens: ["showHouseSuccess"],
-  },
-  designNode: {
-    nodeName: "designNode",
-    component: "designNode",
-    title: "Room design",
-    opens: ["showDesignNode"],
-    quiet: ["cleanDesignTextrue"],
-  },
-  progressNode: {
-    nodeName: "progressNode",
-    component: "progressNode",
-    title: "Progress",
-    quiet: ["showProgressNode"],
-  },
   doubleTipView: {
     nodeName: "doubleTipView",
     component: "doubleTipView",
@@ -169,22 +150,6 @@ export const PANELS: Record<string, PanelDef> = {
     component: "chongzhiLayer",
     title: "Diamond shop",
     opens: ["showChongzhiLayer"],
-  },
-  changeRoom: {
-    nodeName: "changeRoom",
-    component: "changeRoom",
-    title: "Houses and rooms",
-    opens: ["showChangeRoom"],
-    quiet: ["releaseTextureForNoClick"],
-  },
-  roomSuccess: {
-    nodeName: "roomSuccess",
-    component: "roomSuccess",
-    title: "Room complete",
-    quiet: ["showNextRoom", "getZhuangXiuJunGongAnima"],
-    rootChildren: () => [
-      node("zhuangXiuSuccess", {}, [], [{ type: "Animation", props: { clips: { play: 1 } } }]),
-    ],
   },
   signInLayer: {
     nodeName: "dailySign",

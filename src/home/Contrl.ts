@@ -8,6 +8,7 @@ import { gameContext } from "../app/context";
 import { type GameInfo, Global, STORAGE_KEYS } from "../app/Global";
 import { SoundContrl } from "../app/SoundContrl";
 import { getRoomDef, HOUSES, type RoomSlot } from "../core/houses";
+import { pointersPastCompleted } from "../core/progress";
 import { restoreRecord, serverRecordOf } from "../core/record";
 import {
   Component,
@@ -72,6 +73,7 @@ import type {
   WheelPanel,
 } from "./homePanels";
 import type { Login } from "./Login";
+import { connectProgressPanels } from "./progressHosts";
 import { roomHostOver } from "./roomHosts";
 import { provideRoomHost } from "./rooms/roomHost";
 
@@ -258,6 +260,8 @@ export class Contrl extends Component implements LevelHost, HomeHost {
       this.roomSuccessNode.active = false;
       this.node.addChild(this.roomSuccessNode);
     }
+    // before a room is placed: a placement may open the design preview or the house intro
+    connectProgressPanels(this);
 
     for (const p of [
       this.giveUpView,
@@ -276,6 +280,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     Global._isLoadedSignNode = false;
     if (Global.gameInfo.signinDay !== Global.getNowFormatDate()) this.loadSingNode();
 
+    this.movePointersPastCompleted();
     if (Global.isLoadingGetContext) {
       this.initRoomPrefab();
       this.udpateRoomStatus(Global.gameInfo.currentUseHouseIdx, Global.gameInfo.currentUseRoomIdx);
@@ -388,6 +393,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
       this.resetUserInfo();
     }
     this.LoginContrl?.udpateGameInfo?.();
+    this.movePointersPastCompleted();
 
     if (!Global.isLoadingGetContext) {
       this.initRoomPrefab();
@@ -415,6 +421,20 @@ export class Contrl extends Component implements LevelHost, HomeHost {
 
     if (Global.isWeChatEnv()) this.reportLogin(info.goldCoins, info.passMaxLevel);
     this.scheduleOnce(() => this.restoreDoubleGold(), 1);
+  }
+
+  /**
+   * A room finished without its show (the game closed before the gift was tapped) would hold the
+   * next room locked: the pointers move past every complete room standing at them, and the record is
+   * saved. Nothing is granted; the room's gift came with its last deck.
+   */
+  movePointersPastCompleted(): void {
+    const info = Global.gameInfo;
+    const moved = pointersPastCompleted(info);
+    if (!moved) return;
+    info.maxHouseIdx = moved.maxHouseIdx;
+    info.maxRoomIdx = moved.maxRoomIdx;
+    this.resetUserInfo();
   }
 
   /** Reports the login to the marketing SDK (WeChat only). */

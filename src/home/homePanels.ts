@@ -1,7 +1,7 @@
-// What the controller and the screens call on each panel of the home progression. Every panel here
-// is a stand-in of `app/panels.ts` until its own module lands (the chooser in `chooser/`, the shop in
-// `shop/`, the sign-in in `signIn/`, the wheel in `wheel/`); the module's component then implements
-// the interface below under the same registered name.
+// What the controller and the screens call on each panel of the home. A panel whose module has not
+// landed is a stand-in of `app/panels.ts`; the module's component implements the interface below under
+// the same registered name (the chooser in `chooser/`, the progress toast and the completion show in
+// `progress/`, the design preview and the house intro in `design/`, the shop in `shop/`...).
 import type { Component } from "../engine/Component";
 
 /** A panel that the controller only shows and hides (the give-up and free-diamond views). */
@@ -61,7 +61,8 @@ export interface ShopPanel extends Component {
 /** The house and room chooser `changeRoom`. */
 export interface ChooserPanel extends Component {
   showChangeRoom(): void;
-  releaseTextureForNoClick(): void;
+  /** Releases the locked picture of a house the pointers have reached. */
+  releaseTextureForNoClick(house: number): void;
 }
 
 /** The daily sign-in `signInLayer`. */

@@ -9,6 +9,7 @@ import "../../engine/ui/Button";
 import "../../engine/ui/Label";
 import "../../engine/ui/ProgressBar";
 import "../../engine/ui/Sprite";
+import { setPanelData } from "../../app/panels";
 import { blocker, clickEvent, type Handler, label, node, sprite } from "../../app/ui";
 import "./progressNode";
 
@@ -76,3 +77,5 @@ export function progressNodeData(root = "."): NodeData {
     [{ type: "progressNode" }],
   );
 }
+
+setPanelData("progressNode", progressNodeData);
