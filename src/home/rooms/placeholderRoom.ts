@@ -72,7 +72,7 @@ export function roomPrefabData(def: RoomDef): NodeData {
   ensureRoomComponent(def);
   return node(
     def.prefabName!,
-    { y: ROOM_REST_Y, w: 1400, h: 960 },
+    { y: ROOM_REST_Y, w: 1500, h: 960 },
     [
       sprite("bg", `room_${def.prefabName}`, { y: 100 }),
       sprite("bottom", "room_floor", { y: -380 }),

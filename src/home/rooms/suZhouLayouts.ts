@@ -1,14 +1,15 @@
-// The first house's three rooms as laid out on the home screen: a box room 1400 wide, whose middle 750
-// shows at rest and whose sides show when panned. Pop-up places given by the tables sit near their decks.
+// The first house's three rooms as laid out on the home screen: a box room 1500 wide, whose middle 750
+// shows at rest and whose sides show when panned (374 either way, so no edge of the room comes into
+// view). Pop-up places given by the tables sit near their decks.
 import type { RoomLayout } from "./roomLayout";
 
-const CEILING = { node: "top", x: 0, y: 380, w: 1400, h: 200, kind: "ceiling" } as const;
-const FLOOR = { node: "bottom", x: 0, y: -320, w: 1400, h: 320, kind: "floor" } as const;
+const CEILING = { node: "top", x: 0, y: 380, w: 1500, h: 200, kind: "ceiling" } as const;
+const FLOOR = { node: "bottom", x: 0, y: -320, w: 1500, h: 320, kind: "floor" } as const;
 const INNER_FLOOR = { dy: -280, h: 240 };
 
 export const suZhouRJKeTingLayout: RoomLayout = {
   prefabName: "suZhouRJKeTing",
-  w: 1400,
+  w: 1500,
   h: 960,
   theme: {
     wall: "#f1d9b5",
@@ -43,7 +44,7 @@ export const suZhouRJKeTingLayout: RoomLayout = {
     x: 0,
     y: 60,
     parts: [
-      { node: "middle", x: 0, y: 0, w: 1400, h: 440, kind: "wall", badge: [1, 50] },
+      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [1, 50] },
       { node: "left", x: -475, y: 0, w: 450, h: 440, kind: "wallLeft", badge: [207, -62] },
       { node: "right", x: 475, y: 0, w: 450, h: 440, kind: "wallRight", badge: [-163, -50] },
     ],
@@ -53,7 +54,7 @@ export const suZhouRJKeTingLayout: RoomLayout = {
 
 export const suZhouRJWoShiLayout: RoomLayout = {
   prefabName: "suZhouRJWoShi",
-  w: 1400,
+  w: 1500,
   h: 960,
   theme: {
     wall: "#dde7f2",
@@ -85,7 +86,7 @@ export const suZhouRJWoShiLayout: RoomLayout = {
     x: 0,
     y: 60,
     parts: [
-      { node: "middle", x: 0, y: 0, w: 1400, h: 440, kind: "wall", badge: [0, 60] },
+      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [0, 60] },
       { node: "left", x: -500, y: 0, w: 400, h: 440, kind: "wallLeft", badge: [72, -59] },
       { node: "right", x: 500, y: 0, w: 400, h: 440, kind: "wallRight", badge: [-60, 0] },
     ],
@@ -95,7 +96,7 @@ export const suZhouRJWoShiLayout: RoomLayout = {
 
 export const suZhouRJChuFangLayout: RoomLayout = {
   prefabName: "suZhouRJChuFang",
-  w: 1400,
+  w: 1500,
   h: 960,
   theme: {
     wall: "#e3efe6",
@@ -131,7 +132,7 @@ export const suZhouRJChuFangLayout: RoomLayout = {
     x: 0,
     y: 60,
     parts: [
-      { node: "middle", x: 0, y: 0, w: 1400, h: 440, kind: "wall", badge: [188, -70] },
+      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [188, -70] },
       { node: "left", x: -500, y: 0, w: 400, h: 440, kind: "wallLeft", badge: [175, -63] },
       { node: "right", x: 125, y: -175, w: 560, h: 100, kind: "backsplash", badge: [0, 0] },
     ],
