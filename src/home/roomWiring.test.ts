@@ -159,6 +159,20 @@ describe("purchases in a placed room", () => {
   });
 });
 
+describe("the room's names as the reward gate reads them", () => {
+  it("a rewarded video pauses the animated part of every shown badge of the room on show", () => {
+    server.replies.getUserInfo = "none";
+    enterGame({ signinDay: getNowFormatDate() });
+    const dragons = ["top/lockNode", "qiangBi/middle/lockNode", "bottom/lockNode"].map((p) =>
+      find(`${ROOM}/${p}/dragon`),
+    );
+    Global.setLockNodeActive(false);
+    expect(dragons.map((d) => d.active)).toEqual([false, false, false]);
+    Global.setLockNodeActive(true);
+    expect(dragons.map((d) => d.active)).toEqual([true, true, true]);
+  });
+});
+
 describe("the completion effect's length", () => {
   it.each([
     ["an effect that plays 1.6 s", { play: 1.6 }, 1.6],

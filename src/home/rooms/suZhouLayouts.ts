@@ -21,8 +21,9 @@ export const suZhouRJKeTingLayout: RoomLayout = {
     floorPattern: "planks",
   },
   pieces: [
-    { ...CEILING, badge: [6, -70] },
+    // the wall first: what pauses the badges during a video looks into the first badged child only
     "qiangBi",
+    { ...CEILING, badge: [6, -70] },
     { ...FLOOR, badge: [-4, -52] },
     { node: "chuangHu", x: -170, y: 110, w: 220, h: 190, kind: "window" },
     { node: "chuangLianNode", x: -170, y: 115, w: 320, h: 240, kind: "curtain" },
@@ -66,8 +67,9 @@ export const suZhouRJWoShiLayout: RoomLayout = {
     floorPattern: "planks",
   },
   pieces: [
-    { ...CEILING, badge: [20, -30] },
+    // the wall first: what pauses the badges during a video looks into the first badged child only
     "qiangBi",
+    { ...CEILING, badge: [20, -30] },
     { ...FLOOR, badge: [0, -50] },
     { node: "chuangHu", x: -60, y: 90, w: 240, h: 280, kind: "frenchWindow" },
     { node: "chuangLianNode", x: -60, y: 95, w: 340, h: 300, kind: "curtain" },
@@ -108,8 +110,9 @@ export const suZhouRJChuFangLayout: RoomLayout = {
     floorPattern: "tiles",
   },
   pieces: [
-    { ...CEILING, badge: [182, -30] },
+    // the wall first: what pauses the badges during a video looks into the first badged child only
     "qiangBi",
+    { ...CEILING, badge: [182, -30] },
     { ...FLOOR, badge: [-200, -50] },
     { node: "zuHeDiaoGui2", x: 170, y: 190, w: 200, h: 110, kind: "wallCabinet" },
     { node: "zuHeDiaoGui", x: 399, y: 175, w: 240, h: 130, kind: "wallCabinet" },
