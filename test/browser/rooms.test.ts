@@ -34,7 +34,7 @@ const WIDE = { width: 1280, height: 800 };
 
 const gold = async (game: GamePage) => Number((await nodeInfo(game.page, "Canvas/Login/top/gold/val"))?.text);
 
-/** Waits until a node is gone from the scene or hidden. */
+/** Waits until a node is gone from the scene or hidden (within 8 s). */
 const gone = (game: GamePage, path: string) =>
   game.page.waitForFunction((p) => !(window as any).__game.find(p)?.activeInHierarchy, path, {
     timeout: 8000,
@@ -48,6 +48,9 @@ async function buy(game: GamePage, deck: string, shot?: string): Promise<void> {
   if (shot) await screenshot(game.page, shot);
   await tapNode(game.page, `${ROOM}/goldNode`);
   await gone(game, `${ROOM}/goldNode`);
+  // the progress toast counts the new deck; it takes the next tap until it has faded
+  await waitForNode(game.page, "Canvas/progressNode/frame");
+  await gone(game, "Canvas/progressNode");
 }
 
 // A new player furnishes the first living room: the tutorial's floor, gold won in a level, two more
