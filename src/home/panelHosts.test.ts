@@ -233,6 +233,8 @@ describe("the daily sign-in", () => {
     press("Canvas/dailySign/frame/rewardButton");
     expect(Global.gameInfo).toMatchObject({ goldCoins: 600, signinIndex: 1, signinDay: getNowFormatDate() });
     expect(sent.gold()).toEqual([100]);
+    // a claimed day's button is off and looks it
+    expect(find("Canvas/dailySign/frame/rewardButton").opacity).toBeLessThan(255);
     expect(find("Canvas/Login/surroundNode/signBtn").active).toBe(false);
     stepSeconds(2.6);
     expect(shown("Canvas/dailySign/more/moreAward")).toBe(true);
