@@ -461,6 +461,18 @@ describe("sleep", () => {
     for (const [i, b] of above.entries()) expect((b.node.y - before[i]!) / dy).toBeGreaterThan(0.9);
   });
 
+  it("keeps every body awake while sleep is not allowed, and a world reset allows it again", () => {
+    physicsWorld.allowSleep = false;
+    const s = stack(4);
+    frames(120);
+    expect(s.balls.every((b) => b.rb.awake)).toBe(true);
+    physicsWorld.allowSleep = true;
+    frames(60);
+    expect(asleep(s.balls)).toBe(true);
+    director.reset();
+    expect(physicsWorld.allowSleep).toBe(true);
+  });
+
   it("lands a ball dropped on a sleeping stack on top of it, and the stack sleeps again", () => {
     const s = stack(4);
     frames(90);

@@ -122,6 +122,7 @@ export class PhysicsWorld {
   private readonly linearSleepSq: number;
   private readonly angularSleepSq: number;
   private sleepPass = 0;
+  private _allowSleep = true;
   private readonly group: BodyProxy[] = [];
   private _gravity: Vec2;
   private readonly defaultGravity: Vec2;
@@ -166,6 +167,15 @@ export class PhysicsWorld {
     }
   }
 
+  /** False keeps every body awake (a benchmark's pile that must not rest). default: true */
+  get allowSleep(): boolean {
+    return this._allowSleep;
+  }
+  set allowSleep(a: boolean) {
+    this._allowSleep = a;
+    this.world.setAllowSleeping(a);
+  }
+
   /** Number of bodies in the world (tests and the bench). */
   get bodyCount(): number {
     return this.proxies.length;
@@ -192,7 +202,7 @@ export class PhysicsWorld {
     if (steps === this.maxSubSteps && this.accumulator >= FIXED_STEP) this.accumulator = 0;
     if (this.accumulator < 0) this.accumulator = 0;
     this.dispatchContacts();
-    if (this.syncBodiesToNodes(steps * FIXED_STEP)) this.sleepStillGroups();
+    if (this.syncBodiesToNodes(steps * FIXED_STEP) && this._allowSleep) this.sleepStillGroups();
   }
 
   /** Drops every body and contact and starts a fresh world (director.reset()). */
@@ -211,6 +221,7 @@ export class PhysicsWorld {
     this.accumulator = 0;
     this.enabled = false;
     this._gravity = this.defaultGravity.clone();
+    this._allowSleep = true;
     this.clearEvents();
     this.createWorld();
   }
