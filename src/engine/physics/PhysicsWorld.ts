@@ -448,10 +448,12 @@ export class PhysicsWorld {
       const v = body.getLinearVelocity();
       const w = body.getAngularVelocity();
       if (v.x * v.x + v.y * v.y > linSq || w * w > angSq) {
-        if ((p.fast += stepped) > JOLT_SECONDS) p.still = 0;
+        p.fast += stepped;
+        if (p.fast > JOLT_SECONDS) p.still = 0;
       } else {
         p.fast = 0;
-        if ((p.still += stepped) >= due) sleepy = true;
+        p.still += stepped;
+        if (p.still >= due) sleepy = true;
       }
       const pos = body.getPosition();
       const node = p.node;
