@@ -24,6 +24,6 @@ export function summary(): string[] {
   if (short.length === 0) return [`every judged figure meets its limit (${verdicts.length})`];
   return [
     `${short.length} of ${verdicts.length} judged figures fall short:`,
-    ...short.map((v) => `  ${v.name}: ${Number.isFinite(v.value) ? v.value.toFixed(2) : "not measured"}`),
+    ...short.map((v) => `  ${v.name}: ${Number.isFinite(v.value) ? v.value.toFixed(3) : "not measured"}`),
   ];
 }
