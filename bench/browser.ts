@@ -14,7 +14,7 @@ import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { precompress } from "../build/precompress";
 import { type RunningServer, startServer } from "../server/app";
-import { BALL_PHYSICS, BALL_SIZE } from "../src/scene/levelPrefabs";
+import { BALL_PHYSICS, BALL_SIZE } from "../src/level/board/boardPrefabs";
 import { launchBrowser } from "../test/browser/chromium";
 import type { PageResult } from "./pages/frames";
 import type { BenchSection } from "./section";

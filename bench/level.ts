@@ -5,8 +5,7 @@
 // flight, a crate on its way to the goal) are moved in the twin too, so a stretch of flights has a
 // real anchor: planck carrying the same bodies along the same paths.
 import { type Body, Box, Circle, Polygon, World } from "planck";
-import { BallContrl } from "../src/Contrl/BallContrl";
-import { type LevelKit, makeLevel } from "../src/Contrl/levelTestKit";
+import { Global } from "../src/app/Global";
 import { director } from "../src/engine/Director";
 import type { Node } from "../src/engine/Node";
 import {
@@ -18,8 +17,9 @@ import {
   physicsWorld,
   RigidBody,
 } from "../src/engine/physics";
-import { Global } from "../src/Model/Global";
-import type { Ball } from "../src/View/Ball";
+import type { Ball } from "../src/level/board/Ball";
+import { BallContrl } from "../src/level/board/BallContrl";
+import { type LevelKit, makeLevel } from "../src/level/levelTestKit";
 import type { BenchSection } from "./section";
 import { ms, quantile } from "./stats";
 import { judge } from "./verdicts";

@@ -11,7 +11,8 @@ import { Vec2 } from "../src/engine/math";
 import { Node } from "../src/engine/Node";
 import { BoxCollider, CircleCollider, PTM_RATIO, physicsWorld, RigidBody } from "../src/engine/physics";
 import { random, setRandomSeed } from "../src/engine/Random";
-import { BALL_PHYSICS, GAME_PREFAB } from "../src/scene/levelPrefabs";
+import { BALL_PHYSICS } from "../src/level/board/boardPrefabs";
+import { GAME_PREFAB } from "../src/level/levelPrefabs";
 import type { BenchSection } from "./section";
 import { ms, quantile } from "./stats";
 

@@ -1,4 +1,5 @@
-/** One part of `npm run bench`: a module whose default export is a BenchSection. */
+// What a bench section is: `bench/run.ts` loads each section module and runs its default export.
+
 export interface BenchSection {
   name: string;
   /** Prints its own lines; may be async. */

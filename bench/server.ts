@@ -2,6 +2,7 @@
 // each beside a bare fastify route that serves the same bytes for the same URLs, under 50 keep-alive
 // connections (one player each) from worker threads. Cases are interleaved round by round, so that
 // both sides of a ratio see the same machine; the ratios are throughput, ours over the bare route's.
+// Then the server's memory through a flood of requests with 1 MB auth_rand values.
 import { type ChildProcess, fork } from "node:child_process";
 import os from "node:os";
 import { fileURLToPath } from "node:url";
@@ -31,15 +32,38 @@ interface Urls {
   bare: string;
 }
 
-function startChild(): Promise<{ child: ChildProcess; urls: Urls }> {
+interface Memory {
+  rss: number;
+  heapUsed: number;
+  remembered: number;
+}
+
+interface Child {
+  child: ChildProcess;
+  urls: Urls;
+  /** The child's memory now. */
+  memory(): Promise<Memory>;
+}
+
+function startChild(): Promise<Child> {
   const script = fileURLToPath(new URL("./serverChild.ts", import.meta.url));
   const child = fork(script, {
     // BENCH_CHILD_ARGS: more node flags for the servers' process, e.g. "--cpu-prof --cpu-prof-dir=/tmp/p"
     execArgv: ["--import", "tsx", ...(process.env.BENCH_CHILD_ARGS ?? "").split(" ").filter(Boolean)],
     stdio: ["ignore", "inherit", "inherit", "ipc"],
   });
+  // The child's first message is its URLs; each later one answers a "mem", in order.
+  const waiting: ((m: Memory) => void)[] = [];
+  const memory = () =>
+    new Promise<Memory>((resolve) => {
+      waiting.push(resolve);
+      child.send("mem");
+    });
   return new Promise((resolve, reject) => {
-    child.once("message", (urls) => resolve({ child, urls: urls as Urls }));
+    child.once("message", (urls) => {
+      child.on("message", (m) => waiting.shift()?.(m as Memory));
+      resolve({ child, urls: urls as Urls, memory });
+    });
     child.once("exit", (code) => reject(new Error(`bench server exited (${code})`)));
   });
 }
@@ -67,8 +91,8 @@ const text = async (url: string) => (await fetch(url)).text();
 const json = async (url: string) => JSON.parse(await text(url)) as Record<string, string>;
 
 async function login(base: string, n: number): Promise<Fields> {
-  const creds = { account: `bench${n}`, password: "bench-pw", nickname: "bench" };
-  await json(signed(base, "RegisterAnAccount", creds));
+  const creds = { account: `bench${n}`, password: "bench-pw" };
+  await json(signed(base, "RegisterAnAccount", { ...creds, nickname: "bench" }));
   const l = await json(signed(base, "AccountLogin", creds));
   const z = await json(signed(base, "zoneUser", { userid: l.userid, token: l.token }));
   return { userid: z.zone_user_id, token: l.token };
@@ -94,13 +118,16 @@ const workerBoot = `import(${JSON.stringify(import.meta.resolve("tsx/esm/api"))}
   tsx.register();
   return import(${JSON.stringify(new URL("./serverLoad.ts", import.meta.url).href)});
 });`;
+// auth_rand is eight or nine digits: each run gives each worker a million values of its own, which
+// lasts the bench's 28 runs well within the range.
+const RANDS_A_WORKER = 1_000_000;
 let randBase = 100_000_000;
 
 /** Runs one case for `millis` ms across the workers; adds what they saw to `tally`. */
 async function run(base: string, op: Op, fields: Fields, players: Fields[], millis: number, tally?: Tally) {
   const { hostname, port } = new URL(base);
   const share = Math.ceil(players.length / WORKERS);
-  randBase += WORKERS * 10_000_000;
+  randBase += WORKERS * RANDS_A_WORKER;
   const t0 = performance.now();
   const results = await Promise.all(
     Array.from({ length: WORKERS }, (_, w) => {
@@ -110,7 +137,7 @@ async function run(base: string, op: Op, fields: Fields, players: Fields[], mill
         op,
         fields,
         players: players.slice(w * share, (w + 1) * share),
-        randBase: randBase + w * 10_000_000,
+        randBase: randBase + w * RANDS_A_WORKER,
         ms: millis,
         expect: OK,
       };
@@ -130,8 +157,43 @@ async function run(base: string, op: Op, fields: Fields, players: Fields[], mill
   }
 }
 
+const FLOOD = 1000;
+const FLOOD_CLIENTS = 10;
+const FLOOD_RAND_BYTES = 1_000_000;
+
+/**
+ * The game server's memory under a flood of signed currency changes with 1 MB auth_rand values and no
+ * token, none of which it may keep.
+ */
+async function flood(base: string, memory: () => Promise<Memory>): Promise<void> {
+  const digits = "7".repeat(FLOOD_RAND_BYTES);
+  const mb = (n: number) => `${(n / 2 ** 20).toFixed(0)} MB`;
+  const line = (when: string, m: Memory) =>
+    console.log(
+      `  ${when.padEnd(24)} rss ${mb(m.rss).padStart(7)}   heap ${mb(m.heapUsed).padStart(7)}   remembered ${m.remembered}`,
+    );
+  console.log(
+    `flood: ${FLOOD} updaMoney with ${mb(FLOOD_RAND_BYTES)} auth_rand values, no token, ${FLOOD_CLIENTS} at a time`,
+  );
+  line("before", await memory());
+  let sent = 0;
+  let done = 0;
+  let refused = 0;
+  const increate = base64('{"coin":100,"source":"123"}');
+  const worker = async () => {
+    while (sent < FLOOD) {
+      const i = sent++;
+      const res = await fetch(signed(base, "updaMoney", { increate, auth_rand: `${i + 1}${digits}` }));
+      if (!(await res.text()).includes(OK)) refused++;
+      if (++done === FLOOD / 5) line(`after ${done}`, await memory());
+    }
+  };
+  await Promise.all(Array.from({ length: FLOOD_CLIENTS }, worker));
+  line(`after ${FLOOD} (${refused} refused)`, await memory());
+}
+
 export async function runServerBench(): Promise<void> {
-  const { child, urls } = await startChild();
+  const { child, urls, memory } = await startChild();
   try {
     // One player per connection: each player's uploads arrive in order, as they would from one game.
     const players = await Promise.all(Array.from({ length: CLIENTS }, (_, i) => login(urls.game, i)));
@@ -193,13 +255,14 @@ export async function runServerBench(): Promise<void> {
       console.log(line("game server", game));
       console.log(`  ratio ${ratio.toFixed(2)} of the bare route (at least ${limit}: ${verdict})`);
     }
+    await flood(urls.game, memory);
   } finally {
     child.send("stop");
   }
 }
 
 const section: BenchSection = {
-  name: "game server: record read and upload vs a bare fastify route",
+  name: "game server: record read and upload vs a bare fastify route; memory through a flood",
   run: runServerBench,
 };
 export default section;

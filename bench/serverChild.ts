@@ -1,7 +1,8 @@
 // The servers under load in the server bench, in a process of their own so the load does not share
 // their event loop: the game server, and a bare fastify server with the same limits and the same
 // compression whose route answers each command with the bytes the game server gave for it.
-// Talks to the bench over IPC: sends the two URLs, takes { command, text } replies to serve.
+// Talks to the bench over IPC: sends the two URLs, takes { command, text } replies to serve, and
+// answers each "mem" with its memory and the requests the game server remembers.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -29,9 +30,12 @@ const stop = async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
   process.exit(0);
 };
-process.on("message", (m: { command: string; text: string } | "stop") => {
+process.on("message", (m: { command: string; text: string } | "stop" | "mem") => {
   if (m === "stop") void stop();
-  else replies.set(m.command, m.text);
+  else if (m === "mem") {
+    const { rss, heapUsed } = process.memoryUsage();
+    process.send!({ rss, heapUsed, remembered: game.store.rememberedRequests() });
+  } else replies.set(m.command, m.text);
 });
 process.on("disconnect", () => void stop());
 process.send!({ game: game.url, bare: `http://127.0.0.1:${addr.port}` });

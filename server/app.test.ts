@@ -1,14 +1,22 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { api, type GetReply, resetNet, setNetDeps, setNetHost } from "../src/net/api";
 import { base64 } from "../src/net/base64";
 import { resetNetConfig, setNetConfig } from "../src/net/config";
 import { DEV_SIGN_PREFIX_GAME, DEV_SIGN_PREFIX_PAY } from "../src/net/defaults";
-import { buildQuery, type Fields, OPERATIONS, type OperationName, sign } from "../src/net/protocol";
-import { type RunningServer, startServer } from "./app";
+import {
+  buildQuery,
+  type Fields,
+  OPERATIONS,
+  type OperationName,
+  sign,
+  signedText,
+} from "../src/net/protocol";
+import { MAX_RECORD_BYTES, type RunningServer, startServer, TIMESTAMP_WINDOW_MS } from "./app";
 import { CODE } from "./codes";
+import { settingsFromEnv } from "./settings";
 
 let server: RunningServer;
 const serverLogs: string[] = [];
@@ -24,9 +32,11 @@ function call(op: Exclude<OperationName, "ApplePay">, fields: Fields = {}): Prom
   });
 }
 
-/** A signed address built by hand, so a test can spoil one part of it. */
-function signedUrl(op: OperationName, fields: Fields, spoil: (f: Fields) => void = () => {}): string {
-  const { family, command } = OPERATIONS[op];
+const prefixOf = (op: OperationName) =>
+  ["user", "quillmere"].includes(OPERATIONS[op].family) ? DEV_SIGN_PREFIX_GAME : DEV_SIGN_PREFIX_PAY;
+
+/** A request's fields as the client sends them, signed, for the caller's identity. */
+function signedFields(op: OperationName, fields: Fields): Fields {
   const all: Fields = {
     client: 6,
     v: "0.0.93",
@@ -38,10 +48,20 @@ function signedUrl(op: OperationName, fields: Fields, spoil: (f: Fields) => void
     auth_rand: 10_000_000 + Math.floor(Math.random() * 900_000_000),
     ...fields,
   };
-  const prefix = family === "user" || family === "quillmere" ? DEV_SIGN_PREFIX_GAME : DEV_SIGN_PREFIX_PAY;
-  all.signature = sign(prefix, command, all);
+  all.signature = sign(prefixOf(op), OPERATIONS[op].command, all);
+  return all;
+}
+
+function urlOf(op: OperationName, fields: Fields, base = server.url): string {
+  const { family, command } = OPERATIONS[op];
+  return `${base}/interface/${family}/${command}?${buildQuery(fields)}`;
+}
+
+/** A signed address built by hand, so a test can spoil one part of it. */
+function signedUrl(op: OperationName, fields: Fields, spoil: (f: Fields) => void = () => {}): string {
+  const all = signedFields(op, fields);
   spoil(all);
-  return `${server.url}/interface/${family}/${command}?${buildQuery(all)}`;
+  return urlOf(op, all);
 }
 
 const getJson = async (url: string) => (await fetch(url)).json();
@@ -265,6 +285,9 @@ describe("request checks", () => {
     ["not Base64", "!!!"],
     ["Base64 of text that is not JSON", base64("not json")],
     ["Base64 of a JSON list", base64("[1,2]")],
+    ["Base64 of JSON null", base64("null")],
+    ["Base64 of a JSON number", base64("5")],
+    ["Base64 of a JSON text", base64('"{}"')],
   ])("refuses a record that is %s and keeps the stored one", async (_name, contents) => {
     await loginAs(`badrec-${_name}`);
     await call("getSaveData", { contents: base64('{"passMaxLevel":3}'), type: "userData" });
@@ -286,6 +309,189 @@ describe("request checks", () => {
     });
     expect((await res.json()).tagcode).toBe(CODE.malformed);
     expect(serverLogs.join("\n")).not.toContain("receipt");
+  });
+});
+
+describe("re-signed, replayed and flooding requests", () => {
+  // Nine digits without a zero, so that any part of it is a well-formed start of an auth_rand.
+  let rand = "";
+  beforeEach(() => {
+    rand = Array.from({ length: 9 }, () => 1 + Math.floor(Math.random() * 9)).join("");
+  });
+  const plus50 = () => ({ increate: base64('{"coin":50,"source":"123"}'), auth_rand: rand });
+
+  // Each variant moves characters between neighbouring values, or adds a field, so that the signed
+  // text and the signature stay those of the request that was answered.
+  it.each<[string, (f: Fields) => Fields]>([
+    [
+      "a digit moved from auth_rand into appid",
+      () => ({ appid: `tarnwick${rand[0]}`, auth_rand: rand.slice(1) }),
+    ],
+    [
+      "a digit moved from auth_rand into client",
+      () => ({ auth_rand: rand.slice(0, 8), client: `${rand[8]}6` }),
+    ],
+    ["client's digit moved into auth_rand", () => ({ auth_rand: `${rand}6`, client: "" })],
+    [
+      "a field auth_rand0 taking auth_rand's last digit",
+      () => ({ auth_rand: rand.slice(0, 8), auth_rand0: rand[8] }),
+    ],
+    [
+      "a field client2 taking client and increate",
+      (f) => ({ client: "", client2: `6${f.increate}`, increate: "" }),
+    ],
+    ["zone_id's digit moved into v", (f) => ({ v: `${f.v}3`, zone_id: "" })],
+    ["v's last digit moved into zone_id", () => ({ v: "0.0.9", zone_id: "33" })],
+  ])("refuses %s with the bad-request reply", async (_name, respell) => {
+    await loginAs(`respell-${_name}`);
+    const answered = signedFields("updaMoney", plus50());
+    expect((await getJson(urlOf("updaMoney", answered))).tagcode).toBe(CODE.ok);
+    const variant = { ...answered, ...respell(answered) };
+    const { command } = OPERATIONS.updaMoney;
+    expect(signedText(DEV_SIGN_PREFIX_GAME, command, variant)).toBe(
+      signedText(DEV_SIGN_PREFIX_GAME, command, answered),
+    );
+    expect((await getJson(urlOf("updaMoney", variant))).tagcode).toBe(CODE.malformed);
+    expect(wallet().gold).toBe(2050);
+  });
+
+  it("refuses a well-formed re-spelling of an answered request by its signature", async () => {
+    await loginAs("respell-bill");
+    // In a store purchase auth_rand is followed by bill_info, which its last digit can open.
+    const answered = signedFields("GooglePay", {
+      purchase_token: "test-purchase:1:respelled",
+      type: 1,
+      amt: 0.99,
+      bill_info: "{}",
+      auth_rand: rand,
+    });
+    expect((await getJson(urlOf("GooglePay", answered))).tagcode).toBe(CODE.ok);
+    const credited = wallet().diamond;
+    const variant = { ...answered, auth_rand: rand.slice(0, 8), bill_info: `${rand[8]}{}` };
+    expect((await getJson(urlOf("GooglePay", variant))).tagcode).toBe(CODE.replayed);
+    expect(wallet().diamond).toBe(credited);
+  });
+
+  it.each([
+    ["seven digits", "1234567"],
+    ["ten digits", "1234567890"],
+    ["a leading zero", "012345678"],
+    ["a sign", "+12345678"],
+    ["a fraction", "12345678.5"],
+    ["letters", "1234abcd"],
+    ["nothing", ""],
+  ])("refuses an auth_rand of %s", async (_name, authRand) => {
+    await loginAs(`rand-${_name}`);
+    expect((await getJson(signedUrl("updaMoney", { ...plus50(), auth_rand: authRand }))).tagcode).toBe(
+      CODE.malformed,
+    );
+    expect(wallet().gold).toBe(2000);
+  });
+
+  it.each<[string, Fields]>([
+    ["another appid", { appid: "tarnwick2" }],
+    ["another client", { client: 7 }],
+    ["another zone", { zone_id: 4 }],
+    ["no appid", { appid: undefined }],
+  ])("refuses a request with %s, signed as it is", async (_name, override) => {
+    await loginAs(`common-${_name}`);
+    const all = signedFields("updaMoney", { ...plus50(), ...override });
+    for (const name of Object.keys(override)) if (override[name] === undefined) delete all[name];
+    all.signature = sign(DEV_SIGN_PREFIX_GAME, OPERATIONS.updaMoney.command, all);
+    expect((await getJson(urlOf("updaMoney", all))).tagcode).toBe(CODE.malformed);
+    expect(wallet().gold).toBe(2000);
+  });
+
+  it("refuses an exact replay after a restart of the server on the same data", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tarnwick-replay-"));
+    let s = await startServer({ dataDir: dir, log: () => {} });
+    try {
+      setNetConfig({ host: new URL(s.url).host });
+      await loginAs("restarted");
+      const plus100 = { increate: base64('{"coin":100,"source":"123"}') };
+      const captured = signedFields("updaMoney", plus100);
+      expect((await getJson(urlOf("updaMoney", captured, s.url))).tagcode).toBe(CODE.ok);
+      await s.close();
+      s = await startServer({ dataDir: dir, log: () => {} });
+      expect((await getJson(urlOf("updaMoney", captured, s.url))).tagcode).toBe(CODE.replayed);
+      expect(s.store.wallet(Number(identity.userid)).gold).toBe(2100);
+    } finally {
+      setNetConfig({ host: new URL(server.url).host });
+      await s.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("stays up under 200 requests with 1 MB auth_rand values and no token, remembering none", async () => {
+    const flooded = await startServer({ dataDir: ":memory:", log: () => {} });
+    try {
+      const digits = "7".repeat(1_000_000);
+      const codes: string[] = [];
+      const send = async (i: number) => {
+        const fields = signedFields("updaMoney", { ...plus50(), token: "", auth_rand: `${i}${digits}` });
+        codes.push((await getJson(urlOf("updaMoney", fields, flooded.url))).tagcode);
+      };
+      for (let i = 100; i < 300; i += 10)
+        await Promise.all(Array.from({ length: 10 }, (_, k) => send(i + k)));
+      expect(codes).toEqual(Array(200).fill(CODE.malformed));
+      expect(flooded.store.rememberedRequests()).toBe(0);
+      const fresh = signedFields("RegisterAnAccount", {
+        account: "after-flood",
+        password: "p",
+        nickname: "n",
+      });
+      expect((await getJson(urlOf("RegisterAnAccount", fresh, flooded.url))).tagcode).toBe(CODE.ok);
+      expect(flooded.store.rememberedRequests()).toBe(1);
+    } finally {
+      await flooded.close();
+    }
+  });
+
+  it.each<[string, Fields, (f: Fields) => void, string]>([
+    ["no token", { token: "" }, () => {}, CODE.badToken],
+    ["a made-up token", { token: "f".repeat(48) }, () => {}, CODE.badToken],
+    ["a bad signature", {}, (f) => (f.signature = "0".repeat(32)), CODE.badSignature],
+    ["a stale timestamp", { timestamp: Date.now() - 6 * 60_000 }, () => {}, CODE.staleTimestamp],
+  ])("remembers nothing of a request with %s", async (_name, override, spoil, code) => {
+    await loginAs(`unremembered-${_name}`);
+    const before = server.store.rememberedRequests();
+    expect((await getJson(signedUrl("updaMoney", { ...plus50(), ...override }, spoil))).tagcode).toBe(code);
+    expect(server.store.rememberedRequests()).toBe(before);
+    // the same auth_rand in a request that passes is taken
+    expect((await getJson(signedUrl("updaMoney", plus50()))).tagcode).toBe(CODE.ok);
+    expect(wallet().gold).toBe(2050);
+  });
+
+  it("answers 99 once its bound of remembered requests is reached, until they lapse", async () => {
+    let clock = Date.now();
+    const bounded = await startServer({
+      dataDir: ":memory:",
+      maxRememberedRequests: 2,
+      now: () => clock,
+      log: () => {},
+    });
+    const register = (account: string) => {
+      const fields = signedFields("RegisterAnAccount", {
+        account,
+        password: "p",
+        nickname: "n",
+        timestamp: clock,
+      });
+      return urlOf("RegisterAnAccount", fields, bounded.url);
+    };
+    try {
+      const first = register("bound-1");
+      expect((await getJson(first)).tagcode).toBe(CODE.ok);
+      expect((await getJson(register("bound-2"))).tagcode).toBe(CODE.ok);
+      expect((await getJson(register("bound-3"))).tagcode).toBe(CODE.busy);
+      expect((await getJson(first)).tagcode).toBe(CODE.replayed);
+      expect(bounded.store.findAccount("password", "bound-3")).toBeUndefined();
+      clock += 2 * TIMESTAMP_WINDOW_MS + 1;
+      expect((await getJson(register("bound-3"))).tagcode).toBe(CODE.ok);
+      expect(bounded.store.rememberedRequests()).toBe(1);
+    } finally {
+      await bounded.close();
+    }
   });
 });
 
@@ -317,6 +523,40 @@ describe("the saved record", () => {
     expect((await call("getUserInfo", { ...identity })).contents.userData.userKeepData.blob).toHaveLength(
       600_000,
     );
+  });
+
+  it.each([
+    ["a player with no record", null],
+    ["a player with a record", { passMaxLevel: 4 }],
+  ])("refuses a record over the default limit for %s and stores nothing of it", async (name, stored) => {
+    await loginAs(`too-big-${name}`);
+    if (stored) await call("getSaveData", { contents: base64(JSON.stringify(stored)), type: "userData" });
+    const record = { userKeepData: { blob: "x".repeat(MAX_RECORD_BYTES) } };
+    const reply = await call("getSaveData", { contents: base64(JSON.stringify(record)), type: "userData" });
+    expect(reply).toMatchObject({ tagcode: CODE.badRecord, description: expect.stringContaining("larger") });
+    expect((await call("getUserInfo", { ...identity })).contents).toEqual(
+      stored ? { userData: stored } : "[]",
+    );
+  });
+
+  it("takes its record limit from MAX_RECORD_BYTES, counting the bytes of the JSON text", async () => {
+    const { maxRecordBytes } = settingsFromEnv({ MAX_RECORD_BYTES: "100" });
+    const small = await startServer({ dataDir: ":memory:", maxRecordBytes, log: () => {} });
+    setNetConfig({ host: new URL(small.url).host });
+    try {
+      await loginAs("limited");
+      // 100 bytes, the "é" counting two
+      const at = JSON.stringify({ k: `é${"x".repeat(90)}` });
+      const over = JSON.stringify({ k: `é${"x".repeat(91)}` });
+      expect(Buffer.byteLength(at)).toBe(100);
+      expect((await call("getSaveData", { contents: base64(over), type: "userData" })).tagcode).toBe(
+        CODE.badRecord,
+      );
+      expect((await call("getSaveData", { contents: base64(at), type: "userData" })).tagcode).toBe(CODE.ok);
+    } finally {
+      setNetConfig({ host: new URL(server.url).host });
+      await small.close();
+    }
   });
 });
 

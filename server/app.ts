@@ -6,12 +6,16 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { DEV_SIGN_PREFIX_GAME, DEV_SIGN_PREFIX_PAY } from "../src/net/defaults";
 import {
+  APP_ID,
+  CLIENT,
+  COMMON_FIELDS,
   FAMILY_PREFIX,
   type Family,
   type Fields,
   OPERATIONS,
   signedText,
   textForm,
+  ZONE_ID,
 } from "../src/net/protocol";
 import { CODE, type Failure, fail } from "./codes";
 import { decodeBase64 } from "./fromBase64";
@@ -36,6 +40,10 @@ export interface ServerOptions {
   signPrefixPay?: string;
   /** Answer "99" to this many signed requests before answering for real (to exercise the client's repeat). default: 0 */
   busyReplies?: number;
+  /** The largest saved record taken, in bytes of its JSON text. default: MAX_RECORD_BYTES */
+  maxRecordBytes?: number;
+  /** How many requests are remembered at most against replays; beyond it requests get "99". default: 1 000 000 */
+  maxRememberedRequests?: number;
   /** Unix time in ms. default: Date.now */
   now?: () => number;
   /** default: console.log; never given query strings, bodies or signed addresses */
@@ -49,23 +57,32 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Requests older or newer than this are refused, and their `auth_rand` is remembered this long. */
+/** Requests older or newer than this are refused; an answered one is remembered twice this long. */
 export const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
 /** The record travels in the query, so addresses and headers may be this long. */
 export const MAX_URL_BYTES = 1024 * 1024;
+/** Real records are a few kilobytes; this leaves room for years of rooms. */
+export const MAX_RECORD_BYTES = 640 * 1024;
 
 type Reply = Record<string, unknown> | string;
 interface Caller {
   fields: Fields;
   tokenHash: string;
+  /** The account behind the token; 0 for the operations that need none. */
+  accountId: number;
+  /** The zone user of the request; 0 outside the zone operations. */
   zoneUserId: number;
 }
+/** Whom a request must prove to be: a zone user, an account (the zone login), or nobody (the logins). */
+type Proof = "zone" | "account" | "none";
 type Handler = (c: Caller) => Reply | Failure | Promise<Reply | Failure>;
 
 const OK = CODE.ok;
 const sha256 = (s: string): string => createHash("sha256").update(s).digest("hex");
 const str = (v: unknown): string => (typeof v === "string" ? v : textForm(v));
 const DIGITS = /^\d{1,15}$/;
+// Eight or nine digits, as the client draws them; leading zeros would let one value be written two ways.
+const AUTH_RAND = /^[1-9]\d{7,8}$/;
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const log = options.log ?? ((m: string) => console.log(m));
@@ -105,8 +122,8 @@ export async function buildApp(
     pay: options.signPrefixPay ?? DEV_SIGN_PREFIX_PAY,
   };
   let busyLeft = options.busyReplies ?? 0;
-  // auth_rand -> when it may be used again; insertion order is time order, so pruning stops at the first live one.
-  const seenRands = new Map<string, number>();
+  const maxRecordBytes = options.maxRecordBytes ?? MAX_RECORD_BYTES;
+  const maxRemembered = options.maxRememberedRequests ?? 1_000_000;
 
   const app = Fastify({
     logger: false,
@@ -138,65 +155,105 @@ export async function buildApp(
     void reply.code(404).send({ tagcode: CODE.unknownOperation, description: "Not found" });
   });
 
-  const handlers = new Map<
-    string,
-    { family: Family; command: string; handler: Handler; needsToken: boolean }
-  >();
+  interface Operation {
+    family: Family;
+    command: string;
+    /** The names a request may carry: the operation's own and the common ones. */
+    names: ReadonlySet<string>;
+    proof: Proof;
+    handler: Handler;
+  }
+  const handlers = new Map<string, Operation>();
   const on = (name: keyof typeof OPERATIONS, handler: Handler) => {
-    const { family, command } = OPERATIONS[name];
-    handlers.set(`${family}/${command}`, { family, command, handler, needsToken: family !== "user" });
+    const { family, command, fields } = OPERATIONS[name];
+    const proof: Proof = family !== "user" ? "zone" : name === "zoneUser" ? "account" : "none";
+    const names = new Set<string>([...COMMON_FIELDS, ...fields]);
+    handlers.set(`${family}/${command}`, { family, command, names, proof, handler });
   };
 
-  function verify(family: Family, command: string, fields: Fields): Failure | null {
+  /**
+   * The signed text joins the values with nothing between them, so a value could lend characters to
+   * its neighbour, or a field be added, without changing the signature: the fixed values, the shape
+   * of `auth_rand` and the names close that.
+   */
+  function checkShape(op: Operation, fields: Fields): Failure | null {
+    for (const name of Object.keys(fields))
+      if (!op.names.has(name))
+        return fail(CODE.malformed, "The request carries a field its operation does not take");
+    if (
+      str(fields.appid) !== APP_ID ||
+      str(fields.client) !== String(CLIENT) ||
+      str(fields.zone_id) !== String(ZONE_ID)
+    )
+      return fail(CODE.malformed, "Unknown appid, client or zone_id");
+    if (!AUTH_RAND.test(str(fields.auth_rand)))
+      return fail(CODE.malformed, "auth_rand must be a whole number of eight or nine digits");
+    return null;
+  }
+
+  function checkSignature(op: Operation, fields: Fields, t: number): Failure | null {
     const given = fields.signature;
     if (typeof given !== "string" || !/^[0-9a-fA-F]{32}$/.test(given))
       return fail(CODE.badSignature, "Bad signature");
     const expected = createHash("md5")
-      .update(signedText(prefixes[FAMILY_PREFIX[family]], command, fields))
+      .update(signedText(prefixes[FAMILY_PREFIX[op.family]], op.command, fields))
       .digest("hex");
     if (!timingSafeEqual(Buffer.from(expected), Buffer.from(given.toLowerCase())))
       return fail(CODE.badSignature, "Bad signature");
     const ts = str(fields.timestamp);
-    const t = now();
     if (!DIGITS.test(ts) || Math.abs(t - Number(ts)) > TIMESTAMP_WINDOW_MS)
       return fail(CODE.staleTimestamp, "The request time is outside the allowed window");
-    const rand = str(fields.auth_rand);
-    if (rand === "") return fail(CODE.malformed, "Missing auth_rand");
-    for (const [r, until] of seenRands) {
-      if (until > t) break;
-      seenRands.delete(r);
-    }
-    if (seenRands.has(rand)) return fail(CODE.replayed, "This request was already received");
-    seenRands.set(rand, t + 2 * TIMESTAMP_WINDOW_MS);
     return null;
   }
 
-  /** The zone user behind a token that was issued at login to that user's account. */
-  function caller(fields: Fields): Caller | Failure {
+  /** The account, and for the zone operations the zone user, behind a token issued at login. */
+  function prove(proof: Proof, fields: Fields): Caller | Failure {
+    if (proof === "none") return { fields, tokenHash: "", accountId: 0, zoneUserId: 0 };
     const token = str(fields.token);
     const userid = str(fields.userid);
     const refused = fail(CODE.badToken, "Please log in again");
     if (token === "" || !DIGITS.test(userid)) return refused;
     const tokenHash = sha256(token);
     const account = store.tokenAccount(tokenHash);
+    if (account === undefined) return refused;
+    // The zone login names the account itself; the zone operations name a zone user of that account.
+    if (proof === "account")
+      return account === Number(userid) ? { fields, tokenHash, accountId: account, zoneUserId: 0 } : refused;
     const zoneUserId = Number(userid);
-    if (account === undefined || store.zoneAccount(zoneUserId) !== account) return refused;
-    return { fields, tokenHash, zoneUserId };
+    if (store.zoneAccount(zoneUserId) !== account) return refused;
+    return { fields, tokenHash, accountId: account, zoneUserId };
+  }
+
+  /** Refuses a request answered before; only checked requests get here, so only they are remembered. */
+  function remember(fields: Fields, t: number): Failure | null {
+    const signature = Buffer.from(str(fields.signature), "hex");
+    const seen = store.rememberRequest(
+      Number(str(fields.auth_rand)),
+      signature,
+      t,
+      t + 2 * TIMESTAMP_WINDOW_MS,
+      maxRemembered,
+    );
+    if (seen === "seen") return fail(CODE.replayed, "This request was already received");
+    if (seen === "full") return { tagcode: CODE.busy, description: "Server busy, try again" };
+    return null;
   }
 
   async function dispatch(family: string, command: string, fields: Fields | null): Promise<Reply | Failure> {
     const op = handlers.get(`${family}/${command}`);
     if (!op) return fail(CODE.unknownOperation, "Unknown operation");
     if (!fields) return fail(CODE.malformed, "Malformed request");
-    const refused = verify(op.family, op.command, fields);
+    const t = now();
+    const refused = checkShape(op, fields) ?? checkSignature(op, fields, t);
     if (refused) return refused;
+    const c = prove(op.proof, fields);
+    if ("tagcode" in c) return c;
+    const replayed = remember(fields, t);
+    if (replayed) return replayed;
     if (busyLeft > 0) {
       busyLeft--;
       return { tagcode: CODE.busy, description: "Server busy, try again" };
     }
-    if (!op.needsToken) return op.handler({ fields, tokenHash: "", zoneUserId: 0 });
-    const c = caller(fields);
-    if ("tagcode" in c) return c;
     return op.handler(c);
   }
 
@@ -287,16 +344,11 @@ export async function buildApp(
   on("GoogleLogin", socialLogin("google"));
   on("AppleLogin", socialLogin("apple"));
 
-  on("zoneUser", ({ fields }) => {
-    const userid = str(fields.userid);
-    const token = str(fields.token);
-    const account = token === "" ? undefined : store.tokenAccount(sha256(token));
-    if (!DIGITS.test(userid) || account === undefined || account !== Number(userid))
-      return fail(CODE.badToken, "Please log in again");
-    const zoneId = str(fields.zone_id);
-    if (!DIGITS.test(zoneId)) return fail(CODE.badZoneUser, "Unknown zone");
-    return { tagcode: OK, description: "ok", zone_user_id: String(store.zoneUser(account, zoneId)) };
-  });
+  on("zoneUser", ({ fields, accountId }) => ({
+    tagcode: OK,
+    description: "ok",
+    zone_user_id: String(store.zoneUser(accountId, str(fields.zone_id))),
+  }));
 
   // --- the record and currencies ---
 
@@ -311,6 +363,8 @@ export async function buildApp(
     if (fields.type !== "userData") return fail(CODE.badRecord, "Unknown record type");
     // The record is stored and served back as text: it is checked, never built.
     const json = decodeBase64(str(fields.contents));
+    if (json !== null && Buffer.byteLength(json) > maxRecordBytes)
+      return fail(CODE.badRecord, `The record is larger than ${maxRecordBytes} bytes`);
     if (json === null || !store.isJsonObject(json)) return fail(CODE.badRecord, "The record is not valid");
     if (!store.saveRecord(zoneUserId, json, Number(fields.timestamp)))
       return fail(CODE.staleRecord, "A newer record is already stored");

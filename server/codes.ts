@@ -11,7 +11,6 @@ export const CODE = {
   accountTaken: "33001001",
   badLogin: "33001003",
   badIdToken: "10002003",
-  badZoneUser: "10001011",
   badRecord: "89001005",
   staleRecord: "89001006",
   badDelta: "83001011",

@@ -146,8 +146,8 @@ describe("API replies", () => {
     JSON.parse(decoded(await call(op, fields))) as Record<string, string>;
 
   it("go out compressed when large (a record read) and plain when small", async () => {
-    const creds = { account: "big-reader", password: "pw", nickname: "n" };
-    await json("RegisterAnAccount", creds);
+    const creds = { account: "big-reader", password: "pw" };
+    await json("RegisterAnAccount", { ...creds, nickname: "n" });
     const login = await json("AccountLogin", creds);
     const zone = await json("zoneUser", { userid: login.userid, token: login.token });
     const identity = { userid: zone.zone_user_id, token: login.token };

@@ -80,6 +80,13 @@ CREATE TABLE IF NOT EXISTS orders (
   failure_url TEXT NOT NULL,
   created INTEGER NOT NULL
 );
+-- Requests already answered, by their auth_rand and by their signature, until they could no longer pass the time check.
+CREATE TABLE IF NOT EXISTS seen_requests (
+  auth_rand INTEGER PRIMARY KEY,
+  signature BLOB NOT NULL UNIQUE,
+  until INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS seen_requests_until ON seen_requests (until);
 CREATE TABLE IF NOT EXISTS store_purchases (
   kind TEXT NOT NULL,
   key_hash TEXT NOT NULL,
@@ -91,10 +98,16 @@ CREATE TABLE IF NOT EXISTS store_purchases (
 );
 `;
 
+/** What `rememberRequest` made of a request. */
+export type Remembered = "new" | "seen" | "full";
+
 /** The server's database: one SQLite file (WAL) under `dataDir`, or memory for ":memory:". */
 export class Store {
   readonly db: Database.Database;
   private readonly st;
+  // Rows of seen_requests, kept here so that the bound costs no count per request; this process is
+  // the table's only writer.
+  private seenCount: number;
 
   constructor(dataDir: string) {
     let file = ":memory:";
@@ -156,11 +169,20 @@ export class Store {
       ),
       order: db.prepare<[string], OrderRow>("SELECT * FROM orders WHERE order_no = ?"),
       closeOrder: db.prepare("UPDATE orders SET status = ? WHERE order_no = ? AND status = 'UNFINISH'"),
+      sweepSeen: db.prepare("DELETE FROM seen_requests WHERE until <= ?"),
+      insertSeen: db.prepare(
+        "INSERT INTO seen_requests (auth_rand, signature, until) VALUES (?, ?, ?) ON CONFLICT DO NOTHING",
+      ),
+      findSeen: db.prepare<[number, Buffer], { one: number }>(
+        "SELECT 1 AS one FROM seen_requests WHERE auth_rand = ? OR signature = ?",
+      ),
+      countSeen: db.prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM seen_requests"),
       insertPurchase: db.prepare(
         `INSERT INTO store_purchases (kind, key_hash, zone_user_id, product, diamonds, at)
          VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
       ),
     };
+    this.seenCount = this.st.countSeen.get()!.n;
   }
 
   close(): void {
@@ -259,6 +281,37 @@ export class Store {
 
   saveRecord(zoneUserId: number, contents: string, stamp: number): boolean {
     return this.st.saveRecord.run(zoneUserId, contents, stamp).changes === 1;
+  }
+
+  /**
+   * Remembers a request until `until`, first forgetting those whose time has passed. "seen" when its
+   * auth_rand or its signature is remembered already, "full" when `limit` requests are remembered.
+   */
+  readonly rememberRequest = (
+    authRand: number,
+    signature: Buffer,
+    now: number,
+    until: number,
+    limit: number,
+  ): Remembered => {
+    try {
+      return this.tx(() => {
+        this.seenCount -= this.st.sweepSeen.run(now).changes;
+        if (this.seenCount >= limit) return this.st.findSeen.get(authRand, signature) ? "seen" : "full";
+        if (this.st.insertSeen.run(authRand, signature, until).changes === 0) return "seen";
+        this.seenCount++;
+        return "new";
+      });
+    } catch (err) {
+      // rolled back: count again rather than trust the changes counted before the failure
+      this.seenCount = this.st.countSeen.get()!.n;
+      throw err;
+    }
+  };
+
+  /** How many requests are remembered now, lapsed ones included until the next sweep. */
+  rememberedRequests(): number {
+    return this.st.countSeen.get()!.n;
   }
 
   createOrder(o: Omit<OrderRow, "status">, now: number): void {

@@ -1,12 +1,13 @@
 // A level frame with drawing: the level screen (its prefab, board logic, effects) stepped by the
 // director and drawn by the game's view, each animation frame, with the board's fill of `n` balls
 // dropped as the level drops it. The frame cost is director.step plus the view's render.
-import { BallContrl } from "../../src/Contrl/BallContrl";
-import { makeLevel } from "../../src/Contrl/levelTestKit";
+
+import { Global } from "../../src/app/Global";
 import { director } from "../../src/engine/Director";
 import { RigidBody } from "../../src/engine/physics";
 import { GameView } from "../../src/engine/view/GameView";
-import { Global } from "../../src/Model/Global";
+import { BallContrl } from "../../src/level/board/BallContrl";
+import { makeLevel } from "../../src/level/levelTestKit";
 import { frames, publish, query } from "./frames";
 
 const DT = 1 / 60;

@@ -1,5 +1,5 @@
+import { HOUSES } from "../core/houses";
 import { definePicture } from "../engine/assets/Picture";
-import { HOUSES } from "../Model/rooms";
 
 // One placeholder picture per room: a wall tinted by house, the floor, and the room's name on it.
 const HOUSE_TINTS = ["#f6e3c6", "#dcefe3", "#e6e0f3", "#f3dede"];

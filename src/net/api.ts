@@ -3,14 +3,19 @@ import { base64 } from "./base64";
 import { familyBase, signingPrefix } from "./config";
 import { HttpApi } from "./HttpApi";
 import {
+  APP_ID,
+  AUTH_RAND_MIN,
+  AUTH_RAND_SPAN,
   BUSY,
   buildQuery,
+  CLIENT,
   FAMILY_PREFIX,
   type Fields,
   OPERATIONS,
   type OperationName,
   SUCCESS,
   sign,
+  ZONE_ID,
 } from "./protocol";
 
 /** What the server answered; every caller reads `tagcode` first. */
@@ -103,14 +108,14 @@ export const RETRY_MS = 1000;
 
 function addCommonFields(fields: Fields): void {
   const id = host.identity();
-  fields.client = 6;
+  fields.client = CLIENT;
   fields.v = host.version();
   fields.timestamp = deps.now();
   if (typeof fields.token !== "string" || fields.token === "") fields.token = id.token;
   if (typeof fields.userid !== "string" || fields.userid === "") fields.userid = id.userid;
-  fields.zone_id = 3;
-  fields.appid = "tarnwick";
-  fields.auth_rand = Math.round(989_999_999 * deps.random()) + 10_000_000;
+  fields.zone_id = ZONE_ID;
+  fields.appid = APP_ID;
+  fields.auth_rand = Math.round(AUTH_RAND_SPAN * deps.random()) + AUTH_RAND_MIN;
 }
 
 function asObject(value: unknown): ReplyData | null {

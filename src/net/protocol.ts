@@ -14,21 +14,65 @@ export const FAMILY_PREFIX: Record<Family, PrefixRole> = {
   applepay: "pay",
 };
 
+/** Each operation's family, command and the fields its caller gives (the common fields aside). */
 export const OPERATIONS = {
-  zoneUser: { family: "user", command: "10001010" },
-  RegisterAnAccount: { family: "user", command: "33001000" },
-  AccountLogin: { family: "user", command: "33001002" },
-  GoogleLogin: { family: "user", command: "10002002" },
-  AppleLogin: { family: "user", command: "10002016" },
-  getUserInfo: { family: "quillmere", command: "83001000" },
-  updaMoney: { family: "quillmere", command: "83001010" },
-  loginOut: { family: "quillmere", command: "83001017" },
-  getSaveData: { family: "quillmere", command: "89001004" },
-  requestPaymentLink: { family: "brevantpay", command: "9003003" },
-  QueryPaymentResults: { family: "brevantpay", command: "paystatus" },
-  GooglePay: { family: "googlepay", command: "9003007" },
-  ApplePay: { family: "applepay", command: "9003009" },
-} as const satisfies Record<string, { family: Family; command: string }>;
+  zoneUser: { family: "user", command: "10001010", fields: [] },
+  RegisterAnAccount: { family: "user", command: "33001000", fields: ["account", "password", "nickname"] },
+  AccountLogin: { family: "user", command: "33001002", fields: ["account", "password"] },
+  GoogleLogin: { family: "user", command: "10002002", fields: ["id_token"] },
+  AppleLogin: { family: "user", command: "10002016", fields: ["id_token"] },
+  getUserInfo: { family: "quillmere", command: "83001000", fields: [] },
+  updaMoney: { family: "quillmere", command: "83001010", fields: ["increate"] },
+  loginOut: { family: "quillmere", command: "83001017", fields: [] },
+  getSaveData: { family: "quillmere", command: "89001004", fields: ["contents", "type"] },
+  requestPaymentLink: {
+    family: "brevantpay",
+    command: "9003003",
+    fields: [
+      "type",
+      "amt",
+      "bill_info",
+      "device_info",
+      "success_url",
+      "failure_url",
+      "h5_jump_code",
+      "coupon",
+    ],
+  },
+  QueryPaymentResults: { family: "brevantpay", command: "paystatus", fields: ["mer_order_no"] },
+  GooglePay: {
+    family: "googlepay",
+    command: "9003007",
+    fields: ["purchase_token", "type", "amt", "bill_info", "device_info"],
+  },
+  ApplePay: {
+    family: "applepay",
+    command: "9003009",
+    fields: ["receipt_data", "type", "amt", "bill_info", "device_info"],
+  },
+} as const satisfies Record<string, { family: Family; command: string; fields: readonly string[] }>;
+
+/** Fields every request carries besides its operation's own. */
+export const COMMON_FIELDS = [
+  "client",
+  "v",
+  "timestamp",
+  "token",
+  "userid",
+  "zone_id",
+  "appid",
+  "auth_rand",
+  "signature",
+] as const;
+
+/** The fixed values of the common fields `client`, `zone_id` and `appid`. */
+export const CLIENT = 6;
+export const ZONE_ID = 3;
+export const APP_ID = "tarnwick";
+
+/** `auth_rand` is a whole number from AUTH_RAND_MIN to AUTH_RAND_MIN + AUTH_RAND_SPAN: eight or nine digits. */
+export const AUTH_RAND_MIN = 10_000_000;
+export const AUTH_RAND_SPAN = 989_999_999;
 
 export type OperationName = keyof typeof OPERATIONS;
 

@@ -1,8 +1,9 @@
 // The bundle `res1`: the big pictures that are loaded when needed and released once used
 // (room design previews, house intros, locked houses).
+
+import { HOUSES } from "../core/houses";
 import { defineBundle, definePicture, SpriteFrame } from "../engine";
 import type { BundleEntry } from "../engine/assets/Bundle";
-import { HOUSES } from "../Model/rooms";
 
 const CITY = ["suZhou", "xiHu", "shangHai", "shenZhen", "beiJing"];
 const ROOM_WORD: Record<string, string> = {

@@ -1,10 +1,11 @@
 // The bundle `resources`: room prefabs under `room/`, the data files under `config/` and the sign-in
 // prefab. Prefabs are made on first load, after every module has registered its components.
+
+import { ensurePanelComponents, panelData } from "../app/panels";
+import { HOUSES } from "../core/houses";
 import { defineBundle, definePrefab } from "../engine";
 import type { BundleEntry } from "../engine/assets/Bundle";
-import { HOUSES } from "../Model/rooms";
-import { roomPrefabData } from "../rooms/placeholderRoom";
-import { ensurePanelComponents, panelData } from "../scene/panels";
+import { roomPrefabData } from "../home/rooms/placeholderRoom";
 import { level } from "./config/level";
 import { llkConfig } from "./config/llkConfig";
 

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { setCredentialStore } from "../app/credentials";
+import { Global, STORAGE_KEYS } from "../app/Global";
+import { WeChatFake } from "../app/wechatFake";
 import { director, type EditBox, stepFrames } from "../engine";
 import { nativeBridge, setNativeShell } from "../engine/ports/nativeBridge";
 import { setPlatform } from "../engine/ports/platform";
 import { sys } from "../engine/ports/sys";
 import { setWeChat } from "../engine/ports/wechat";
-import { setCredentialStore } from "../Model/credentials";
-import { Global, STORAGE_KEYS } from "../Model/Global";
-import { WeChatFake } from "../Model/wechatFake";
 import {
   fakeServer,
   find,
@@ -16,7 +16,7 @@ import {
   storedRecord,
   storeRecord,
   tipSpy,
-} from "../scene/shellTestKit";
+} from "../testing/shellTestKit";
 
 function edit(path: string, text: string): void {
   (find(path).getComponent("EditBox") as EditBox).string = text;

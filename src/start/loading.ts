@@ -1,5 +1,11 @@
 // The start scene: loads the bundles, restores or makes the saved record, loads the room to show,
 // preloads the game scene behind a progress bar, then asks for a login (account, Google or Apple).
+// The record is restored by `core/record`'s one restore; a password is never kept in plain storage.
+
+import { getCredentialStore } from "../app/credentials";
+import { Global, getUserStorage, STORAGE_KEYS, setUserStorage } from "../app/Global";
+import { getRoomDef, HOUSES } from "../core/houses";
+import { restoreRecord } from "../core/record";
 import { defineComponent, director, type Node } from "../engine";
 import type { Bundle } from "../engine/assets/Bundle";
 import { assetManager, resources } from "../engine/assets/Bundle";
@@ -7,16 +13,6 @@ import { Prefab } from "../engine/assets/Prefab";
 import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { nativeBridge } from "../engine/ports/nativeBridge";
 import { sys } from "../engine/ports/sys";
-import { getCredentialStore } from "../Model/credentials";
-import {
-  createUserInfo,
-  Global,
-  getUserStorage,
-  parseRecord,
-  STORAGE_KEYS,
-  setUserStorage,
-} from "../Model/Global";
-import { getRoomDef, HOUSES, normaliseShownRoom } from "../Model/rooms";
 import { api, type GetReply } from "../net";
 
 const SUCCESS = "00000000";
@@ -127,26 +123,6 @@ export function clearPrefabCaches(): void {
   Global._noClickBigTex = [null, null, null, null, null, null];
 }
 
-/**
- * Restores the stored record, or makes a new one. Returns what to load next: the room's prefab path
- * and its cache slot. A damaged record text counts as none.
- */
-export function restoreRecord(text: string | undefined): { isNew: boolean; house: number; room: number } {
-  const parsed = parseRecord(text);
-  if (!parsed) {
-    Global.gameInfo = createUserInfo({});
-    Global._isFirstPlay = true;
-    Global._isFirstReturn = true;
-    return { isNew: true, house: 0, room: 0 };
-  }
-  const info = createUserInfo(parsed);
-  // Only houses 0 to 3 have rooms; anything else (4 and up, negative, fractional) starts in house 0.
-  normaliseShownRoom(info);
-  Global.gameInfo = info;
-  setUserStorage(STORAGE_KEYS.record, JSON.stringify(info));
-  return { isNew: false, house: info.currentUseHouseIdx, room: info.currentUseRoomIdx };
-}
-
 export const loading = defineComponent("loading", {
   properties: {
     bar_pro: null as { progress: number } | null,
@@ -206,8 +182,16 @@ export const loading = defineComponent("loading", {
     );
   },
 
+  /** The record read at start: restored (the player is not known yet) or new, and stored back. */
   onRecordRead(text: string | undefined): void {
-    const { isNew, house, room } = restoreRecord(text);
+    const { info, isNew } = restoreRecord(text, { now: Global.gett() });
+    Global.gameInfo = info;
+    if (isNew) {
+      Global._isFirstPlay = true;
+      Global._isFirstReturn = true;
+    } else setUserStorage(STORAGE_KEYS.record, JSON.stringify(info));
+    const house = info.currentUseHouseIdx;
+    const room = info.currentUseRoomIdx;
     const def = getRoomDef(house, room)!;
     const cache = Global[HOUSES[house]!.cache];
     if (isNew) {

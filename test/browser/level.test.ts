@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BALL_COLOURS } from "../../src/allPic/level";
+import { BALL_COLOURS } from "../../src/allPic/levelScreen";
 import {
   distinctColours,
   type GamePage,

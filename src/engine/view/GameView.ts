@@ -15,7 +15,9 @@ export interface GameViewOptions {
 /**
  * Draws the running scene with pixi.js, rebuilding nothing that did not change: each frame it walks the
  * node tree, creates display objects for new nodes, updates the rest, and destroys those of nodes that
- * left the tree. The design area (750 x 1334) is scaled to fit the window and letterboxed.
+ * left the tree. The design area (750 x 1334) is scaled to fit the window and letterboxed. Nothing of the
+ * game reaches the letterbox: the canvas is the design frame itself, and the edit boxes' inputs sit in a
+ * layer of the frame's box that clips them.
  */
 export class GameView {
   readonly app: Application;
@@ -34,13 +36,7 @@ export class GameView {
     Object.assign(this.canvas.style, { position: "absolute", touchAction: "none", display: "block" });
     parent.appendChild(this.canvas);
     this.inputLayer = document.createElement("div");
-    Object.assign(this.inputLayer.style, {
-      position: "absolute",
-      left: "0",
-      top: "0",
-      width: "0",
-      height: "0",
-    });
+    Object.assign(this.inputLayer.style, { position: "absolute", overflow: "hidden", pointerEvents: "none" });
     parent.appendChild(this.inputLayer);
     this.binder = new SceneBinder(this.inputLayer);
     this.world.y = DESIGN_HEIGHT;
@@ -74,12 +70,14 @@ export class GameView {
     this.fit = fitDesign(window.innerWidth, window.innerHeight);
     const res = Math.max(0.01, this.fit.scale * dpr);
     this.app.renderer.resize(DESIGN_WIDTH, DESIGN_HEIGHT, res);
-    Object.assign(this.canvas.style, {
+    const frame = {
       left: `${this.fit.left}px`,
       top: `${this.fit.top}px`,
       width: `${this.fit.width}px`,
       height: `${this.fit.height}px`,
-    });
+    };
+    Object.assign(this.canvas.style, frame);
+    Object.assign(this.inputLayer.style, frame);
   }
 
   /** Brings the display in line with the node tree and draws one frame. */
@@ -91,7 +89,8 @@ export class GameView {
       time: this.time,
       textResolution: this.textResolution,
     };
-    const root = this.binder.update(director.getScene(), ctx, this.fit);
+    // The edit boxes are placed inside the input layer, whose corner is the frame's.
+    const root = this.binder.update(director.getScene(), ctx, { ...this.fit, left: 0, top: 0 });
     if (!root) this.world.removeChildren();
     else if (root.parent !== this.world || this.world.children.length !== 1) {
       this.world.removeChildren();

@@ -1,13 +1,17 @@
 import { Assets, Container, Graphics, Rectangle, type Renderer, Text, type Texture } from "pixi.js";
-import type { PictureSpec } from "../assets/Picture";
+import type { PicturePart, PictureSpec } from "../assets/Picture";
 import { getPicture } from "../assets/Picture";
 import {
   inkFor,
+  labelCentreY,
   labelFontSize,
   OUTLINE,
   outlinePoints,
   outlineWidth,
   parseHex,
+  partBox,
+  partOutlineWidth,
+  partPoints,
   starPoints,
 } from "./pictureStyle";
 
@@ -57,7 +61,11 @@ export class PictureTextures {
 
   private draw(spec: PictureSpec): Texture {
     const holder = new Container();
-    holder.addChild(shapeGraphics(spec));
+    if (spec.shape !== "group") holder.addChild(shapeGraphics(spec));
+    for (const part of spec.parts ?? []) {
+      holder.addChild(partGraphics(part, spec.h));
+      if (part.text) holder.addChild(partLabel(part, spec.h));
+    }
     if (spec.mark) holder.addChild(markGraphics(spec));
     if (spec.text) holder.addChild(labelText(spec));
     const texture = this.renderer.generateTexture({
@@ -108,6 +116,70 @@ function shapeGraphics(spec: PictureSpec): Graphics {
   g.fill({ color: parseHex(spec.fill, 0xcccccc) });
   if (sw > 0) g.stroke({ width: sw, color: parseHex(spec.stroke ?? OUTLINE, 0x2a2230), join: "round" });
   return g;
+}
+
+/** A part over the base shape: filled when it has a fill, always outlined. */
+function partGraphics(part: PicturePart, pictureH: number): Graphics {
+  const g = new Graphics();
+  const b = partBox(part, pictureH);
+  const pts = partPoints(part, pictureH);
+  switch (part.shape) {
+    case "rect":
+      g.rect(b.x, b.y, b.w, b.h);
+      break;
+    case "roundRect":
+      g.roundRect(b.x, b.y, b.w, b.h, Math.min(part.radius ?? Math.min(b.w, b.h) * 0.2, b.w / 2, b.h / 2));
+      break;
+    case "circle":
+      g.circle(b.x + b.w / 2, b.y + b.h / 2, Math.min(b.w, b.h) / 2);
+      break;
+    case "ellipse":
+      g.ellipse(b.x + b.w / 2, b.y + b.h / 2, b.w / 2, b.h / 2);
+      break;
+    case "polygon":
+      g.poly(pts ?? [], true);
+      break;
+    case "line":
+      if (pts && pts.length >= 4) {
+        g.moveTo(pts[0]!, pts[1]!);
+        for (let i = 2; i + 1 < pts.length; i += 2) g.lineTo(pts[i]!, pts[i + 1]!);
+      }
+      break;
+  }
+  if (part.fill && part.shape !== "line") g.fill({ color: parseHex(part.fill, 0xcccccc) });
+  g.stroke({
+    width: partOutlineWidth(part),
+    color: parseHex(part.stroke ?? OUTLINE, 0x2a2230),
+    join: "round",
+    cap: "round",
+  });
+  return g;
+}
+
+function partLabel(part: PicturePart, pictureH: number): Text {
+  const b = partBox(part, pictureH);
+  const fill = part.fill ? parseHex(part.fill, 0xffffff) : 0xffffff;
+  const t = new Text({
+    text: part.text ?? "",
+    style: {
+      fontFamily: FONT_FAMILY,
+      fontSize: labelFontSize({
+        w: part.w,
+        h: part.h,
+        shape: "rect",
+        fill: "#fff",
+        text: part.text,
+        fontSize: part.fontSize,
+      }),
+      fontWeight: "bold",
+      fill: parseHex(part.textColor, inkFor(fill)),
+      align: "center",
+    },
+  });
+  t.anchor.set(0.5);
+  t.position.set(b.x + b.w / 2, b.y + b.h / 2);
+  if (t.width > b.w * 0.95) t.scale.x = (b.w * 0.95) / t.width;
+  return t;
 }
 
 /** A small symbol: centred when the picture has no label, else in the upper-left corner. */
@@ -171,7 +243,7 @@ function labelText(spec: PictureSpec): Text {
     },
   });
   t.anchor.set(0.5);
-  t.position.set(spec.w / 2, spec.h / 2);
+  t.position.set(spec.w / 2, labelCentreY(spec));
   // a label longer than the picture is squeezed rather than cut off
   const room = spec.w * 0.9;
   if (t.width > room) t.scale.x = room / t.width;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { director } from "../Director";
 import { Node } from "../Node";
 import { Label } from "../ui/Label";
+import { Sprite } from "../ui/Sprite";
 import { fitDesign } from "./fit";
 import type { VisualContext } from "./visuals";
 
@@ -10,6 +11,7 @@ vi.hoisted(() => {
   (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
 });
 const { SceneBinder } = await import("./SceneBinder");
+const { Texture } = await import("pixi.js");
 
 const ctx = {
   textures: { get: () => null, getRemote: () => null },
@@ -122,5 +124,25 @@ describe("SceneBinder", () => {
     director.step(0); // components leave at the end of the frame
     binder.update(root, ctx, fit);
     expect(content().children).toHaveLength(0);
+  });
+
+  it("hides a switched-off sprite's picture while the node and its children still show", () => {
+    const { root, kids } = tree("deck");
+    const deck = kids[0]!;
+    deck.setContentSize(100, 50);
+    const badge = new Node("lockNode");
+    deck.addChild(badge);
+    const sprite = deck.addComponent(Sprite);
+    sprite.spriteFrame = "any";
+    const withTexture = { ...ctx, textures: { get: () => Texture.WHITE, getRemote: () => null } } as never;
+    const binder = new SceneBinder();
+    binder.update(root, withTexture, fit);
+    const picture = () => binder.containerOf(deck)!.children[0]!.children[0]!;
+    expect(picture().visible).toBe(true);
+    sprite.enabled = false;
+    binder.update(root, withTexture, fit);
+    expect(picture().visible).toBe(false);
+    expect(binder.containerOf(deck)!.visible).toBe(true);
+    expect(binder.containerOf(badge)!.visible).toBe(true);
   });
 });

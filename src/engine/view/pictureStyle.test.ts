@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { PictureSpec } from "../assets/Picture";
-import { inkFor, labelFontSize, outlinePoints, parseHex } from "./pictureStyle";
+import {
+  inkFor,
+  labelCentreY,
+  labelFontSize,
+  outlinePoints,
+  parseHex,
+  partBox,
+  partPoints,
+} from "./pictureStyle";
 
 describe("parseHex", () => {
   it.each([
@@ -77,5 +85,57 @@ describe("labelFontSize", () => {
     expect(short).toBeLessThanOrEqual(80 * 0.42);
     expect(long * 0.6 * 16).toBeLessThanOrEqual(200);
     expect(labelFontSize({ w: 200, h: 80, shape: "rect", fill: "#fff", text: "x", fontSize: 12 })).toBe(12);
+  });
+});
+
+describe("partBox", () => {
+  it("turns a part's box from y up into a top-left box with y down", () => {
+    const spec: PictureSpec = { w: 200, h: 100, shape: "group", fill: "#fff" };
+    expect(partBox({ shape: "rect", x: 10, y: 0, w: 50, h: 30, fill: "#000" }, spec.h)).toEqual({
+      x: 10,
+      y: 70,
+      w: 50,
+      h: 30,
+    });
+    expect(partBox({ shape: "circle", x: 0, y: 80, w: 20, h: 20, fill: "#000" }, spec.h).y).toBe(0);
+  });
+});
+
+describe("labelCentreY", () => {
+  it.each([
+    [undefined, 50],
+    [20, 80],
+    [-5, 100],
+    [500, 0],
+  ])("with textY %s puts the label's centre %i from the top", (textY, y) => {
+    expect(labelCentreY({ w: 10, h: 100, shape: "rect", fill: "#fff", textY })).toBe(y);
+  });
+});
+
+describe("picture parts", () => {
+  // A 200 x 100 picture with a 40 x 20 part whose lower-left corner stands at (10, 30), y up.
+  const part = {
+    shape: "polygon" as const,
+    x: 10,
+    y: 30,
+    w: 40,
+    h: 20,
+    points: [
+      [0, 0],
+      [40, 0],
+      [20, 20],
+    ] as [number, number][],
+  };
+
+  it("turns the y-up box into a y-down one", () => {
+    expect(partBox(part, 100)).toEqual({ x: 10, y: 50, w: 40, h: 20 });
+  });
+
+  it("places a polygon's points from the box's lower-left corner", () => {
+    expect(partPoints(part, 100)).toEqual([10, 70, 50, 70, 30, 50]);
+  });
+
+  it("has no points for the shapes pixi draws itself", () => {
+    expect(partPoints({ ...part, shape: "ellipse" }, 100)).toBeNull();
   });
 });

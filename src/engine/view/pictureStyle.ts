@@ -1,4 +1,4 @@
-import type { PictureSpec } from "../assets/Picture";
+import type { PicturePart, PictureSpec } from "../assets/Picture";
 
 /** The one outline colour of every placeholder picture. */
 export const OUTLINE = "#2a2230";
@@ -83,4 +83,27 @@ export function labelFontSize(spec: PictureSpec): number {
   if (typeof spec.fontSize === "number" && spec.fontSize > 0) return spec.fontSize;
   const len = Math.max(1, [...(spec.text ?? "")].length);
   return Math.max(10, Math.floor(Math.min(spec.h * 0.42, (spec.w * 0.85) / (len * 0.6))));
+}
+
+/** A part's box in picture pixels with y down (its top-left corner), from its recipe's y-up box. */
+export function partBox(part: PicturePart, pictureH: number): { x: number; y: number; w: number; h: number } {
+  return { x: part.x, y: pictureH - part.y - part.h, w: part.w, h: part.h };
+}
+
+/** A polygon's or line's points as flat x,y pairs in picture pixels with y down; null for other shapes. */
+export function partPoints(part: PicturePart, pictureH: number): number[] | null {
+  if (part.shape !== "polygon" && part.shape !== "line") return null;
+  return (part.points ?? []).flatMap(([x, y]) => [part.x + x, pictureH - part.y - y]);
+}
+
+/** A part's outline: its own width, else thin by its size, as a whole picture's is. */
+export function partOutlineWidth(part: PicturePart): number {
+  if (typeof part.strokeWidth === "number" && part.strokeWidth >= 0) return part.strokeWidth;
+  return Math.max(2, Math.min(6, Math.round(Math.min(part.w, part.h) * 0.05)));
+}
+
+/** The label's centre in picture pixels from the top: the middle, or `textY` above the bottom. */
+export function labelCentreY(spec: PictureSpec): number {
+  if (typeof spec.textY !== "number") return spec.h / 2;
+  return spec.h - Math.max(0, Math.min(spec.h, spec.textY));
 }

@@ -51,7 +51,8 @@ export class SpriteVisual implements Visual {
     const frame = this.sprite.spriteFrame;
     const w = node.width;
     const h = node.height;
-    if (!frame || w <= 0 || h <= 0) {
+    // a switched-off sprite hides its picture; the node and its children still show
+    if (!this.sprite.enabled || !frame || w <= 0 || h <= 0) {
       this.display.visible = false;
       return;
     }

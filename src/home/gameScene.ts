@@ -1,0 +1,231 @@
+// The game scene: the controller on the Canvas, the home screen with the room and its counters, the
+// level screen, every panel, the guide overlay and the input blocker.
+import "./Contrl";
+import "../level/Game";
+import "./Login";
+import { HOUSES } from "../core/houses";
+import { definePrefab, defineScene } from "../engine";
+import { defineBundle } from "../engine/assets/Bundle";
+import type { NodeData } from "../engine/assets/NodeData";
+import { gameNodeData } from "../level/levelPrefabs";
+import { ensureRoomComponent } from "./rooms/placeholderRoom";
+import "../level/popups/giftPopupData";
+import "../level/popups/levelPopupData";
+import { ensurePanelComponents, panelData, setPanelData } from "../app/panels";
+import { blocker, button, type Handler, label, node, sprite } from "../app/ui";
+
+const C = "Canvas";
+const ctl = (handler: string) => ({ path: C, component: "Contrl", handler });
+const panelOp = (panel: string, handler: string): Handler => ({
+  path: `${C}/${panel}`,
+  component: panel,
+  handler,
+});
+const white = (name: string, text: string, fontSize = 30): NodeData =>
+  label(name, text, { fontSize, color: "#ffffff", bold: true });
+
+/** Panels under the Canvas, in the order they stack (later ones above). */
+const SCENE_PANELS = [
+  "Setting",
+  "Success",
+  "NoMoreChange",
+  "Rank",
+  "turnTableLayer",
+  "heartView",
+  "selectLevel",
+  "noPropLayer",
+  "notGoldNode",
+  "noDiamondView",
+  "noGoldView",
+  "GiveUpView",
+  "getGiftNode",
+  "houseSuccess",
+  "designNode",
+  "doubleTipView",
+  "chongzhiLayer",
+  "progressNode",
+  "getPropLayer",
+];
+
+/** A counter of the top bar; a tap opens its panel. */
+function counter(name: string, icon: string, x: number, opens: Handler): NodeData {
+  return button(name, "home_counter", opens, { x }, [
+    sprite("icon", icon, { x: -80 }),
+    label("val", "0", { x: 20, fontSize: 32, bold: true, w: 140 }),
+  ]);
+}
+
+function homeScreen(): NodeData {
+  return node(
+    "Login",
+    { w: 750, h: 1334 },
+    [
+      sprite("bg", "home_bg"),
+      node("roomNode", { y: 40, w: 1400, h: 960 }),
+      node("top", { y: 590 }, [
+        counter("gold", "icon_gold", -235, panelOp("noGoldView", "showNoGoldView")),
+        counter("diamond", "icon_diamond", 0, panelOp("chongzhiLayer", "showChongzhiLayer")),
+        counter("heart", "icon_heart", 235, panelOp("heartView", "showHeartView")),
+      ]),
+      node("surroundNode", {}, [
+        button(
+          "wheel",
+          "home_round_btn",
+          { path: `${C}/turnTableLayer`, component: "turnTableLayer", handler: "turnTableShow" },
+          { x: -310, y: 420 },
+          [white("text", "Wheel", 24)],
+        ),
+        button("signBtn", "home_round_btn", ctl("loadSingNode"), { x: -310, y: 290 }, [
+          white("text", "Sign", 24),
+        ]),
+        button("clock", "home_clock", ctl("showDoubleGoldEvent"), { x: 290, y: 420, active: false }, [
+          label("doubleTime", "00:00", { fontSize: 30, bold: true }),
+        ]),
+      ]),
+      button("houseBtn", "home_round_btn", ctl("showChangeRoom"), { x: -310, y: -520 }, [
+        white("text", "House", 24),
+      ]),
+      button(
+        "settingBtn",
+        "home_round_btn",
+        { path: `${C}/Login`, component: "Login", handler: "click_setting" },
+        { x: 310, y: -520 },
+        [white("text", "Setup", 24)],
+      ),
+      button(
+        "startGame",
+        "home_start",
+        { path: `${C}/selectLevel`, component: "selectLevel", handler: "showSelectLevel" },
+        { y: -520 },
+        [
+          white("title", "Play", 40),
+          label("levelNum", "1", { y: -36, fontSize: 26, color: "#ffffff" }),
+          // turned to point down at the button it hovers over
+          { ...sprite("hand", "home_hand", { x: -13, y: 184, active: false }), angle: 180 },
+        ],
+      ),
+      button(
+        "test",
+        "home_test",
+        { path: `${C}/Login`, component: "Login", handler: "addTempGold" },
+        // above the heart counter, so that a tap on the counter never reaches it
+        { x: 335, y: 645, h: 44, opacity: 0 },
+      ),
+    ],
+    [{ type: "Login" }],
+  );
+}
+
+function guideOverlay(): NodeData {
+  return node("guideStartNode", { w: 750, h: 1334, active: false }, [
+    blocker("mask", 180),
+    sprite("frame", "guide_frame", { opacity: 110 }),
+    sprite("newPlayRen", "guide_ren", { x: -250, y: 1 }),
+    sprite("descBg", "guide_desc_bg", { y: -15 }),
+    label("desc", "", { y: -18, w: 500, h: 110, fontSize: 30, overflow: "shrink" }),
+    sprite("hand", "home_hand", { x: 31, y: 239, active: false }),
+    sprite("prop1", "prop_hammer", { x: -100, y: -200, active: false }),
+    sprite("prop3", "prop_reset", { x: 100, y: -200, active: false }),
+    button("startBtn", "home_start", ctl("onlyStartGame"), { y: -520, active: false }, [
+      white("title", "Play", 40),
+    ]),
+  ]);
+}
+
+function effectPrefab(name: string, picture: string, duration: number, autoRemove: boolean): () => unknown {
+  return () =>
+    definePrefab(name, {
+      ...sprite(name, picture),
+      components: [
+        { type: "Sprite", props: { spriteFrame: picture, sizeMode: "custom" } },
+        {
+          type: "ParticleSystem",
+          props: {
+            duration,
+            totalParticles: 30,
+            emissionRate: 30,
+            life: 0.6,
+            texture: picture,
+            autoRemoveOnFinish: autoRemove,
+          },
+        },
+      ],
+    });
+}
+
+defineBundle("resources", {
+  "effect/goldEff": effectPrefab("goldEff", "effect_gold", 1, true),
+  "effect/lightEff": effectPrefab("lightEff", "effect_light", 0.8, false),
+  "prefab/changeRoom": () => {
+    ensurePanelComponents();
+    return definePrefab("changeRoom", panelData("changeRoom"));
+  },
+  "prefab/roomSuccess": () => {
+    ensurePanelComponents();
+    return definePrefab("roomSuccess", panelData("roomSuccess"));
+  },
+});
+
+const comp = (path: string, type: string) => ({ $comp: [`${C}/${path}`, type] });
+
+export function gameSceneData(): NodeData {
+  ensurePanelComponents();
+  for (const h of HOUSES) for (const r of h.rooms) ensureRoomComponent(r);
+  return {
+    name: "Game",
+    children: [
+      node(
+        C,
+        {},
+        [
+          homeScreen(),
+          panelData("Game", `${C}/Game`),
+          ...SCENE_PANELS.map((p) => panelData(p, `${C}/${PANEL_NODE[p] ?? p}`)),
+          guideOverlay(),
+          { ...blocker("DontClick", 0, false) },
+        ],
+        [
+          {
+            type: "Contrl",
+            props: {
+              GameContrl: comp("Game", "Game"),
+              LoginContrl: comp("Login", "Login"),
+              DontClick: { $ref: `${C}/DontClick` },
+              Setting: comp("Setting", "Setting"),
+              Success: comp("Success", "Success"),
+              NoMoreChange: comp("NoMoreChange", "NoMoreChange"),
+              Rank: comp("Rank", "Rank"),
+              goldEffPrefab: { $prefab: "resources:effect/goldEff" },
+              dailyWheel: comp("turnTableLayer", "turnTableLayer"),
+              heartView: comp("heartView", "heartView"),
+              getPropLayer: comp("getPropLayer", "getPropLayer"),
+              selectLevel: comp("selectLevel", "selectLevel"),
+              noPropLayer: comp("noPropLayer", "noPropLayer"),
+              noGoldLayer: comp("notGoldNode", "notGoldNode"),
+              noDiamondView: comp("noDiamondView", "noDiamondView"),
+              noGoldView: comp("noGoldView", "noGoldView"),
+              lightEffPrefab: { $prefab: "resources:effect/lightEff" },
+              giveUpView: comp("GiveUpView", "GiveUpView"),
+              getGiftNode: comp("getGiftNode", "getGiftNode"),
+              houseSuccess: comp("houseSuccess", "houseSuccess"),
+              designNode: comp("designNode", "designNode"),
+              progressNode: comp("progressNode", "progressNode"),
+              doubleTipView: comp("doubleTipView", "doubleTipView"),
+              chongzhiLayer: comp("chongzhiLayer", "chongzhiLayer"),
+              changeRoomPre: { $prefab: "resources:prefab/changeRoom" },
+              roomSuccess: { $prefab: "resources:prefab/roomSuccess" },
+            },
+          },
+        ],
+      ),
+    ],
+  };
+}
+
+/** Node names that differ from the panel's component name. */
+const PANEL_NODE: Record<string, string> = {};
+
+// The level screen is built by its own module.
+setPanelData("Game", (root) => gameNodeData(false, root));
+
+defineScene("Game", gameSceneData);

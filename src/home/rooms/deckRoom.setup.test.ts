@@ -1,0 +1,153 @@
+import { describe, expect, it } from "vitest";
+import { deckPicture } from "../../allPic/furniture";
+import { type RoomTable, suZhouRJWoShi } from "../../core/rooms";
+import { type Node, Sprite } from "../../engine";
+import { homeScreen, placeRoom, placeTable, record } from "./roomTestKit";
+
+const shown = (n: { children: readonly { name: string; active: boolean }[] }) =>
+  n.children.filter((c) => c.active).map((c) => c.name);
+const pictureOf = (n: Node) => n.getComponent(Sprite)!;
+const byChildOrder = (parent: Node) => (a: string, b: string) =>
+  parent.getChildByName(a)!.getSiblingIndex() - parent.getChildByName(b)!.getSiblingIndex();
+
+describe("a room placed for the first time", () => {
+  it("shows the kitchen's ceiling, floor, wall parts and column cabinet locked, and nothing else", () => {
+    const home = homeScreen();
+    const { node } = placeRoom(home, "suZhouRJChuFang");
+    expect(shown(node)).toEqual(["top", "qiangBi", "bottom", "zhuGui"]);
+    for (const deck of [
+      node.getChildByName("top")!,
+      node.getChildByName("bottom")!,
+      node.getChildByName("zhuGui")!,
+    ]) {
+      expect(deck.getChildByName("lockNode")!.active).toBe(true);
+      expect(deck.getChildByName("line")!.active).toBe(true);
+    }
+    expect(shown(node.getChildByName("qiangBi")!)).toEqual(["middle", "left", "right"]);
+    // the column cabinet shows only its badge and outline until it is bought
+    expect(pictureOf(node.getChildByName("zhuGui")!).enabled).toBe(false);
+    expect(pictureOf(node.getChildByName("top")!).spriteFrame?.name).toBe(
+      deckPicture("suZhouRJChuFang", "top", "origin"),
+    );
+  });
+
+  it("makes its empty house and room objects without saving; the first living room waits for its first purchase", () => {
+    const home = homeScreen();
+    placeRoom(home, "suZhouRJWoShi");
+    expect(home.host.info.userKeepData).toEqual({ suZhouRenJia: { WoShi: {} } });
+    placeRoom(home, "suZhouRJKeTing");
+    expect(home.host.info.userKeepData).toEqual({ suZhouRenJia: { WoShi: {} } });
+    expect(home.host.calls).not.toContain("save");
+  });
+});
+
+describe("restoring a room from the save", () => {
+  it("shows bought decks in their saved style and brings the decks on them back locked", () => {
+    const home = homeScreen();
+    home.host.info = record({
+      userKeepData: {
+        suZhouRenJia: {
+          ChuFang: {
+            top: { deckId: 1, isUseVideoGet: false },
+            bottom: { deckId: 2, isUseVideoGet: false },
+            qiangBi: { deckId: 3, isUseVideoGet: false },
+            zhuoZi: { deckId: 12, isUseVideoGet: true, deckChooseIdx: 1 },
+            zhiWu: { deckId: 13, isUseVideoGet: false, deckChooseIdx: 0 },
+          },
+        },
+      },
+    });
+    const { node, room } = placeRoom(home, "suZhouRJChuFang");
+    const pic = (name: string) => pictureOf(node.getChildByName(name)!).spriteFrame?.name;
+    expect(pic("top")).toBe(deckPicture("suZhouRJChuFang", "top", "0"));
+    expect(pic("zhuoZi")).toBe(deckPicture("suZhouRJChuFang", "zhuoZi", "1"));
+    expect(pic("zhiWu")).toBe(deckPicture("suZhouRJChuFang", "zhiWu", "0"));
+    const floor = node.getChildByName("bottom")!;
+    expect(pictureOf(floor.getChildByName("bottom")!).spriteFrame?.name).toBe(pic("bottom"));
+    expect(floor.getChildByName("lockNode")!.active).toBe(false);
+    const wall = node.getChildByName("qiangBi")!;
+    expect(shown(wall)).toEqual(["middle"]);
+    expect(wall.getChildByName("middle")!.getChildByName("lockNode")!.active).toBe(false);
+    // the floor's three decks and nothing of the still locked ones' children
+    for (const name of ["zuHeDiGui1", "zuHeDiGui2", "zuHeDiaoGui"]) {
+      const d = node.getChildByName(name)!;
+      expect([d.active, pictureOf(d).enabled, d.getChildByName("lockNode")!.active]).toEqual([
+        true,
+        false,
+        true,
+      ]);
+    }
+    expect(node.getChildByName("diaoDeng")!.active).toBe(false);
+    expect(room._haveDeckIDAry).toEqual([1, 3, 2, 13, 12]);
+  });
+
+  it("matches entries by deckId, whatever key they stand under", () => {
+    const home = homeScreen();
+    home.host.info = record({ userKeepData: { suZhouRenJia: { WoShi: { renamed: { deckId: 2 } } } } });
+    const { node } = placeRoom(home, "suZhouRJWoShi");
+    expect(node.getChildByName("bottom")!.getChildByName("lockNode")!.active).toBe(false);
+    expect(node.getChildByName("yiGui")!.active).toBe(true);
+  });
+
+  it("shows a fully furnished room with every deck bought and no badge left", () => {
+    const home = homeScreen();
+    const entries = Object.fromEntries(suZhouRJWoShi.decks.map((d) => [d.node, { deckId: d.deckId }]));
+    home.host.info = record({ userKeepData: { suZhouRenJia: { WoShi: entries } } });
+    const { node } = placeRoom(home, "suZhouRJWoShi");
+    expect(shown(node)).toEqual(suZhouRJWoShi.decks.map((d) => d.node).sort(byChildOrder(node)));
+    const badges = node.children
+      .flatMap((d) => [d, ...d.children])
+      .filter((n) => n.getChildByName("lockNode")?.activeInHierarchy);
+    expect(badges.map((n) => n.name)).toEqual([]);
+  });
+});
+
+/** Two video decks on a root and on a deck standing on it. */
+const videoRoom: RoomTable = {
+  prefabName: "testVideoRoom",
+  houseIdx: 0,
+  houseKey: "suZhouRenJia",
+  roomIdx: 1,
+  roomKey: "WoShi",
+  flagPrefix: "WS",
+  deckTotal: 3,
+  parentBound: 3,
+  rewardProp: 1,
+  decks: [
+    { node: "top", deckId: 1, price: 100, parent: 0, name: "Ceiling", goldPos: null },
+    { node: "bottom", deckId: 2, price: 100, parent: 0, name: "floor", goldPos: null },
+    { node: "lamp", deckId: 3, price: 300, parent: 1, name: "lamp", goldPos: null },
+  ],
+  videoDecks: [{ deckId: 3, flag: "WSVeo" }],
+  chooser: { offset: [0, 260], arrow: "keep" },
+};
+
+describe("a video deck's badge at set-up", () => {
+  it.each([
+    ["on, flag unset", true, false, true],
+    ["on, flag set", true, true, false],
+    ["off", false, false, false],
+  ])("with the switch %s", (_, video, flag, badge) => {
+    const home = homeScreen();
+    home.host.video = video;
+    home.host.info = record({
+      userKeepData: { suZhouRenJia: { WoShi: { top: { deckId: 1 } }, ...(flag ? { WSVeo: true } : {}) } },
+    });
+    const { node } = placeTable(home, videoRoom);
+    expect(node.getChildByName("lamp")!.getChildByName("videoIcon")!.active).toBe(badge);
+  });
+});
+
+describe("the first living room's inner floor", () => {
+  it.each([
+    [2.17, true],
+    [2.1, true],
+    [1.78, false],
+  ])("at a screen %s times as high as wide: shown %s, the floor bought", (aspect, kept) => {
+    const home = homeScreen();
+    home.host.aspect = aspect;
+    home.host.info = record({ userKeepData: { suZhouRenJia: { KeTing: { bottom: { deckId: 3 } } } } });
+    const { node } = placeRoom(home, "suZhouRJKeTing");
+    expect(node.getChildByName("bottom")!.getChildByName("bottom")!.active).toBe(kept);
+  });
+});

@@ -1,0 +1,25 @@
+// The furnishable rooms built from their tables: registering them gives each its component under its
+// prefab's name, its pictures and its prefab.
+import { ROOM_TABLES } from "../../core/rooms";
+import type { Prefab } from "../../engine";
+import { registerRoom } from "./roomPrefab";
+import { SUZHOU_LAYOUTS } from "./suZhouLayouts";
+
+export { DeckRoom, ROOM_PAN } from "./deckRoom";
+export { GUIDE_TEXTS, GuideNode } from "./guideNode";
+export { provideRoomHost, type RoomHost, roomHost } from "./roomHost";
+export { registerRoom, roomPrefabData } from "./roomPrefab";
+
+let makers: Map<string, () => Prefab> | null = null;
+
+/** Registers the rooms that have tables (once); returns their prefab makers by prefab name. */
+export function registerTableRooms(): ReadonlyMap<string, () => Prefab> {
+  if (makers) return makers;
+  makers = new Map();
+  for (const table of ROOM_TABLES) {
+    const layout = SUZHOU_LAYOUTS.find((l) => l.prefabName === table.prefabName);
+    if (!layout) throw new Error(`room ${table.prefabName} has a table but no layout`);
+    makers.set(table.prefabName, registerRoom(table, layout));
+  }
+  return makers;
+}

@@ -1,0 +1,34 @@
+// Where a room's nodes stand and what they look like: the prefab's layout, apart from the room's rules.
+import type { FurnitureKind, RoomTheme } from "../../allPic/furniture";
+import type { Point } from "../../core/rooms";
+
+/** One node of the room: a deck, a wall part or a companion. Positions are the node's centre in room space. */
+export interface PieceLayout {
+  node: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  kind: FurnitureKind;
+  /** The lock badge, from the node's centre. default: (0, 0) */
+  badge?: Point;
+}
+
+export interface WallLayout {
+  x: number;
+  y: number;
+  /** In child order: middle, left, right. */
+  parts: readonly [PieceLayout, PieceLayout, PieceLayout];
+}
+
+export interface RoomLayout {
+  prefabName: string;
+  w: number;
+  h: number;
+  theme: RoomTheme;
+  /** The room's nodes from back to front (their child order); the wall stands where `qiangBi` is named. */
+  pieces: readonly (PieceLayout | "qiangBi")[];
+  wall: WallLayout;
+  /** The floor's inner picture, below the floor: its centre from the floor's and its height. */
+  innerFloor: { dy: number; h: number };
+}

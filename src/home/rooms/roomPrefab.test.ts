@@ -1,0 +1,123 @@
+import { describe, expect, it } from "vitest";
+import { type DeckLook, deckPicture } from "../../allPic/furniture";
+import { ROOM_TABLES, type RoomTable, suZhouRJChuFang } from "../../core/rooms";
+import { getPicture, instantiate } from "../../engine";
+import { registerTableRooms } from "./index";
+import { layoutProblems, registerRoom } from "./roomPrefab";
+import { autoLayout, smallRoom } from "./roomTestKit";
+import { suZhouRJChuFangLayout } from "./suZhouLayouts";
+
+const makers = registerTableRooms();
+
+describe("a room's prefab", () => {
+  it.each(ROOM_TABLES.map((t) => [t.prefabName, t] as const))(
+    "%s has every deck, its pop-up and its chooser",
+    (name, t) => {
+      const room = instantiate(makers.get(name)!());
+      for (const d of t.decks) {
+        const n = room.getChildByName(d.node)!;
+        expect(n, d.node).not.toBeNull();
+        if (d.node === "qiangBi") expect(n.children.map((c) => c.name)).toEqual(["middle", "left", "right"]);
+        else expect(n.getChildByName("lockNode"), d.node).not.toBeNull();
+      }
+      for (const v of t.videoDecks) {
+        expect(
+          room.getChildByName(t.decks.find((d) => d.deckId === v.deckId)!.node)!.getChildByName("videoIcon"),
+        ).not.toBeNull();
+      }
+      expect(["goldNode", "selectNode"].map((n) => room.getChildByName(n)?.name)).toEqual([
+        "goldNode",
+        "selectNode",
+      ]);
+      expect(room.getChildByName("guideNode") !== null).toBe(t.firstForm?.tutorial === true);
+    },
+  );
+
+  it("puts each companion right before its deck, wherever the layout has it", () => {
+    const t = smallRoom({
+      prefabName: "testCompanionOrder",
+      companions: [{ node: "stool", follows: "rug" }],
+    });
+    const layout = autoLayout(t);
+    const moved = {
+      ...layout,
+      pieces: [
+        ...layout.pieces.filter((p) => p === "qiangBi" || p.node !== "stool"),
+        layout.pieces.find((p) => p !== "qiangBi" && p.node === "stool")!,
+      ],
+    };
+    const room = instantiate(registerRoom(t, moved)());
+    const names = room.children.map((c) => c.name);
+    expect(names.indexOf("stool")).toBe(names.indexOf("rug") - 1);
+  });
+
+  it("refuses a table that breaks a rule, and a layout that leaves a deck out", () => {
+    const broken: RoomTable = { ...smallRoom({ prefabName: "testBroken" }), deckTotal: 7 };
+    expect(() => registerRoom(broken, autoLayout(broken))).toThrow(
+      /room table testBroken: 6 decks, but the chooser counts 7/,
+    );
+    const layout = {
+      ...suZhouRJChuFangLayout,
+      pieces: suZhouRJChuFangLayout.pieces.filter((p) => p === "qiangBi" || p.node !== "bingXiang"),
+    };
+    expect(layoutProblems(suZhouRJChuFang, layout)).toEqual(["deck bingXiang has no place"]);
+  });
+});
+
+describe("the rooms' pictures", () => {
+  type Look = [node: string, look: DeckLook];
+  const looks = (t: RoomTable): Look[] =>
+    t.decks.flatMap((d): Look[] => {
+      if (d.node === "qiangBi") {
+        return [
+          ["qiangBi/middle", "0"],
+          ["qiangBi/middle", "origin"],
+          ["qiangBi/left", "line"],
+        ];
+      }
+      const base: Look[] = [
+        [d.node, "0"],
+        [d.node, "line"],
+      ];
+      if (d.node === "top" || d.node === "bottom") base.push([d.node, "origin"]);
+      if (d.styles) base.push([d.node, "1"], [d.node, "p0"], [d.node, "p1"]);
+      return base;
+    });
+
+  it.each(ROOM_TABLES.map((t) => [t.prefabName, t] as const))(
+    "draw every look %s's decks need",
+    (name, t) => {
+      for (const [node, look] of looks(t))
+        expect(getPicture(deckPicture(name, node, look)), `${node} ${look}`).not.toBeNull();
+    },
+  );
+
+  it.each(ROOM_TABLES.map((t) => [t.prefabName, t] as const))(
+    "label %s's decks with their names and tell their two styles apart",
+    (name, t) => {
+      for (const d of t.decks.filter((x) => x.node !== "qiangBi")) {
+        expect(getPicture(deckPicture(name, d.node, "0"))!.text).toBe(d.name);
+        if (!d.styles) continue;
+        const [a, b] = [
+          getPicture(deckPicture(name, d.node, "0"))!,
+          getPicture(deckPicture(name, d.node, "1"))!,
+        ];
+        expect(JSON.stringify(b.parts), d.node).not.toBe(JSON.stringify(a.parts));
+        expect(b.mark).toBe("star");
+        // the previews are the same two looks, smaller
+        expect(getPicture(deckPicture(name, d.node, "p1"))!.parts!.map((p) => p.fill)).toEqual(
+          b.parts!.map((p) => p.fill),
+        );
+      }
+    },
+  );
+
+  it("draws the locked look as a pale outline of the piece, not the piece itself", () => {
+    const ghost = getPicture(deckPicture("suZhouRJKeTing", "daShaFa", "line"))!;
+    const sofa = getPicture(deckPicture("suZhouRJKeTing", "daShaFa", "0"))!;
+    expect(ghost.parts!.map((p) => [p.x, p.y, p.w, p.h])).toEqual(
+      sofa.parts!.map((p) => [p.x, p.y, p.w, p.h]),
+    );
+    expect(new Set(ghost.parts!.map((p) => p.fill))).toEqual(new Set(["#fbf7ef"]));
+  });
+});

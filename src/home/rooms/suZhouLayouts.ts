@@ -1,0 +1,146 @@
+// The first house's three rooms as laid out on the home screen: a box room 1400 wide, whose middle 750
+// shows at rest and whose sides show when panned. Pop-up places given by the tables sit near their decks.
+import type { RoomLayout } from "./roomLayout";
+
+const CEILING = { node: "top", x: 0, y: 380, w: 1400, h: 200, kind: "ceiling" } as const;
+const FLOOR = { node: "bottom", x: 0, y: -320, w: 1400, h: 320, kind: "floor" } as const;
+const INNER_FLOOR = { dy: -280, h: 240 };
+
+export const suZhouRJKeTingLayout: RoomLayout = {
+  prefabName: "suZhouRJKeTing",
+  w: 1400,
+  h: 960,
+  theme: {
+    wall: "#f1d9b5",
+    wallLine: "#e6c597",
+    floor: "#c8925a",
+    floorLine: "#a87642",
+    ceiling: "#f6efe2",
+    wallPattern: "stripes",
+    floorPattern: "planks",
+  },
+  pieces: [
+    { ...CEILING, badge: [6, -70] },
+    "qiangBi",
+    { ...FLOOR, badge: [-4, -52] },
+    { node: "chuangHu", x: -170, y: 110, w: 220, h: 190, kind: "window" },
+    { node: "chuangLianNode", x: -170, y: 115, w: 320, h: 240, kind: "curtain" },
+    { node: "qiangHua", x: 312, y: 40, w: 170, h: 120, kind: "wallShelf" },
+    { node: "kongTiao", x: 100, y: 230, w: 200, h: 64, kind: "airCon" },
+    { node: "dianShiGui", x: 100, y: -145, w: 290, h: 90, kind: "tvCabinet" },
+    { node: "dianShi", x: 100, y: -30, w: 230, h: 140, kind: "tv" },
+    { node: "diaoDeng", x: -46, y: 215, w: 160, h: 140, kind: "chandelier", badge: [0, 30] },
+    { node: "diTan", x: -60, y: -340, w: 620, h: 150, kind: "carpet" },
+    { node: "xiaoShaFa", x: -610, y: -255, w: 170, h: 160, kind: "armchair" },
+    { node: "daShaFa", x: -360, y: -230, w: 330, h: 170, kind: "sofa" },
+    { node: "zhuoZi", x: -60, y: -310, w: 250, h: 100, kind: "coffeeTable" },
+    { node: "zhuoMianBaiShe", x: -120, y: -235, w: 110, h: 60, kind: "deskDecor" },
+    { node: "huaPen", x: 10, y: -225, w: 70, h: 90, kind: "flowerpot" },
+    { node: "yiZi", x: 330, y: -255, w: 150, h: 180, kind: "chair" },
+    { node: "xiaoZhuoZi", x: 500, y: -265, w: 130, h: 130, kind: "sideTable" },
+  ],
+  wall: {
+    x: 0,
+    y: 60,
+    parts: [
+      { node: "middle", x: 0, y: 0, w: 1400, h: 440, kind: "wall", badge: [1, 50] },
+      { node: "left", x: -475, y: 0, w: 450, h: 440, kind: "wallLeft", badge: [207, -62] },
+      { node: "right", x: 475, y: 0, w: 450, h: 440, kind: "wallRight", badge: [-163, -50] },
+    ],
+  },
+  innerFloor: INNER_FLOOR,
+};
+
+export const suZhouRJWoShiLayout: RoomLayout = {
+  prefabName: "suZhouRJWoShi",
+  w: 1400,
+  h: 960,
+  theme: {
+    wall: "#dde7f2",
+    wallLine: "#c9d8ea",
+    floor: "#d8b48a",
+    floorLine: "#b8926a",
+    ceiling: "#f4f1fa",
+    wallPattern: "stripes",
+    floorPattern: "planks",
+  },
+  pieces: [
+    { ...CEILING, badge: [20, -30] },
+    "qiangBi",
+    { ...FLOOR, badge: [0, -50] },
+    { node: "chuangHu", x: -60, y: 90, w: 240, h: 280, kind: "frenchWindow" },
+    { node: "chuangLianNode", x: -60, y: 95, w: 340, h: 300, kind: "curtain" },
+    { node: "qiangHua", x: 220, y: 130, w: 200, h: 120, kind: "painting" },
+    { node: "diaoDeng", x: 20, y: 230, w: 150, h: 130, kind: "chandelier", badge: [0, 30] },
+    { node: "yiGui", x: -580, y: -60, w: 200, h: 380, kind: "wardrobe" },
+    { node: "diTan", x: 130, y: -360, w: 620, h: 130, kind: "carpet" },
+    { node: "chuang", x: 200, y: -200, w: 380, h: 230, kind: "bed" },
+    { node: "chuangWeiDeng", x: 200, y: -345, w: 200, h: 80, kind: "footstool" },
+    { node: "chuangTouGui", x: -60, y: -180, w: 110, h: 120, kind: "bedsideTable" },
+    { node: "shuZhuangTai", x: 560, y: -150, w: 200, h: 230, kind: "dressingTable" },
+    { node: "shaFa", x: -330, y: -270, w: 240, h: 160, kind: "recliner" },
+    { node: "zhiWu", x: -170, y: -200, w: 90, h: 170, kind: "plant" },
+  ],
+  wall: {
+    x: 0,
+    y: 60,
+    parts: [
+      { node: "middle", x: 0, y: 0, w: 1400, h: 440, kind: "wall", badge: [0, 60] },
+      { node: "left", x: -500, y: 0, w: 400, h: 440, kind: "wallLeft", badge: [72, -59] },
+      { node: "right", x: 500, y: 0, w: 400, h: 440, kind: "wallRight", badge: [-60, 0] },
+    ],
+  },
+  innerFloor: INNER_FLOOR,
+};
+
+export const suZhouRJChuFangLayout: RoomLayout = {
+  prefabName: "suZhouRJChuFang",
+  w: 1400,
+  h: 960,
+  theme: {
+    wall: "#e3efe6",
+    wallLine: "#bcd4c3",
+    floor: "#e9e4da",
+    floorLine: "#cfc6b6",
+    ceiling: "#f4f4ef",
+    wallPattern: "tiles",
+    floorPattern: "tiles",
+  },
+  pieces: [
+    { ...CEILING, badge: [182, -30] },
+    "qiangBi",
+    { ...FLOOR, badge: [-200, -50] },
+    { node: "zuHeDiaoGui2", x: 170, y: 190, w: 200, h: 110, kind: "wallCabinet" },
+    { node: "zuHeDiaoGui", x: 399, y: 175, w: 240, h: 130, kind: "wallCabinet" },
+    { node: "zuHeDiaoGui3", x: 600, y: 175, w: 150, h: 130, kind: "wallCabinet" },
+    { node: "diaoDeng", x: 2, y: 225, w: 120, h: 110, kind: "chandelier", badge: [0, -57] },
+    { node: "youYanJi", x: -230, y: 120, w: 200, h: 140, kind: "rangeHood" },
+    { node: "zuHeDiGui1", x: -230, y: -225, w: 300, h: 150, kind: "floorCabinet" },
+    { node: "zuHeDiGui2", x: 140, y: -225, w: 360, h: 150, kind: "sinkCabinet" },
+    { node: "shuiLongTou", x: 140, y: -120, w: 80, h: 70, kind: "faucet" },
+    { node: "chuFangJiaJu", x: 260, y: -112, w: 110, h: 70, kind: "microwave" },
+    { node: "zhiWu", x: -330, y: -110, w: 90, h: 100, kind: "herbs" },
+    { node: "zhuGui", x: -580, y: -40, w: 200, h: 420, kind: "columnCabinet" },
+    { node: "bingXiang", x: 490, y: -110, w: 200, h: 380, kind: "fridge", badge: [0, -170] },
+    { node: "zhuoZi", x: -60, y: -370, w: 360, h: 120, kind: "counter" },
+    { node: "zhuoMianZhuangShi", x: -40, y: -285, w: 120, h: 60, kind: "fruitBowl" },
+    { node: "yiZi1", x: -310, y: -345, w: 100, h: 150, kind: "stool" },
+    { node: "yiZi", x: 190, y: -345, w: 100, h: 150, kind: "stool" },
+  ],
+  wall: {
+    x: 0,
+    y: 60,
+    parts: [
+      { node: "middle", x: 0, y: 0, w: 1400, h: 440, kind: "wall", badge: [188, -70] },
+      { node: "left", x: -500, y: 0, w: 400, h: 440, kind: "wallLeft", badge: [175, -63] },
+      { node: "right", x: 125, y: -175, w: 560, h: 100, kind: "backsplash", badge: [0, 0] },
+    ],
+  },
+  innerFloor: INNER_FLOOR,
+};
+
+export const SUZHOU_LAYOUTS: readonly RoomLayout[] = [
+  suZhouRJKeTingLayout,
+  suZhouRJWoShiLayout,
+  suZhouRJChuFangLayout,
+];

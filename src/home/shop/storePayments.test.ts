@@ -1,0 +1,266 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type RunningServer, startServer } from "../../../server/app";
+import { director } from "../../engine/Director";
+import { nativeBridge, setNativeShell } from "../../engine/ports/nativeBridge";
+import { flushPosted, stepSeconds } from "../../engine/testing";
+import { api, resetNet, setNetDeps, setNetHost } from "../../net";
+import { resetNetConfig, setNetConfig } from "../../net/config";
+import type { GetAnswer, PayState, ReplyFields } from "./payment";
+import {
+  installStorePayCallbacks,
+  type StorePayHost,
+  StorePayments,
+  VERIFY_RETRY_SECONDS,
+} from "./storePayments";
+
+const OK = "00000000";
+const FORM = '{"firstName":"Ada"}';
+
+interface Fixture {
+  host: StorePayHost;
+  payments: StorePayments;
+  pay: PayState;
+  record: { diamond: number };
+  tips: string[];
+  storage: Map<string, string>;
+  shell: unknown[][];
+  sent: { op: string; fields: Record<string, unknown>; cb: (data: ReplyFields) => void }[];
+}
+
+/** Store payments over a host whose server calls the test answers by hand (or, given, the real client). */
+function fixture(
+  server?: Pick<StorePayHost, "GooglePay" | "ApplePay" | "getUserInfo" | "identity">,
+): Fixture {
+  const f = {
+    pay: {
+      merOrderNo: "",
+      pay_url: "",
+      nativePayType: 0,
+      nativePayAmount: 0,
+      nativePayDiamonds: "",
+    } as PayState,
+    record: { diamond: 100 },
+    tips: [] as string[],
+    storage: new Map<string, string>([["information", FORM]]),
+    shell: [] as unknown[][],
+    sent: [] as Fixture["sent"],
+  };
+  const record =
+    (op: string) =>
+    (fields: Record<string, unknown>, cb: GetAnswer | ((r: ReplyFields) => void)): void =>
+      void f.sent.push({
+        op,
+        fields,
+        cb: (data) =>
+          op === "ApplePay" ? (cb as (r: ReplyFields) => void)(data) : (cb as GetAnswer)({ data }),
+      });
+  setNativeShell({ callStaticMethod: (...args: unknown[]) => void f.shell.push(args) });
+  const host: StorePayHost = {
+    payState: () => f.pay,
+    getStorage: (k) => f.storage.get(k),
+    callNative: (c, m, s, ...a) => void nativeBridge.callStaticMethod(c, m, s, ...a),
+    GooglePay: record("GooglePay"),
+    ApplePay: record("ApplePay"),
+    getUserInfo: record("getUserInfo"),
+    identity: () => ({ userid: "7", token: "tok" }),
+    ...server,
+    takeDiamondTotal: (t) => {
+      f.record.diamond = t;
+    },
+    diamonds: () => f.record.diamond,
+    showTip: (t) => void f.tips.push(t),
+  };
+  const payments = new StorePayments(host);
+  installStorePayCallbacks(nativeBridge, payments);
+  return { ...f, host, payments };
+}
+
+/** The shop's tap on item n of a store road, as the shop records it before calling the shell. */
+function tapItem(f: Fixture, road: "google" | "apple", item: number, price: number, diamonds: number): void {
+  Object.assign(f.pay, { nativePayType: 1, nativePayAmount: price, nativePayDiamonds: diamonds });
+  f.payments.buy(road, item);
+}
+
+function shellAnswers(name: string, ...args: unknown[]): void {
+  expect(nativeBridge.invokeCallback(name, ...args)).toBe(true);
+  flushPosted();
+}
+
+beforeEach(() => director.reset());
+afterEach(() => setNativeShell(null));
+
+describe("the store calls", () => {
+  it("ask the Android shell for the item as a whole number and the iOS one as text", () => {
+    const f = fixture();
+    tapItem(f, "google", 3, 19.99, 600);
+    tapItem(f, "apple", 5, 49.99, 1500);
+    expect(f.shell).toEqual([
+      ["org/cocos2dx/javascript/AppActivity", "googlePay", "(I)V", 3],
+      ["AppController", "applePay:", "", "5"],
+    ]);
+  });
+
+  it("a failure shows the shell's message", () => {
+    const f = fixture();
+    shellAnswers("GooglePayFailure", "cancelled");
+    shellAnswers("ApplePayFailure", "no network");
+    expect(f.tips).toEqual(["GooglePayFailure\ncancelled", "ApplePayFailure\nno network"]);
+    expect(f.sent).toEqual([]);
+  });
+});
+
+describe("a store purchase's verification", () => {
+  it("sends the token with the last tap's type and price, the stored form and the device record", () => {
+    const f = fixture();
+    tapItem(f, "google", 2, 4.99, 150);
+    shellAnswers("GooglePaySuccess", "token-1");
+    expect(f.sent.map((s) => [s.op, s.fields])).toEqual([
+      [
+        "GooglePay",
+        {
+          purchase_token: "token-1",
+          type: 1,
+          amt: 4.99,
+          bill_info: FORM,
+          device_info: '{"useragent":"chrome","shopId":"1"}',
+        },
+      ],
+    ]);
+  });
+
+  it("without a stored form still goes to the server, with no form in it", () => {
+    const f = fixture();
+    f.storage.clear();
+    tapItem(f, "apple", 1, 0.99, 30);
+    shellAnswers("ApplePaySuccess", "receipt-1");
+    expect(f.sent[0]!.op).toBe("ApplePay");
+    expect(f.sent[0]!.fields).not.toHaveProperty("bill_info");
+    expect(f.sent[0]!.fields.receipt_data).toBe("receipt-1");
+  });
+
+  it.each([
+    ["GooglePaySuccess", { tagcode: "9003008", msg: "invalid" }, "GooglePay\n9003008+\ninvalid"],
+    ["ApplePaySuccess", { tagcode: "9003008", msg: "invalid" }, "ApplePay\ncode:9003008\nmsg:invalid"],
+  ])("%s refused by the server shows its own text and reads nothing back", (callback, reply, tip) => {
+    const f = fixture();
+    tapItem(f, "google", 1, 0.99, 30);
+    shellAnswers(callback, "key");
+    f.sent[0]!.cb(reply);
+    expect(f.tips).toEqual([tip]);
+    expect(f.sent).toHaveLength(1);
+  });
+
+  it("unanswered, is kept and sent again every 10 s until the server answers; the first answer counts", () => {
+    const f = fixture();
+    const logged = [vi.spyOn(console, "log"), vi.spyOn(console, "warn"), vi.spyOn(console, "error")];
+    tapItem(f, "google", 1, 0.99, 30);
+    shellAnswers("GooglePaySuccess", "secret-token");
+    stepSeconds(VERIFY_RETRY_SECONDS - 1);
+    expect(f.sent).toHaveLength(1);
+    stepSeconds(1.1);
+    stepSeconds(VERIFY_RETRY_SECONDS);
+    expect(f.sent.map((s) => s.fields.purchase_token)).toEqual([
+      "secret-token",
+      "secret-token",
+      "secret-token",
+    ]);
+    expect(f.payments.pendingCount()).toBe(1);
+    f.sent[1]!.cb({ tagcode: OK, msg: "Diamonds +30" });
+    f.sent[0]!.cb({ tagcode: "9003010", msg: "already credited" });
+    expect(f.tips).toEqual(["Diamonds +30"]);
+    expect(f.payments.pendingCount()).toBe(0);
+    stepSeconds(3 * VERIFY_RETRY_SECONDS);
+    expect(f.sent.filter((s) => s.op === "GooglePay")).toHaveLength(3);
+    const read = f.sent.find((s) => s.op === "getUserInfo")!;
+    expect(read.fields).toEqual({ userid: "7", token: "tok" });
+    read.cb({ tagcode: OK, zuanshi: 130 });
+    expect(f.record.diamond).toBe(130);
+    const everything = logged.flatMap((s) => s.mock.calls.flat().map(String));
+    expect(everything.some((line) => line.includes("secret-token"))).toBe(false);
+    for (const s of logged) s.mockRestore();
+  });
+
+  it("a repeat refused after an earlier sending was credited takes the server's total quietly", () => {
+    const f = fixture();
+    tapItem(f, "google", 1, 0.99, 30);
+    shellAnswers("GooglePaySuccess", "t");
+    stepSeconds(VERIFY_RETRY_SECONDS + 0.1);
+    f.sent[1]!.cb({ tagcode: "9003010", msg: "already credited" });
+    f.sent.find((s) => s.op === "getUserInfo")!.cb({ tagcode: OK, zuanshi: 130 });
+    expect(f.record.diamond).toBe(130);
+    expect(f.tips).toEqual(["GooglePay\n9003010+\nalready credited"]);
+  });
+
+  it("with no tap pending (a purchase the shell finishes later) shows the difference of the totals", () => {
+    const f = fixture();
+    shellAnswers("ApplePaySuccess", "late-receipt");
+    f.sent[0]!.cb({ tagcode: OK, msg: "ok" });
+    expect(f.tips).toEqual([]);
+    f.record.diamond = 90; // spent meanwhile: the difference is counted from before the verification
+    f.sent[1]!.cb({ tagcode: OK, zuanshi: "1600" });
+    expect(f.record.diamond).toBe(1600);
+    expect(f.tips).toEqual(["Diamonds +1500"]);
+  });
+
+  it("a callback without a token sends nothing", () => {
+    const f = fixture();
+    shellAnswers("GooglePaySuccess", undefined);
+    expect(f.sent).toEqual([]);
+    expect(f.tips).toEqual(["GooglePayFailure\nno purchase token"]);
+  });
+});
+
+describe("store purchases against the local game server", () => {
+  let server: RunningServer;
+  const identity = { userid: "", token: "" };
+
+  const call = (op: "RegisterAnAccount" | "AccountLogin" | "zoneUser", fields: Record<string, unknown>) =>
+    new Promise<ReplyFields>((resolve) => api[op](fields, (r) => resolve(r.data)));
+
+  async function until(cond: () => boolean): Promise<void> {
+    for (let i = 0; i < 400 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
+    expect(cond()).toBe(true);
+  }
+
+  beforeAll(async () => {
+    server = await startServer({ dataDir: ":memory:", log: () => {} });
+    setNetConfig({ scheme: "http", host: new URL(server.url).host });
+    setNetHost({ identity: () => identity });
+    setNetDeps({ log: () => {} });
+    await call("RegisterAnAccount", { account: "store-buyer", password: "pw", nickname: "N" });
+    const login = await call("AccountLogin", { account: "store-buyer", password: "pw" });
+    const zone = await call("zoneUser", { userid: login.userid, token: login.token });
+    identity.userid = String(zone.zone_user_id);
+    identity.token = String(login.token);
+  });
+
+  afterAll(async () => {
+    await server.close();
+    resetNetConfig();
+    resetNet();
+  });
+
+  it("the server credits by its own product table, once per token; the game takes its total", async () => {
+    const f = fixture({
+      GooglePay: (fields, cb) => api.GooglePay(fields, cb),
+      ApplePay: (fields, cb) => api.ApplePay(fields, cb),
+      getUserInfo: (fields, cb) => api.getUserInfo(fields, cb),
+      identity: () => identity,
+    });
+    tapItem(f, "google", 3, 19.99, 600);
+    shellAnswers("GooglePaySuccess", "test-purchase:3:g1");
+    await until(() => f.record.diamond === 700);
+    expect(f.tips).toEqual(["Diamonds +600"]);
+
+    tapItem(f, "apple", 3, 9.99, 300);
+    shellAnswers("ApplePaySuccess", "test-receipt:3:a1");
+    await until(() => f.record.diamond === 1000);
+
+    // the shell hands the same purchase over again: refused, nothing credited twice
+    tapItem(f, "google", 3, 19.99, 600);
+    shellAnswers("GooglePaySuccess", "test-purchase:3:g1");
+    await until(() => f.tips.length === 3);
+    expect(f.tips).toEqual(["Diamonds +600", "Diamonds +300", "GooglePay\n9003010+\nalready credited"]);
+    expect(server.store.wallet(Number(identity.userid)).diamond).toBe(1000);
+  });
+});

@@ -1,0 +1,376 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Global } from "../app/Global";
+import { director, Node, stepFrames, stepSeconds, tap, v2, wallClock } from "../engine";
+import { Label } from "../engine/ui/Label";
+import { BallContrl } from "./board/BallContrl";
+import { BigBall } from "./board/BigBall";
+import { movesFor, rollTowards, spawnModeFor } from "./Game";
+import { makeLevel, startAndSettle } from "./levelTestKit";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  wallClock.useReal();
+});
+
+describe("goals and moves at the start", () => {
+  it.each([
+    [1, 1, 1000, 0],
+    [4, 1, 10000, 7000],
+    [10, 1, 28000, 25000],
+  ])("level %i (mode %i): target %i from a score of %i", (level, mode, target, score) => {
+    const kit = makeLevel({ level, playMode: mode });
+    kit.game.startGame();
+    expect(Global.target).toBe(target);
+    expect(Global.Score).toBe(score);
+    expect(kit.game.label_score!.string).toBe(String(score));
+    expect(kit.game.label_score!.node.getChildByName("target_score")!.getComponent("Label")).toMatchObject({
+      string: `target:${target}`,
+    });
+  });
+
+  it.each([
+    // level, mode, spawn mode, hard, double gold, moves
+    [1, 1, 2, false, false, 30],
+    [2, 2, 2, false, false, 40],
+    [3, 3, 2, false, false, 30],
+    [11, 2, 2, false, false, 25],
+    [11, 2, 2, true, false, 20],
+    [11, 2, 2, false, true, 23],
+    [11, 2, 1, true, false, 23],
+    [12, 3, 2, false, false, 21],
+    [13, 1, 2, true, true, 15],
+    [13, 1, 2, false, true, 17],
+    [13, 1, 2, false, false, 19],
+    [15, 3, 2, true, false, 17],
+  ])(
+    "level %i mode %i, spawn mode %i, hard %s, double gold %s: %i moves",
+    (level, mode, spawn, hard, dbl, moves) => {
+      makeLevel({ level, playMode: mode });
+      Global.isHardGame = hard;
+      Global.gameInfo.isStartDoubleGoldTime = dbl;
+      expect(movesFor(level, mode, spawn)).toBe(moves);
+    },
+  );
+
+  it.each([
+    // retries, previous play seconds, current mode, next mode
+    [2, 5, 3, 1],
+    [0, 10, 2, 3],
+    [1, 10.5, 2, 2],
+    [0, 35, 1, 2],
+    [0, 36, 2, 1],
+    [0, 0, 3, 3],
+  ])("spawn mode after %i retries and %f s of play (was %i): %i", (retries, last, current, next) => {
+    expect(spawnModeFor(retries, last, current)).toBe(next);
+  });
+
+  it("the third attempt above level 10 plays in spawn mode 1 with 23 moves, and the play time restarts", () => {
+    const kit = makeLevel({ level: 14, playMode: 2 });
+    Global.nowLevelPlayTime = 2;
+    Global._lastLevelPlayTime = 3;
+    kit.game.startGame();
+    expect(kit.game._hardMode).toBe(1);
+    expect(Global.Residue).toBe(23);
+    expect(Global._lastLevelPlayTime).toBe(0);
+  });
+
+  it.each([
+    [3, 15, 18, 15, 18],
+    [12, 20, 25, 25, 35],
+  ])(
+    "level %i collect counters: colours 0 and 2 in %i..%i, 1 and 3 in %i..%i",
+    (level, lo02, hi02, lo13, hi13) => {
+      for (let seed = 1; seed <= 5; seed++) {
+        const kit = makeLevel({ level, playMode: 3, seed });
+        kit.game.startGame();
+        const c = [0, 1, 2, 3].map((k) => kit.game.collectCount(k));
+        for (const k of [0, 2])
+          expect(c[k]).toBeGreaterThanOrEqual(lo02), expect(c[k]).toBeLessThanOrEqual(hi02);
+        for (const k of [1, 3])
+          expect(c[k]).toBeGreaterThanOrEqual(lo13), expect(c[k]).toBeLessThanOrEqual(hi13);
+        // the goal panel mirrors the counters
+        const panel = kit.game
+          .middle!.getChildByPath("target/mission/collectNode/ani2/num")!
+          .getComponent("Label");
+        expect(panel).toMatchObject({ string: String(c[1]) });
+      }
+    },
+  );
+
+  it.each([
+    [1, 1, "label_score"],
+    [2, 2, "bigBallTarget"],
+    [3, 3, "collectNode"],
+  ])("level %i in play mode %i shows only its goal: %s", (level, mode, shown) => {
+    const kit = makeLevel({ level, playMode: mode });
+    kit.game.startGame();
+    const mune = kit.game.top!.getChildByName("mune")!;
+    for (const name of ["label_score", "bigBallTarget", "collectNode"]) {
+      expect(mune.getChildByName(name)!.active).toBe(name === shown);
+    }
+  });
+
+  it("level 11 asks for three crates and says so on the goal panel", () => {
+    const kit = makeLevel({ level: 11, playMode: 2 });
+    kit.game.startGame();
+    expect(Global.bigBallNum).toBe(3);
+    const line = kit.game
+      .middle!.getChildByPath("target/mission/bigBallTarget/target_score")!
+      .getComponent("Label");
+    expect(line).toMatchObject({ string: "target: Cause 3 wooden crates to fall." });
+  });
+
+  it.each([
+    [2, 2, "btn_reset", "btn_chui"],
+    [5, 2, "btn_chui", "btn_reset"],
+  ])("level %i in mode %i makes %s unlimited", (level, mode, free, counted) => {
+    const kit = makeLevel({ level, playMode: mode });
+    kit.game.startGame();
+    const tools = kit.game.top!.getChildByPath("mune/toolNode")!;
+    expect(tools.getChildByPath(`${free}/wuXian`)!.active).toBe(true);
+    expect(tools.getChildByPath(`${counted}/wuXian`)!.active).toBe(false);
+    expect(tools.getChildByPath("btn_star/wuXian")!.active).toBe(false);
+  });
+
+  it("takes back a gift prop left unused by the last attempt", () => {
+    const kit = makeLevel({ level: 6, playMode: 3 });
+    Global.gameInfo.liuxingPropNum = 2;
+    Global.isHaveSnapProp = true;
+    (kit.host.getGiftNode as { _propIdx?: number })._propIdx = 1;
+    kit.game.startGame();
+    expect(Global.gameInfo.liuxingPropNum).toBe(1);
+    expect(Global.isHaveSnapProp).toBe(false);
+    expect((kit.host.getGiftNode as { _propIdx?: number })._propIdx).toBe(-1);
+  });
+});
+
+describe("the intro", () => {
+  it("blocks input until the banner has left, fills the board, and runs the start-form end test a second later", () => {
+    const kit = makeLevel({ level: 1, playMode: 1 });
+    const end = vi.spyOn(BallContrl, "isGameEnd");
+    kit.game.startGame();
+    expect(kit.host.blocked).toBe(true);
+    stepSeconds(0.3);
+    expect(kit.balls()).toHaveLength(0);
+    stepSeconds(0.1);
+    expect(kit.balls()).toHaveLength(75);
+    expect(new Set(kit.balls().map((b) => b.type)).size).toBe(5);
+    expect(director.physics.enabled).toBe(false);
+    stepSeconds(1.2);
+    expect(director.physics.enabled).toBe(true);
+    stepSeconds(0.45);
+    expect(kit.host.blocked).toBe(true);
+    stepSeconds(0.1);
+    expect(kit.host.blocked).toBe(false);
+    expect(end).not.toHaveBeenCalled();
+    stepSeconds(1);
+    expect(end).toHaveBeenCalledWith(true);
+  });
+
+  it("in play mode 2 fills 65 balls of four colours and drops the crate 2.85 s after the start", () => {
+    const kit = makeLevel({ level: 2, playMode: 2 });
+    kit.game.startGame();
+    const crates = () => kit.game.gameNode!.children.filter((c) => c.getComponent(BigBall)).length;
+    stepSeconds(2.8);
+    expect(kit.balls()).toHaveLength(65);
+    expect(Math.max(...kit.balls().map((b) => b.type))).toBe(3);
+    expect(crates()).toBe(0);
+    stepSeconds(0.1);
+    expect(crates()).toBe(1);
+  });
+
+  it("a retry during the intro cancels everything the abandoned attempt had pending", () => {
+    const kit = makeLevel({ level: 2, playMode: 2 });
+    kit.game.startGame();
+    stepSeconds(2.5); // the crate of this attempt is still due
+    Global.nowLevelPlayTime = 1;
+    kit.game.startGame();
+    stepSeconds(0.5);
+    expect(kit.balls()).toHaveLength(65); // one fill, not two
+    stepSeconds(0.5);
+    const crates = () => kit.game.gameNode!.children.filter((c) => c.getComponent(BigBall)).length;
+    expect(crates()).toBe(0);
+    stepSeconds(2);
+    expect(crates()).toBe(1);
+  });
+});
+
+describe("the level in motion", () => {
+  it("the first fill settles within about 2 s of the drop and no ball leaves the field", () => {
+    const kit = makeLevel({ level: 1, playMode: 1, seed: 7 });
+    kit.game.startGame();
+    stepSeconds(1.55 + 2);
+    const before = kit.balls().map((b) => [b.node.x, b.node.y]);
+    stepFrames(30);
+    // the fall and the tumble are over: what is left is a slow creep of a few pixels
+    const moved = kit.balls().map((b, i) => Math.hypot(b.node.x - before[i]![0]!, b.node.y - before[i]![1]!));
+    expect(Math.max(...moved)).toBeLessThan(15);
+    for (const b of kit.balls()) {
+      expect(Math.abs(b.node.x)).toBeLessThanOrEqual(375);
+      expect(b.node.y).toBeGreaterThan(0);
+      expect(b.node.y).toBeLessThan(1000);
+    }
+  });
+
+  it("a tap hits a ball inside its circle only", () => {
+    const kit = makeLevel({ level: 1, playMode: 1 });
+    startAndSettle(kit, 4);
+    const ball = kit.balls()[0]!;
+    const spy = vi.spyOn(BallContrl, "clearSameObj");
+    const c = ball.node.convertToWorldSpaceAR({ x: 0, y: 0 } as never);
+    // the corner of its square lies outside its circle
+    director.touch.dispatch("start", c.x + 33, c.y + 33);
+    director.touch.dispatch("end", c.x + 33, c.y + 33);
+    stepFrames(1);
+    expect(spy).not.toHaveBeenCalled();
+    tap(ball.node);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it("plays a score level by tapping until it ends", () => {
+    const kit = makeLevel({ level: 1, playMode: 1, seed: 3 });
+    startAndSettle(kit, 4);
+    for (
+      let i = 0;
+      i < 200 && !kit.success.node.active && !kit.card.node.active && !kit.noMore.node.active;
+      i++
+    ) {
+      const best = kit.balls().find((b) => {
+        b.canClearList = [];
+        b.cheackBall(b);
+        return b.canClearList.length >= 2;
+      });
+      if (!best) break;
+      tap(best.node);
+      stepSeconds(1.2);
+    }
+    expect(kit.success.node.active || kit.card.node.active || kit.noMore.node.active).toBe(true);
+    if (kit.success.node.active) expect(Global.gameInfo.passMaxLevel).toBe(2);
+  });
+
+  it("a crate that reaches the bottom counts at once; its counter changes when its flight arrives", () => {
+    const kit = makeLevel({ level: 2, playMode: 2 });
+    kit.game.startGame();
+    stepSeconds(3.5);
+    // clear the board under the crate
+    for (const b of kit.balls()) BallContrl.putBall(b);
+    const num = kit.game.bigBallTarget!.getChildByName("num")!.getComponent(Label)!;
+    for (let i = 0; i < 300 && Global.bigBallNum === 2; i++) stepFrames(1);
+    expect(Global.bigBallNum).toBe(1);
+    expect(num.string).toBe("2");
+    stepSeconds(3);
+    expect(num.string).toBe("1");
+    // the next crate drops
+    expect(kit.game.gameNode!.children.filter((c) => c.getComponent(BigBall))).toHaveLength(1);
+  });
+});
+
+describe("counters and hints", () => {
+  it.each([
+    [0, 100, 10],
+    [95, 100, 96],
+    [100, 100, 100],
+    [120, 100, 100],
+  ])("a roll step from %i towards %i shows %i", (shown, goal, next) => {
+    expect(rollTowards(shown, goal)).toBe(next);
+  });
+
+  it("the score label ends its roll on the exact score", () => {
+    const kit = makeLevel({ level: 4, playMode: 1 });
+    kit.game.startGame();
+    stepSeconds(3.2);
+    Global.Score += 9000;
+    BallContrl._isAddScore = true;
+    BallContrl.setClearLabel(30, 300);
+    stepSeconds(2.5);
+    expect(BallContrl._isAddScore).toBe(false);
+    expect(kit.game.label_score!.string).toBe(String(Global.Score));
+  });
+
+  it("shows the prop hint at the first idle pulse and again only after the 25-second timer", () => {
+    const kit = makeLevel({ level: 1, playMode: 1 });
+    startAndSettle(kit, 4);
+    kit.game._isScheduleTiming = true;
+    kit.game.playModeTime = 0;
+    stepSeconds(2.05);
+    expect(kit.game._propTip!.active).toBe(true);
+    stepSeconds(3.2);
+    expect(kit.game._propTip!.active).toBe(false);
+    stepSeconds(14); // 23 s after the start: disarmed, pulses only
+    expect(kit.game._propTip!.active).toBe(false);
+    stepSeconds(4.5);
+    expect(kit.game._propTip!.active).toBe(true);
+  });
+
+  it("no idle pulse runs while the hammer is armed", () => {
+    const kit = makeLevel({ level: 1, playMode: 1 });
+    startAndSettle(kit, 4);
+    const pulse = vi.spyOn(kit.game, "playModeSchedule");
+    kit.game._isScheduleTiming = true;
+    Global.isUsingProp = true;
+    stepSeconds(5);
+    expect(pulse).not.toHaveBeenCalled();
+  });
+});
+
+describe("showing and hiding the level screen", () => {
+  it("catches the hearts up for the whole stay, retries included", () => {
+    wallClock.set(1_000_000);
+    const kit = makeLevel({ level: 1, playMode: 1 });
+    Global.gameInfo.heartNum = 8;
+    Global.gameInfo.heartLastTime = 300;
+    kit.game.startGame();
+    wallClock.advance(400_000);
+    kit.game.startGame();
+    wallClock.advance(600_000);
+    kit.game.node.active = false;
+    expect(Global.gameInfo.heartNum).toBe(9);
+    expect(Global.gameInfo.heartLastTime).toBe(200);
+  });
+
+  it.each([
+    ["a retry", (kit: ReturnType<typeof makeLevel>) => kit.game.startGame()],
+    ["leaving the level", (kit: ReturnType<typeof makeLevel>) => (kit.game.node.active = false)],
+  ])("%s in the middle of the tips' fades leaves neither tip on screen", (_name, cut) => {
+    const kit = makeLevel({ level: 1, playMode: 1 });
+    startAndSettle(kit);
+    BallContrl.setClearLabel(3, 20);
+    BallContrl.canNotClearTip(v2(0, 0));
+    stepSeconds(0.5);
+    const tips = () => [kit.game.label_tip!.node.opacity, kit.game._noDisTip!.opacity];
+    expect(tips().every((o) => o > 0)).toBe(true);
+    cut(kit);
+    stepSeconds(0.5);
+    expect(tips()).toEqual([0, 0]);
+  });
+
+  it("leaving the level cancels the attempt's pending timers", () => {
+    const kit = makeLevel({ level: 2, playMode: 2 });
+    kit.game.startGame();
+    stepSeconds(1);
+    kit.game.node.active = false;
+    kit.game.node.active = true;
+    stepSeconds(5);
+    expect(kit.game.gameNode!.children.filter((c) => c.getComponent(BigBall))).toHaveLength(0);
+  });
+});
+
+describe("the home screen's hint at a level start", () => {
+  it.each([
+    // level, play mode, first play of it, overlay shown after the intro
+    [6, 3, true, false],
+    [4, 1, true, false],
+    [1, 1, true, true],
+  ])(
+    "level %i (mode %i): the overlay left on by the home screen shows afterwards: %s -> %s",
+    (level, mode, first, shown) => {
+      const kit = makeLevel({ level, playMode: mode });
+      const guide = new Node("guideStartNode");
+      guide.addChild(new Node("desc"));
+      kit.host.node.addChild(guide);
+      Global.nowLevelPlayTime = first ? 0 : 1;
+      startAndSettle(kit);
+      expect(guide.active).toBe(shown);
+    },
+  );
+});

@@ -1,0 +1,664 @@
+// The level screen: one attempt at a level, from its start (moves, goal, spawn mode, first fill,
+// tutorials) until a result popup takes over, with its HUD and the prop hint. The board's work is
+// `BallContrl`'s and the controller is reached only as the level's host; it spends nothing itself.
+import { BALL_COLOURS } from "../allPic/levelScreen";
+import { gameContext } from "../app/context";
+import { Global } from "../app/Global";
+import { SoundContrl } from "../app/SoundContrl";
+import { catchUpHearts } from "../core/hearts";
+import { giftPropCode } from "../core/wallet";
+import {
+  Component,
+  callFunc,
+  delayTime,
+  director,
+  easeBackIn,
+  easeBackInOut,
+  easeBackOut,
+  moveTo,
+  Node,
+  registerComponent,
+  scaleTo,
+  sequence,
+  spawn,
+  v2,
+  wallClock,
+} from "../engine";
+import type { Prefab } from "../engine/assets/Prefab";
+import { SpriteFrame } from "../engine/assets/SpriteFrame";
+import { getPlatformFacts } from "../engine/ports/platform";
+import { Label } from "../engine/ui/Label";
+import { Widget } from "../engine/ui/Widget";
+import type { Ball } from "./board/Ball";
+import { BallContrl } from "./board/BallContrl";
+import { levelNumber } from "./board/boardLevel";
+import { BALL_PHYSICS, LEVEL_PREFABS } from "./board/boardPrefabs";
+import { type LevelScreen, levelHost } from "./levelHost";
+
+function pulse(node: Node | null): void {
+  if (!node) return;
+  node.stopAllActions();
+  node.runAction(
+    sequence(
+      scaleTo(0.5, 1.25).easing(easeBackIn()),
+      scaleTo(0.3, 0.75).easing(easeBackInOut()),
+      scaleTo(0.3, 1).easing(easeBackOut()),
+    ),
+  );
+}
+
+function labelOf(node: Node | null | undefined): Label | null {
+  return node?.getComponent(Label) ?? null;
+}
+
+/** Moves a shown counter a tenth of the way (rounded up) towards its goal. */
+export function rollTowards(shown: number, goal: number): number {
+  return shown < goal ? shown + Math.ceil((goal - shown) / 10) : goal;
+}
+
+/** Moves at the start of an attempt. */
+export function movesFor(level: number, playMode: number, hardMode: number): number {
+  const col = playMode === 2 ? 1 : playMode === 3 ? 2 : 0;
+  if (level <= 10) return [30, 40, 30][col]!;
+  if (hardMode === 1) return 23;
+  if (Global.isHardGame) return [15, 20, 17][col]!;
+  if (Global.gameInfo.isStartDoubleGoldTime) return [17, 23, 19][col]!;
+  return [19, 25, 21][col]!;
+}
+
+/** Spawn mode of an attempt, from the retries and the play time of the previous attempt. */
+export function spawnModeFor(retries: number, lastPlay: number, current: number): number {
+  if (retries >= 2) return 1;
+  if (lastPlay > 0) return lastPlay <= 10 ? 3 : lastPlay <= 35 ? 2 : 1;
+  return current;
+}
+
+/** The level screen: one attempt at a level, from its start until a result popup takes over. */
+export class Game extends Component implements LevelScreen {
+  spriteFrame_ball: SpriteFrame[] = BALL_COLOURS.map((c) => new SpriteFrame(c.name));
+  prefab_ball: Prefab | null = LEVEL_PREFABS.ball;
+  prefab_ballBomb: Prefab | null = LEVEL_PREFABS.ballBomb;
+  prefab_topBomb: Prefab | null = LEVEL_PREFABS.topBomb;
+  prefab_fly: Prefab | null = LEVEL_PREFABS.fly;
+  prefab_bigBall: Prefab | null = LEVEL_PREFABS.bigBall;
+
+  top: Node | null = null;
+  middle: Node | null = null;
+  gameNode: Node | null = null;
+  gridBgNode: Node | null = null;
+  bombNode: Node | null = null;
+  topBomb: Node | null = null;
+  scoreNode: Node | null = null;
+  _noDisTip: Node | null = null;
+  _lessMore: Node | null = null;
+  _propTip: Node | null = null;
+  label_residue: Label | null = null;
+  label_score: Label | null = null;
+  label_tip: Label | null = null;
+  chuiZiProp: Node | null = null;
+  starProp: Node | null = null;
+  resetProp: Node | null = null;
+  label_chuizi: Label | null = null;
+  label_liuxing: Label | null = null;
+  label_chongzhi: Label | null = null;
+  starNode: Node | null = null;
+  bigBallTarget: Node | null = null;
+  collectNode: Node | null = null;
+  _ani1: Label | null = null;
+  _ani2: Label | null = null;
+  _ani3: Label | null = null;
+  _ani4: Label | null = null;
+  dra_chui: Node | null = null;
+
+  _hardMode = 2;
+  _isScheduleTiming = false;
+  startScheduleTime = 0;
+  playModeTime = 0;
+  _playModeIdx = 0;
+  _canShowPorpTip = false;
+  isShowlessMore = false;
+  _wrongNumOfTouch = 0;
+  addBigBallNum = 1;
+  _useChuiZiNum = 0;
+  _useStarNum = 0;
+  _useResetPropNum = 0;
+  isInitNode = false;
+  canRemoveList: Ball[] = [];
+  /** The score as the label shows it while it rolls. */
+  _shownScore = 0;
+  private _scoreStep = 0;
+  private _goldStep = 0;
+
+  onLoad(): void {
+    this.initNode();
+    director.physics.gravity = v2(0, -BALL_PHYSICS.gravity);
+    director.physics.enabled = true;
+  }
+
+  onEnable(): void {
+    const h = levelHost();
+    if (Global.noBannerNow) {
+      if (Global._isFirstReturn) this.scheduleOnce(() => Global.showSuggestNode(), 1);
+      else Global.showSuggestNode();
+    } else Global.showBannerAD();
+    if (h?.updateLastTime) h.unschedule?.(h.updateLastTime);
+    this.startScheduleTime = wallClock.now();
+  }
+
+  onDisable(): void {
+    const h = levelHost();
+    Global.hideBannerAD();
+    Global.hideSuggestNode();
+    this.cancelAttempt();
+    h?.showTurnOrSing?.();
+    const info = Global.gameInfo;
+    if (info.heartNum < 10) {
+      if (h?._lastTime) info.heartLastTime = h._lastTime;
+      catchUpHearts(info, this.startScheduleTime, info.heartLastTime, wallClock.now());
+      h?.resetUserInfo?.();
+    }
+    if (h?._lastDoubleTime) {
+      info.doubleGoldLastTime = h._lastDoubleTime;
+      h.resetUserInfo?.();
+    }
+  }
+
+  initNode(): void {
+    if (this.isInitNode) return;
+    this.isInitNode = true;
+    const root = this.node;
+    const at = (path: string) => root.getChildByPath(path);
+    this.top = at("top");
+    this.middle = at("middle");
+    this.gameNode = at("gameNode");
+    this.gridBgNode = at("gameNode/gridBg");
+    this.bombNode = at("bombNode");
+    this.topBomb = at("topBombNode");
+    this.scoreNode = at("scoreNode");
+    this._noDisTip = at("noTip");
+    this._lessMore = at("lessMore");
+    this._propTip = at("propTip");
+    this.label_residue = labelOf(at("top/mune/procircle/label_bu"));
+    this.label_score = labelOf(at("top/mune/label_score"));
+    this.label_tip = labelOf(at("top/mune/label_tip"));
+    this.chuiZiProp = at("top/mune/toolNode/btn_chui");
+    this.starProp = at("top/mune/toolNode/btn_star");
+    this.resetProp = at("top/mune/toolNode/btn_reset");
+    this.label_chuizi = labelOf(this.chuiZiProp?.getChildByName("label"));
+    this.label_liuxing = labelOf(this.starProp?.getChildByName("label"));
+    this.label_chongzhi = labelOf(this.resetProp?.getChildByName("label"));
+    this.starNode = at("top/starNode");
+    this.bigBallTarget = at("top/mune/bigBallTarget");
+    this.collectNode = at("top/mune/collectNode");
+    this._ani1 = labelOf(at("top/mune/collectNode/ani1/num"));
+    this._ani2 = labelOf(at("top/mune/collectNode/ani2/num"));
+    this._ani3 = labelOf(at("top/mune/collectNode/ani3/num"));
+    this._ani4 = labelOf(at("top/mune/collectNode/ani4/num"));
+    this.dra_chui = at("middle/dra_chui");
+    if (this._noDisTip) {
+      this._noDisTip.active = true;
+      this._noDisTip.opacity = 0;
+    }
+    if (this._lessMore) this._lessMore.active = false;
+    if (this._propTip) this._propTip.active = false;
+    this._canShowPorpTip = false;
+    const screen = getPlatformFacts();
+    const widget = this.top?.getComponent(Widget);
+    if (widget && screen.screenHeight >= 2.1 * screen.screenWidth) {
+      widget.top = 70;
+      widget.updateAlignment();
+    }
+    if (this.label_tip) {
+      this.label_tip.node.active = true;
+      this.label_tip.node.opacity = 0;
+    }
+  }
+
+  /** The number on the collect counter of colour type k (0..3). */
+  collectCount(k: number): number {
+    const label = [this._ani1, this._ani2, this._ani3, this._ani4][k];
+    if (!label) return 0;
+    const n = Number.parseInt(label.string, 10);
+    return Number.isFinite(n) ? n : 0;
+  }
+
+  showResidue(): void {
+    if (this.label_residue) this.label_residue.string = Global.Residue;
+  }
+
+  /** Whether a prop button shows its unlimited mark in this level. */
+  isUnlimited(button: Node | null): boolean {
+    return button?.getChildByName("wuXian")?.active === true;
+  }
+
+  /** A one-shot timer of this attempt: a new start or leaving the level cancels it. */
+  scheduleAttempt(fn: () => void, delay: number): void {
+    this.scheduleOnce(() => fn(), delay);
+  }
+
+  /** Stops everything an attempt left pending: timers, HUD and overlay actions, the hammer and stars. */
+  cancelAttempt(): void {
+    this.unscheduleAllCallbacks();
+    for (const n of [
+      this.middle?.getChildByName("target"),
+      this._lessMore,
+      this._noDisTip,
+      this._propTip,
+      this.label_tip?.node,
+      this.chuiZiProp,
+      this.resetProp,
+      this.starProp,
+    ]) {
+      n?.stopAllActions();
+    }
+    // the two tips stay active between uses; a fade cut short must not leave one on screen
+    if (this._noDisTip) this._noDisTip.opacity = 0;
+    if (this.label_tip) this.label_tip.node.opacity = 0;
+    for (const star of this.starNode?.children ?? []) {
+      star.stopAllActions();
+      star.setPosition(0, 0);
+      star.active = false;
+    }
+    const guide = this.guide();
+    if (guide) {
+      guide.stopAllActions();
+      for (const c of guide.children) c.stopAllActions();
+    }
+  }
+
+  setPropTip(): void {
+    this._canShowPorpTip = true;
+  }
+
+  /** The pause button: the settings panel offers to go on or to leave the level. */
+  click_pause(): void {
+    levelHost()?.Setting?.openUI();
+  }
+
+  useChuizi(): void {
+    BallContrl.useChuizi();
+  }
+
+  useToolStar(): void {
+    BallContrl.useToolStar();
+  }
+
+  useToolReset(): void {
+    BallContrl.useToolReset();
+  }
+
+  startGame(): void {
+    const h = levelHost();
+    const L = levelNumber();
+    const mode = Global.playMode ?? 0;
+    this.initNode();
+    BallContrl.ensurePools();
+    this.cancelAttempt();
+    // A home screen hint must not stay over the board; the level's own tutorial shows the overlay anew.
+    const homeHint = this.guide();
+    if (homeHint) homeHint.active = false;
+    BallContrl._isLevelOver = false;
+    BallContrl._isAddScore = false;
+    BallContrl._canClearLen = 0;
+    BallContrl._canClearBallType = -1;
+    Global.isUsingProp = false;
+    // 1
+    this.isShowlessMore = false;
+    if (this._lessMore) this._lessMore.active = false;
+    if (this._propTip) this._propTip.active = false;
+    this._canShowPorpTip = true;
+    this._wrongNumOfTouch = 0;
+    Global.isShowNoMoreChance = false;
+    // 2
+    if (h?.LoginContrl) h.LoginContrl.node.active = false;
+    // 3
+    this.unschedule(this.setPropTip);
+    this.schedule(this.setPropTip, 25, mode === 2 ? 6 : 3, 25);
+    // 4
+    this._useChuiZiNum = 0;
+    this._useStarNum = 0;
+    this._useResetPropNum = 0;
+    // 5
+    if (Global.isHaveSnapProp) {
+      const gift = h?.getGiftNode;
+      const code = giftPropCode(gift?._propIdx);
+      if (code) gameContext().wallet.takeBack(code);
+      if (gift) gift._propIdx = -1;
+    }
+    Global.isHaveSnapProp = false;
+    // 6
+    if (this.dra_chui) this.dra_chui.active = false;
+    const wall = this.node.getChildByName("wall");
+    if (wall) wall.active = true;
+    director.physics.enabled = true;
+    // 7
+    BallContrl.recyceGameNode(false);
+    for (const child of this.gameNode?.children.slice() ?? []) {
+      const b = child.getComponent("Ball") as Ball | null;
+      if (b) BallContrl.putBall(b);
+    }
+    // 8
+    BallContrl.setBallChance();
+    // 9
+    Global.target = Math.floor(1000 + 3000 * (L - 1));
+    Global.Score = L === 1 ? 0 : Math.floor(1000 + 3000 * (L - 2));
+    Global.bigBallNum = 2;
+    const counters: [number, number][] = [
+      [20, 25],
+      [25, 35],
+      [20, 25],
+      [25, 35],
+    ];
+    const anis = [this._ani1, this._ani2, this._ani3, this._ani4];
+    counters.forEach(([lo, hi], k) => {
+      const v = Global.randombt(lo, hi);
+      if (anis[k]) anis[k]!.string = v;
+    });
+    // 10
+    this._hardMode = spawnModeFor(Global.nowLevelPlayTime, Global._lastLevelPlayTime, this._hardMode);
+    Global._lastLevelPlayTime = 0;
+    // 11
+    Global.Residue = movesFor(L, mode, this._hardMode);
+    if (L <= 10 && mode === 3) for (const a of anis) if (a) a.string = Global.randombt(15, 18);
+    if (L > 10) Global.bigBallNum = 3;
+    // 12
+    this.layoutHud(mode);
+    // 13
+    this.showResidue();
+    this.showPropCounts(L, mode);
+    // 14
+    this.node.active = true;
+    if (this.gridBgNode) this.gridBgNode.active = false;
+    this.addBigBallNum = 1;
+    this._shownScore = Global.Score;
+    if (this.label_score) this.label_score.string = Global.Score;
+    // 15
+    h?.noClick?.();
+    this.runIntro(mode, L);
+    SoundContrl.playBgm("bgm_play");
+    // 16
+    if (Global._isFirstPlay && Global.nowLevelPlayTime === 0) {
+      if (L === 1) h?.cdSDKPoint?.(102);
+      else if (L === 2) h?.cdSDKPoint?.(107);
+    }
+  }
+
+  private layoutHud(mode: number): void {
+    const mission = this.middle?.getChildByPath("target/mission");
+    const mScore = labelOf(mission?.getChildByName("target_score"));
+    const mCrate = mission?.getChildByName("bigBallTarget");
+    const mCollect = mission?.getChildByName("collectNode");
+    for (const n of [
+      this.bigBallTarget,
+      this.label_score?.node,
+      this.collectNode,
+      mScore?.node,
+      mCrate,
+      mCollect,
+    ]) {
+      if (n) n.active = false;
+    }
+    this.chuiZiProp?.stopAllActions();
+    this.resetProp?.stopAllActions();
+    this.chuiZiProp?.setScale(1);
+    this.resetProp?.setScale(1);
+    this._playModeIdx = 0;
+    if (mode === 1) {
+      const text = `target:${Global.target}`;
+      if (this.label_score) {
+        this.label_score.node.active = true;
+        this.label_score.string = Global.Score;
+        const t = labelOf(this.label_score.node.getChildByName("target_score"));
+        if (t) t.string = text;
+      }
+      if (mScore) {
+        mScore.node.active = true;
+        mScore.string = text;
+      }
+    } else if (mode === 2) {
+      if (this.bigBallTarget) {
+        this.bigBallTarget.active = true;
+        const num = labelOf(this.bigBallTarget.getChildByName("num"));
+        if (num) num.string = Global.bigBallNum;
+      }
+      if (mCrate) {
+        mCrate.active = true;
+        const t = labelOf(mCrate.getChildByName("target_score"));
+        if (t) t.string = `target: Cause ${Global.bigBallNum} wooden crates to fall.`;
+      }
+    } else if (mode === 3) {
+      if (this.collectNode) this.collectNode.active = true;
+      if (mCollect) mCollect.active = true;
+      for (let k = 1; k <= 4; k++) {
+        for (const parent of [this.collectNode, mCollect]) {
+          const icon = parent?.getChildByName(`ani${k}`);
+          const all = icon?.getChildByName("all");
+          const num = icon?.getChildByName("num");
+          if (all) all.active = false;
+          if (num) num.active = true;
+        }
+        const panelNum = labelOf(mCollect?.getChildByPath(`ani${k}/num`));
+        if (panelNum) panelNum.string = this.collectCount(k - 1);
+      }
+    }
+  }
+
+  private showPropCounts(L: number, mode: number): void {
+    const info = Global.gameInfo;
+    const hammerFree = L === 5 && mode === 2;
+    const resetFree = L === 2 && mode === 2;
+    const set = (button: Node | null, label: Label | null, count: number, free: boolean) => {
+      const wu = button?.getChildByName("wuXian");
+      if (wu) wu.active = free;
+      if (label) {
+        label.node.active = !free;
+        label.string = count;
+      }
+    };
+    set(this.chuiZiProp, this.label_chuizi, info.chuiziPropNum, hammerFree);
+    set(this.starProp, this.label_liuxing, info.liuxingPropNum, false);
+    set(this.resetProp, this.label_chongzhi, info.chongzhiPropNum, resetFree);
+  }
+
+  /** Goal banner in, first fill, banner out, input back, the start-form end test, crate and tutorials. */
+  private runIntro(mode: number, L: number): void {
+    const h = levelHost();
+    const banner = this.middle?.getChildByName("target");
+    const fill = () => {
+      BallContrl.addBall(mode === 2 ? 65 : 75, true, mode === 2 || mode === 3 ? 3 : 4, 0);
+      director.physics.enabled = false;
+    };
+    const bannerGone = () => {
+      h?.canClick?.();
+      this.scheduleAttempt(() => BallContrl.isGameEnd(true), 1);
+      if (mode === 2) {
+        this.scheduleAttempt(() => {
+          for (let i = 0; i < this.addBigBallNum; i++) BallContrl.addBigBall(1);
+          this.showTutorial(L, mode);
+        }, 0.75);
+      } else this.showTutorial(L, mode);
+    };
+    if (!banner) {
+      this.scheduleAttempt(fill, 0.35);
+      this.scheduleAttempt(() => {
+        director.physics.enabled = true;
+      }, 1.55);
+      this.scheduleAttempt(bannerGone, 2.1);
+      return;
+    }
+    banner.stopAllActions();
+    banner.setPosition(-797, 0);
+    banner.runAction(
+      sequence(
+        moveTo(0.35, 30, 0).easing(easeBackOut()),
+        callFunc(fill),
+        delayTime(1.2),
+        callFunc(() => {
+          director.physics.enabled = true;
+        }),
+        moveTo(0.55, 1000, 0).easing(easeBackIn()),
+        callFunc(bannerGone),
+      ),
+    );
+  }
+
+  private guide(): Node | null {
+    return levelHost()?.node?.getChildByName("guideStartNode") ?? null;
+  }
+
+  private showTutorial(L: number, mode: number): void {
+    const guide = this.guide();
+    if (!guide) return;
+    const first = Global.nowLevelPlayTime === 0;
+    let row: { text: string; prop: "prop1" | "prop3" | null; button: Node | null } | null = null;
+    if (L === 1 && first) {
+      row = {
+        text: "Eliminate as many as possible at once. The more you eliminate, the higher your score.",
+        prop: null,
+        button: null,
+      };
+    } else if (L === 2 && mode === 2 && first) {
+      row = {
+        text: "Reset items help us pass levels better. They don't consume moves~",
+        prop: "prop3",
+        button: this.resetProp,
+      };
+    } else if (L === 5 && mode === 2) {
+      row = {
+        text: "Hammer item: Select the one to eliminate, then tap it again to remove~",
+        prop: "prop1",
+        button: this.chuiZiProp,
+      };
+    }
+    if (!row) return;
+    const tut = row;
+    guide.active = true;
+    guide.opacity = 0;
+    guide.getChildByName("newPlayRen")?.setPosition(guide.getChildByName("newPlayRen")!.x, 81);
+    guide.getChildByName("descBg")?.setPosition(guide.getChildByName("descBg")!.x, 65);
+    guide.getChildByName("desc")?.setPosition(guide.getChildByName("desc")!.x, 62);
+    guide.stopAllActions();
+    const mask = guide.getChildByName("mask");
+    const prop1 = guide.getChildByName("prop1");
+    const prop3 = guide.getChildByName("prop3");
+    const goal =
+      tut.button?.parent != null
+        ? guide.convertToNodeSpaceAR(tut.button.parent.convertToWorldSpaceAR(tut.button.getPosition()))
+        : null;
+    this.scheduleAttempt(() => {
+      guide.opacity = 255;
+      for (const name of ["frame", "hand"]) {
+        const n = guide.getChildByName(name);
+        if (n) n.active = false;
+      }
+      const desc = labelOf(guide.getChildByName("desc"));
+      if (desc) desc.string = tut.text;
+      if (mask) {
+        mask.active = true;
+        mask.opacity = 180;
+      }
+      if (!tut.prop) {
+        if (prop3) prop3.active = false;
+        if (mask && !this._tutorialOne) {
+          this._tutorialOne = () => {
+            guide.runAction(
+              sequence(
+                delayTime(0.25),
+                callFunc(() => (guide.active = false)),
+              ),
+            );
+          };
+          mask.on(Node.EventType.TOUCH_END, this._tutorialOne, this);
+        }
+        return;
+      }
+      const shown = tut.prop === "prop1" ? prop1 : prop3;
+      const hidden = tut.prop === "prop1" ? prop3 : prop1;
+      if (hidden) hidden.active = false;
+      if (shown) {
+        shown.active = true;
+        shown.setScale(1.5);
+        shown.setPosition(0, 254);
+      }
+      if (!mask) return;
+      mask.off(Node.EventType.TOUCH_END);
+      this._tutorialOne = null;
+      mask.once(Node.EventType.TOUCH_END, () => {
+        if (!shown) {
+          guide.active = false;
+          return;
+        }
+        const fly = goal
+          ? spawn(moveTo(0.75, goal).easing(easeBackIn()), scaleTo(0.75, 0.5))
+          : scaleTo(0.75, 0.5);
+        shown.runAction(
+          sequence(
+            delayTime(0.35),
+            fly,
+            delayTime(0.05),
+            callFunc(() => (guide.active = false)),
+          ),
+        );
+      });
+    }, 0);
+  }
+
+  private _tutorialOne: (() => void) | null = null;
+
+  playModeSchedule(): void {
+    if (Global.playMode === 1) pulse(this.resetProp);
+    else {
+      this._playModeIdx++;
+      this.chuiZiProp?.stopAllActions();
+      this.resetProp?.stopAllActions();
+      if (this._playModeIdx === 1) pulse(this.chuiZiProp);
+      else {
+        this._playModeIdx = 0;
+        pulse(this.resetProp);
+      }
+    }
+    if (this._canShowPorpTip && this._propTip) {
+      this._canShowPorpTip = false;
+      const tip = this._propTip;
+      tip.active = true;
+      tip.stopAllActions();
+      tip.runAction(
+        sequence(
+          delayTime(3.1),
+          callFunc(() => (tip.active = false)),
+        ),
+      );
+    }
+  }
+
+  update(dt: number): void {
+    if (this._isScheduleTiming) Global._lastLevelPlayTime += dt;
+    this._scoreStep += dt;
+    if (BallContrl._isAddScore) {
+      if (this._scoreStep >= 0.03) {
+        this._scoreStep = 0;
+        this._shownScore = rollTowards(this._shownScore, Global.Score);
+        if (this.label_score) this.label_score.string = this._shownScore;
+      }
+    } else if (this._shownScore !== Global.Score) {
+      this._shownScore = Global.Score;
+      if (this.label_score) this.label_score.string = this._shownScore;
+    }
+    this._goldStep += dt;
+    if (BallContrl._isAddGold && this._goldStep >= 0.03) {
+      this._goldStep = 0;
+      const label = levelHost()?.Success?.GoldInfoNode;
+      if (label) {
+        const shownGold = Number.parseInt(label.string, 10) || 0;
+        label.string = rollTowards(shownGold, Math.floor(Global.gameInfo.goldCoins));
+      }
+    }
+    this.playModeTime += dt;
+    if (this._isScheduleTiming && !Global.isUsingProp && this.playModeTime >= 2) {
+      this.playModeTime = 0;
+      this.playModeSchedule();
+    }
+  }
+}
+
+registerComponent("Game", Game);

@@ -1,0 +1,103 @@
+// The end of an attempt: a pair left, a goal met, out of moves, and the board cleared for a win or a
+// new start. The tests themselves are the rules of `core/board`.
+import { Global } from "../../app/Global";
+import { hasPair, isWon } from "../../core/board";
+import { WIN_GOLD } from "../../core/prices";
+import { Ball, boardBalls } from "./Ball";
+import { BigBall } from "./BigBall";
+import type { BallContrlApi } from "./boardApi";
+import { busy, difficultyRow, host, levelGame, levelNumber, sfx, shown } from "./boardLevel";
+import { setBodyType } from "./nodeMotion";
+
+export const endTest = {
+  /** Whether two board balls of one colour touch; balls in flight do not count. */
+  hasPair(): boolean {
+    const board = levelGame()?.gameNode;
+    return !!board && hasPair(boardBalls(board), Global.ballConfig.judgeDistance);
+  },
+
+  isWon(): boolean {
+    const g = levelGame();
+    return isWon({
+      playMode: Global.playMode,
+      score: Global.Score,
+      target: Global.target,
+      crates: Global.bigBallNum,
+      collect: g && Global.playMode === 3 ? [0, 1, 2, 3].map((k) => g.collectCount(k)) : [],
+    });
+  },
+
+  /**
+   * The end test. True when the level stopped (out of moves, no pair), false while a pair remains,
+   * undefined when a popup was already up or the level was won. `afterShuffle` turns a board without
+   * a pair into a free reshuffle.
+   */
+  isGameEnd(afterShuffle = false): boolean | undefined {
+    const h = host();
+    if (shown(h?.Success?.node) || shown(h?.NoMoreChange?.node)) return undefined;
+    if (this._isLevelOver || busy(h?.selectLevel?.node)) return undefined;
+    const info = Global.gameInfo;
+    if (this.isWon()) {
+      this._isLevelOver = true;
+      this.recyceGameNode(true);
+      if (h?.LoginContrl) h.LoginContrl._isUseFreeChance = false;
+      info.passMaxLevel = levelNumber() + 1;
+      h?.resetUserInfo?.();
+      return undefined;
+    }
+    if (Global.Residue <= 0) {
+      h?.NoMoreChange?.openUI(true);
+      const row = difficultyRow();
+      if (row) {
+        if (info.gameOverNum >= row.N) info.levelIntegral += row.addN;
+        info.gameOverNum += 1;
+      }
+      h?.resetUserInfo?.();
+      return true;
+    }
+    if (this.hasPair()) return false;
+    if (afterShuffle) this.useToolReset(false);
+    else {
+      this._isLevelOver = true;
+      h?.selectLevel?.showSelectLevel();
+    }
+    this._isAddNewBall = true;
+    return true;
+  },
+
+  /** Clears the board: on a win the balls fly to the top bar and the win popup opens once. */
+  recyceGameNode(win = false): void {
+    const g = levelGame();
+    const h = host();
+    if (!g) return;
+    this.sweepEffects();
+    const gold = Global.randombt(WIN_GOLD.min, WIN_GOLD.max);
+    const board = g.gameNode;
+    if (board) {
+      const kids = board.children.slice();
+      for (let i = kids.length - 1; i >= 0; i--) {
+        const node = kids[i]!;
+        const ball = node.getComponent(Ball);
+        if (ball) {
+          if (win) {
+            setBodyType(node, "static");
+            this.setBallBezier(node);
+          } else this.putBall(ball);
+          continue;
+        }
+        const crate = node.getComponent(BigBall);
+        if (crate && (!win || node.getNumberOfRunningActions() === 0)) this.putBigBall(crate);
+      }
+    }
+    if (win) {
+      sfx("levelSuccess");
+      h?.Success?.openUI(gold);
+      const row = difficultyRow();
+      if (row) {
+        Global.gameInfo.levelIntegral = Math.max(0, Global.gameInfo.levelIntegral - row.cutN);
+        Global.gameInfo.gameOverNum = 0;
+      }
+      h?.resetUserInfo?.();
+    }
+  },
+} satisfies ThisType<BallContrlApi> & Partial<BallContrlApi>;

@@ -1,0 +1,72 @@
+// The board's node pools: made afresh per scene, taken from by the spawner and the effects, and
+// handed back to when a ball, crate or effect leaves the board.
+import { type Node, NodePool } from "../../engine";
+import { Ball } from "./Ball";
+import type { BigBall } from "./BigBall";
+import type { BallContrlApi, BoardPrefabs } from "./boardApi";
+import { levelGame } from "./boardLevel";
+
+export const pools = {
+  /** Creates the five pools afresh; the prefabs come from the level component when it is there. */
+  initNodePool(prefabs?: BoardPrefabs): void {
+    const g = levelGame();
+    const p = prefabs ?? {
+      ball: g?.prefab_ball ?? null,
+      bigBall: g?.prefab_bigBall ?? null,
+      ballBomb: g?.prefab_ballBomb ?? null,
+      topBomb: g?.prefab_topBomb ?? null,
+      fly: g?.prefab_fly ?? null,
+    };
+    this.BallNodePool = new NodePool(p.ball);
+    this.BigBallNodePool = new NodePool(p.bigBall);
+    this.BallBombNodePool = new NodePool(p.ballBomb);
+    this.TopBombNodePool = new NodePool(p.topBomb);
+    this.FlyNodePool = new NodePool(p.fly);
+  },
+
+  ensurePools(): void {
+    if (!this.BallNodePool) this.initNodePool();
+  },
+
+  putBall(ball: Ball): void {
+    this.ensurePools();
+    ball.reset();
+    if (this.BallNodePool) this.BallNodePool.put(ball.node);
+    else ball.node.removeFromParent();
+  },
+
+  putBigBall(crate: BigBall): void {
+    crate.resetBigBall();
+    if (this.BigBallNodePool) this.BigBallNodePool.put(crate.node);
+    else crate.node.removeFromParent();
+  },
+
+  /** Hands every node of the three effect layers back to its pool, last child first. */
+  sweepEffects(): void {
+    const g = levelGame();
+    if (!g) return;
+    const layers: [Node | null, NodePool | null][] = [
+      [g.bombNode, this.BallBombNodePool],
+      [g.topBomb, this.TopBombNodePool],
+      [g.scoreNode, this.FlyNodePool],
+    ];
+    for (const [layer, pool] of layers) {
+      if (!layer) continue;
+      const kids = layer.children.slice();
+      for (let i = kids.length - 1; i >= 0; i--) {
+        if (pool) pool.put(kids[i]!);
+        else kids[i]!.removeFromParent();
+      }
+    }
+  },
+
+  /** Hands every ball of the board back (the win popup's collect). */
+  sweepBalls(): void {
+    const board = levelGame()?.gameNode;
+    if (!board) return;
+    for (const node of board.children.slice().reverse()) {
+      const b = node.getComponent(Ball);
+      if (b) this.putBall(b);
+    }
+  },
+} satisfies ThisType<BallContrlApi> & Partial<BallContrlApi>;

@@ -1,0 +1,106 @@
+// Putting balls and crates on the board: the colour weights from the difficulty help, the three spawn
+// modes and collect mode's colour bounds. The draws are the rules of `core/board`.
+import { Global } from "../../app/Global";
+import { chanceWeights, collectBounds, collectWeights, rowPattern, weightedType } from "../../core/board";
+import { Ball } from "./Ball";
+import { BigBall } from "./BigBall";
+import type { BallContrlApi } from "./boardApi";
+import { difficultyRow, draw, host, levelGame, levelNumber } from "./boardLevel";
+import { take } from "./nodeMotion";
+
+export const spawning = {
+  /** The attempt's colour weights, from the difficulty help. */
+  setBallChance(): void {
+    const info = Global.gameInfo;
+    const help = { gameOverNum: info.gameOverNum, levelIntegral: info.levelIntegral, row: difficultyRow() };
+    [this._AddBallchance1, this._AddBallchance2, this._AddBallchance3, this._AddBallchance4] = chanceWeights(
+      help,
+      draw,
+    );
+  },
+
+  /** Weighted draw over colours 0..3 (r from 0 to 400; type 3 also takes 400). */
+  weightedType(w: readonly number[]): number {
+    return weightedType(w, draw);
+  },
+
+  /** Easy spawn in collect mode: a met goal hands half its weight to a lighter colour still open. */
+  collectWeights(counters: readonly number[]): number[] | null {
+    const w = [this._AddBallchance1, this._AddBallchance2, this._AddBallchance3, this._AddBallchance4];
+    return collectWeights(w, counters);
+  },
+
+  /** Puts `n` balls on the board; `initial` is the first fill of a level in rows of 11. */
+  addBall(n: number, initial = false, hi = 4, lo = 0): void {
+    this._isAddNewBall = true;
+    const g = levelGame();
+    const h = host();
+    if (!g?.gameNode || n <= 0) return;
+    this.ensurePools();
+    const W = (h?.node?.width ?? 750) / 2;
+    const w = g.prefab_ball?.data.w ?? 70;
+    const level = levelNumber();
+    const gift = initial && level >= 5 ? Global.randombt(0, n - 1) : -1;
+    const counters = Global.playMode === 3 ? [0, 1, 2, 3].map((k) => g.collectCount(k)) : null;
+    const pattern = g._hardMode === 3 ? rowPattern(lo, hi, draw) : null;
+    for (let C = 0; C < n; C++) {
+      const node = take(this.BallNodePool, g.prefab_ball);
+      // the ids of the whole call stay spent, so a later call never repeats one
+      if (!node) break;
+      g.gameNode.addChild(node);
+      const ball = node.getComponent(Ball)!;
+      ball.reset();
+      ball.board = this;
+      const x = initial ? (C % 11) * (w - 5) - (W - w / 2) : C;
+      node.setPosition(x, 1200 + 10 * C);
+      if (C === gift) {
+        const icon = node.getChildByName("propIcon");
+        if (icon) icon.active = true;
+      }
+      let type: number;
+      const mode = g._hardMode;
+      if (mode === 1) {
+        if (Global.playMode === 1) {
+          type = Global.nowLevelPlayTime >= 3 ? Global.randombt(lo, hi - 1) : Global.randombt(lo, hi);
+        } else if (Global.playMode === 2) {
+          type = this.weightedType([this._AddBallchance1, this._AddBallchance2, this._AddBallchance3]);
+        } else if (Global.playMode === 3 && counters) {
+          const weights = this.collectWeights(counters);
+          type = weights ? this.weightedType(weights) : Global.randombt(lo, hi);
+        } else {
+          type = Global.randombt(lo, hi);
+        }
+      } else if (pattern) {
+        type = pattern.next(C);
+      } else {
+        type = Global.randombt(lo, hi);
+      }
+      ball.setColor(type, this.id + C);
+    }
+    this.id += n;
+  },
+
+  /** Drops one crate per count at the top of the field. */
+  addBigBall(n = 1): void {
+    const g = levelGame();
+    if (!g?.gameNode) return;
+    this.ensurePools();
+    for (let i = 0; i < n; i++) {
+      const node = take(this.BigBallNodePool, g.prefab_bigBall);
+      if (!node) return;
+      g.gameNode.addChild(node);
+      node.setPosition(0, 2300);
+      const crate = node.getComponent(BigBall);
+      if (!crate) continue;
+      crate.board = this;
+      crate.setBallColor();
+    }
+  },
+
+  /** Collect mode's colour bounds for the next refill. */
+  setCollectBounds(): void {
+    const g = levelGame();
+    const counters = g ? [0, 1, 2, 3].map((k) => g.collectCount(k)) : [];
+    [this._minBallIdx, this._maxBallIdx] = g ? collectBounds(counters, Global.nowLevelPlayTime) : [0, 3];
+  },
+} satisfies ThisType<BallContrlApi> & Partial<BallContrlApi>;

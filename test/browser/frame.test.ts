@@ -1,0 +1,110 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fitDesign } from "../../src/engine/view/fit";
+import {
+  distinctColours,
+  type GamePage,
+  launchBrowser,
+  openGame,
+  screenshot,
+  tapNode,
+  typeInto,
+  waitForNode,
+} from "./harness";
+
+type Rect = { x: number; y: number; width: number; height: number };
+
+/**
+ * The two letterbox bands of a window around the design frame, each short of the pixel row or column
+ * that the frame's fractional edge blends.
+ */
+function bands(width: number, height: number): Rect[] {
+  const f = fitDesign(width, height);
+  if (f.top > f.left) {
+    const bottom = Math.ceil(f.top + f.height) + 1;
+    return [
+      { x: 0, y: 0, width, height: Math.floor(f.top) - 1 },
+      { x: 0, y: bottom, width, height: height - bottom },
+    ];
+  }
+  const right = Math.ceil(f.left + f.width) + 1;
+  return [
+    { x: 0, y: 0, width: Math.floor(f.left) - 1, height },
+    { x: right, y: 0, width: width - right, height },
+  ];
+}
+
+// A new player registers and starts the first level; each letterbox band stays one flat colour all along,
+// while panels pop in, edit boxes take typing and the balls fall into the board from above the frame.
+describe.each([
+  [390, 844],
+  [1280, 800],
+])("the letterbox at %i x %i", (width, height) => {
+  let browser: Browser;
+  let game: GamePage;
+  const letterbox = bands(width, height);
+  /** Moments at which a band held more than one colour; a shot of each is saved. */
+  const spoilt: string[] = [];
+
+  /** Screenshots the bands `times` times, `gap` ms apart, noting the moments when one is not flat. */
+  async function watch(moment: string, times = 1, gap = 0): Promise<void> {
+    for (let i = 0; i < times; i++) {
+      for (const clip of letterbox) {
+        if ((await distinctColours(game.page, await game.page.screenshot({ clip }))) === 1) continue;
+        spoilt.push(`${moment} ${i}`);
+        await screenshot(game.page, `frame-${width}x${height}-${moment}-${i}`);
+        break;
+      }
+      if (gap) await game.page.waitForTimeout(gap);
+    }
+  }
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    game = await openGame(browser, { viewport: { width, height } });
+  });
+
+  afterAll(async () => {
+    await game?.close();
+    await browser?.close();
+  });
+
+  it("shows nothing of the game outside its frame while a level starts", async () => {
+    const page = game.page;
+    // the frame is letterboxed along the side where the window's shape differs from the design's
+    for (const band of letterbox) expect(Math.min(band.width, band.height)).toBeGreaterThan(50);
+    await watch("start");
+    await tapNode(page, "Canvas/accountNode/btnStart");
+    await watch("login", 4, 100);
+    await tapNode(page, "Canvas/loginNode/frame/noAccount");
+    await watch("register", 4, 100);
+    const reg = "Canvas/registerNode/frame";
+    await typeInto(page, `${reg}/accountEditBox`, `frame${Date.now().toString(36)}`);
+    await typeInto(page, `${reg}/passwordEditBox`, "frame pass1");
+    await typeInto(page, `${reg}/passwordAgainEditBox`, "frame pass1");
+    await typeInto(page, `${reg}/nicknameEditBox`, "Frame Tester");
+    await watch("typed");
+    await screenshot(page, `frame-${width}x${height}-register`);
+    await tapNode(page, `${reg}/btn`);
+    await waitForNode(page, "Canvas/loginNode/frame/btn");
+    await tapNode(page, "Canvas/loginNode/frame/btn");
+    await waitForNode(page, "Canvas/Login/startGame", 30_000);
+    const intro = await waitForNode(page, "Canvas/houseSuccess/frame/close", 6000).catch(() => null);
+    if (intro) {
+      await page.waitForTimeout(800);
+      await tapNode(page, intro.path);
+      await page.waitForTimeout(800);
+    }
+    await tapNode(page, "Canvas/Login/startGame");
+    await waitForNode(page, "Canvas/selectLevel/frame/startBtn", 10_000);
+    await watch("card", 3, 250);
+    await tapNode(page, "Canvas/selectLevel/frame/startBtn");
+    // the first fill waits above the board, then drops in
+    await watch("level", 30, 100);
+    await waitForNode(page, "Canvas/Game/gameNode/ball", 10_000);
+    expect(spoilt).toEqual([]);
+    const last = await screenshot(page, `frame-${width}x${height}-level`);
+    expect(await distinctColours(page, last)).toBeGreaterThan(12);
+    expect(game.errors).toEqual([]);
+  });
+});
