@@ -11,6 +11,7 @@ import { BallContrl } from "../src/level/board/BallContrl";
 import { makeLevel } from "../src/level/levelTestKit";
 import type { BenchSection } from "./section";
 import { ms, quantile } from "./stats";
+import { judge } from "./verdicts";
 
 const DT = 1 / 60;
 const ROUNDS = 40;
@@ -106,16 +107,25 @@ function levelFrames(): number[] {
   return out;
 }
 
-const line = (name: string, xs: number[]) =>
-  console.log(`  ${name.padEnd(34)} median ${ms(quantile(xs, 0.5))}  p95 ${ms(quantile(xs, 0.95))}`);
+const line = (name: string, xs: number[], frame: number) =>
+  console.log(
+    `  ${name.padEnd(46)} median ${ms(quantile(xs, 0.5))}  p95 ${ms(quantile(xs, 0.95))}` +
+      `  (${(quantile(xs, 0.5) / frame).toFixed(2)} level frames)`,
+  );
+
+/** Half a frame at 60 per second: what building a room may take, leaving the rest to drawing. */
+const PLACING_LIMIT_MS = 1000 / 60 / 2;
 
 const section: BenchSection = {
-  name: "rooms: placing the largest room and one purchase, beside a level frame",
+  name: "rooms: placing the largest room and one purchase, beside a level's frame",
   run() {
     const { log, warn } = console;
     console.log = () => {};
     console.warn = () => {};
     const results: [string, number[]][] = [];
+    const placing: [string, number[]][] = [];
+    let purchase: { total: number[]; longest: number[] };
+    let level: number[];
     try {
       placeMany(largest[0]!.prefabName, {}); // warm the JIT
       for (const t of largest) {
@@ -129,19 +139,34 @@ const section: BenchSection = {
           results.push([`${t.prefabName}, ${visit}: set-up`, p.setUp]);
           results.push([`${t.prefabName}, ${visit}: first frame`, p.frame]);
           results.push([`${t.prefabName}, ${visit}: all three`, whole]);
+          placing.push([`${t.prefabName}, ${visit}`, whole]);
         }
       }
-      const buy = purchases();
-      results.push(["one purchase: its frames together", buy.total]);
-      results.push(["one purchase: its longest frame", buy.longest]);
-      results.push(["level frame, 80 balls settling", levelFrames()]);
+      purchase = purchases();
+      level = levelFrames();
     } finally {
       console.log = log;
       console.warn = warn;
       director.reset();
     }
-    console.log(`${ROUNDS} rounds each (the level: one run of 240 frames)`);
-    for (const [name, xs] of results) line(name, xs);
+    const frame = quantile(level, 0.5);
+    console.log(
+      `${ROUNDS} rounds each, headless (no drawing); a level frame (80 balls settling) is ${ms(frame)}`,
+    );
+    for (const [name, xs] of results) line(name, xs, frame);
+    line("one purchase: its frames together", purchase.total, frame);
+    line("one purchase: its longest frame", purchase.longest, frame);
+    for (const [name, xs] of placing) {
+      const p95 = quantile(xs, 0.95);
+      const verdict = judge(`rooms, placing ${name}: p95 ms`, p95, "at most", PLACING_LIMIT_MS);
+      console.log(`  placing ${name}: p95 ${ms(p95)} (limit ${ms(PLACING_LIMIT_MS)}: ${verdict})`);
+    }
+    // its p95 catches the odd collection pause; the median is the purchase itself
+    const ratio = quantile(purchase.longest, 0.5) / frame;
+    const verdict = judge("rooms, a purchase's longest frame: median in level frames", ratio, "at most", 1);
+    console.log(
+      `  a purchase's longest frame, median in level frames: ${ratio.toFixed(2)} (limit 1: ${verdict})`,
+    );
   },
 };
 

@@ -2,6 +2,7 @@
 // pictures in its own file here; this index gathers them into the bundle.
 import "./furniture";
 import "./gift";
+import "./homePanels";
 import "./levelScreen";
 import "./progression";
 import "./props";

@@ -13,6 +13,7 @@ import "../level/popups/giftPopupData";
 import "../level/popups/levelPopupData";
 import "./chooser/changeRoomData";
 import "./design/designData";
+import "./homePanelsData";
 import "./progress/progressNodeData";
 import "./progress/roomSuccessData";
 import { ensurePanelComponents, panelData, setPanelData } from "../app/panels";
