@@ -173,7 +173,7 @@ export function autoLayout(t: RoomTable): RoomLayout {
   const pieces: RoomLayout["pieces"][number][] = [];
   if (t.decks.some((d) => d.node === "top"))
     pieces.push({ node: "top", x: 0, y: 380, w: 1400, h: 200, kind: "ceiling" });
-  if (t.decks.some((d) => d.node === "qiangBi")) pieces.push("qiangBi");
+  if (t.wallParts || t.decks.some((d) => d.node === "qiangBi")) pieces.push("qiangBi");
   if (t.decks.some((d) => d.node === "bottom"))
     pieces.push({ node: "bottom", x: 0, y: -320, w: 1400, h: 320, kind: "floor" });
   for (const d of others) {
@@ -183,6 +183,10 @@ export function autoLayout(t: RoomTable): RoomLayout {
       x += 150;
     }
     pieces.push({ node: d.node, x, y: -150, w: 120, h: 120, kind: "sideTable" });
+    x += 150;
+  }
+  for (const n of t.specialNodes ?? []) {
+    pieces.push({ node: n.node, x, y: -150, w: 120, h: 120, kind: "plant" });
     x += 150;
   }
   return {
