@@ -898,7 +898,8 @@ const LABEL_AT: Partial<Record<FurnitureKind, number>> = {
   mirror: 0.85,
   washbasin: 0.3,
   bathCabinet: 0.3,
-  towelRack: 0.55,
+  towelRack: 0.9,
+  towel: 0.02,
 };
 const SURFACES: readonly FurnitureKind[] = [
   "ceiling",
@@ -1033,7 +1034,7 @@ definePicture(ROOM_UI.coin, {
 });
 definePicture(ROOM_UI.chooser, {
   w: 400,
-  h: 290,
+  h: 250,
   shape: "roundRect",
   radius: 30,
   fill: "#fffaf0",
@@ -1041,8 +1042,8 @@ definePicture(ROOM_UI.chooser, {
   strokeWidth: 5,
 });
 definePicture(ROOM_UI.slot, {
-  w: 160,
-  h: 160,
+  w: 140,
+  h: 140,
   shape: "roundRect",
   radius: 20,
   fill: "#ffffff",
@@ -1051,7 +1052,7 @@ definePicture(ROOM_UI.slot, {
 });
 definePicture(ROOM_UI.sure, {
   w: 200,
-  h: 64,
+  h: 56,
   shape: "roundRect",
   radius: 30,
   fill: "#5cb85c",
@@ -1062,7 +1063,7 @@ definePicture(ROOM_UI.sure, {
 });
 definePicture(ROOM_UI.pay, {
   w: 230,
-  h: 64,
+  h: 56,
   shape: "roundRect",
   radius: 30,
   fill: "#7e57c2",

@@ -20,6 +20,11 @@ describe("a room's prefab", () => {
         if (d.node === "qiangBi") expect(n.children.map((c) => c.name)).toEqual(["middle", "left", "right"]);
         else expect(n.getChildByName("lockNode"), d.node).not.toBeNull();
       }
+      const wall = room.getChildByName("qiangBi");
+      for (const part of t.wallParts?.decks ?? []) {
+        expect(wall?.getChildByName(part.node)?.getChildByName("lockNode"), part.node).not.toBeNull();
+      }
+      for (const n of t.specialNodes ?? []) expect(room.getChildByName(n.node), n.node).not.toBeNull();
       for (const v of t.videoDecks) {
         expect(
           room.getChildByName(t.decks.find((d) => d.deckId === v.deckId)!.node)!.getChildByName("videoIcon"),
@@ -66,8 +71,13 @@ describe("a room's prefab", () => {
 
 describe("the rooms' pictures", () => {
   type Look = [node: string, look: DeckLook];
-  const looks = (t: RoomTable): Look[] =>
-    t.decks.flatMap((d): Look[] => {
+  const looks = (t: RoomTable): Look[] => [
+    ...(t.wallParts?.decks ?? []).flatMap((p): Look[] => [
+      [`qiangBi/${p.node}`, "0"],
+      [`qiangBi/${p.node}`, "origin"],
+      [`qiangBi/${p.node}`, "line"],
+    ]),
+    ...t.decks.flatMap((d): Look[] => {
       if (d.node === "qiangBi") {
         return [
           ["qiangBi/middle", "0"],
@@ -82,7 +92,8 @@ describe("the rooms' pictures", () => {
       if (d.node === "top" || d.node === "bottom") base.push([d.node, "origin"]);
       if (d.styles) base.push([d.node, "1"], [d.node, "p0"], [d.node, "p1"]);
       return base;
-    });
+    }),
+  ];
 
   it.each(ROOM_TABLES.map((t) => [t.prefabName, t] as const))(
     "draw every look %s's decks need",
@@ -119,5 +130,25 @@ describe("the rooms' pictures", () => {
       sofa.parts!.map((p) => [p.x, p.y, p.w, p.h]),
     );
     expect(new Set(ghost.parts!.map((p) => p.fill))).toEqual(new Set(["#fbf7ef"]));
+  });
+
+  const fills = (room: string) => getPicture(deckPicture(room, "yiZi", "0"))!.parts!.map((p) => p.fill);
+
+  it("draws the second house's chair in its own colours, on the same shape as the first house's", () => {
+    const first = getPicture(deckPicture("suZhouRJKeTing", "yiZi", "0"))!;
+    const second = getPicture(deckPicture("xiHuRJKeTing", "yiZi", "0"))!;
+    expect(second.parts!.map((p) => p.shape)).toEqual(first.parts!.map((p) => p.shape));
+    expect(fills("xiHuRJKeTing")).not.toEqual(fills("suZhouRJKeTing"));
+  });
+
+  it("gives the wall parts sold apart a bought look of their own", () => {
+    for (const [room, part] of [
+      ["xiHuRJChuFang", "left"],
+      ["xiHuRJYuShi", "right"],
+    ]) {
+      const bought = getPicture(deckPicture(room!, `qiangBi/${part}`, "0"))!;
+      const bare = getPicture(deckPicture(room!, `qiangBi/${part}`, "origin"))!;
+      expect(JSON.stringify(bought.parts)).not.toBe(JSON.stringify(bare.parts));
+    }
   });
 });

@@ -118,15 +118,19 @@ function goldNode(): NodeData {
   };
 }
 
+/**
+ * The style chooser: two previews above the confirm and pay buttons, and the pointer on its lower edge,
+ * where a room's table may move it sideways.
+ */
 function selectNode(room: string): NodeData {
   const slot = (name: string, x: number, style: string): NodeData => ({
     name,
     x,
-    y: 35,
-    w: 160,
-    h: 160,
+    y: 40,
+    w: 140,
+    h: 140,
     components: [sprite(ROOM_UI.slot), click(room, "changeSpriteFrame", style)],
-    children: [{ name: "sprite", w: 130, h: 130, components: [sprite(ROOM_UI.slot, "trimmed")] }],
+    children: [{ name: "sprite", w: 115, h: 115, components: [sprite(ROOM_UI.slot, "trimmed")] }],
   });
   return {
     name: "selectNode",
@@ -134,27 +138,27 @@ function selectNode(room: string): NodeData {
     scale: 0,
     zIndex: 9,
     w: 400,
-    h: 290,
+    h: 250,
     components: [sprite(ROOM_UI.chooser)],
     children: [
-      slot("selectKuang1", -95, "0"),
-      slot("selectKuang3", 95, "1"),
+      slot("selectKuang1", -90, "0"),
+      slot("selectKuang3", 90, "1"),
       {
         name: "sureBtn",
-        y: -98,
+        y: -78,
         w: 200,
-        h: 64,
+        h: 56,
         components: [sprite(ROOM_UI.sure), click(room, "sureBtnEvent")],
       },
       {
         name: "videoSure",
         active: false,
-        y: -98,
+        y: -78,
         w: 230,
-        h: 64,
+        h: 56,
         components: [sprite(ROOM_UI.pay), click(room, "videoSureBtnEvent")],
       },
-      { name: "arrow", y: -157, w: 40, h: 26, components: [sprite(ROOM_UI.arrow)] },
+      { name: "arrow", y: -136, w: 40, h: 26, components: [sprite(ROOM_UI.arrow)] },
     ],
   };
 }

@@ -292,6 +292,26 @@ export function dragFrom(n: Node, steps: readonly [number, number][], dx = 0, dy
   stepFrames(1);
 }
 
+/** The node a table row names: a room child, or a wall part under `qiangBi`; the one-piece wall by its middle. */
+export function deckNodeOf(room: Node, t: RoomTable, deckId: number): Node {
+  const wall = room.getChildByName("qiangBi");
+  const part = t.wallParts?.decks.find((d) => d.deckId === deckId);
+  if (part) return wall!.getChildByName(part.node)!;
+  const row = t.decks.find((d) => d.deckId === deckId)!;
+  if (row.node === "qiangBi") return wall!.getChildByName("middle")!;
+  return room.getChildByName(row.node)!;
+}
+
+/** Buys a locked deck as a player does: its badge, then the pop-up; a chooser it opens is confirmed as shown. */
+export function buy(room: Node, deck: Node): void {
+  tapAt(deck.getChildByName("lockNode")!);
+  wait(0.4);
+  tapAt(room.getChildByName("goldNode")!);
+  wait(0.7); // the pop-up's close, then a chooser's opening
+  const chooser = room.getChildByName("selectNode")!;
+  if (chooser.active) tapAt(chooser.getChildByName("sureBtn")!);
+}
+
 /** Steps game time in whole frames. */
 export function wait(seconds: number): void {
   stepFrames(Math.ceil(seconds * 60));
