@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { type DeckLook, deckPicture } from "../../allPic/furniture";
-import { ROOM_TABLES, type RoomTable, suZhouRJChuFang } from "../../core/rooms";
-import { getPicture, instantiate } from "../../engine";
+import { allDecks, ROOM_TABLES, type RoomTable, suZhouRJChuFang } from "../../core/rooms";
+import { getPicture, instantiate, type Node } from "../../engine";
 import { registerTableRooms } from "./index";
 import { layoutProblems, registerRoom } from "./roomPrefab";
-import { autoLayout, smallRoom } from "./roomTestKit";
+import { autoLayout, deckNodeOf, homeScreen, placeRoom, record, smallRoom, wait } from "./roomTestKit";
 import { suZhouRJChuFangLayout } from "./suZhouLayouts";
 
 const makers = registerTableRooms();
@@ -151,4 +151,38 @@ describe("the rooms' pictures", () => {
       expect(JSON.stringify(bought.parts)).not.toBe(JSON.stringify(bare.parts));
     }
   });
+});
+
+describe("a room's pop-up and chooser", () => {
+  /** Fully on screen at some pan: the screen shows room x within ±375 and pans ±374; the room node rests at y 40. */
+  const reachable = (n: Node) =>
+    Math.abs(n.x) + n.width / 2 <= 749 && n.y + n.height / 2 <= 627 && n.y - n.height / 2 >= -707;
+
+  it.each(ROOM_TABLES.map((t) => [t.prefabName, t] as const))(
+    "open within the reach of %s's pan for every deck",
+    (name, t) => {
+      const home = homeScreen();
+      home.host.info = record({
+        userKeepData: { [t.houseKey]: { [t.roomKey]: {} } },
+      });
+      const { node, room } = placeRoom(home, name);
+      const pop = node.getChildByName("goldNode")!;
+      const sel = node.getChildByName("selectNode")!;
+      const outside: string[] = [];
+      for (const d of allDecks(t)) {
+        const deck = deckNodeOf(node, t, d.deckId);
+        room._selectDeckNode = deck;
+        room.showGoldNode();
+        wait(0.3);
+        if (!reachable(pop)) outside.push(`pop-up of ${d.node} at ${pop.x}, ${pop.y}`);
+        pop.active = false;
+        if (!d.styles) continue;
+        room.showSelectNode(deck);
+        wait(0.3);
+        if (!reachable(sel)) outside.push(`chooser of ${d.node} at ${sel.x}, ${sel.y}`);
+        sel.active = false;
+      }
+      expect(outside).toEqual([]);
+    },
+  );
 });
