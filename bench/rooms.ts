@@ -1,7 +1,7 @@
-// A room on the home screen: placing the largest rooms (18 decks) from their prefabs, on a first visit
+// A room on the home screen: placing each house's largest rooms from their prefabs, on a first visit
 // and fully furnished (build the tree, set up and restore from the save, the first frame), and one
 // purchase from the tap on the price pop-up to the end of its effects; beside a level's frame.
-import { ROOM_TABLES } from "../src/core/rooms";
+import { allDecks, ROOM_TABLES } from "../src/core/rooms";
 import { instantiate } from "../src/engine/assets/Prefab";
 import { director } from "../src/engine/Director";
 import { stepFrames } from "../src/engine/testing";
@@ -16,15 +16,18 @@ import { judge } from "./verdicts";
 const DT = 1 / 60;
 const ROUNDS = 40;
 
-const largest = ROOM_TABLES.filter(
-  (t) => t.decks.length === Math.max(...ROOM_TABLES.map((r) => r.decks.length)),
-);
+const deckCount = (t: (typeof ROOM_TABLES)[number]) => allDecks(t).length;
+/** The rooms with the most decks of each house that has tables. */
+const largest = ROOM_TABLES.filter((t) => {
+  const house = ROOM_TABLES.filter((r) => r.houseIdx === t.houseIdx);
+  return deckCount(t) === Math.max(...house.map(deckCount));
+});
 
-/** Every deck of a table bought, as a save holds it. */
+/** Every deck of a table bought, as a save holds it (a wall part that is a deck under its own name). */
 function furnished(prefabName: string) {
   const t = ROOM_TABLES.find((r) => r.prefabName === prefabName)!;
   const entries = Object.fromEntries(
-    t.decks.map((d) => [d.node, { deckId: d.deckId, isUseVideoGet: false }]),
+    allDecks(t).map((d) => [d.node, { deckId: d.deckId, isUseVideoGet: false }]),
   );
   return { [t.houseKey]: { [t.roomKey]: entries } };
 }

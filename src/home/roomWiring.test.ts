@@ -160,16 +160,36 @@ describe("purchases in a placed room", () => {
 });
 
 describe("the room's names as the reward gate reads them", () => {
-  it("a rewarded video pauses the animated part of every shown badge of the room on show", () => {
+  /** The animated parts of every badge shown in a room, wall parts' included. */
+  function shownDragons(room: Node): Node[] {
+    const out: Node[] = [];
+    const walk = (n: Node): void => {
+      for (const c of n.children) {
+        if ((c.name === "lockNode" || c.name === "videoIcon") && c.activeInHierarchy) {
+          const d = c.getChildByName("dragon");
+          if (d) out.push(d);
+        } else walk(c);
+      }
+    };
+    walk(room);
+    return out;
+  }
+
+  it.each([
+    ["the first living room", 0, 0, "suZhouRJKeTing"],
+    ["the West Lake kitchen, its wall sold in parts", 1, 2, "xiHuRJChuFang"],
+  ])("a rewarded video pauses every shown badge of %s", (_what, house, room, name) => {
     server.replies.getUserInfo = "none";
-    enterGame({ signinDay: getNowFormatDate() });
-    const dragons = ["top/lockNode", "qiangBi/middle/lockNode", "bottom/lockNode"].map((p) =>
-      find(`${ROOM}/${p}/dragon`),
-    );
+    const c = enterGame({ signinDay: getNowFormatDate() });
+    c.placeRoomLoaded(house, room);
+    stepFrames(3);
+    const placed = find(`Canvas/Login/roomNode/${name}`);
+    const dragons = shownDragons(placed);
+    expect(dragons.length).toBeGreaterThan(2);
     Global.setLockNodeActive(false);
-    expect(dragons.map((d) => d.active)).toEqual([false, false, false]);
+    expect(dragons.filter((d) => d.active)).toEqual([]);
     Global.setLockNodeActive(true);
-    expect(dragons.map((d) => d.active)).toEqual([true, true, true]);
+    expect(dragons.every((d) => d.active)).toBe(true);
   });
 });
 
