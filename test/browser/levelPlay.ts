@@ -267,6 +267,8 @@ export async function declineMoreMoves(game: GamePage): Promise<void> {
 /** The win popup's plain collect, back to the home screen. */
 export async function collectWin(game: GamePage): Promise<void> {
   await waitForNode(game.page, `${WIN}/main/normal`);
+  // a gift won with the last clear stands over the win popup; the player closes it first
+  await closeGift(game);
   await game.page.waitForTimeout(1600); // the popup pops in and takes touches at 1.25 s
   await tapNode(game.page, `${WIN}/main/normal`);
   await game.page.waitForFunction((p) => !(window as any).__game.find(p)?.activeInHierarchy, WIN, {
