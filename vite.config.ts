@@ -1,9 +1,11 @@
 import { defineConfig } from "vite";
+import { precompress } from "./build/precompress.ts";
 
 // The game is one page; the local game server serves dist/ on the same origin.
 export default defineConfig({
   root: ".",
   base: "./",
+  plugins: [precompress()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -1,20 +1,32 @@
-// A level's frame (director.step with the level screen, the board logic, effects and pools) in four
+// A level's frame (director.step with the level screen, the board logic, effects and pools) in its
 // heavy moments, beside planck stepping the same bodies alone. The twin planck world is built from
-// the level's bodies at the start of each measured stretch and stepped in turn, frame by frame.
-import { Box, Circle, Polygon, World } from "planck";
+// the level's bodies at the start of each measured stretch, with each collider's own material and
+// the level's gravity, and stepped in turn, frame by frame. Bodies that code moves (static balls in
+// flight, a crate on its way to the goal) are moved in the twin too, so a stretch of flights has a
+// real anchor: planck carrying the same bodies along the same paths.
+import { type Body, Box, Circle, Polygon, World } from "planck";
 import { Global } from "../src/app/Global";
 import { director } from "../src/engine/Director";
 import type { Node } from "../src/engine/Node";
-import { BoxCollider, CircleCollider, PolygonCollider, PTM_RATIO, RigidBody } from "../src/engine/physics";
+import {
+  BoxCollider,
+  CircleCollider,
+  type Collider,
+  PolygonCollider,
+  PTM_RATIO,
+  physicsWorld,
+  RigidBody,
+} from "../src/engine/physics";
 import type { Ball } from "../src/level/board/Ball";
 import { BallContrl } from "../src/level/board/BallContrl";
-import { BALL_PHYSICS } from "../src/level/board/boardPrefabs";
 import { type LevelKit, makeLevel } from "../src/level/levelTestKit";
 import type { BenchSection } from "./section";
 import { ms, quantile } from "./stats";
+import { judge } from "./verdicts";
 
 const DT = 1 / 60;
 const ROUNDS = 5;
+const DEG = Math.PI / 180;
 
 function walk(node: Node, out: Node[]): Node[] {
   if (!node.activeInHierarchy) return out;
@@ -23,56 +35,91 @@ function walk(node: Node, out: Node[]): Node[] {
   return out;
 }
 
+interface Twin {
+  world: World;
+  /** bodies that code moves: each frame they take their node's place */
+  carried: { node: Node; body: Body; x: number; y: number; angle: number }[];
+}
+
+const material = (c: Collider) => ({
+  density: c.density,
+  friction: c.friction,
+  restitution: c.restitution,
+  isSensor: c.sensor,
+});
+
 /** planck alone with every body of the running scene as it stands now. */
-function twinWorld(): World {
-  const world = new World({ gravity: { x: 0, y: -BALL_PHYSICS.gravity / PTM_RATIO } });
+function twinWorld(): Twin {
+  const g = physicsWorld.gravity;
+  const world = new World({ gravity: { x: g.x / PTM_RATIO, y: g.y / PTM_RATIO } });
+  const twin: Twin = { world, carried: [] };
   const scene = director.getScene();
-  if (!scene) return world;
+  if (!scene) return twin;
   for (const node of walk(scene, [])) {
     const rb = node.getComponent(RigidBody)!;
     const p = node.convertToWorldSpaceAR({ x: 0, y: 0 } as never);
     const body = world.createBody({
       type: rb.type,
       position: { x: p.x / PTM_RATIO, y: p.y / PTM_RATIO },
+      angle: node.getWorldAngle() * DEG,
       linearDamping: rb.linearDamping,
       angularDamping: rb.angularDamping,
     });
+    if (rb.type !== "dynamic") twin.carried.push({ node, body, x: p.x, y: p.y, angle: node.getWorldAngle() });
     const circle = node.getComponent(CircleCollider);
     const box = node.getComponent(BoxCollider);
     const poly = node.getComponent(PolygonCollider);
-    const def = { density: 1, friction: BALL_PHYSICS.collider.friction, restitution: 0 };
-    if (circle)
-      body.createFixture(new Circle({ x: 0, y: 0 }, circle.radius / PTM_RATIO), {
-        ...def,
-        isSensor: circle.sensor,
-      });
-    if (box) body.createFixture(new Box(box.width / 2 / PTM_RATIO, box.height / 2 / PTM_RATIO), def);
+    if (circle) body.createFixture(new Circle({ x: 0, y: 0 }, circle.radius / PTM_RATIO), material(circle));
+    if (box)
+      body.createFixture(new Box(box.width / 2 / PTM_RATIO, box.height / 2 / PTM_RATIO), material(box));
     if (poly) {
-      body.createFixture(new Polygon(poly.points.map((q) => ({ x: q.x / PTM_RATIO, y: q.y / PTM_RATIO }))), {
-        ...def,
-        isSensor: poly.sensor,
-      });
+      const points = poly.points.map((q) => ({ x: q.x / PTM_RATIO, y: q.y / PTM_RATIO }));
+      body.createFixture(new Polygon(points), material(poly));
     }
   }
-  return world;
+  return twin;
+}
+
+/** Moves the twin's carried bodies to where code put their nodes this frame. */
+function carry(twin: Twin): void {
+  for (const c of twin.carried) {
+    const p = c.node.convertToWorldSpaceAR({ x: 0, y: 0 } as never);
+    const angle = c.node.getWorldAngle();
+    if (p.x === c.x && p.y === c.y && angle === c.angle) continue;
+    c.x = p.x;
+    c.y = p.y;
+    c.angle = angle;
+    c.body.setTransform({ x: p.x / PTM_RATIO, y: p.y / PTM_RATIO }, angle * DEG);
+  }
 }
 
 interface Sample {
   ours: number[];
   alone: number[];
+  awake: string;
 }
 
 function run(frames: number, sample: Sample | null): void {
-  const world = twinWorld();
+  const twin = twinWorld();
   for (let f = 0; f < frames; f++) {
     const t0 = performance.now();
     director.step(DT);
     const t1 = performance.now();
-    world.step(DT, 8, 3);
+    carry(twin);
+    twin.world.step(DT, 8, 3);
     const t2 = performance.now();
     sample?.ours.push(t1 - t0);
     sample?.alone.push(t2 - t1);
   }
+  if (!sample) return;
+  let ours = 0;
+  let alone = 0;
+  for (const node of walk(director.getScene()!, [])) {
+    const rb = node.getComponent(RigidBody)!;
+    if (rb.type === "dynamic" && rb.awake) ours++;
+  }
+  for (let b = twin.world.getBodyList(); b; b = b.getNext()) if (b.isDynamic() && b.isAwake()) alone++;
+  sample.awake = `${ours} ours, ${alone} planck's`;
 }
 
 /** A settled board of `n` balls (and a crate in the crate mode), intro over. */
@@ -89,14 +136,42 @@ function board(mode: number, n: number): LevelKit {
 interface Scenario {
   name: string;
   frames: number;
+  /** the highest p95 ratio, ours over planck alone */
+  limit: number;
   /** Builds the moment; the measured stretch starts right after. */
   setUp(): void;
 }
 
+/** The board's first fill, `n` balls dropped in rows of 11 (in waves of 75, as the walls are that tall). */
+function fill(n: number): void {
+  const kit = board(1, 0);
+  for (const b of kit.balls()) BallContrl.putBall(b);
+  let left = n;
+  while (left > 75) {
+    BallContrl.addBall(75, true, 4, 0);
+    for (let f = 0; f < 45; f++) director.step(DT);
+    left -= 75;
+  }
+  BallContrl.addBall(left, true, 4, 0);
+}
+
 const scenarios: Scenario[] = [
   {
-    name: "full board: 80 balls and a crate falling and settling",
+    name: "board of 80 balls: the fill falling, settling and resting (6 s)",
+    frames: 360,
+    limit: 1.1,
+    setUp: () => fill(80),
+  },
+  {
+    name: "board of 150 balls: the fill falling, settling and resting (6 s)",
+    frames: 360,
+    limit: 1.1,
+    setUp: () => fill(150),
+  },
+  {
+    name: "crate board: 80 balls and a crate falling and settling",
     frames: 240,
+    limit: 1.3,
     setUp() {
       const kit = board(2, 0);
       for (const b of kit.balls()) BallContrl.putBall(b);
@@ -106,6 +181,7 @@ const scenarios: Scenario[] = [
   {
     name: "big clear of 40 (points labels, bursts, refill)",
     frames: 120,
+    limit: 1.3,
     setUp() {
       const kit = board(1, 80);
       for (let f = 0; f < 120; f++) director.step(DT);
@@ -118,6 +194,7 @@ const scenarios: Scenario[] = [
   {
     name: "refill burst: 40 balls into a board of 40",
     frames: 180,
+    limit: 1.3,
     setUp() {
       const kit = board(1, 80);
       for (const b of kit.balls().slice(0, 40)) BallContrl.putBall(b);
@@ -127,6 +204,7 @@ const scenarios: Scenario[] = [
   {
     name: "80 simultaneous win flights",
     frames: 90,
+    limit: 1.3,
     setUp() {
       const kit = board(1, 80);
       for (let f = 0; f < 120; f++) director.step(DT);
@@ -138,7 +216,7 @@ const scenarios: Scenario[] = [
 
 /** Runs the scenario ROUNDS times with the game's own logs muted; returns the frame costs. */
 function measure(s: Scenario): Sample {
-  const sample: Sample = { ours: [], alone: [] };
+  const sample: Sample = { ours: [], alone: [], awake: "" };
   const { log, warn } = console;
   console.log = () => {};
   console.warn = () => {};
@@ -156,14 +234,20 @@ function measure(s: Scenario): Sample {
 }
 
 const section: BenchSection = {
-  name: "level: a level's frame vs planck alone",
+  name: "level: a level's frame vs planck alone stepping the same bodies",
   run() {
     measure(scenarios[0]!); // warm the JIT on both paths
     for (const s of scenarios) {
-      const { ours, alone } = measure(s);
-      console.log(`${s.name}, ${ROUNDS} x ${s.frames} frames`);
+      const { ours, alone, awake } = measure(s);
+      const ratio = quantile(ours, 0.5) / quantile(alone, 0.5);
+      const ratio95 = quantile(ours, 0.95) / quantile(alone, 0.95);
+      console.log(`${s.name}, ${ROUNDS} x ${s.frames} frames; awake at the end: ${awake}`);
       console.log(`  level frame   median ${ms(quantile(ours, 0.5))}  p95 ${ms(quantile(ours, 0.95))}`);
       console.log(`  planck alone  median ${ms(quantile(alone, 0.5))}  p95 ${ms(quantile(alone, 0.95))}`);
+      const verdict = judge(`level, ${s.name}: p95 ratio to planck alone`, ratio95, "at most", s.limit);
+      console.log(
+        `  ratio         median ${ratio.toFixed(2)}  p95 ${ratio95.toFixed(2)}  (p95 limit ${s.limit}: ${verdict})`,
+      );
     }
   },
 };

@@ -1,11 +1,13 @@
 // `npm run bench [name...]`: runs every section (or the named ones) in one process, in order.
 // A section is a module whose default export is a BenchSection; add new ones to the list below.
 import type { BenchSection } from "./section";
+import { summary } from "./verdicts";
 
 const sections: Record<string, () => Promise<{ default: BenchSection }>> = {
   physics: () => import("./physics"),
   level: () => import("./level"),
   server: () => import("./server"),
+  browser: () => import("./browser"),
 };
 
 const wanted = process.argv.slice(2);
@@ -23,3 +25,5 @@ for (const [name, load] of Object.entries(sections)) {
   console.log(`== ${section.name}`);
   await section.run();
 }
+const closing = summary();
+if (closing.length > 0) console.log(["== limits", ...closing].join("\n"));

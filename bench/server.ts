@@ -1,19 +1,36 @@
-// Requests per second and p99 latency of getSaveData with a 20 KB record under 50 concurrent clients,
-// against the local game server on loopback, beside a bare fastify route in the same run.
+// The record read (getUserInfo) and the record upload (getSaveData, 20 KB record) of the game server,
+// each beside a bare fastify route that serves the same bytes for the same URLs, under 50 keep-alive
+// connections (one player each) from worker threads. Cases are interleaved round by round, so that
+// both sides of a ratio see the same machine; the ratios are throughput, ours over the bare route's.
 // Then the server's memory through a flood of requests with 1 MB auth_rand values.
-import { type ChildProcess, spawn } from "node:child_process";
+import { type ChildProcess, fork } from "node:child_process";
+import os from "node:os";
 import { fileURLToPath } from "node:url";
+import { Worker } from "node:worker_threads";
 import { base64 } from "../src/net/base64";
 import { DEV_SIGN_PREFIX_GAME } from "../src/net/defaults";
 import { buildQuery, type Fields, OPERATIONS, sign } from "../src/net/protocol";
 import type { BenchSection } from "./section";
+import type { LoadJob, LoadResult } from "./serverLoad";
 import { ms, quantile } from "./stats";
+import { judge } from "./verdicts";
 
 const CLIENTS = 50;
-const REQUESTS = 4000;
-const WARMUP = 300;
-const TIME_LIMIT_MS = 30_000;
+const WORKERS = Math.max(2, Math.min(5, Math.floor(os.availableParallelism() / 3)));
+const ROUNDS = 6;
+const ROUND_MS = 1500;
+const WARMUP_MS = 1000;
 const RECORD_BYTES = 20 * 1024;
+const OK = '"tagcode":"00000000"';
+
+/** The lowest ratio (ours / bare route, requests per second) each operation should reach. */
+const LIMITS = { getUserInfo: 0.9, getSaveData: 0.6 } as const;
+type Op = keyof typeof LIMITS;
+
+interface Urls {
+  game: string;
+  bare: string;
+}
 
 interface Memory {
   rss: number;
@@ -23,38 +40,36 @@ interface Memory {
 
 interface Child {
   child: ChildProcess;
-  urls: { game: string; bare: string };
+  urls: Urls;
   /** The child's memory now. */
   memory(): Promise<Memory>;
 }
 
 function startChild(): Promise<Child> {
   const script = fileURLToPath(new URL("./serverChild.ts", import.meta.url));
-  const child = spawn(process.execPath, ["--import", "tsx", script], { stdio: ["pipe", "pipe", "inherit"] });
-  const waiting: ((line: string) => void)[] = [];
-  let out = "";
-  child.stdout!.on("data", (d: Buffer) => {
-    out += d.toString();
-    for (let nl = out.indexOf("\n"); nl >= 0; nl = out.indexOf("\n")) {
-      const line = out.slice(0, nl);
-      out = out.slice(nl + 1);
-      waiting.shift()?.(line);
-    }
+  const child = fork(script, {
+    // BENCH_CHILD_ARGS: more node flags for the servers' process, e.g. "--cpu-prof --cpu-prof-dir=/tmp/p"
+    execArgv: ["--import", "tsx", ...(process.env.BENCH_CHILD_ARGS ?? "").split(" ").filter(Boolean)],
+    stdio: ["ignore", "inherit", "inherit", "ipc"],
   });
-  const nextLine = () => new Promise<string>((resolve) => waiting.push(resolve));
-  const memory = async () => {
-    const line = nextLine();
-    child.stdin!.write("mem\n");
-    return JSON.parse(await line) as Memory;
-  };
+  // The child's first message is its URLs; each later one answers a "mem", in order.
+  const waiting: ((m: Memory) => void)[] = [];
+  const memory = () =>
+    new Promise<Memory>((resolve) => {
+      waiting.push(resolve);
+      child.send("mem");
+    });
   return new Promise((resolve, reject) => {
-    child.on("exit", (code) => reject(new Error(`bench server exited (${code})`)));
-    void nextLine().then((line) => resolve({ child, urls: JSON.parse(line), memory }));
+    child.once("message", (urls) => {
+      child.on("message", (m) => waiting.shift()?.(m as Memory));
+      resolve({ child, urls: urls as Urls, memory });
+    });
+    child.once("exit", (code) => reject(new Error(`bench server exited (${code})`)));
   });
 }
 
 let rand = 10_000_000;
-function signed(base: string, op: keyof typeof OPERATIONS, fields: Fields, identity: Fields): string {
+function signed(base: string, op: keyof typeof OPERATIONS, fields: Fields, identity: Fields = {}): string {
   const { family, command } = OPERATIONS[op];
   const all: Fields = {
     client: 6,
@@ -72,15 +87,14 @@ function signed(base: string, op: keyof typeof OPERATIONS, fields: Fields, ident
   return `${base}/interface/${family}/${command}?${buildQuery(all)}`;
 }
 
-async function json(url: string): Promise<Record<string, string>> {
-  return (await fetch(url)).json() as Promise<Record<string, string>>;
-}
+const text = async (url: string) => (await fetch(url)).text();
+const json = async (url: string) => JSON.parse(await text(url)) as Record<string, string>;
 
 async function login(base: string, n: number): Promise<Fields> {
   const creds = { account: `bench${n}`, password: "bench-pw" };
-  await json(signed(base, "RegisterAnAccount", { ...creds, nickname: "bench" }, {}));
-  const l = await json(signed(base, "AccountLogin", creds, {}));
-  const z = await json(signed(base, "zoneUser", { userid: l.userid, token: l.token }, {}));
+  await json(signed(base, "RegisterAnAccount", { ...creds, nickname: "bench" }));
+  const l = await json(signed(base, "AccountLogin", creds));
+  const z = await json(signed(base, "zoneUser", { userid: l.userid, token: l.token }));
   return { userid: z.zone_user_id, token: l.token };
 }
 
@@ -92,31 +106,55 @@ function record(): string {
   return base64(JSON.stringify(rec));
 }
 
-/** Runs `count` requests, CLIENTS at a time, client `c` sending `url(c)`; latencies in ms. */
-async function load(
-  url: (client: number) => string,
-  count: number,
-  expectOk: boolean,
-): Promise<{ rps: number; p99: number; failed: number }> {
-  let next = 0;
-  let failed = 0;
-  const latencies: number[] = [];
-  const deadline = performance.now() + TIME_LIMIT_MS;
+interface Tally {
+  done: number;
+  failed: number;
+  seconds: number;
+  latencies: number[];
+}
+
+// Workers do not inherit tsx's loader on Node 20: each registers it before loading the worker file.
+const workerBoot = `import(${JSON.stringify(import.meta.resolve("tsx/esm/api"))}).then((tsx) => {
+  tsx.register();
+  return import(${JSON.stringify(new URL("./serverLoad.ts", import.meta.url).href)});
+});`;
+// auth_rand is eight or nine digits: each run gives each worker a million values of its own, which
+// lasts the bench's 28 runs well within the range.
+const RANDS_A_WORKER = 1_000_000;
+let randBase = 100_000_000;
+
+/** Runs one case for `millis` ms across the workers; adds what they saw to `tally`. */
+async function run(base: string, op: Op, fields: Fields, players: Fields[], millis: number, tally?: Tally) {
+  const { hostname, port } = new URL(base);
+  const share = Math.ceil(players.length / WORKERS);
+  randBase += WORKERS * RANDS_A_WORKER;
   const t0 = performance.now();
-  const worker = async (_: unknown, client: number) => {
-    while (next < count && performance.now() < deadline) {
-      next++;
-      const address = url(client);
-      const start = performance.now();
-      const res = await fetch(address);
-      const body = await res.text();
-      latencies.push(performance.now() - start);
-      if (res.status !== 200 || (expectOk && !body.includes('"00000000"'))) failed++;
-    }
-  };
-  await Promise.all(Array.from({ length: CLIENTS }, worker));
-  const seconds = (performance.now() - t0) / 1000;
-  return { rps: latencies.length / seconds, p99: quantile(latencies, 0.99), failed };
+  const results = await Promise.all(
+    Array.from({ length: WORKERS }, (_, w) => {
+      const job: LoadJob = {
+        host: hostname,
+        port: Number(port),
+        op,
+        fields,
+        players: players.slice(w * share, (w + 1) * share),
+        randBase: randBase + w * RANDS_A_WORKER,
+        ms: millis,
+        expect: OK,
+      };
+      return new Promise<LoadResult>((resolve, reject) => {
+        const worker = new Worker(workerBoot, { eval: true, workerData: job });
+        worker.once("message", resolve);
+        worker.once("error", reject);
+      });
+    }),
+  );
+  if (!tally) return;
+  tally.seconds += (performance.now() - t0) / 1000;
+  for (const r of results) {
+    tally.done += r.done;
+    tally.failed += r.failed;
+    for (const l of r.latencies) tally.latencies.push(l);
+  }
 }
 
 const FLOOD = 1000;
@@ -145,8 +183,8 @@ async function flood(base: string, memory: () => Promise<Memory>): Promise<void>
   const worker = async () => {
     while (sent < FLOOD) {
       const i = sent++;
-      const res = await fetch(signed(base, "updaMoney", { increate, auth_rand: `${i + 1}${digits}` }, {}));
-      if (!(await res.text()).includes('"00000000"')) refused++;
+      const res = await fetch(signed(base, "updaMoney", { increate, auth_rand: `${i + 1}${digits}` }));
+      if (!(await res.text()).includes(OK)) refused++;
       if (++done === FLOOD / 5) line(`after ${done}`, await memory());
     }
   };
@@ -157,31 +195,74 @@ async function flood(base: string, memory: () => Promise<Memory>): Promise<void>
 export async function runServerBench(): Promise<void> {
   const { child, urls, memory } = await startChild();
   try {
-    // One player per client: each player's uploads arrive in order, as they would from one game.
+    // One player per connection: each player's uploads arrive in order, as they would from one game.
     const players = await Promise.all(Array.from({ length: CLIENTS }, (_, i) => login(urls.game, i)));
     const contents = record();
-    const save = (c: number) => signed(urls.game, "getSaveData", { contents, type: "userData" }, players[c]!);
-    const bareQuery = buildQuery({ contents, type: "userData" });
-    const bare = () => `${urls.bare}/bare?${bareQuery}`;
-    console.log(
-      `getSaveData, ${(RECORD_BYTES / 1024).toFixed(0)} KB record (${contents.length} B of Base64), ${CLIENTS} concurrent clients, ${REQUESTS} requests, loopback`,
-    );
-    for (const [name, make, ok] of [
-      ["bare fastify route", bare, false],
-      ["game server getSaveData", save, true],
+    const upload = { contents, type: "userData" };
+    for (const p of players) await text(signed(urls.game, "getSaveData", upload, p));
+    // The bare route answers with the game server's own bytes for each command.
+    for (const [op, fields] of [
+      ["getUserInfo", {}],
+      ["getSaveData", upload],
     ] as const) {
-      await load(make, WARMUP, ok);
-      const r = await load(make, REQUESTS, ok);
-      console.log(
-        `  ${name.padEnd(24)} ${r.rps.toFixed(0).padStart(6)} req/s   p99 ${ms(r.p99)}${r.failed ? `   FAILED ${r.failed}` : ""}`,
+      const reply = await text(signed(urls.game, op, fields, players[0]));
+      if (!reply.includes(OK)) throw new Error(`${op} failed before the bench: ${reply.slice(0, 200)}`);
+      child.send({ command: OPERATIONS[op].command, text: reply });
+    }
+
+    const cases: { op: Op; fields: Fields }[] = [
+      { op: "getUserInfo", fields: {} },
+      { op: "getSaveData", fields: upload },
+    ];
+    const tallies = new Map<string, Tally>();
+    const tally = (key: string) => {
+      const t = tallies.get(key) ?? { done: 0, failed: 0, seconds: 0, latencies: [] };
+      tallies.set(key, t);
+      return t;
+    };
+    for (const c of cases) {
+      await run(urls.bare, c.op, c.fields, players, WARMUP_MS);
+      await run(urls.game, c.op, c.fields, players, WARMUP_MS);
+    }
+    for (let r = 0; r < ROUNDS; r++) {
+      for (const c of cases) {
+        const sides = r % 2 === 0 ? (["bare", "game"] as const) : (["game", "bare"] as const);
+        for (const side of sides)
+          await run(urls[side], c.op, c.fields, players, ROUND_MS, tally(`${c.op} ${side}`));
+      }
+    }
+
+    console.log(
+      `${CLIENTS} keep-alive connections from ${WORKERS} worker threads, ${ROUNDS} interleaved rounds of ${ROUND_MS} ms a case, loopback; ` +
+        `record ${(RECORD_BYTES / 1024).toFixed(0)} KB (${contents.length} B of Base64); replies compressed as a browser asks`,
+    );
+    for (const c of cases) {
+      const line = (name: string, t: Tally) =>
+        `  ${name.padEnd(26)} ${(t.done / t.seconds).toFixed(0).padStart(6)} req/s   p50 ${ms(quantile(t.latencies, 0.5))}   p99 ${ms(quantile(t.latencies, 0.99))}${t.failed ? `   FAILED ${t.failed}` : ""}`;
+      const bare = tally(`${c.op} bare`);
+      const game = tally(`${c.op} game`);
+      // a failed reply makes the figure worthless, so it counts as not measured
+      const ratio = game.failed > 0 ? Number.NaN : game.done / game.seconds / (bare.done / bare.seconds);
+      const limit = LIMITS[c.op];
+      const verdict = judge(
+        `server ${c.op}, requests per second, to the bare route`,
+        ratio,
+        "at least",
+        limit,
       );
+      console.log(`${c.op}`);
+      console.log(line("bare fastify route", bare));
+      console.log(line("game server", game));
+      console.log(`  ratio ${ratio.toFixed(2)} of the bare route (at least ${limit}: ${verdict})`);
     }
     await flood(urls.game, memory);
   } finally {
-    child.stdin!.end();
-    child.kill("SIGTERM");
+    child.send("stop");
   }
 }
 
-const section: BenchSection = { name: "game server", run: runServerBench };
+const section: BenchSection = {
+  name: "game server: record read and upload vs a bare fastify route; memory through a flood",
+  run: runServerBench,
+};
 export default section;

@@ -1,7 +1,9 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { AddressInfo } from "node:net";
+import path from "node:path";
+import compress from "@fastify/compress";
+import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
-import { decodeBase64 } from "../src/net/base64";
 import { DEV_SIGN_PREFIX_GAME, DEV_SIGN_PREFIX_PAY } from "../src/net/defaults";
 import {
   APP_ID,
@@ -16,11 +18,11 @@ import {
   ZONE_ID,
 } from "../src/net/protocol";
 import { CODE, type Failure, fail } from "./codes";
+import { decodeBase64 } from "./fromBase64";
 import { hashPassword, verifyPassword } from "./passwords";
-import { doneHtml, payPageHtml, returnLink } from "./payPage";
+import { doneHtml, payPageHtml, RETURN_PAGES, returnLink } from "./payPage";
 import { APPLE_ITEMS, WEB_ITEMS, webOrderDiamonds } from "./prices";
 import { parseQuery } from "./query";
-import { readStatic } from "./staticFiles";
 import { Store } from "./store";
 
 export interface ServerOptions {
@@ -86,8 +88,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const log = options.log ?? ((m: string) => console.log(m));
   const store = new Store(options.dataDir ?? "data");
   const holder = { url: "" };
-  const app = buildApp(store, options, () => holder.url, log);
+  let app: FastifyInstance;
   try {
+    app = await buildApp(store, options, () => holder.url, log);
     await app.listen({ port: options.port ?? 0, host: options.host ?? "127.0.0.1" });
   } catch (err) {
     store.close();
@@ -107,12 +110,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 }
 
-export function buildApp(
+export async function buildApp(
   store: Store,
   options: ServerOptions,
   publicUrl: () => string,
   log: (message: string) => void,
-): FastifyInstance {
+): Promise<FastifyInstance> {
   const now = options.now ?? (() => Date.now());
   const prefixes = {
     game: options.signPrefixGame ?? DEV_SIGN_PREFIX_GAME,
@@ -128,6 +131,9 @@ export function buildApp(
     http: { maxHeaderSize: MAX_URL_BYTES + 64 * 1024 },
     routerOptions: { maxParamLength: MAX_URL_BYTES, querystringParser: () => ({}) },
   });
+  // Replies over 1 KB (a record read) go out compressed when the client takes it; registered before
+  // the routes, whose hooks it adds as they are declared.
+  await app.register(compress);
 
   app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_req, _body, done) =>
     done(null, {}),
@@ -355,16 +361,12 @@ export function buildApp(
 
   on("getSaveData", ({ fields, zoneUserId }) => {
     if (fields.type !== "userData") return fail(CODE.badRecord, "Unknown record type");
+    // The record is stored and served back as text: it is checked, never built.
     const json = decodeBase64(str(fields.contents));
-    let record: unknown;
-    try {
-      record = json === null ? undefined : JSON.parse(json);
-    } catch {}
-    if (typeof record !== "object" || record === null || Array.isArray(record))
-      return fail(CODE.badRecord, "The record is not valid");
-    if (Buffer.byteLength(json!) > maxRecordBytes)
+    if (json !== null && Buffer.byteLength(json) > maxRecordBytes)
       return fail(CODE.badRecord, `The record is larger than ${maxRecordBytes} bytes`);
-    if (!store.saveRecord(zoneUserId, json!, Number(fields.timestamp)))
+    if (json === null || !store.isJsonObject(json)) return fail(CODE.badRecord, "The record is not valid");
+    if (!store.saveRecord(zoneUserId, json, Number(fields.timestamp)))
       return fail(CODE.staleRecord, "A newer record is already stored");
     return { tagcode: OK, description: "ok" };
   });
@@ -474,17 +476,37 @@ export function buildApp(
     const paid = action === "pay";
     store.closeOrder(order.order_no, paid ? "SUCCESS" : "FAIL", now());
     const closed = store.order(order.order_no)!;
-    const link = returnLink(closed.status === "SUCCESS" ? closed.success_url : closed.failure_url);
+    const link = returnLink(
+      closed.status === "SUCCESS" ? closed.success_url : closed.failure_url,
+      new URL(publicUrl()).origin,
+    );
     if (link) return reply.code(303).header("Location", link).send();
     return reply.type("text/html; charset=utf-8").send(doneHtml(closed.status === "SUCCESS"));
   });
 
-  const staticDir = options.staticDir;
-  if (staticDir) {
-    app.get("/*", async (req, reply) => {
-      const file = await readStatic(staticDir, req.url);
-      if (!file) return reply.code(404).type("text/plain; charset=utf-8").send("Not found");
-      return reply.type(file.type).header("Cache-Control", "no-cache").send(file.body);
+  // Where the payment page sends the player back; the game's own tab learns the outcome by its poll.
+  for (const [route, paid] of Object.entries(RETURN_PAGES)) {
+    app.get(route, async (_req, reply) =>
+      reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store").send(doneHtml(paid)),
+    );
+  }
+
+  if (options.staticDir) {
+    const root = path.resolve(options.staticDir);
+    // The build names what it puts under assets/ by content, so a new build brings new names.
+    const hashed = path.join(root, "assets") + path.sep;
+    void app.register(fastifyStatic, {
+      root,
+      // the .br and .gz the build wrote beside each file, picked by Accept-Encoding
+      preCompressed: true,
+      dotfiles: "ignore",
+      cacheControl: false,
+      setHeaders(reply, file) {
+        reply.header(
+          "Cache-Control",
+          file.startsWith(hashed) ? "public, max-age=31536000, immutable" : "no-cache",
+        );
+      },
     });
   }
 

@@ -3,7 +3,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { START_GOLD, Store } from "./store";
 
 const writer = fileURLToPath(new URL("./testWriter.ts", import.meta.url));
@@ -50,5 +50,29 @@ describe("currency changes from several processes on one database file", () => {
     const lines = store.db.prepare("SELECT COUNT(*) AS n, COUNT(DISTINCT total) AS totals FROM ledger").get();
     expect(lines).toEqual({ n: 1600, totals: 1600 });
     store.close();
+  });
+});
+
+describe("a record's text", () => {
+  const store = new Store(":memory:");
+  afterAll(() => store.close());
+
+  it.each([
+    ['{"passMaxLevel":3,"userKeepData":{"KeTing":{"d1":1}}}', true],
+    [' \n{"a":[1,2,{"b":null}]}\n', true],
+    ['{"note":"家 \\u00e9 \\ud83c\\udfe0"}', true],
+    ["{}", true],
+    ["[1,2]", false],
+    ['"text"', false],
+    ["3", false],
+    ["{a:1}", false],
+    ['{"a":1,}', false],
+    ["{'a':1}", false],
+    ['{"a":1} {"b":2}', false],
+    ['{"a":1', false],
+    ['{"a":NaN}', false],
+    ["", false],
+  ])("%j is one JSON object: %s", (text, expected) => {
+    expect(store.isJsonObject(text)).toBe(expected);
   });
 });

@@ -7,6 +7,8 @@ export const START_GOLD = 2000;
 export const START_DIAMOND = 100;
 /** Zone user ids are shown to players; they start above the account ids so the two never look alike. */
 const ZONE_ID_BASE = 300000;
+// valid JSON text that opens with "{" (after white space) is an object
+const LEADING_BRACE = /^[ \t\n\r]*\{/;
 
 export type Provider = "password" | "google" | "apple";
 export type CurrencyColumn = "gold" | "diamond";
@@ -151,6 +153,8 @@ export class Store {
       ledger: db.prepare(
         "INSERT INTO ledger (zone_user_id, currency, delta, total, reason, at) VALUES (?, ?, ?, ?, ?, ?)",
       ),
+      // strict RFC 8259 text only (flag 1), not SQLite's JSON5 extensions
+      validJson: db.prepare<[string], number>("SELECT json_valid(?, 1)").pluck(),
       record: db.prepare<[number], { contents: string }>(
         "SELECT contents FROM records WHERE zone_user_id = ?",
       ),
@@ -270,6 +274,11 @@ export class Store {
   }
 
   /** Keeps `contents` unless a record with a later stamp is stored; false when it was not kept. */
+  /** Whether `text` is one JSON object; checked by SQLite's parser, which builds nothing. */
+  isJsonObject(text: string): boolean {
+    return LEADING_BRACE.test(text) && this.st.validJson.get(text) === 1;
+  }
+
   saveRecord(zoneUserId: number, contents: string, stamp: number): boolean {
     return this.st.saveRecord.run(zoneUserId, contents, stamp).changes === 1;
   }

@@ -4,3 +4,7 @@ import "./res1";
 import "./resources/bundle";
 import "./start/loadingScene";
 import "./home/gameScene";
+import { installStorePayments } from "./home/panelHosts";
+
+// The app shell may answer a store purchase at any time, so its callbacks are there before any scene.
+installStorePayments();

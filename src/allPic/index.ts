@@ -1,6 +1,7 @@
 // The bundle `allPic`: every placeholder picture of the prefabs. Each part of the game keeps its own
 // pictures in its own file here; this index gathers them into the bundle.
 import "./gift";
+import "./homePanels";
 import "./levelScreen";
 import "./props";
 import "./rooms";

@@ -65,14 +65,16 @@ import type {
   GoldShortagePanel,
   HeartPanel,
   HouseIntroPanel,
-  OpenablePanel,
   ProgressPanel,
   PropShortagePanel,
+  RankPanel,
+  SettingPanel,
   ShopPanel,
   SignInPanel,
   WheelPanel,
 } from "./homePanels";
 import type { Login } from "./Login";
+import { attachPanelHosts, signInHost } from "./panelHosts";
 
 const SUCCESS = "00000000";
 export const ENOUGH_COINS_TEXT = "Unlock furniture now, you have enough coins!";
@@ -130,10 +132,10 @@ export class Contrl extends Component implements LevelHost, HomeHost {
   GameContrl: Game | null = null;
   LoginContrl: Login | null = null;
   DontClick: Node | null = null;
-  Setting: OpenablePanel | null = null;
+  Setting: SettingPanel | null = null;
   Success: Success | null = null;
   NoMoreChange: NoMoreChange | null = null;
-  Rank: OpenablePanel | null = null;
+  Rank: RankPanel | null = null;
   signleGameNode: Node | null = null;
   bottomNode: Node | null = null;
   goldEffPrefab: Prefab | null = null;
@@ -271,6 +273,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     const guide = this.guideStartNode();
     if (guide) guide.active = false;
     this._stopGivingWay = giveWayToPanels(this.node, () => this.guideStartNode());
+    attachPanelHosts(this);
 
     // The flag outlives the scene; a new controller must be able to load its own sign-in panel.
     Global._isLoadedSignNode = false;
@@ -569,7 +572,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     const info = Global.gameInfo;
     const today = Global.getNowFormatDate();
     if (this.dailySign?.isValid && info.signinDay !== today) {
-      this.dailySign.signInShow?.();
+      this.dailySign.signInShow();
       return;
     }
     if (info.loginNum === 1 && Global.canShare) {
@@ -652,7 +655,10 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     mask.on("touchstart", onTouch);
   }
 
-  /** Tap on `signBtn`: loads the sign-in panel once, or opens it when loaded (not during a first run). */
+  /**
+   * Tap on `signBtn`: loads the sign-in panel once, or opens it when loaded (not during a first run).
+   * A layer removed after today's claim is not shown again.
+   */
   loadSingNode(): void {
     if (!this.dailySign && !Global._isLoadedSignNode) {
       Global._isLoadedSignNode = true;
@@ -665,11 +671,13 @@ export class Contrl extends Component implements LevelHost, HomeHost {
         const n = instantiate(prefab);
         n.active = false;
         this.node.addChild(n);
-        this.dailySign = n.getComponent("signInLayer") as SignInPanel | null;
+        const layer = n.getComponent("signInLayer") as SignInPanel | null;
+        if (layer) layer.host = signInHost();
+        this.dailySign = layer;
       });
       return;
     }
-    if (this.dailySign && !Global._isFirstReturn) this.dailySign.signInShow?.();
+    if (this.dailySign?.isValid && !Global._isFirstReturn) this.dailySign.signInShow();
   }
 
   /** Shows the stored switch's button and applies the switch; a missing value counts as on and is stored. */

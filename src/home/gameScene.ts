@@ -11,6 +11,7 @@ import { gameNodeData } from "../level/levelPrefabs";
 import { ensureRoomComponent } from "./rooms/placeholderRoom";
 import "../level/popups/giftPopupData";
 import "../level/popups/levelPopupData";
+import "./homePanelsData";
 import { ensurePanelComponents, panelData, setPanelData } from "../app/panels";
 import { blocker, button, type Handler, label, node, sprite } from "../app/ui";
 

@@ -1,10 +1,29 @@
 // Standard alphabet with "=" padding over the UTF-8 bytes of the text; the game server decodes the same way.
+// The platform's own encoder does the work where there is one; the loop below is for runtimes without
+// (a mini-game runtime has neither `btoa` nor `Uint8Array.prototype.toBase64`).
 const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 const encoder = new TextEncoder();
+const CHUNK = 0x8000;
+
+type WithToBase64 = Uint8Array & { toBase64?: () => string };
 
 /** Base64 of the UTF-8 bytes of `text`. */
 export function base64(text: string): string {
-  const bytes = encoder.encode(text);
+  const bytes: WithToBase64 = encoder.encode(text);
+  if (typeof bytes.toBase64 === "function") return bytes.toBase64();
+  if (typeof btoa === "function") return viaBtoa(bytes);
+  return base64Bytes(bytes);
+}
+
+function viaBtoa(bytes: Uint8Array): string {
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += CHUNK)
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
+  return btoa(binary);
+}
+
+/** @internal Base64 of bytes without the platform's help (exported for its test). */
+export function base64Bytes(bytes: Uint8Array): string {
   let out = "";
   let i = 0;
   for (; i + 2 < bytes.length; i += 3) {
@@ -20,28 +39,4 @@ export function base64(text: string): string {
     out += `${ALPHABET[n >> 18]!}${ALPHABET[(n >> 12) & 63]!}${ALPHABET[(n >> 6) & 63]!}=`;
   }
   return out;
-}
-
-const STRICT = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-const decoder = new TextDecoder("utf-8", { fatal: true });
-const INDEX = new Uint8Array(128);
-for (let i = 0; i < ALPHABET.length; i++) INDEX[ALPHABET.charCodeAt(i)] = i;
-const at = (s: string, i: number): number => INDEX[s.charCodeAt(i)]!;
-
-/** The text behind a Base64 string; null when it is not strict padded Base64 of valid UTF-8. */
-export function decodeBase64(b64: string): string | null {
-  if (!STRICT.test(b64)) return null;
-  const bytes = new Uint8Array((b64.length / 4) * 3 - (b64.endsWith("==") ? 2 : b64.endsWith("=") ? 1 : 0));
-  let o = 0;
-  for (let i = 0; i < b64.length; i += 4) {
-    const n = (at(b64, i) << 18) | (at(b64, i + 1) << 12) | (at(b64, i + 2) << 6) | at(b64, i + 3);
-    if (o < bytes.length) bytes[o++] = n >> 16;
-    if (o < bytes.length) bytes[o++] = (n >> 8) & 255;
-    if (o < bytes.length) bytes[o++] = n & 255;
-  }
-  try {
-    return decoder.decode(bytes);
-  } catch {
-    return null;
-  }
 }

@@ -9,7 +9,7 @@ export {
   setNetDeps,
   setNetHost,
 } from "./api";
-export { base64, decodeBase64 } from "./base64";
+export { base64 } from "./base64";
 export {
   familyBase,
   getNetConfig,

@@ -1,7 +1,7 @@
 import type { Fixture, Shape } from "planck";
 import { Component } from "../Component";
 import { Vec2 } from "../math";
-import { type BodyProxy, type ColliderLike, physicsWorld } from "./PhysicsWorld";
+import { type BodyProxy, type ColliderLike, physicsWorld, wakeTouching } from "./PhysicsWorld";
 import { RigidBody } from "./RigidBody";
 
 /**
@@ -60,7 +60,7 @@ export abstract class Collider extends Component implements ColliderLike {
     const body = this._host?.body;
     if (!body) return;
     body.setAwake(true);
-    for (let e = body.getContactList(); e; e = e.next) e.other?.setAwake(true);
+    wakeTouching(body);
   }
 
   /** The RigidBody this collider rides on, if the node has one. */

@@ -359,3 +359,127 @@ describe("nested parent transforms", () => {
     expect(w.y).toBeGreaterThan(340);
   });
 });
+
+describe("sleep", () => {
+  // The board's kind of physics: strong gravity, grippy, no bounce, heavy damping.
+  const GRIP = 0.9;
+
+  function wall(x: number, y: number, w: number, h: number): Node {
+    const node = new Node("wall");
+    node.setPosition(x, y);
+    const box = node.addComponent(BoxCollider);
+    box.width = w;
+    box.height = h;
+    box.friction = GRIP;
+    scene.addChild(node);
+    return node;
+  }
+
+  function heavyBall(x: number, y: number): { node: Node; rb: RigidBody } {
+    const b = ball(x, y);
+    b.rb.linearDamping = 1;
+    b.rb.angularDamping = 10;
+    b.node.getComponent(CircleCollider)!.friction = GRIP;
+    return b;
+  }
+
+  /** `count` balls dropped in rows of 10 into a 750-wide box whose floor is at y = 0. */
+  function pile(count: number): { node: Node; rb: RigidBody }[] {
+    wall(0, -10, 750, 20);
+    wall(-385, 1000, 20, 2000);
+    wall(385, 1000, 20, 2000);
+    director.physics.gravity = new Vec2(0, -2400);
+    return Array.from({ length: count }, (_, i) => {
+      const row = Math.floor(i / 10);
+      return heavyBall(-337 + (i % 10) * 75 + (row % 2) * 30 - (i % 3), 400 + row * 80);
+    });
+  }
+
+  /** A column of `count` balls resting in a shaft just wider than a ball, on a floor at y = 0. */
+  function stack(count: number): { floor: Node; balls: { node: Node; rb: RigidBody }[] } {
+    const floor = wall(0, -10, 200, 20);
+    wall(-46, 500, 20, 1000);
+    wall(46, 500, 20, 1000);
+    director.physics.gravity = new Vec2(0, -2400);
+    const balls = Array.from({ length: count }, (_, i) => heavyBall(0, 35 + i * 70));
+    return { floor, balls };
+  }
+
+  const asleep = (balls: { rb: RigidBody }[]) => balls.every((b) => !b.rb.awake);
+
+  /** Steps until every ball is slower than 30 px/s, after the first half second. */
+  function settle(balls: { rb: RigidBody }[]): void {
+    frames(30);
+    for (let f = 0; f < 600; f++) {
+      if (balls.every((b) => b.rb.linearVelocity.len() < 30)) return;
+      frames(1);
+    }
+    throw new Error("the balls never came to rest");
+  }
+
+  it("puts a settled pile to sleep within a second of its coming to rest", () => {
+    const balls = pile(60);
+    settle(balls);
+    expect(asleep(balls)).toBe(false);
+    frames(60);
+    expect(asleep(balls)).toBe(true);
+  });
+
+  it("wakes all of a sleeping pile when a group under it is cleared, and sleeps again once it settles", () => {
+    const balls = pile(60);
+    settle(balls);
+    frames(60);
+    expect(asleep(balls)).toBe(true);
+    const bottom = balls.filter((b) => b.node.y < 60).sort((a, b) => Math.abs(a.node.x) - Math.abs(b.node.x));
+    const group = bottom.slice(0, 3);
+    for (const b of group) b.node.removeFromParent();
+    const rest = balls.filter((b) => !group.includes(b));
+    frames(1);
+    expect(rest.filter((b) => !b.rb.awake)).toEqual([]);
+    frames(180);
+    expect(asleep(rest)).toBe(true);
+  });
+
+  it.each<[string, (s: ReturnType<typeof stack>) => void, number]>([
+    ["the ball under them is removed", (s) => s.balls[0]!.node.removeFromParent(), -70],
+    [
+      "the ball under them turns into a sensor",
+      (s) => (s.balls[0]!.node.getComponent(CircleCollider)!.sensor = true),
+      -70,
+    ],
+    ["the floor is moved down by code", (s) => s.floor.setPosition(0, -110), -100],
+    ["gravity turns upward", () => (director.physics.gravity = new Vec2(0, 2400)), 500],
+  ])("moves every ball of a sleeping stack when %s", (_name, change, dy) => {
+    const s = stack(6);
+    frames(90);
+    expect(asleep(s.balls)).toBe(true);
+    const above = s.balls.slice(1);
+    const before = above.map((b) => b.node.y);
+    change(s);
+    frames(60);
+    // none hangs where it slept: each goes at least nine tenths of the way
+    for (const [i, b] of above.entries()) expect((b.node.y - before[i]!) / dy).toBeGreaterThan(0.9);
+  });
+
+  it("keeps every body awake while sleep is not allowed, and a world reset allows it again", () => {
+    physicsWorld.allowSleep = false;
+    const s = stack(4);
+    frames(120);
+    expect(s.balls.every((b) => b.rb.awake)).toBe(true);
+    physicsWorld.allowSleep = true;
+    frames(60);
+    expect(asleep(s.balls)).toBe(true);
+    director.reset();
+    expect(physicsWorld.allowSleep).toBe(true);
+  });
+
+  it("lands a ball dropped on a sleeping stack on top of it, and the stack sleeps again", () => {
+    const s = stack(4);
+    frames(90);
+    expect(asleep(s.balls)).toBe(true);
+    const top = heavyBall(0, 700);
+    frames(90);
+    expect(Math.abs(top.node.y - (35 + 4 * 70))).toBeLessThan(6);
+    expect(asleep([...s.balls, top])).toBe(true);
+  });
+});

@@ -12,6 +12,8 @@ const DEG = Math.PI / 180;
 const RAD = 180 / Math.PI;
 // A frame whose dt lands a hair under a whole step still runs it.
 const STEP_EPSILON = 1e-7;
+// Speed over the sleep tolerances for three steps at most is a jolt between resting bodies, not motion.
+const JOLT_SECONDS = 3.5 * FIXED_STEP;
 
 /** A pair of colliders that began or stopped touching, handed to `onBeginContact` / `onEndContact`. */
 export interface PhysicsContact {
@@ -49,6 +51,12 @@ export interface PhysicsWorldOptions {
   velocityIterations?: number;
   /** default: 3 */
   positionIterations?: number;
+  /** Seconds a body must stay still before it falls asleep, together with all it touches. default: 0.5 */
+  timeToSleep?: number;
+  /** px/s: a body moving faster than this for longer than a jolt is not still. default: 4 */
+  linearSleepTolerance?: number;
+  /** Degrees/s: a body turning faster than this for longer than a jolt is not still. default: 8 */
+  angularSleepTolerance?: number;
 }
 
 /**
@@ -62,6 +70,12 @@ export class BodyProxy {
   // What the node looked like when body and node last agreed; a difference means code moved it.
   seenVersion = -1;
   seenParent: Node | null = null;
+  /** Seconds the body has been awake and still. */
+  still = 0;
+  /** Seconds it has been over the sleep tolerances without a break. */
+  fast = 0;
+  /** The last sleep pass that reached it. */
+  pass = 0;
   pa = 1;
   pb = 0;
   pc = 0;
@@ -89,6 +103,13 @@ const tmpPos = { x: 0, y: 0 };
  * from an accumulator, then delivers the contacts the steps reported, then writes awake bodies back
  * to their nodes. Contact callbacks therefore run outside planck's step: they may create, move or
  * remove bodies freely. Starts switched off (`enabled = false`), as a scene switches it on.
+ *
+ * Sleep is the world's own: planck restarts a body's sleep clock at every contact event, and a ball
+ * under a heavy pile has some every step, so a settled pile would never sleep. Here a body is still
+ * while it stays under the sleep tolerances, a jolt of a few steps aside (touching balls in a pile
+ * trade such jolts for seconds), and once every body of a group that touches (through other moving
+ * bodies, not through static ones) has been still for `timeToSleep`, the group falls asleep.
+ * Removing, moving or retyping a body wakes what touches it, and planck wakes the rest of the group.
  */
 export class PhysicsWorld {
   /** The planck world; game code never touches it. */
@@ -97,6 +118,12 @@ export class PhysicsWorld {
   private readonly maxSubSteps: number;
   private readonly velocityIterations: number;
   private readonly positionIterations: number;
+  private readonly timeToSleep: number;
+  private readonly linearSleepSq: number;
+  private readonly angularSleepSq: number;
+  private sleepPass = 0;
+  private _allowSleep = true;
+  private readonly group: BodyProxy[] = [];
   private _gravity: Vec2;
   private readonly defaultGravity: Vec2;
   private accumulator = 0;
@@ -118,6 +145,10 @@ export class PhysicsWorld {
     this.maxSubSteps = options.maxSubSteps ?? 4;
     this.velocityIterations = options.velocityIterations ?? 8;
     this.positionIterations = options.positionIterations ?? 3;
+    this.timeToSleep = options.timeToSleep ?? 0.5;
+    // compared with planck's velocities, in metres and radians
+    this.linearSleepSq = ((options.linearSleepTolerance ?? 4) / PTM_RATIO) ** 2;
+    this.angularSleepSq = ((options.angularSleepTolerance ?? 8) * DEG) ** 2;
     this.createWorld();
   }
 
@@ -125,9 +156,24 @@ export class PhysicsWorld {
   get gravity(): Vec2 {
     return this._gravity.clone();
   }
+  /** Setting it wakes every body, so that none stays where the old gravity left it. */
   set gravity(g: Vec2) {
     this._gravity = new Vec2(g.x, g.y);
     this.world.setGravity({ x: g.x / PTM_RATIO, y: g.y / PTM_RATIO });
+    for (const p of this.proxies) {
+      if (p.body.isStatic()) continue;
+      p.body.setAwake(true);
+      p.still = 0;
+    }
+  }
+
+  /** False keeps every body awake (a benchmark's pile that must not rest). default: true */
+  get allowSleep(): boolean {
+    return this._allowSleep;
+  }
+  set allowSleep(a: boolean) {
+    this._allowSleep = a;
+    this.world.setAllowSleeping(a);
   }
 
   /** Number of bodies in the world (tests and the bench). */
@@ -156,7 +202,7 @@ export class PhysicsWorld {
     if (steps === this.maxSubSteps && this.accumulator >= FIXED_STEP) this.accumulator = 0;
     if (this.accumulator < 0) this.accumulator = 0;
     this.dispatchContacts();
-    this.syncBodiesToNodes();
+    if (this.syncBodiesToNodes(steps * FIXED_STEP) && this._allowSleep) this.sleepStillGroups();
   }
 
   /** Drops every body and contact and starts a fresh world (director.reset()). */
@@ -175,6 +221,7 @@ export class PhysicsWorld {
     this.accumulator = 0;
     this.enabled = false;
     this._gravity = this.defaultGravity.clone();
+    this._allowSleep = true;
     this.clearEvents();
     this.createWorld();
   }
@@ -354,6 +401,7 @@ export class PhysicsWorld {
       if (node._transformVersion !== p.seenVersion || parentMoved(p, node._parent)) {
         this.teleport(p);
         p.body.setAwake(true);
+        p.still = 0;
         wakeTouching(p.body);
       }
     }
@@ -371,11 +419,16 @@ export class PhysicsWorld {
   }
 
   /**
-   * Awake moving bodies write their position and angle into their node, in the parent's space.
-   * Parents are shared by many bodies, so one inverse per parent run is reused.
+   * Awake moving bodies write their position and angle into their node, in the parent's space, and
+   * count how long they have been still. Parents are shared by many bodies, so one inverse per
+   * parent run is reused. True when some body has been still long enough to sleep.
    */
-  private syncBodiesToNodes(): void {
+  private syncBodiesToNodes(stepped: number): boolean {
     const list = this.proxies;
+    const linSq = this.linearSleepSq;
+    const angSq = this.angularSleepSq;
+    const due = this.timeToSleep;
+    let sleepy = false;
     let lastParent: Node | null | undefined;
     let ia = 1;
     let ib = 0;
@@ -387,7 +440,22 @@ export class PhysicsWorld {
     for (let i = 0; i < list.length; i++) {
       const p = list[i]!;
       const body = p.body;
-      if (!body.isAwake() || body.isStatic()) continue;
+      if (!body.isAwake() || body.isStatic()) {
+        p.still = 0;
+        p.fast = 0;
+        continue;
+      }
+      const v = body.getLinearVelocity();
+      const w = body.getAngularVelocity();
+      if (v.x * v.x + v.y * v.y > linSq || w * w > angSq) {
+        p.fast += stepped;
+        if (p.fast > JOLT_SECONDS) p.still = 0;
+      } else {
+        p.fast = 0;
+        p.still += stepped;
+        if (p.still >= due) sleepy = true;
+      }
+      const pos = body.getPosition();
       const node = p.node;
       const parent = node._parent;
       if (parent !== lastParent) {
@@ -409,7 +477,6 @@ export class PhysicsWorld {
           parentAngle = 0;
         }
       }
-      const pos = body.getPosition();
       const wx = pos.x * PTM_RATIO;
       const wy = pos.y * PTM_RATIO;
       node.setPosition(ia * wx + ic * wy + itx, ib * wx + id * wy + ity);
@@ -417,6 +484,38 @@ export class PhysicsWorld {
       p.seenVersion = node._transformVersion;
       remember(p, parent);
     }
+    return sleepy;
+  }
+
+  /** Puts to sleep each group of touching bodies whose awake members have all been still long enough. */
+  private sleepStillGroups(): void {
+    const pass = ++this.sleepPass;
+    const due = this.timeToSleep;
+    const group = this.group;
+    for (const seed of this.proxies) {
+      if (seed.pass === pass || seed.still < due) continue;
+      group.length = 0;
+      group.push(seed);
+      seed.pass = pass;
+      let calm = true;
+      // the whole group is walked even once it is known to stay awake, so no member seeds it again
+      for (let i = 0; i < group.length; i++) {
+        const body = group[i]!.body;
+        if (body.isAwake() && group[i]!.still < due) calm = false;
+        for (let e = body.getContactList(); e; e = e.next) {
+          const c = e.contact;
+          const other = e.other;
+          if (!other || other.isStatic() || !c.isTouching() || !c.isEnabled()) continue;
+          if (c.getFixtureA().isSensor() || c.getFixtureB().isSensor()) continue;
+          const q = other.getUserData() as BodyProxy;
+          if (q.pass === pass) continue;
+          q.pass = pass;
+          group.push(q);
+        }
+      }
+      if (calm) for (const q of group) q.body.setAwake(false);
+    }
+    group.length = 0;
   }
 }
 
@@ -443,8 +542,14 @@ function parentMoved(p: BodyProxy, parent: Node | null): boolean {
   return m.a !== p.pa || m.b !== p.pb || m.c !== p.pc || m.d !== p.pd || m.tx !== p.ptx || m.ty !== p.pty;
 }
 
-function wakeTouching(body: Body): void {
-  for (let e = body.getContactList(); e; e = e.next) e.other?.setAwake(true);
+/** @internal wakes every body that touches `body`, with its stillness counted from nothing */
+export function wakeTouching(body: Body): void {
+  for (let e = body.getContactList(); e; e = e.next) {
+    const other = e.other;
+    if (!other) continue;
+    other.setAwake(true);
+    (other.getUserData() as BodyProxy).still = 0;
+  }
 }
 
 function deliver(

@@ -1,7 +1,7 @@
 import type { Body } from "planck";
 import { Component, registerComponent } from "../Component";
 import { Vec2 } from "../math";
-import { type BodyProxy, PTM_RATIO, physicsWorld, type RigidBodyLike } from "./PhysicsWorld";
+import { type BodyProxy, PTM_RATIO, physicsWorld, type RigidBodyLike, wakeTouching } from "./PhysicsWorld";
 
 export type RigidBodyType = "dynamic" | "static" | "kinematic";
 
@@ -43,7 +43,7 @@ export class RigidBody extends Component implements RigidBodyLike {
     const body = this.body;
     if (!body) return;
     // planck drops the body's contacts on a type change; wake the neighbours so nothing floats.
-    for (let e = body.getContactList(); e; e = e.next) e.other?.setAwake(true);
+    wakeTouching(body);
     body.setType(t);
   }
 

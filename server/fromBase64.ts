@@ -1,0 +1,12 @@
+import { isUtf8 } from "node:buffer";
+
+/**
+ * The text behind strict padded standard Base64 of UTF-8 (what the client's `base64` writes), or null.
+ * Node's decoder skips characters outside the alphabet and takes the URL-safe one too, so a string
+ * counts only when it is exactly the encoding of the bytes it gives.
+ */
+export function decodeBase64(b64: string): string | null {
+  const bytes = Buffer.from(b64, "base64");
+  if (bytes.toString("base64") !== b64 || !isUtf8(bytes)) return null;
+  return bytes.toString("utf8");
+}
