@@ -214,6 +214,21 @@ describe("the next-room panel", () => {
     expect(s.panel.node.active).toBe(false);
   });
 
+  it("after the West Lake bathroom's show leads on to the Shanghai living room, with no design preview", () => {
+    const s = showScene(
+      progressRecord({ currentUseHouseIdx: 1, currentUseRoomIdx: 3, maxHouseIdx: 1, maxRoomIdx: 3 }),
+    );
+    s.panel.getZhuangXiuJunGongAnima();
+    expect([s.record.maxHouseIdx, s.record.maxRoomIdx]).toEqual([2, 0]);
+    s.panel.showNextRoom();
+    stepSeconds(0.6);
+    s.calls.length = 0;
+    s.panel.enterNewRoom();
+    stepFrames(1);
+    expect(s.loader.loads).toContain("room/shangHaiMSKeTing");
+    expect(s.calls.filter((c) => c.startsWith("place") || c.startsWith("preview"))).toEqual(["place 2,0"]);
+  });
+
   it("getInNew whose prefab fails to load places nothing", () => {
     const s = showScene(progressRecord({ maxHouseIdx: 2, maxRoomIdx: 0 }));
     s.loader.fail("room/shangHaiMSKeTing");

@@ -173,7 +173,7 @@ export function autoLayout(t: RoomTable): RoomLayout {
   const pieces: RoomLayout["pieces"][number][] = [];
   if (t.decks.some((d) => d.node === "top"))
     pieces.push({ node: "top", x: 0, y: 380, w: 1400, h: 200, kind: "ceiling" });
-  if (t.decks.some((d) => d.node === "qiangBi")) pieces.push("qiangBi");
+  if (t.wallParts || t.decks.some((d) => d.node === "qiangBi")) pieces.push("qiangBi");
   if (t.decks.some((d) => d.node === "bottom"))
     pieces.push({ node: "bottom", x: 0, y: -320, w: 1400, h: 320, kind: "floor" });
   for (const d of others) {
@@ -183,6 +183,10 @@ export function autoLayout(t: RoomTable): RoomLayout {
       x += 150;
     }
     pieces.push({ node: d.node, x, y: -150, w: 120, h: 120, kind: "sideTable" });
+    x += 150;
+  }
+  for (const n of t.specialNodes ?? []) {
+    pieces.push({ node: n.node, x, y: -150, w: 120, h: 120, kind: "plant" });
     x += 150;
   }
   return {
@@ -286,6 +290,26 @@ export function dragFrom(n: Node, steps: readonly [number, number][], dx = 0, dy
   }
   director.touch.dispatch("end", p.x, p.y);
   stepFrames(1);
+}
+
+/** The node a table row names: a room child, or a wall part under `qiangBi`; the one-piece wall by its middle. */
+export function deckNodeOf(room: Node, t: RoomTable, deckId: number): Node {
+  const wall = room.getChildByName("qiangBi");
+  const part = t.wallParts?.decks.find((d) => d.deckId === deckId);
+  if (part) return wall!.getChildByName(part.node)!;
+  const row = t.decks.find((d) => d.deckId === deckId)!;
+  if (row.node === "qiangBi") return wall!.getChildByName("middle")!;
+  return room.getChildByName(row.node)!;
+}
+
+/** Buys a locked deck as a player does: its badge, then the pop-up; a chooser it opens is confirmed as shown. */
+export function buy(room: Node, deck: Node): void {
+  tapAt(deck.getChildByName("lockNode")!);
+  wait(0.4);
+  tapAt(room.getChildByName("goldNode")!);
+  wait(0.7); // the pop-up's close, then a chooser's opening
+  const chooser = room.getChildByName("selectNode")!;
+  if (chooser.active) tapAt(chooser.getChildByName("sureBtn")!);
 }
 
 /** Steps game time in whole frames. */
