@@ -69,8 +69,6 @@ function recordWith(done: number, onShow: [number, number]): object {
 const shown = async (game: GamePage, path: string) =>
   (await nodeInfo(game.page, path))?.activeInHierarchy === true;
 
-const gold = async (game: GamePage) => Number((await nodeInfo(game.page, "Canvas/Login/top/gold/val"))?.text);
-
 /** Waits until a node is gone from the scene or hidden (within 8 s). */
 const gone = (game: GamePage, path: string) =>
   game.page.waitForFunction((p) => !(window as any).__game.find(p)?.activeInHierarchy, path, {
@@ -104,14 +102,20 @@ async function startWith(browser: Browser, size: { width: number; height: number
   return game;
 }
 
-/** Drags the room sideways by `dx` CSS pixels, grabbing it at the middle of its wall. */
+/**
+ * Drags the room sideways by `dx` room pixels, grabbing it at the middle of its wall, in small moves as a
+ * finger makes them (one move may carry the room past its end; the next one sets it back).
+ */
 async function pan(game: GamePage, room: string, dx: number): Promise<void> {
+  const { rect } = (await nodeInfo(game.page, room))!;
   const wall = (await nodeInfo(game.page, `${room}/qiangBi`))!.rect;
+  const by = (dx * rect.width) / 1500;
   const x = game.page.viewportSize()!.width / 2;
   const y = wall.y + wall.height / 2;
+  const steps = Math.ceil(Math.abs(by) / 8);
   await game.page.mouse.move(x, y);
   await game.page.mouse.down();
-  for (let i = 1; i <= 8; i++) await game.page.mouse.move(x + (dx * i) / 8, y);
+  for (let i = 1; i <= steps; i++) await game.page.mouse.move(x + (by * i) / steps, y);
   await game.page.mouse.up();
   await game.page.waitForTimeout(300);
 }
@@ -165,6 +169,9 @@ async function tapFloor(game: GamePage): Promise<void> {
   await game.page.mouse.up();
 }
 
+// A player whose device holds the first house furnished enters the West Lake house through the chooser,
+// buys the living room's wall through one of its parts and the floor in its paid second style, and finds
+// both again after a reload.
 describe.each([
   [390, 844],
   [1280, 800],
@@ -197,6 +204,12 @@ describe.each([
       await tapNode(game.page, `${CHOOSER}/enterBtn`);
       await waitForNode(game.page, LIVING);
       await gone(game, "Canvas/changeRoom");
+      // the house's first visit opens its intro
+      await waitForText(
+        game.page,
+        "Canvas/houseSuccess/frame/ple/desc",
+        "West Lake abode, decorate living room.",
+      );
       await closeGreetings(game.page);
       await game.page.waitForTimeout(500);
       await screenshot(game.page, `westlake-living-first-${size}`);
@@ -207,7 +220,7 @@ describe.each([
     });
 
     it("buys the wall through its right part, and every part of it loses its badge", async () => {
-      await pan(game, LIVING, -220);
+      await pan(game, LIVING, -400);
       const badge = (await nodeInfo(game.page, `${LIVING}/qiangBi/right/lockNode`))!.rect;
       expect(badge.x + badge.width).toBeLessThanOrEqual(width);
       await buy(game, LIVING, "qiangBi/right/lockNode", "wall", `westlake-living-wall-price-${size}`);
@@ -222,7 +235,7 @@ describe.each([
     });
 
     it("buys the floor and pays 30 diamonds for its second style", async () => {
-      await pan(game, LIVING, 220);
+      await pan(game, LIVING, 400);
       await buy(game, LIVING, "bottom/lockNode", "floor", `westlake-living-floor-price-${size}`);
       await waitForText(game.page, "Canvas/Login/top/gold/val", "110");
       const chooser = `${LIVING}/selectNode`;
@@ -284,6 +297,8 @@ async function expectKitchenLeftBought(game: GamePage): Promise<void> {
   expect(await shown(game, `${KITCHEN}/zuHeDiGui2`)).toBe(false);
 }
 
+// A player with the West Lake living room and bedroom furnished buys one part of the kitchen's wall; the
+// other part stays for sale and the bare middle offers nothing, before and after a reload.
 describe.each([
   [390, 844],
   [1280, 800],
@@ -322,7 +337,7 @@ describe.each([
     await expectKitchenLeftBought(game);
     await screenshot(game.page, `westlake-kitchen-restored-${size}`);
     // the fridge that stands on the left part is one drag away
-    await pan(game, KITCHEN, 220);
+    await pan(game, KITCHEN, 400);
     const fridge = (await nodeInfo(game.page, `${KITCHEN}/bingXiang/lockNode`))!.rect;
     expect(fridge.x).toBeGreaterThanOrEqual(0);
     await screenshot(game.page, `westlake-kitchen-fridge-${size}`);
@@ -375,13 +390,14 @@ async function enterWestLakeRoom(game: GamePage, t: RoomTable): Promise<void> {
 async function shootAround(game: GamePage, t: RoomTable, name: string): Promise<void> {
   await game.page.waitForTimeout(500);
   await screenshot(game.page, name);
-  await pan(game, roomPath(t), 260);
+  await pan(game, roomPath(t), 800);
   await screenshot(game.page, `${name}-left`);
-  await pan(game, roomPath(t), -520);
+  await pan(game, roomPath(t), -1600);
   await screenshot(game.page, `${name}-right`);
-  await pan(game, roomPath(t), 260);
+  await pan(game, roomPath(t), 374);
 }
 
+// Each West Lake room as a player first finds it and furnished, at rest and dragged to either end.
 describe.each([
   [390, 844],
   [1280, 800],
@@ -398,7 +414,10 @@ describe.each([
   });
 
   // the rooms before it furnished, the room on show still empty
-  it.each([1, 3])("shows room %i empty on its first visit, every deck for sale", async (roomIdx) => {
+  it.each([
+    ["bedroom", 1],
+    ["bathroom", 3],
+  ])("shows the %s empty on its first visit, every deck for sale", async (_, roomIdx) => {
     const t = WEST_LAKE[roomIdx]!;
     const game = await startWith(browser, { width, height }, recordWith(roomIdx, [1, roomIdx]));
     try {
