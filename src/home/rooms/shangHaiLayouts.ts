@@ -85,7 +85,7 @@ export const shangHaiMSWoShiLayout: RoomLayout = {
     { node: "chuangTouGui", x: 0, y: -190, w: 110, h: 130, kind: "bedsideTable" },
     { node: "chuang", x: 250, y: -220, w: 380, h: 240, kind: "bed" },
     { node: "shaFa", x: -220, y: -260, w: 230, h: 160, kind: "recliner" },
-    { node: "yiZi", x: -490, y: -320, w: 120, h: 160, kind: "chair" },
+    { node: "yiZi", x: -570, y: -330, w: 120, h: 160, kind: "chair" },
     { node: "zhiWu", x: -402, y: -380, w: 80, h: 160, kind: "plant" },
   ],
   wall: {

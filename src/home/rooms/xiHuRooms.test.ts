@@ -3,15 +3,24 @@ import { deckPicture } from "../../allPic/furniture";
 import {
   allDecks,
   type DeckKeepEntry,
-  type DeckRow,
-  type RoomTable,
   xiHuRJChuFang,
   xiHuRJKeTing,
   xiHuRJWoShi,
   xiHuRJYuShi,
 } from "../../core/rooms";
 import { Label, type Node, Sprite, stepFrames } from "../../engine";
-import { buy, deckNodeOf, homeScreen, placeRoom, record, tapAt, wait } from "./roomTestKit";
+import {
+  buy,
+  buyingOrder,
+  everything,
+  homeScreen,
+  lockedDecks,
+  placeRoom,
+  placeSaved,
+  record,
+  tapAt,
+  wait,
+} from "./roomTestKit";
 
 const ROOMS = [xiHuRJKeTing, xiHuRJWoShi, xiHuRJChuFang, xiHuRJYuShi] as const;
 const TABLES = { xiHuRJKeTing, xiHuRJWoShi, xiHuRJChuFang, xiHuRJYuShi } as const;
@@ -20,42 +29,7 @@ const picture = (n: Node) => n.getComponent(Sprite)!.spriteFrame?.name;
 const label = (n: Node, child: string) => n.getChildByName(child)!.getComponent(Label)!.string;
 
 /** A West Lake room placed over a save of the given entries (by node name, deckId and style). */
-function westLake(
-  t: RoomTable,
-  entries: Record<string, DeckKeepEntry> = {},
-  patch: Parameters<typeof record>[0] = {},
-) {
-  const home = homeScreen();
-  home.host.info = record({
-    goldCoins: 100000,
-    userKeepData: { xiHuRenJia: { [t.roomKey]: entries } },
-    ...patch,
-  });
-  const placed = placeRoom(home, t.prefabName);
-  return {
-    home,
-    ...placed,
-    get: (name: string) => placed.node.getChildByName(name)!,
-    deck: (id: number) => deckNodeOf(placed.node, t, id),
-    pop: placed.node.getChildByName("goldNode")!,
-    saved: () => home.host.info.userKeepData.xiHuRenJia?.[t.roomKey] as Record<string, DeckKeepEntry>,
-  };
-}
-
-/** Entries for every deck of a room: the key each deck saves under. */
-const everything = (t: RoomTable, extra: Partial<DeckKeepEntry> = {}) =>
-  Object.fromEntries(allDecks(t).map((d) => [d.node, { deckId: d.deckId, isUseVideoGet: true, ...extra }]));
-
-/** The decks that show locked: a shown deck (or wall part) whose badge is on. */
-function lockedDecks(room: Node, t: RoomTable): number[] {
-  return allDecks(t)
-    .filter((d) => {
-      const n = deckNodeOf(room, t, d.deckId);
-      return n.activeInHierarchy && n.getChildByName("lockNode")?.active === true;
-    })
-    .map((d) => d.deckId)
-    .sort((a, b) => a - b);
-}
+const westLake = placeSaved;
 
 describe("a West Lake room's first visit", () => {
   it.each<[Room, [string, number][], string[]]>([
@@ -155,17 +129,6 @@ describe("a West Lake room's first visit", () => {
     expect(r.pop.active).toBe(false);
   });
 });
-
-/** The room's decks in an order a player can buy them: each after the deck that reveals it. */
-function buyingOrder(t: RoomTable): DeckRow[] {
-  const out: DeckRow[] = [];
-  const left = [...allDecks(t)].sort((a, b) => a.deckId - b.deckId);
-  while (left.length > 0) {
-    const i = left.findIndex((d) => d.parent === 0 || out.some((o) => o.deckId === d.parent));
-    out.push(...left.splice(i, 1));
-  }
-  return out;
-}
 
 describe.each(ROOMS.map((t) => [t.prefabName, t] as const))("furnishing %s deck by deck", (_, t) => {
   it("reveals exactly the decks each table stands on it, saves one entry each, spends the room's gold and grants its gift", () => {
