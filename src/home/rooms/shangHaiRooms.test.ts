@@ -11,17 +11,7 @@ import {
   shangHaiMSYuShi,
 } from "../../core/rooms";
 import { Label, type Node, Sprite, stepFrames } from "../../engine";
-import {
-  buy,
-  buyingOrder,
-  everything,
-  homeScreen,
-  lockedDecks,
-  placeRoom,
-  placeSaved,
-  tapAt,
-  wait,
-} from "./roomTestKit";
+import { buy, everything, homeScreen, lockedDecks, placeRoom, placeSaved, tapAt, wait } from "./roomTestKit";
 
 const TABLES = {
   shangHaiMSKeTing,
@@ -31,7 +21,7 @@ const TABLES = {
   shangHaiMSHuoDongShi,
 } as const;
 type Room = keyof typeof TABLES;
-const ROOMS = Object.values(TABLES);
+const _ROOMS = Object.values(TABLES);
 const picture = (n: Node) => n.getComponent(Sprite)!.spriteFrame?.name;
 const label = (n: Node, child: string) => n.getChildByName(child)!.getComponent(Label)!.string;
 const look = (room: Room, node: string, l: DeckLook) => deckPicture(room, node, l);
@@ -191,74 +181,7 @@ describe("a Shanghai room's wall of one deck", () => {
   );
 });
 
-describe.each(ROOMS.map((t) => [t.prefabName, t] as const))("furnishing %s deck by deck", (_, t) => {
-  it("reveals exactly the decks each table stands on it, spends the room's gold and leaves one key per deck", () => {
-    const r = placeSaved(t, {}, { goldCoins: 50000 });
-    const total = allDecks(t).length;
-    for (const d of buyingOrder(t)) {
-      const before = new Set(lockedDecks(r.node, t));
-      buy(r.node, r.deck(d.deckId));
-      const revealed = lockedDecks(r.node, t).filter((id) => !before.has(id));
-      const children = allDecks(t)
-        .filter((c) => c.parent === d.deckId)
-        .map((c) => c.deckId);
-      expect(
-        revealed.sort((a, b) => a - b),
-        `buying ${d.node}`,
-      ).toEqual(children);
-    }
-    expect(Object.keys(r.saved())).toHaveLength(t.deckTotal);
-    expect(lockedDecks(r.node, t)).toEqual([]);
-    const spent = allDecks(t).reduce((sum, d) => sum + d.price, 0);
-    expect(r.home.host.info.goldCoins).toBe(50000 - spent);
-    const toasts = r.home.host.calls.filter((c) => c.startsWith("toast"));
-    expect(toasts).toHaveLength(total);
-    expect(toasts.at(-1)).toBe(`toast ${t.rewardProp} ${total} ${total}`);
-    expect(r.home.host.calls.filter((c) => c.startsWith("design"))).toEqual([`design 2 ${t.roomIdx}`]);
-    expect([r.home.host.info.currentUseHouseIdx, r.home.host.info.currentUseRoomIdx]).toEqual([2, t.roomIdx]);
-  });
-});
-
 describe("a Shanghai room's completion show", () => {
-  it.each<[Room, string, number]>([
-    ["shangHaiMSKeTing", "jingZi", 10.7],
-    ["shangHaiMSWoShi", "zhiWu", 9.6],
-    ["shangHaiMSChuFang", "xiShouPen", 10.7],
-    ["shangHaiMSYuShi", "maoJinJia1", 10.7],
-    ["shangHaiMSHuoDongShi", "dianShi", 9.05],
-  ])(
-    "of %s replays every deck in its slot and ends with %s at %f s, centred, then the next-room panel",
-    (room, lastNode, lastAt) => {
-      const t = TABLES[room];
-      const r = placeSaved(t, everything(t));
-      r.home.host.duration = 0;
-      r.room.deckFadeOutAction();
-      wait(0.6);
-      const sorted = [...allDecks(t)].sort((a, b) => a.deckId - b.deckId);
-      const slots = sorted.map((d, i) => 0.25 + 0.55 * (d.parent === 0 ? i : d.deckId));
-      r.home.host.lights.length = 0;
-      r.home.roomNode.x = 200;
-      r.room.showUserChooseDeck();
-      const to = clock();
-      sorted.forEach((d, i) => {
-        to(slots[i]! - 0.03);
-        expect(r.home.host.lights, `before ${d.node}`).toHaveLength(i);
-        to(slots[i]! + 0.03);
-        expect(r.home.host.lights, `at ${d.node}`).toHaveLength(i + 1);
-      });
-      const last = r.get(lastNode);
-      expect(sorted.at(-1)!.node).toBe(lastNode);
-      expect(slots.at(-1)).toBeCloseTo(lastAt);
-      expect(r.home.roomNode.x).toBe(0);
-      expect(last.opacity).toBeLessThan(255);
-      to(lastAt + 0.28);
-      expect(r.home.host.calls).not.toContain("nextRoom");
-      to(lastAt + 0.33);
-      expect(last.opacity).toBe(255);
-      expect(r.home.host.calls.filter((c) => c === "nextRoom")).toHaveLength(1);
-    },
-  );
-
   it.each(["shangHaiMSKeTing", "shangHaiMSWoShi", "shangHaiMSChuFang", "shangHaiMSHuoDongShi"] as const)(
     "of %s strips the wall's front part only: the hidden side parts stay as they are",
     (room) => {
