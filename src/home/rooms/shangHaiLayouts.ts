@@ -1,7 +1,8 @@
 // The Shanghai homestay's five rooms as laid out on the home screen: the box room of the other houses
 // (1500 wide, its middle 750 shown at rest), in jade and rose walls, dark parquet and black-and-white
 // tiles, with the house's lacquer, jade and brass palette. Pieces stand near the pop-up places their
-// tables give; the wall comes first among the children, so a paused video pauses its parts' badges too.
+// tables give, and a piece seen at rest has its badge where its chooser opens on screen; the wall comes
+// first among the children, so a paused video pauses its parts' badges too.
 import type { RoomLayout } from "./roomLayout";
 
 const CEILING = { node: "top", x: 0, y: 380, w: 1500, h: 200, kind: "ceiling" } as const;
@@ -34,9 +35,9 @@ export const shangHaiMSKeTingLayout: RoomLayout = {
     { node: "dianShi", x: -440, y: -50, w: 260, h: 160, kind: "tv" },
     { node: "diaoDeng", x: 0, y: 215, w: 150, h: 130, kind: "chandelier" },
     { node: "kongTiao", x: 540, y: -110, w: 110, h: 300, kind: "decoAirCon" },
-    { node: "diTan", x: 120, y: -380, w: 700, h: 150, kind: "decoRug" },
+    { node: "diTan", x: 120, y: -380, w: 700, h: 150, kind: "decoRug", badge: [-70, 0] },
     { node: "zhiWu", x: -600, y: -250, w: 90, h: 170, kind: "plant" },
-    { node: "shaFa", x: 170, y: -240, w: 340, h: 170, kind: "decoSofa" },
+    { node: "shaFa", x: 120, y: -240, w: 340, h: 170, kind: "decoSofa", badge: [-60, 0] },
     { node: "tangZuo", x: 420, y: -330, w: 240, h: 140, kind: "decoChaise" },
     { node: "zhuoZi", x: -200, y: -280, w: 200, h: 130, kind: "decoTable" },
     { node: "taiDeng", x: -200, y: -170, w: 80, h: 110, kind: "tableLamp" },
@@ -83,7 +84,7 @@ export const shangHaiMSWoShiLayout: RoomLayout = {
     { node: "zhuoShangShiWu", x: -470, y: -140, w: 100, h: 70, kind: "deskDecor" },
     { node: "diTan", x: 150, y: -390, w: 620, h: 130, kind: "carpet" },
     { node: "chuangTouGui", x: 0, y: -190, w: 110, h: 130, kind: "bedsideTable" },
-    { node: "chuang", x: 250, y: -220, w: 380, h: 240, kind: "bed" },
+    { node: "chuang", x: 250, y: -220, w: 380, h: 240, kind: "bed", badge: [-160, 0] },
     { node: "shaFa", x: -220, y: -260, w: 230, h: 160, kind: "recliner" },
     { node: "yiZi", x: -570, y: -330, w: 120, h: 160, kind: "chair" },
     { node: "zhiWu", x: -402, y: -380, w: 80, h: 160, kind: "plant" },
@@ -129,8 +130,8 @@ export const shangHaiMSChuFangLayout: RoomLayout = {
     { node: "xiShouPen", x: -300, y: -120, w: 90, h: 80, kind: "faucet" },
     { node: "chuFangJiaJu", x: -470, y: -115, w: 120, h: 70, kind: "microwave" },
     { node: "bingXiang", x: 470, y: -110, w: 170, h: 380, kind: "fridge", badge: [-60, -160] },
-    { node: "diTan", x: 60, y: -400, w: 540, h: 110, kind: "decoRug" },
-    { node: "zhuoZi", x: 60, y: -290, w: 320, h: 150, kind: "counter" },
+    { node: "diTan", x: 60, y: -400, w: 540, h: 110, kind: "decoRug", badge: [-10, 0] },
+    { node: "zhuoZi", x: 60, y: -290, w: 320, h: 150, kind: "counter", badge: [-10, 0] },
     { node: "zhiWu", x: 150, y: -180, w: 90, h: 80, kind: "herbs" },
     { node: "zhuoShangShiWu", x: -20, y: -195, w: 110, h: 60, kind: "fruitBowl" },
     { node: "yiZi1", x: 260, y: -330, w: 100, h: 150, kind: "stool" },
@@ -222,7 +223,7 @@ export const shangHaiMSHuoDongShiLayout: RoomLayout = {
     { node: "qiangMianBaiShiWu", x: 630, y: -40, w: 120, h: 120, kind: "dartboard" },
     { node: "youXiJi", x: 420, y: -150, w: 160, h: 300, kind: "arcade" },
     { node: "zhuoQiu", x: -260, y: -300, w: 400, h: 190, kind: "pingPongTable" },
-    { node: "diTan", x: 200, y: -390, w: 560, h: 130, kind: "decoRug" },
+    { node: "diTan", x: 200, y: -390, w: 560, h: 130, kind: "decoRug", badge: [-150, 0] },
     { node: "zhuoZi", x: 200, y: -280, w: 200, h: 130, kind: "decoTable" },
     { node: "zhuoMianBaiShe", x: 200, y: -190, w: 110, h: 70, kind: "deskDecor" },
     { node: "yiZi", x: 60, y: -290, w: 130, h: 170, kind: "chair" },
