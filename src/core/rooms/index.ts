@@ -1,6 +1,11 @@
 // The room tables of the furnishable houses, by prefab name; and what a room needs to read them.
 
 import type { RoomTable } from "./roomTable";
+import { shangHaiMSChuFang } from "./shangHaiMSChuFang";
+import { shangHaiMSHuoDongShi } from "./shangHaiMSHuoDongShi";
+import { shangHaiMSKeTing } from "./shangHaiMSKeTing";
+import { shangHaiMSWoShi } from "./shangHaiMSWoShi";
+import { shangHaiMSYuShi } from "./shangHaiMSYuShi";
 import { suZhouRJChuFang } from "./suZhouRJChuFang";
 import { suZhouRJKeTing } from "./suZhouRJKeTing";
 import { suZhouRJWoShi } from "./suZhouRJWoShi";
@@ -12,6 +17,11 @@ import { xiHuRJYuShi } from "./xiHuRJYuShi";
 export * from "./keep";
 export * from "./roomTable";
 export {
+  shangHaiMSChuFang,
+  shangHaiMSHuoDongShi,
+  shangHaiMSKeTing,
+  shangHaiMSWoShi,
+  shangHaiMSYuShi,
   suZhouRJChuFang,
   suZhouRJKeTing,
   suZhouRJWoShi,
@@ -30,4 +40,9 @@ export const ROOM_TABLES: readonly RoomTable[] = [
   xiHuRJWoShi,
   xiHuRJChuFang,
   xiHuRJYuShi,
+  shangHaiMSKeTing,
+  shangHaiMSWoShi,
+  shangHaiMSChuFang,
+  shangHaiMSYuShi,
+  shangHaiMSHuoDongShi,
 ];

@@ -93,7 +93,8 @@ export const xiHuRJWoShiLayout: RoomLayout = {
     x: 0,
     y: 60,
     parts: [
-      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [-219, 4] },
+      // below the French window and its curtain, which the floor reveals while the wall may be locked
+      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [-219, -180] },
       { node: "left", x: -450, y: 0, w: 500, h: 440, kind: "wallLeft", badge: [231, 4] },
       { node: "right", x: 400, y: 0, w: 600, h: 440, kind: "wallRight", badge: [-276, 4] },
     ],
@@ -189,7 +190,8 @@ export const xiHuRJYuShiLayout: RoomLayout = {
     parts: [
       { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [0, -135] },
       { node: "left", x: -500, y: 0, w: 400, h: 440, kind: "wallLeft", badge: [180, -10] },
-      { node: "right", x: 500, y: 0, w: 400, h: 440, kind: "wallRight", badge: [-100, 18] },
+      // above the cabinet and beside the curtain, which the front part reveals while this part may be locked
+      { node: "right", x: 500, y: 0, w: 400, h: 440, kind: "wallRight", badge: [-165, 185] },
     ],
   },
   innerFloor: INNER_FLOOR,
