@@ -22,7 +22,7 @@ import { SHANGHAI_LABEL_AT, SHANGHAI_RECIPES, type ShanghaiKind, shanghaiColour 
 import { WEST_LAKE_RECIPES, type WestLakeKind, westLakeColour } from "./westLakeFurniture";
 
 /** The looks of a deck: styles 0 and 1, the empty-room look, the locked outline, the chooser's previews. */
-export type DeckLook = "0" | "1" | "origin" | "line" | "p0" | "p1";
+export type DeckLook = "0" | "1" | "origin" | "line" | "p0" | "p1" | "i0" | "i1";
 
 /** The picture name of one look of a deck (`node` is a wall part's path, `qiangBi/left`). */
 export function deckPicture(room: string, node: string, look: DeckLook): string {
@@ -941,6 +941,17 @@ export interface DeckPictureOrder {
 
 const PREVIEW = 130;
 
+/** A floor look to its unlabelled twin, which the floor's inner picture shows. */
+const innerFloorLooks = new Map<string, string>();
+
+/**
+ * What the floor's inner picture shows beside the floor showing `picture`: the same look without its
+ * label, so the floor's name is written once; any other picture (the bare look) as it is.
+ */
+export function innerFloorPicture(picture: string): string {
+  return innerFloorLooks.get(picture) ?? picture;
+}
+
 /** Registers every look of one deck (and of a companion, which draws the same way). */
 export function defineDeckPictures(o: DeckPictureOrder): void {
   const name = (look: DeckLook) => deckPicture(o.room, o.node, look);
@@ -967,6 +978,14 @@ export function defineDeckPictures(o: DeckPictureOrder): void {
     draw("line", frameEdges(Math.min(0.08, 24 / o.h)), o.w, o.h, null);
   } else {
     draw("line", ghost(furnitureParts(o.kind, 0, o.theme)), o.w, o.h, o.label);
+  }
+  if (o.kind === "floor") {
+    draw("i0", furnitureParts(o.kind, 0, o.theme), o.w, o.h, null);
+    innerFloorLooks.set(name("0"), name("i0"));
+    if (o.styles) {
+      draw("i1", furnitureParts(o.kind, 1, o.theme), o.w, o.h, null);
+      innerFloorLooks.set(name("1"), name("i1"));
+    }
   }
   if (o.styles) {
     draw("1", furnitureParts(o.kind, 1, o.theme), o.w, o.h, o.label, "star");

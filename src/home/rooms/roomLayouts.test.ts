@@ -1,7 +1,23 @@
 import { describe, expect, it } from "vitest";
 import { allDecks, ROOM_TABLES } from "../../core/rooms";
-import { Label } from "../../engine";
-import { placeSaved, tapAt, wait } from "./roomTestKit";
+import { Label, type Node, Sprite } from "../../engine";
+import { getPicture } from "../../engine/assets/Picture";
+import { everything, placeSaved, tapAt, wait } from "./roomTestKit";
+
+/** The labels that a room's shown pictures write, one per picture, in tree order. */
+function writtenLabels(root: Node): string[] {
+  const out: string[] = [];
+  const walk = (n: Node) => {
+    if (!n.activeInHierarchy || n.opacity === 0) return;
+    const sprite = n.getComponent(Sprite);
+    const text =
+      sprite?.enabled && sprite.spriteFrame ? getPicture(sprite.spriteFrame.name)?.text : undefined;
+    if (text) out.push(text);
+    for (const c of n.children) walk(c);
+  };
+  walk(root);
+  return out;
+}
 
 describe("a room's layout", () => {
   it.each(ROOM_TABLES.map((t) => [t.prefabName, t] as const))(
@@ -31,4 +47,18 @@ describe("a room's layout", () => {
       expect(covered).toEqual([]);
     },
   );
+});
+
+describe("a room's pieces", () => {
+  // a pair bought as one deck (two stools) is two nodes, each with its label; one node writes its label once
+  it.each(
+    ROOM_TABLES.flatMap((t) => [[t.prefabName, "bare", t] as const, [t.prefabName, "furnished", t] as const]),
+  )("%s, %s, writes each piece's label once", (_, state, t) => {
+    const { node } = placeSaved(t, state === "furnished" ? everything(t) : {});
+    const twice = node.children.flatMap((piece) => {
+      const labels = writtenLabels(piece);
+      return labels.filter((l, i) => labels.indexOf(l) !== i).map((l) => `${piece.name}: ${l}`);
+    });
+    expect(twice).toEqual([]);
+  });
 });
