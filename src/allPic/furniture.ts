@@ -5,6 +5,7 @@ import { definePicture } from "../engine/assets/Picture";
 import {
   DARK_WOOD,
   GLASS,
+  GUIDE_PERSON,
   LEAF,
   LEAF_DARK,
   legs,
@@ -1159,23 +1160,5 @@ definePicture(ROOM_UI.guidePeople, {
   h: 170,
   shape: "group",
   fill: WHITE,
-  parts: toPixels(
-    [
-      round(0.15, 0, 0.7, 0.55, "#5b7fb5", 0.4),
-      oval(0.24, 0.52, 0.52, 0.4, "#ffd9b3"),
-      poly(
-        [
-          [0.2, 0.8],
-          [0.8, 0.8],
-          [0.7, 1],
-          [0.3, 1],
-        ],
-        "#7a5230",
-      ),
-      oval(0.36, 0.7, 0.07, 0.05, INK, 0),
-      oval(0.57, 0.7, 0.07, 0.05, INK, 0),
-    ],
-    120,
-    170,
-  ),
+  parts: toPixels(GUIDE_PERSON, 120, 170),
 });
