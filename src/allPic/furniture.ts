@@ -865,7 +865,7 @@ const INK = "#2a2230";
 const LABEL_AT: Partial<Record<FurnitureKind, number>> = {
   ceiling: 0.55,
   wall: 0.78,
-  floor: 0.15,
+  floor: 0.05,
   curtain: 0.86,
   window: 0.3,
   frenchWindow: 0.2,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { allDecks, ROOM_TABLES } from "../../core/rooms";
 import { Label, type Node, Sprite } from "../../engine";
-import { getPicture } from "../../engine/assets/Picture";
+import { getPicture, type PictureSpec } from "../../engine/assets/Picture";
 import { everything, placeSaved, tapAt, wait } from "./roomTestKit";
 
 /** The labels that a room's shown pictures write, one per picture, in tree order. */
@@ -61,4 +61,35 @@ describe("a room's pieces", () => {
     });
     expect(twice).toEqual([]);
   });
+});
+
+/** The share of a picture's label (its width guessed from its letters) that a rect covers. */
+function labelShareUnder(piece: Node, spec: PictureSpec, over: Node): number {
+  const b = piece.getBoundingBoxToWorld();
+  const k = b.height / spec.h;
+  const size = (spec.fontSize ?? 24) * k;
+  const w = (spec.text ?? "").length * size * 0.55;
+  const x0 = b.x + b.width / 2 - w / 2;
+  const y0 = b.y + (spec.textY ?? spec.h / 2) * k - size / 2;
+  const o = over.getBoundingBoxToWorld();
+  const dx = Math.max(0, Math.min(x0 + w, o.xMax) - Math.max(x0, o.xMin));
+  const dy = Math.max(0, Math.min(y0 + size, o.yMax) - Math.max(y0, o.yMin));
+  return (dx * dy) / (w * size);
+}
+
+describe("a furnished room's floor", () => {
+  it.each(ROOM_TABLES.map((t) => [t.prefabName, t] as const))(
+    "%s keeps the floor's label mostly clear of the pieces standing on it",
+    (_, t) => {
+      const { node, get } = placeSaved(t, everything(t));
+      const floor = get("bottom");
+      const spec = getPicture(floor.getComponent(Sprite)!.spriteFrame!.name)!;
+      const after = node.children.slice(node.children.indexOf(floor) + 1);
+      const hiding = after
+        .filter((n) => n.activeInHierarchy && n.getComponent(Sprite)?.enabled)
+        .filter((n) => labelShareUnder(floor, spec, n) > 0.5)
+        .map((n) => n.name);
+      expect(hiding).toEqual([]);
+    },
+  );
 });
