@@ -445,7 +445,8 @@ describe("re-signed, replayed and flooding requests", () => {
     } finally {
       await flooded.close();
     }
-  });
+    // 200 MB of query text: slow on a busy machine, and its speed is not what this checks.
+  }, 60_000);
 
   it.each<[string, Fields, (f: Fields) => void, string]>([
     ["no token", { token: "" }, () => {}, CODE.badToken],
@@ -602,9 +603,9 @@ describe("currency", () => {
 describe("payments", () => {
   const bill = JSON.stringify({ firstName: "A", lastName: "B", email: "a@b.c" });
 
-  it("credits a paid web order once and follows the return link", async () => {
+  it("credits a paid web order once and follows the return link to the server's own page", async () => {
     await loginAs("buyer");
-    const successUrl = encodeURIComponent("http://127.0.0.1:1/paySuccess?x=1&y=2");
+    const successUrl = encodeURIComponent(`${server.url}/paySuccess?x=1&y=2`);
     const order = await call("requestPaymentLink", {
       type: 1,
       amt: 4.99,
@@ -622,7 +623,10 @@ describe("payments", () => {
 
     const paid = await fetch(`${order.pay_url}/pay`, { method: "POST", redirect: "manual" });
     expect(paid.status).toBe(303);
-    expect(paid.headers.get("location")).toBe("http://127.0.0.1:1/paySuccess?x=1&y=2");
+    expect(paid.headers.get("location")).toBe(`${server.url}/paySuccess?x=1&y=2`);
+    const back = await fetch(paid.headers.get("location")!);
+    expect(back.status).toBe(200);
+    expect(await back.text()).toContain("Payment received.");
     await fetch(`${order.pay_url}/pay`, { method: "POST", redirect: "manual" });
     await fetch(`${order.pay_url}/fail`, { method: "POST", redirect: "manual" });
 
@@ -652,6 +656,35 @@ describe("payments", () => {
     expect((await call("QueryPaymentResults", { mer_order_no: order.mer_order_no })).tagcode).toBe(
       CODE.unknownOrder,
     );
+  });
+
+  it.each([
+    ["another site", "https://pay.example.com/paySuccess"],
+    ["another port of this host", "http://127.0.0.1:1/paySuccess"],
+    ["a script", "javascript:alert(1)"],
+  ])("does not send the player on to a return link to %s", async (_name, link) => {
+    await loginAs(`return-${_name}`);
+    const order = await call("requestPaymentLink", {
+      type: 1,
+      amt: 0.99,
+      bill_info: bill,
+      success_url: encodeURIComponent(link),
+    });
+    const paid = await fetch(`${order.pay_url}/pay`, { method: "POST", redirect: "manual" });
+    expect(paid.status).toBe(200);
+    expect(paid.headers.get("location")).toBeNull();
+    expect(await paid.text()).toContain("Payment received.");
+  });
+
+  it.each([
+    ["/paySuccess", "Payment received."],
+    ["/payFailure", "Payment failed."],
+  ])("serves the return page %s", async (route, text) => {
+    const res = await fetch(`${server.url}${route}?mer_order_no=%3Cb%3E`);
+    expect(res.status).toBe(200);
+    const html = await res.text();
+    expect(html).toContain(text);
+    expect(html).not.toContain("<b>");
   });
 
   it.each([

@@ -20,7 +20,7 @@ import {
 import { CODE, type Failure, fail } from "./codes";
 import { decodeBase64, decodeBase64Bytes } from "./fromBase64";
 import { hashPassword, verifyPassword } from "./passwords";
-import { doneHtml, payPageHtml, returnLink } from "./payPage";
+import { doneHtml, payPageHtml, RETURN_PAGES, returnLink } from "./payPage";
 import { APPLE_ITEMS, WEB_ITEMS, webOrderDiamonds } from "./prices";
 import { parseQuery } from "./query";
 import { RepeatedReplies } from "./repeatedReplies";
@@ -512,10 +512,20 @@ export async function buildApp(
     store.closeOrder(order.order_no, paid ? "SUCCESS" : "FAIL", now());
     await store.committed();
     const closed = store.order(order.order_no)!;
-    const link = returnLink(closed.status === "SUCCESS" ? closed.success_url : closed.failure_url);
+    const link = returnLink(
+      closed.status === "SUCCESS" ? closed.success_url : closed.failure_url,
+      new URL(publicUrl()).origin,
+    );
     if (link) return reply.code(303).header("Location", link).send();
     return reply.type("text/html; charset=utf-8").send(doneHtml(closed.status === "SUCCESS"));
   });
+
+  // Where the payment page sends the player back; the game's own tab learns the outcome by its poll.
+  for (const [route, paid] of Object.entries(RETURN_PAGES)) {
+    app.get(route, async (_req, reply) =>
+      reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store").send(doneHtml(paid)),
+    );
+  }
 
   if (options.staticDir) {
     const root = path.resolve(options.staticDir);

@@ -24,21 +24,25 @@ export function doneHtml(paid: boolean): string {
   );
 }
 
+/** The paths of the pages the payment page returns to; the game names them in its return links. */
+export const RETURN_PAGES = { "/paySuccess": true, "/payFailure": false } as const;
+
 function page(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>${title}</title></head><body>${body}</body></html>`;
 }
 
 /**
- * The return link to follow, or null. Links arrive percent-encoded by the game; only absolute
- * http(s) links are followed, so the page cannot be turned into a redirect to another scheme.
+ * The return link to follow, or null. Links arrive percent-encoded by the game, from a request that
+ * anyone with a login can sign, so only a link to this server's own origin is followed: the payment
+ * page cannot be turned into a redirect to another site or another scheme.
  */
-export function returnLink(stored: string): string | null {
+export function returnLink(stored: string, ownOrigin: string): string | null {
   for (const candidate of [safeDecode(stored), stored]) {
     if (candidate === null) continue;
     try {
       const url = new URL(candidate);
-      if (url.protocol === "http:" || url.protocol === "https:") return url.href;
+      if (url.origin === ownOrigin) return url.href;
     } catch {}
   }
   return null;

@@ -24,14 +24,15 @@ export const ANY_AMOUNT_MIN_CENTS = 14999;
 export const DIAMONDS_PER_DOLLAR = 30;
 
 /**
- * Diamonds for a web order of `amt` dollars: a listed price, or at least 149.99 at 30 a dollar
- * (whole diamonds, rounded down). Null when the amount buys nothing.
+ * Diamonds for a web order of `amt` dollars: a listed price, or at least 149.99 at 30 a dollar. The
+ * game announces 30 a dollar exactly (149.99 gives "+4499.7"); diamonds are whole, so the part of one
+ * is rounded up and the player never gets less than announced. Null when the amount buys nothing.
  */
 export function webOrderDiamonds(amt: string): number | null {
   const m = /^(\d{1,7})(?:\.(\d{1,2}))?$/.exec(amt.trim());
   if (!m) return null;
   const cents = Number(m[1]) * 100 + Number((m[2] ?? "").padEnd(2, "0"));
-  if (cents >= ANY_AMOUNT_MIN_CENTS) return Math.floor((cents * DIAMONDS_PER_DOLLAR) / 100);
+  if (cents >= ANY_AMOUNT_MIN_CENTS) return Math.floor((cents * DIAMONDS_PER_DOLLAR + 99) / 100);
   const item = WEB_ITEMS.find(([, price]) => price === cents);
   return item ? item[0] : null;
 }

@@ -1,7 +1,25 @@
 // The rooms' furniture and surfaces, drawn in code: each kind of piece has its own silhouette, colours and
 // label, two visibly different styles where a deck has two, a pale outline for its locked look, and the
 // badges, price pop-up, style chooser and tutorial pictures the rooms use.
-import { definePicture, type PicturePart } from "../engine/assets/Picture";
+import { definePicture } from "../engine/assets/Picture";
+import {
+  DARK_WOOD,
+  GLASS,
+  LEAF,
+  LEAF_DARK,
+  legs,
+  mirror,
+  oval,
+  poly,
+  rect,
+  round,
+  STEEL,
+  toPixels,
+  type Unit,
+  WHITE,
+} from "./furnitureUnits";
+import { SHANGHAI_LABEL_AT, SHANGHAI_RECIPES, type ShanghaiKind, shanghaiColour } from "./shanghaiFurniture";
+import { WEST_LAKE_RECIPES, type WestLakeKind, westLakeColour } from "./westLakeFurniture";
 
 /** The looks of a deck: styles 0 and 1, the empty-room look, the locked outline, the chooser's previews. */
 export type DeckLook = "0" | "1" | "origin" | "line" | "p0" | "p1";
@@ -41,6 +59,10 @@ export interface RoomTheme {
   wallPattern: "stripes" | "tiles";
   /** "planks" for wood, "tiles" for a tiled floor */
   floorPattern: "planks" | "tiles";
+  /** The second style of a floor with two styles. */
+  floor1?: { floor: string; floorLine: string; floorPattern: "planks" | "tiles" };
+  /** The house's furniture colours. default: "suZhou", the first house's own */
+  palette?: "suZhou" | "westLake" | "shanghai";
 }
 
 export type FurnitureKind =
@@ -85,93 +107,13 @@ export type FurnitureKind =
   | "fridge"
   | "stool"
   | "fruitBowl"
-  | "microwave";
-
-// ---------------------------------------------------------------- shapes in a unit box
-
-/** A part in a box of 1 x 1 (y up), scaled to the picture later. */
-interface Unit {
-  shape: PicturePart["shape"];
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  fill: string;
-  /** corner radius as a share of the part's shorter side */
-  r?: number;
-  /** polygon points in the unit box */
-  pts?: [number, number][];
-  /** outline width in pixels; default: thin, by size */
-  sw?: number;
-}
-
-const rect = (x: number, y: number, w: number, h: number, fill: string, sw?: number): Unit => ({
-  shape: "rect",
-  x,
-  y,
-  w,
-  h,
-  fill,
-  sw,
-});
-const round = (x: number, y: number, w: number, h: number, fill: string, r = 0.3, sw?: number): Unit => ({
-  shape: "roundRect",
-  x,
-  y,
-  w,
-  h,
-  fill,
-  r,
-  sw,
-});
-const oval = (x: number, y: number, w: number, h: number, fill: string, sw?: number): Unit => ({
-  shape: "ellipse",
-  x,
-  y,
-  w,
-  h,
-  fill,
-  sw,
-});
-function poly(pts: [number, number][], fill: string, sw?: number): Unit {
-  const xs = pts.map((p) => p[0]);
-  const ys = pts.map((p) => p[1]);
-  const x = Math.min(...xs);
-  const y = Math.min(...ys);
-  return { shape: "polygon", x, y, w: Math.max(...xs) - x, h: Math.max(...ys) - y, fill, pts, sw };
-}
-/** The same parts mirrored left to right. */
-const mirror = (parts: Unit[]): Unit[] =>
-  parts.map((p) => ({
-    ...p,
-    x: 1 - p.x - p.w,
-    pts: p.pts?.map(([x, y]) => [1 - x, y] as [number, number]),
-  }));
-
-function toPixels(parts: Unit[], W: number, H: number): PicturePart[] {
-  return parts.map((u) => {
-    const w = Math.max(1, u.w * W);
-    const h = Math.max(1, u.h * H);
-    const part: PicturePart = { shape: u.shape, x: u.x * W, y: u.y * H, w, h, fill: u.fill };
-    if (u.sw !== undefined) part.strokeWidth = u.sw;
-    if (u.r !== undefined) part.radius = u.r * Math.min(w, h);
-    if (u.pts) part.points = u.pts.map(([px, py]) => [(px - u.x) * W, (py - u.y) * H]);
-    return part;
-  });
-}
-
-const DARK_WOOD = "#7a5230";
-const STEEL = "#aeb6bd";
-const LEAF = "#5fa35a";
-const LEAF_DARK = "#3f7d44";
-const GLASS = "#a9d8ee";
-const WHITE = "#f7f5ef";
-
-function legs(x0: number, x1: number, h: number, fill = DARK_WOOD, w = 0.06): Unit[] {
-  return [rect(x0, 0, w, h, fill), rect(x1 - w, 0, w, h, fill)];
-}
+  | "microwave"
+  | WestLakeKind
+  | ShanghaiKind;
 
 type Recipe = (style: 0 | 1, theme: RoomTheme) => Unit[];
+
+const CHROME_HANDLE = "#c9d1d8";
 
 // ---------------------------------------------------------------- surfaces
 
@@ -212,7 +154,11 @@ function bareWall(): Unit[] {
   ];
 }
 
-function sideWall(left: boolean): Unit[] {
+/** A side wall in perspective; bought (`theme` given), it takes the room's wall colours. */
+function sideWall(left: boolean, theme?: RoomTheme): Unit[] {
+  const stripes: Unit[] = theme
+    ? [0.2, 0.4, 0.6, 0.8].map((x) => rect(x, 0.16 + x * 0.1, 0.03, 0.68 - x * 0.2, theme.wallLine, 0))
+    : [];
   const parts = [
     poly(
       [
@@ -221,8 +167,9 @@ function sideWall(left: boolean): Unit[] {
         [1, 0.88],
         [0, 1],
       ],
-      "#bcb2a3",
+      theme ? theme.wall : "#bcb2a3",
     ),
+    ...stripes,
     poly(
       [
         [0.55, 0.08],
@@ -237,19 +184,20 @@ function sideWall(left: boolean): Unit[] {
   return left ? parts : mirror(parts);
 }
 
-function floorSurface(theme: RoomTheme): Unit[] {
-  const out: Unit[] = [rect(0, 0, 1, 1, theme.floor)];
-  if (theme.floorPattern === "tiles") {
+function floorSurface(theme: RoomTheme, style: 0 | 1): Unit[] {
+  const look = style === 1 && theme.floor1 ? theme.floor1 : theme;
+  const out: Unit[] = [rect(0, 0, 1, 1, look.floor)];
+  if (look.floorPattern === "tiles") {
     for (let row = 0; row < 4; row++) {
       for (let col = 0; col < 14; col++) {
-        if ((row + col) % 2 === 0) out.push(rect(col / 14, row / 4, 1 / 14, 1 / 4, theme.floorLine, 0));
+        if ((row + col) % 2 === 0) out.push(rect(col / 14, row / 4, 1 / 14, 1 / 4, look.floorLine, 0));
       }
     }
   } else {
-    for (let row = 1; row < 6; row++) out.push(rect(0, row / 6, 1, 0.012, theme.floorLine, 0));
+    for (let row = 1; row < 6; row++) out.push(rect(0, row / 6, 1, 0.012, look.floorLine, 0));
     for (let row = 0; row < 6; row++) {
       const shift = row % 2 === 0 ? 0 : 0.09;
-      for (let k = 1; k < 6; k++) out.push(rect(shift + k * 0.18, row / 6, 0.004, 1 / 6, theme.floorLine, 0));
+      for (let k = 1; k < 6; k++) out.push(rect(shift + k * 0.18, row / 6, 0.004, 1 / 6, look.floorLine, 0));
     }
   }
   return out;
@@ -305,6 +253,8 @@ function bareCeiling(): Unit[] {
 type SurfaceKind = "ceiling" | "wall" | "wallLeft" | "wallRight" | "backsplash" | "floor";
 
 const RECIPES: Record<Exclude<FurnitureKind, SurfaceKind>, Recipe> = {
+  ...WEST_LAKE_RECIPES,
+  ...SHANGHAI_RECIPES,
   chandelier: (s) =>
     s === 0
       ? [
@@ -435,22 +385,31 @@ const RECIPES: Record<Exclude<FurnitureKind, SurfaceKind>, Recipe> = {
     round(0, 0.14, 0.2, 0.56, "#6a8f66", 0.35),
     round(0.8, 0.14, 0.2, 0.56, "#6a8f66", 0.35),
   ],
-  tv: () => [
-    rect(0.4, 0, 0.2, 0.12, "#444444"),
-    rect(0.25, 0, 0.5, 0.04, "#444444"),
-    round(0, 0.1, 1, 0.9, "#2b2b2b", 0.08),
-    rect(0.05, 0.17, 0.9, 0.76, "#3f6d8e"),
-    poly(
-      [
-        [0.1, 0.9],
-        [0.35, 0.9],
-        [0.15, 0.22],
-        [0.1, 0.22],
-      ],
-      "#5a88a8",
-      0,
-    ),
-  ],
+  tv: (s) =>
+    s === 1
+      ? [
+          ...legs(0.12, 0.88, 0.1, "#8a949b", 0.03),
+          round(0, 0.08, 1, 0.92, "#e8eef2", 0.06),
+          rect(0.04, 0.14, 0.92, 0.8, "#1f3b4d"),
+          oval(0.2, 0.3, 0.6, 0.5, "#4f9d69", 0),
+          oval(0.5, 0.6, 0.16, 0.2, "#f4b63f", 0),
+        ]
+      : [
+          rect(0.4, 0, 0.2, 0.12, "#444444"),
+          rect(0.25, 0, 0.5, 0.04, "#444444"),
+          round(0, 0.1, 1, 0.9, "#2b2b2b", 0.08),
+          rect(0.05, 0.17, 0.9, 0.76, "#3f6d8e"),
+          poly(
+            [
+              [0.1, 0.9],
+              [0.35, 0.9],
+              [0.15, 0.22],
+              [0.1, 0.22],
+            ],
+            "#5a88a8",
+            0,
+          ),
+        ],
   tvCabinet: () => [
     ...legs(0.04, 0.96, 0.14),
     round(0, 0.12, 1, 0.88, "#9b6b43", 0.12),
@@ -638,21 +597,31 @@ const RECIPES: Record<Exclude<FurnitureKind, SurfaceKind>, Recipe> = {
       ...(s === 1 ? [0.2, 0.45, 0.7].map((x) => rect(x, 0.1, 0.06, 0.26, "#d19a2f", 0)) : []),
     ];
   },
-  bedsideTable: () => [
-    rect(0.1, 0, 0.8, 0.55, "#b58352"),
-    rect(0.18, 0.28, 0.64, 0.18, "#cf9c68"),
-    oval(0.46, 0.34, 0.08, 0.06, "#e0b84a"),
-    rect(0.47, 0.55, 0.06, 0.2, "#6b5b3e"),
-    poly(
-      [
-        [0.28, 0.74],
-        [0.72, 0.74],
-        [0.62, 1],
-        [0.38, 1],
-      ],
-      "#f2d388",
-    ),
-  ],
+  bedsideTable: (s) =>
+    s === 1
+      ? [
+          ...legs(0.14, 0.86, 0.16, DARK_WOOD, 0.05),
+          round(0.1, 0.14, 0.8, 0.42, WHITE, 0.2),
+          rect(0.16, 0.34, 0.68, 0.02, "#b8c2cc", 0),
+          oval(0.44, 0.2, 0.12, 0.08, "#b8c2cc"),
+          rect(0.48, 0.56, 0.04, 0.22, "#8a949b"),
+          oval(0.26, 0.74, 0.48, 0.26, "#fff3a0"),
+        ]
+      : [
+          rect(0.1, 0, 0.8, 0.55, "#b58352"),
+          rect(0.18, 0.28, 0.64, 0.18, "#cf9c68"),
+          oval(0.46, 0.34, 0.08, 0.06, "#e0b84a"),
+          rect(0.47, 0.55, 0.06, 0.2, "#6b5b3e"),
+          poly(
+            [
+              [0.28, 0.74],
+              [0.72, 0.74],
+              [0.62, 1],
+              [0.38, 1],
+            ],
+            "#f2d388",
+          ),
+        ],
   dressingTable: () => [
     oval(0.22, 0.48, 0.56, 0.52, "#c9a86a"),
     oval(0.27, 0.53, 0.46, 0.42, "#cfe8ef"),
@@ -787,13 +756,22 @@ const RECIPES: Record<Exclude<FurnitureKind, SurfaceKind>, Recipe> = {
     ),
     rect(0.2, 0.4, 0.24, 0.08, "#8a949b"),
   ],
-  fridge: () => [
-    round(0, 0, 1, 1, "#e8eef2", 0.08),
-    rect(0, 0.62, 1, 0.015, "#8a949b", 0),
-    rect(0.82, 0.68, 0.06, 0.22, "#8a949b"),
-    rect(0.82, 0.3, 0.06, 0.26, "#8a949b"),
-    round(0.3, 0.8, 0.3, 0.06, "#5bc0de", 0.5),
-  ],
+  fridge: (s) =>
+    s === 1
+      ? [
+          round(0, 0, 1, 1, "#3f5f8d", 0.08),
+          rect(0.49, 0.02, 0.02, 0.96, "#2a3f5f", 0),
+          rect(0.4, 0.45, 0.05, 0.24, CHROME_HANDLE),
+          rect(0.55, 0.45, 0.05, 0.24, CHROME_HANDLE),
+          round(0.1, 0.74, 0.3, 0.12, "#5bc0de", 0.3),
+        ]
+      : [
+          round(0, 0, 1, 1, "#e8eef2", 0.08),
+          rect(0, 0.62, 1, 0.015, "#8a949b", 0),
+          rect(0.82, 0.68, 0.06, 0.22, "#8a949b"),
+          rect(0.82, 0.3, 0.06, 0.26, "#8a949b"),
+          round(0.3, 0.8, 0.3, 0.06, "#5bc0de", 0.5),
+        ],
   stool: (s) =>
     s === 0
       ? [
@@ -830,30 +808,39 @@ const RECIPES: Record<Exclude<FurnitureKind, SurfaceKind>, Recipe> = {
   ],
 };
 
-function surface(kind: FurnitureKind, look: "bought" | "origin", theme: RoomTheme): Unit[] | null {
+function surface(kind: FurnitureKind, look: 0 | 1 | "origin", theme: RoomTheme): Unit[] | null {
+  const bought = look !== "origin";
   switch (kind) {
     case "ceiling":
-      return look === "bought" ? ceiling(theme) : bareCeiling();
+      return bought ? ceiling(theme) : bareCeiling();
     case "wall":
-      return look === "bought" ? wallpaper(theme) : bareWall();
+      return bought ? wallpaper(theme) : bareWall();
     case "wallLeft":
-      return sideWall(true);
+      return sideWall(true, bought ? theme : undefined);
     case "wallRight":
-      return sideWall(false);
+      return sideWall(false, bought ? theme : undefined);
     case "backsplash":
       return [rect(0, 0, 1, 1, "#c4bcae"), rect(0, 0.45, 1, 0.06, "#ada392", 0)];
     case "floor":
-      return look === "bought" ? floorSurface(theme) : bareFloor();
+      return bought ? floorSurface(theme, look) : bareFloor();
     default:
       return null;
   }
 }
 
+/** Each later house's recolouring of the first house's colours. */
+const PALETTES: Partial<Record<NonNullable<RoomTheme["palette"]>, (hex: string) => string>> = {
+  westLake: westLakeColour,
+  shanghai: shanghaiColour,
+};
+
 /** The unit parts of one look of a kind; surfaces have an empty-room look besides the bought one. */
 function furnitureParts(kind: FurnitureKind, look: 0 | 1 | "origin", theme: RoomTheme): Unit[] {
-  const s = surface(kind, look === "origin" ? "origin" : "bought", theme);
+  const s = surface(kind, look, theme);
   if (s) return s;
-  return RECIPES[kind as keyof typeof RECIPES](look === 1 ? 1 : 0, theme);
+  const parts = RECIPES[kind as keyof typeof RECIPES](look === 1 ? 1 : 0, theme);
+  const colour = theme.palette ? PALETTES[theme.palette] : undefined;
+  return colour ? parts.map((p) => ({ ...p, fill: colour(p.fill) })) : parts;
 }
 
 /** The locked look: the piece's silhouette in a pale fill, so the room shows what can be bought there. */
@@ -906,6 +893,23 @@ const LABEL_AT: Partial<Record<FurnitureKind, number>> = {
   faucet: 0.08,
   stool: 0.8,
   fruitBowl: 0.28,
+  lounge: 0.62,
+  tableLamp: 0.25,
+  standingAirCon: 0.3,
+  vase: 0.12,
+  dresser: 0.6,
+  wallDecor: 0.12,
+  wallHanging: 0.1,
+  door: 0.76,
+  toilet: 0.2,
+  bathtub: 0.32,
+  washingMachine: 0.9,
+  mirror: 0.85,
+  washbasin: 0.3,
+  bathCabinet: 0.3,
+  towelRack: 0.9,
+  towel: 0.02,
+  ...SHANGHAI_LABEL_AT,
 };
 const SURFACES: readonly FurnitureKind[] = [
   "ceiling",
@@ -928,6 +932,11 @@ export interface DeckPictureOrder {
   /** the deck has two styles (and the chooser's previews) */
   styles: boolean;
   theme: RoomTheme;
+  /**
+   * A surface that is never sold (the bare middle of a wall sold in parts): it stays in its empty-room
+   * look for good, so that look is the room's finished one. default: false
+   */
+  neverSold?: boolean;
 }
 
 const PREVIEW = 130;
@@ -954,16 +963,17 @@ export function defineDeckPictures(o: DeckPictureOrder): void {
     });
   draw("0", furnitureParts(o.kind, 0, o.theme), o.w, o.h, o.label);
   if (surfaceKind) {
-    draw("origin", furnitureParts(o.kind, "origin", o.theme), o.w, o.h, null);
+    draw("origin", furnitureParts(o.kind, o.neverSold ? 0 : "origin", o.theme), o.w, o.h, null);
     draw("line", frameEdges(Math.min(0.08, 24 / o.h)), o.w, o.h, null);
   } else {
     draw("line", ghost(furnitureParts(o.kind, 0, o.theme)), o.w, o.h, o.label);
   }
   if (o.styles) {
     draw("1", furnitureParts(o.kind, 1, o.theme), o.w, o.h, o.label, "star");
+    // a surface's preview is a square sample of it, a piece's the piece made smaller
     const k = PREVIEW / Math.max(o.w, o.h);
-    const pw = Math.round(o.w * k);
-    const ph = Math.round(o.h * k);
+    const pw = surfaceKind ? PREVIEW : Math.round(o.w * k);
+    const ph = surfaceKind ? PREVIEW : Math.round(o.h * k);
     draw("p0", furnitureParts(o.kind, 0, o.theme), pw, ph, null);
     draw("p1", furnitureParts(o.kind, 1, o.theme), pw, ph, null, "star");
   }
@@ -1039,7 +1049,7 @@ definePicture(ROOM_UI.coin, {
 });
 definePicture(ROOM_UI.chooser, {
   w: 400,
-  h: 290,
+  h: 250,
   shape: "roundRect",
   radius: 30,
   fill: "#fffaf0",
@@ -1047,8 +1057,8 @@ definePicture(ROOM_UI.chooser, {
   strokeWidth: 5,
 });
 definePicture(ROOM_UI.slot, {
-  w: 160,
-  h: 160,
+  w: 140,
+  h: 140,
   shape: "roundRect",
   radius: 20,
   fill: "#ffffff",
@@ -1057,7 +1067,7 @@ definePicture(ROOM_UI.slot, {
 });
 definePicture(ROOM_UI.sure, {
   w: 200,
-  h: 64,
+  h: 56,
   shape: "roundRect",
   radius: 30,
   fill: "#5cb85c",
@@ -1068,7 +1078,7 @@ definePicture(ROOM_UI.sure, {
 });
 definePicture(ROOM_UI.pay, {
   w: 230,
-  h: 64,
+  h: 56,
   shape: "roundRect",
   radius: 30,
   fill: "#7e57c2",

@@ -128,7 +128,7 @@ export const Global = {
   pay_url: "",
   nativePayType: 0,
   nativePayAmount: 0,
-  nativePayDiamonds: "",
+  nativePayDiamonds: "" as number | string,
 
   // advertising, sharing, suggestions and remote settings: the reward gate's state
   get wxRewardVideo(): unknown {

@@ -59,26 +59,7 @@ export const PANELS: Record<string, PanelDef> = {
     ],
     quiet: ["startGame"],
   },
-  Setting: {
-    nodeName: "Setting",
-    component: "Setting",
-    title: "Settings",
-    rootChildren: () => [
-      node("main", {}, [
-        node("toolNode", { y: -80 }, [
-          button("btn_closee", "ui_btn_small", null, { x: -110, y: 60 }, [labelChild("text", "Sound on")]),
-          button("btn_opene", "ui_btn_small", null, { x: -110, y: 60, active: false }, [
-            labelChild("text", "Sound off"),
-          ]),
-          button("btn_closem", "ui_btn_small", null, { x: 110, y: 60 }, [labelChild("text", "Music on")]),
-          button("btn_openm", "ui_btn_small", null, { x: 110, y: 60, active: false }, [
-            labelChild("text", "Music off"),
-          ]),
-        ]),
-      ]),
-    ],
-    opens: ["openUI"],
-  },
+  Setting: { nodeName: "Setting", component: "Setting", title: "Settings" },
   Success: { nodeName: "Success", component: "Success", title: "Level won", opens: ["openUI"] },
   NoMoreChange: {
     nodeName: "NoMoreChange",
@@ -86,20 +67,9 @@ export const PANELS: Record<string, PanelDef> = {
     title: "Out of moves",
     opens: ["openUI"],
   },
-  Rank: { nodeName: "Rank", component: "Rank", title: "Friends rank", opens: ["openUI"] },
-  turnTableLayer: {
-    nodeName: "turnTableLayer",
-    component: "turnTableLayer",
-    title: "Prize wheel",
-    opens: ["turnTableShow"],
-  },
-  heartView: {
-    nodeName: "heartView",
-    component: "heartView",
-    title: "Energy",
-    frameChildren: () => [labelChild("progressLabel")],
-    opens: ["showHeartView"],
-  },
+  Rank: { nodeName: "Rank", component: "Rank", title: "Friends rank" },
+  turnTableLayer: { nodeName: "turnTableLayer", component: "turnTableLayer", title: "Prize wheel" },
+  heartView: { nodeName: "heartView", component: "heartView", title: "Energy" },
   getPropLayer: {
     nodeName: "getPropLayer",
     component: "getPropLayer",
@@ -119,19 +89,9 @@ export const PANELS: Record<string, PanelDef> = {
     title: "No prop",
     opens: ["shwoNoPropLayer"],
   },
-  notGoldNode: {
-    nodeName: "notGoldNode",
-    component: "notGoldNode",
-    title: "Buy a prop",
-    opens: ["showNotEnoughGoldLayer"],
-  },
+  notGoldNode: { nodeName: "notGoldNode", component: "notGoldNode", title: "Buy a prop" },
   noDiamondView: { nodeName: "noDiamondView", component: "noDiamondView", title: "Free diamonds" },
-  noGoldView: {
-    nodeName: "noGoldView",
-    component: "noGoldView",
-    title: "Not enough gold",
-    opens: ["showNoGoldView"],
-  },
+  noGoldView: { nodeName: "noGoldView", component: "noGoldView", title: "Not enough gold" },
   GiveUpView: { nodeName: "GiveUpView", component: "GiveUpView", title: "Give up?" },
   getGiftNode: {
     nodeName: "getGiftNode",
@@ -139,59 +99,9 @@ export const PANELS: Record<string, PanelDef> = {
     title: "Gift",
     opens: ["showGetGiftNode"],
   },
-  houseSuccess: {
-    nodeName: "houseSuccess",
-    component: "houseSuccess",
-    title: "New house",
-    opens: ["showHouseSuccess"],
-  },
-  designNode: {
-    nodeName: "designNode",
-    component: "designNode",
-    title: "Room design",
-    opens: ["showDesignNode"],
-    quiet: ["cleanDesignTextrue"],
-  },
-  progressNode: {
-    nodeName: "progressNode",
-    component: "progressNode",
-    title: "Progress",
-    quiet: ["showProgressNode"],
-  },
-  doubleTipView: {
-    nodeName: "doubleTipView",
-    component: "doubleTipView",
-    title: "Double gold",
-    opens: ["showDoubleTipView"],
-  },
-  chongzhiLayer: {
-    nodeName: "chongzhiLayer",
-    component: "chongzhiLayer",
-    title: "Diamond shop",
-    opens: ["showChongzhiLayer"],
-  },
-  changeRoom: {
-    nodeName: "changeRoom",
-    component: "changeRoom",
-    title: "Houses and rooms",
-    opens: ["showChangeRoom"],
-    quiet: ["releaseTextureForNoClick"],
-  },
-  roomSuccess: {
-    nodeName: "roomSuccess",
-    component: "roomSuccess",
-    title: "Room complete",
-    quiet: ["showNextRoom", "getZhuangXiuJunGongAnima"],
-    rootChildren: () => [
-      node("zhuangXiuSuccess", {}, [], [{ type: "Animation", props: { clips: { play: 1 } } }]),
-    ],
-  },
-  signInLayer: {
-    nodeName: "dailySign",
-    component: "signInLayer",
-    title: "Daily sign-in",
-    opens: ["signInShow"],
-  },
+  doubleTipView: { nodeName: "doubleTipView", component: "doubleTipView", title: "Double gold" },
+  chongzhiLayer: { nodeName: "chongzhiLayer", component: "chongzhiLayer", title: "Diamond shop" },
+  signInLayer: { nodeName: "dailySign", component: "signInLayer", title: "Daily sign-in" },
 };
 
 function barePanel(def: PanelDef, rootPath: string): NodeData {
@@ -253,16 +163,6 @@ function definePlaceholder(def: PanelDef): void {
   defineComponent(def.component, {
     properties: { _propIdx: -1 },
     ...methods,
-    ...(def.component === "signInLayer"
-      ? {
-          signInShow(this: { node: import("../engine").Node }) {
-            // The panel marks itself shown, so the wheel follows it on a later return home.
-            Global.gameInfo.loginNum = 1;
-            Global.Contrl?.resetUserInfo();
-            Global.openPop(this.node);
-          },
-        }
-      : {}),
     ...(def.component === "getPropLayer"
       ? {
           showGetPropLayer(kind: number | string, _target?: string, cb?: () => void, amount = 1) {

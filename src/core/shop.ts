@@ -196,6 +196,28 @@ export function isPayPageAllowed(url: unknown, devOrigins: readonly string[]): u
   return u.protocol === "http:" && devOrigins.includes(u.origin);
 }
 
+const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/**
+ * The plain-http origins whose payment pages may open: of the given ones (the game server's, a
+ * development server's), those on this machine's loopback address, where only the local game server
+ * answers. A server anywhere else serves its payment page over https or not at all.
+ */
+export function localPayOrigins(candidates: readonly string[]): string[] {
+  const out: string[] = [];
+  for (const c of candidates) {
+    let u: URL;
+    try {
+      u = new URL(c);
+    } catch {
+      continue;
+    }
+    if (u.protocol === "http:" && LOOPBACK_HOSTS.has(u.hostname) && !out.includes(u.origin))
+      out.push(u.origin);
+  }
+  return out;
+}
+
 /** The app shell's store calls: Android takes the item as a whole number, iOS as text. */
 export const ANDROID_ACTIVITY = "org/cocos2dx/javascript/AppActivity";
 export const IOS_CONTROLLER = "AppController";

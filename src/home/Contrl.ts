@@ -8,6 +8,7 @@ import { gameContext } from "../app/context";
 import { type GameInfo, Global, STORAGE_KEYS } from "../app/Global";
 import { SoundContrl } from "../app/SoundContrl";
 import { getRoomDef, HOUSES, type RoomSlot } from "../core/houses";
+import { pointersPastCompleted } from "../core/progress";
 import { restoreRecord, serverRecordOf } from "../core/record";
 import {
   Component,
@@ -55,6 +56,7 @@ import {
   updateClockTime,
   updateLastTime,
 } from "./clocks";
+import { giveWayToPanels } from "./guideOverlay";
 import type { HomeHost } from "./homeHost";
 import type {
   BarePanel,
@@ -64,14 +66,19 @@ import type {
   GoldShortagePanel,
   HeartPanel,
   HouseIntroPanel,
-  OpenablePanel,
   ProgressPanel,
   PropShortagePanel,
+  RankPanel,
+  SettingPanel,
   ShopPanel,
   SignInPanel,
   WheelPanel,
 } from "./homePanels";
 import type { Login } from "./Login";
+import { attachPanelHosts, signInHost } from "./panelHosts";
+import { connectProgressPanels } from "./progressHosts";
+import { roomHostOver } from "./roomHosts";
+import { provideRoomHost } from "./rooms/roomHost";
 
 const SUCCESS = "00000000";
 export const ENOUGH_COINS_TEXT = "Unlock furniture now, you have enough coins!";
@@ -129,10 +136,10 @@ export class Contrl extends Component implements LevelHost, HomeHost {
   GameContrl: Game | null = null;
   LoginContrl: Login | null = null;
   DontClick: Node | null = null;
-  Setting: OpenablePanel | null = null;
+  Setting: SettingPanel | null = null;
   Success: Success | null = null;
   NoMoreChange: NoMoreChange | null = null;
-  Rank: OpenablePanel | null = null;
+  Rank: RankPanel | null = null;
   signleGameNode: Node | null = null;
   bottomNode: Node | null = null;
   goldEffPrefab: Prefab | null = null;
@@ -206,6 +213,8 @@ export class Contrl extends Component implements LevelHost, HomeHost {
   /** What the room on show was built from. */
   _placedRoom: PlacedRoom | null = null;
 
+  /** Stops the guide overlay's watch on the panels added later. */
+  private _stopGivingWay: (() => void) | null = null;
   private readonly onHide = (): void => onGameHide(this);
   private readonly onShow = (): void => onGameShow(this, showHooks);
 
@@ -221,6 +230,8 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     Global.Contrl = this;
     Global.playMode = 0;
     this.lightEffNodePool = new NodePool();
+    // before a room is placed: a room set up without its host throws
+    provideRoomHost(roomHostOver(this));
 
     if (this.LoginContrl) this.LoginContrl.node.active = true;
     if (this.GameContrl) this.GameContrl.node.active = false;
@@ -254,6 +265,8 @@ export class Contrl extends Component implements LevelHost, HomeHost {
       this.roomSuccessNode.active = false;
       this.node.addChild(this.roomSuccessNode);
     }
+    // before a room is placed: a placement may open the design preview or the house intro
+    connectProgressPanels(this);
 
     for (const p of [
       this.giveUpView,
@@ -267,11 +280,14 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     }
     const guide = this.guideStartNode();
     if (guide) guide.active = false;
+    this._stopGivingWay = giveWayToPanels(this.node, () => this.guideStartNode());
+    attachPanelHosts(this);
 
     // The flag outlives the scene; a new controller must be able to load its own sign-in panel.
     Global._isLoadedSignNode = false;
     if (Global.gameInfo.signinDay !== Global.getNowFormatDate()) this.loadSingNode();
 
+    this.movePointersPastCompleted();
     if (Global.isLoadingGetContext) {
       this.initRoomPrefab();
       this.udpateRoomStatus(Global.gameInfo.currentUseHouseIdx, Global.gameInfo.currentUseRoomIdx);
@@ -293,11 +309,13 @@ export class Contrl extends Component implements LevelHost, HomeHost {
   }
 
   onDestroy(): void {
+    this._stopGivingWay?.();
     game.off("hide", this.onHide);
     game.off("show", this.onShow);
     if (Global.Contrl === this) {
       saveLeaveState(this);
       Global.Contrl = null;
+      provideRoomHost(null);
     }
   }
 
@@ -356,6 +374,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     this._hasFetchedRecord = true;
 
     const previous = Global.gameInfo;
+    const wasFirstPlay = Global._isFirstPlay;
     // A record left by another account is not this player's progress.
     const restored = restoreRecord(localText, {
       now: Global.gett(),
@@ -382,11 +401,14 @@ export class Contrl extends Component implements LevelHost, HomeHost {
       this.resetUserInfo();
     }
     this.LoginContrl?.udpateGameInfo?.();
+    this.movePointersPastCompleted();
 
     if (!Global.isLoadingGetContext) {
       this.initRoomPrefab();
       this.udpateRoomStatus();
-    } else if (info !== previous && this.roomDiffers()) {
+    } else if (info !== previous && (this.roomDiffers() || (wasFirstPlay && !Global._isFirstPlay))) {
+      // A player the device took for new may have a record on the server: the room placed for a new
+      // player (its tutorial up) gives way to the same room set up for a returning one.
       this.placeRoomLoaded(info.currentUseHouseIdx, info.currentUseRoomIdx);
     }
 
@@ -407,6 +429,20 @@ export class Contrl extends Component implements LevelHost, HomeHost {
 
     if (Global.isWeChatEnv()) this.reportLogin(info.goldCoins, info.passMaxLevel);
     this.scheduleOnce(() => this.restoreDoubleGold(), 1);
+  }
+
+  /**
+   * A room finished without its show (the game closed before the gift was tapped) would hold the
+   * next room locked: the pointers move past every complete room standing at them, and the record is
+   * saved. Nothing is granted; the room's gift came with its last deck.
+   */
+  movePointersPastCompleted(): void {
+    const info = Global.gameInfo;
+    const moved = pointersPastCompleted(info);
+    if (!moved) return;
+    info.maxHouseIdx = moved.maxHouseIdx;
+    info.maxRoomIdx = moved.maxRoomIdx;
+    this.resetUserInfo();
   }
 
   /** Reports the login to the marketing SDK (WeChat only). */
@@ -564,7 +600,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     const info = Global.gameInfo;
     const today = Global.getNowFormatDate();
     if (this.dailySign?.isValid && info.signinDay !== today) {
-      this.dailySign.signInShow?.();
+      this.dailySign.signInShow();
       return;
     }
     if (info.loginNum === 1 && Global.canShare) {
@@ -647,7 +683,10 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     mask.on("touchstart", onTouch);
   }
 
-  /** Tap on `signBtn`: loads the sign-in panel once, or opens it when loaded (not during a first run). */
+  /**
+   * Tap on `signBtn`: loads the sign-in panel once, or opens it when loaded (not during a first run).
+   * A layer removed after today's claim is not shown again.
+   */
   loadSingNode(): void {
     if (!this.dailySign && !Global._isLoadedSignNode) {
       Global._isLoadedSignNode = true;
@@ -660,11 +699,13 @@ export class Contrl extends Component implements LevelHost, HomeHost {
         const n = instantiate(prefab);
         n.active = false;
         this.node.addChild(n);
-        this.dailySign = n.getComponent("signInLayer") as SignInPanel | null;
+        const layer = n.getComponent("signInLayer") as SignInPanel | null;
+        if (layer) layer.host = signInHost();
+        this.dailySign = layer;
       });
       return;
     }
-    if (this.dailySign && !Global._isFirstReturn) this.dailySign.signInShow?.();
+    if (this.dailySign?.isValid && !Global._isFirstReturn) this.dailySign.signInShow();
   }
 
   /** Shows the stored switch's button and applies the switch; a missing value counts as on and is stored. */

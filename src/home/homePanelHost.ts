@@ -2,6 +2,7 @@
 // never reaches the shared namespace or the controller itself: the game hands it a host, and a test a
 // fake one. Every member may be called at any time after the host is set.
 import type { Node } from "../engine/Node";
+import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 
 type Done = () => void;
@@ -80,6 +81,17 @@ export function labelText(root: Node | null | undefined, path: string): string {
 
 export function setActive(node: Node | null | undefined, on: boolean): void {
   if (node) node.active = on;
+}
+
+/** Opacity of a button that is switched off. */
+export const OFF_BUTTON_OPACITY = 140;
+
+/** Switches a button on or off; an off button is dimmed, so that it does not read as one to tap. */
+export function setInteractable(node: Node | null | undefined, on: boolean): void {
+  const b = node?.getComponent(Button);
+  if (!node || !b) return;
+  b.interactable = on;
+  node.opacity = on ? 255 : OFF_BUTTON_OPACITY;
 }
 
 /** A call from a control carries a click event with a target; a call from code carries a callback or nothing. */

@@ -1,72 +1,59 @@
-// What the controller and the screens call on each panel of the home progression. Every panel here
-// is a stand-in of `app/panels.ts` until its own module lands (the chooser in `chooser/`, the shop in
-// `shop/`, the sign-in in `signIn/`, the wheel in `wheel/`); the module's component then implements
-// the interface below under the same registered name.
+// What the controller and the screens call on each panel of the home progression. A panel that is
+// still a stand-in of `app/panels.ts` has an interface here, which its module's component implements
+// under the same registered name once it lands; a panel that has landed is named by its component.
 import type { Component } from "../engine/Component";
+import type { changeRoom } from "./chooser/changeRoom";
+import type { designNode } from "./design/designNode";
+import type { houseSuccess } from "./design/houseSuccess";
+import type { doubleTipView } from "./doubleGold/doubleTipView";
+import type { heartView } from "./heart/heartView";
+import type { progressNode } from "./progress/progressNode";
+import type { Rank } from "./rank/Rank";
+import type { Setting } from "./settings/Setting";
+import type { chongzhiLayer } from "./shop/chongzhiLayer";
+import type { noGoldView } from "./shortage/noGoldView";
+import type { notGoldNode } from "./shortage/notGoldNode";
+import type { signInLayer } from "./signIn/signInLayer";
+import type { turnTableLayer } from "./wheel/turnTableLayer";
 
 /** A panel that the controller only shows and hides (the give-up and free-diamond views). */
 export type BarePanel = Component;
 
-/** The settings panel `Setting` and the friends rank `Rank`. */
-export interface OpenablePanel extends Component {
-  openUI(): void;
-}
+/** The settings panel `Setting`. */
+export type SettingPanel = Setting;
+
+/** The friends rank `Rank`. */
+export type RankPanel = Rank;
 
 /** The wheel `turnTableLayer`. */
-export interface WheelPanel extends Component {
-  turnTableShow(): void;
-}
+export type WheelPanel = turnTableLayer;
 
 /** The energy panel `heartView`. */
-export interface HeartPanel extends Component {
-  showHeartView(): void;
-}
+export type HeartPanel = heartView;
 
 /** The prop shortage panel `notGoldNode`, opened over a prop offer by its analytics group and prop code. */
-export interface PropShortagePanel extends Component {
-  showNotEnoughGoldLayer(group: number, code: number): void;
-}
+export type PropShortagePanel = notGoldNode;
 
-/** The gold shortage panel `noGoldView`. */
-export interface GoldShortagePanel extends Component {
-  showNoGoldView(): void;
-}
+/** The gold shortage panel `noGoldView`; the rooms open it with `showNoGoldView()`. */
+export type GoldShortagePanel = noGoldView;
 
 /** The house intro `houseSuccess`: no arguments for house 0's first intro. */
-export interface HouseIntroPanel extends Component {
-  showHouseSuccess(house?: number, shownHouse?: number): void;
-}
+export type HouseIntroPanel = houseSuccess;
 
 /** The design preview `designNode`. */
-export interface DesignPanel extends Component {
-  showDesignNode(house: number, room: number): void;
-  cleanDesignTextrue(house: number, room: number): void;
-}
+export type DesignPanel = designNode;
 
 /** The room progress `progressNode`. */
-export interface ProgressPanel extends Component {
-  showProgressNode(rewardProp: number, entries: number, total: number): void;
-}
+export type ProgressPanel = progressNode;
 
 /** The double-gold offer `doubleTipView`. */
-export interface DoubleGoldPanel extends Component {
-  showDoubleTipView(): void;
-}
+export type DoubleGoldPanel = doubleTipView;
 
 /** The diamond shop `chongzhiLayer`. */
-export interface ShopPanel extends Component {
-  showChongzhiLayer(): void;
-}
+export type ShopPanel = chongzhiLayer;
 
 /** The house and room chooser `changeRoom`. */
-export interface ChooserPanel extends Component {
-  showChangeRoom(): void;
-  releaseTextureForNoClick(): void;
-}
+export type ChooserPanel = changeRoom;
 
 /** The daily sign-in `signInLayer`. */
-export interface SignInPanel extends Component {
-  signInShow(): void;
-  /** The sign-in's paid repeat, opened when the reward popup for the sign-in closes; the stand-in has none. */
-  showMoreAward?(): void;
-}
+export type SignInPanel = signInLayer;

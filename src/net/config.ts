@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
-import { DEV_SIGN_PREFIX_GAME, DEV_SIGN_PREFIX_PAY } from "./defaults";
+import { getPlatformFacts } from "../engine/ports/platform";
+import { DEV_SERVER_HOST, DEV_SIGN_PREFIX_GAME, DEV_SIGN_PREFIX_PAY } from "./defaults";
 import type { Family, PrefixRole } from "./protocol";
 
 /**
@@ -81,4 +82,19 @@ export function familyBase(family: Family): string {
   const c = getNetConfig();
   const origin = c.host ? `${c.scheme}://${c.host}` : "";
   return `${origin}/interface/${family}`;
+}
+
+/** The game server's origin ("https://game.example.com"); the page's own when no host is named ("" without a page). */
+export function gameServerOrigin(): string {
+  const c = getNetConfig();
+  return c.host ? `${c.scheme}://${c.host}` : (getPlatformFacts().pageOrigin ?? "");
+}
+
+/**
+ * Where `npm run server` listens while `npm run dev` serves the page from another port: a development
+ * build may meet its pages there. None in a production build.
+ */
+export function devServerOrigins(): string[] {
+  const production = envSource("PROD") === true || envSource("PROD") === "true";
+  return production ? [] : [`http://${DEV_SERVER_HOST}`];
 }

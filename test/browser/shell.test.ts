@@ -1,6 +1,9 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  closeGreetings,
+  closePrompts,
+  comeBack,
   type GamePage,
   launchBrowser,
   type NodeInfo,
@@ -30,19 +33,42 @@ type Rect = NodeInfo["rect"];
 const overlaps = (a: Rect, b: Rect) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-/** A message floats up readable: not under a text field's HTML input, which is drawn over the canvas. */
-async function expectMessageClearOfFields(game: GamePage, text: string, fields: string[]): Promise<void> {
+/**
+ * A message floats up readable: a text field's HTML input is drawn over the canvas, so each field the
+ * message crosses puts its input away while the message shows (the canvas draws the field instead).
+ * Gives how many fields it crossed.
+ */
+async function expectMessageReadable(game: GamePage, text: string, fields: string[]): Promise<number> {
   await waitForText(game.page, "flyFont/text", text);
   await game.page.waitForTimeout(450); // the pop-in
   const tip = (await nodeInfo(game.page, "flyFont"))!;
   expect(tip.rect.width).toBeGreaterThan(0);
+  let crossed = 0;
   for (const f of fields) {
     const field = (await nodeInfo(game.page, f))!;
-    expect(overlaps(tip.rect, field.rect), `"${text}" over ${f}`).toBe(false);
+    const input = await game.page
+      .locator(`input[data-node-path="${field.path}"]`)
+      .evaluate((i) => (i as HTMLInputElement).style.display);
+    if (overlaps(tip.rect, field.rect)) {
+      crossed++;
+      expect(input, `the input of ${f} under "${text}"`).toBe("none");
+    } else expect(input, `the input of ${f} beside "${text}"`).not.toBe("none");
   }
   await game.page.waitForFunction(() => (window as any).__game.find("flyFont") === null, null, {
     timeout: 10_000,
   });
+  // once the message has gone, every field takes typing again
+  for (const f of fields) {
+    const path = (await nodeInfo(game.page, f))!.path;
+    await game.page.waitForFunction(
+      (p) =>
+        (document.querySelector(`input[data-node-path="${p}"]`) as HTMLInputElement)?.style.display !==
+        "none",
+      path,
+      { timeout: 2000 },
+    );
+  }
+  return crossed;
 }
 
 const stored = (game: GamePage, field: string) =>
@@ -79,7 +105,7 @@ describe("the game shell, tried as a new player", () => {
   it("registers, logs in and reaches the home screen with a fresh record", async () => {
     await tapNode(game.page, "Canvas/accountNode/btnStart");
     await tapNode(game.page, `${login}/btn`);
-    await expectMessageClearOfFields(game, "Account cannot be empty", [
+    await expectMessageReadable(game, "Account cannot be empty", [
       `${login}/accountEditBox`,
       `${login}/passwordEditBox`,
     ]);
@@ -90,11 +116,13 @@ describe("the game shell, tried as a new player", () => {
     await typeInto(game.page, `${reg}/passwordEditBox`, password);
     await typeInto(game.page, `${reg}/passwordAgainEditBox`, `${password}x`);
     await tapNode(game.page, `${reg}/btn`);
-    await expectMessageClearOfFields(
+    // the registration's fields stand evenly down the panel, so the message crosses one in the middle
+    const crossed = await expectMessageReadable(
       game,
       "The passwords entered twice are inconsistent.",
       fields.map((f) => `${reg}/${f}`),
     );
+    expect(crossed).toBeGreaterThan(0);
     await typeInto(game.page, `${reg}/passwordAgainEditBox`, password);
     await typeInto(game.page, `${reg}/nicknameEditBox`, "Shell Tester");
     await tapNode(game.page, `${reg}/btn`);
@@ -103,14 +131,16 @@ describe("the game shell, tried as a new player", () => {
     await waitForText(game.page, "Canvas/Login/top/gold/val", "2000", 30_000);
     await waitForText(game.page, "Canvas/Login/top/diamond/val", "100");
     await waitForText(game.page, "Canvas/Login/startGame/levelNum", "1");
-    // A new player is greeted by the first house's intro; closing it shows the home screen.
+    // A new player is greeted by the first house's intro; closing what greets shows the home screen.
     await waitForNode(game.page, "Canvas/houseSuccess/frame/close");
-    await game.page.waitForTimeout(600); // the intro's pop-in
-    await tapNode(game.page, "Canvas/houseSuccess/frame/close");
+    await closeGreetings(game.page);
     await screenshot(game.page, "shell-home");
   });
 
   it("keeps a change after a reload, locally and on the server", async () => {
+    // Back again, past the first run's tutorial, which keeps the start button for its own start.
+    await comeBack(game.page, password);
+    await closePrompts(game.page);
     // A level start bought with 30 diamonds: the diamonds go to the server, the record is saved.
     await tapNode(game.page, "Canvas/Login/startGame");
     await waitForNode(game.page, "Canvas/selectLevel/frame/videoStart");

@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
+import { HOUSES } from "../houses";
 import { ROOM_TABLES } from "./index";
-import { checkRoomTable, type DeckRow, type RoomTable, RoomTableError, roomTableProblems } from "./roomTable";
+import {
+  allDecks,
+  checkRoomTable,
+  checkRoomTables,
+  type DeckRow,
+  type RoomTable,
+  RoomTableError,
+  roomTableProblems,
+  roomTablesProblems,
+} from "./roomTable";
 
 /** A sound three-deck room: two roots, one deck standing on the first. */
 function small(patch: Partial<RoomTable> = {}, decks?: DeckRow[]): RoomTable {
@@ -25,6 +35,18 @@ function small(patch: Partial<RoomTable> = {}, decks?: DeckRow[]): RoomTable {
   };
 }
 
+/** The wall sold as a left part and, given a second, a right part: [deckId, parent] each. */
+const parts = (...idParent: [number, number][]): RoomTable["wallParts"] => ({
+  decks: idParent.map(([deckId, parent], i) => ({
+    node: i === 0 ? "left" : "right",
+    deckId,
+    price: 300,
+    parent,
+    name: "wall part",
+    goldPos: null,
+  })),
+});
+
 const row = (deckId: number, parent: number, extra: Partial<DeckRow> = {}): DeckRow => ({
   node: `d${deckId}`,
   deckId,
@@ -35,14 +57,60 @@ const row = (deckId: number, parent: number, extra: Partial<DeckRow> = {}): Deck
   ...extra,
 });
 
-describe("the room tables of the first house", () => {
+describe("the room tables", () => {
   it.each(ROOM_TABLES.map((t) => [t.prefabName, t] as const))("%s passes the check", (_, t) => {
     expect(roomTableProblems(t)).toEqual([]);
   });
 
-  it("count what the chooser counts: 18, 15 and 18 decks", () => {
-    expect(ROOM_TABLES.map((t) => t.decks.length)).toEqual([18, 15, 18]);
+  it("pass the rules across rooms, all of them together", () => {
+    expect(() => checkRoomTables(ROOM_TABLES)).not.toThrow();
   });
+
+  it("of the first house count what the chooser counts: 18, 15 and 18 decks", () => {
+    expect(ROOM_TABLES.filter((t) => t.houseIdx === 0).map((t) => t.decks.length)).toEqual([18, 15, 18]);
+  });
+
+  it("of the West Lake house count 16, 16, 19 and 17 decks, each wall part one, for 17,800, 18,420, 22,640 and 23,480 gold", () => {
+    const westLake = ROOM_TABLES.filter((t) => t.houseKey === "xiHuRenJia");
+    expect(westLake.map((t) => [t.roomIdx, allDecks(t).length])).toEqual([
+      [0, 16],
+      [1, 16],
+      [2, 19],
+      [3, 17],
+    ]);
+    expect(westLake.map((t) => allDecks(t).reduce((sum, d) => sum + d.price, 0))).toEqual([
+      17800, 18420, 22640, 23480,
+    ]);
+  });
+
+  it("of the Shanghai homestay count 19, 17, 19, 19 and 16 decks, each wall part one, for 23,940, 22,620, 24,790, 22,890 and 21,840 gold, with a hammer, two stars and two resets", () => {
+    const shanghai = ROOM_TABLES.filter((t) => t.houseKey === "shangHaiMinSu");
+    expect(shanghai.map((t) => [t.roomIdx, allDecks(t).length])).toEqual([
+      [0, 19],
+      [1, 17],
+      [2, 19],
+      [3, 19],
+      [4, 16],
+    ]);
+    expect(shanghai.map((t) => allDecks(t).reduce((sum, d) => sum + d.price, 0))).toEqual([
+      23940, 22620, 24790, 22890, 21840,
+    ]);
+    expect(shanghai.map((t) => t.rewardProp)).toEqual([0, 1, 1, 2, 2]);
+  });
+
+  it.each(ROOM_TABLES.map((t) => [t.prefabName, t] as const))(
+    "%s agrees with the house table on its keys, total, gift and flag prefix",
+    (_, t) => {
+      const house = HOUSES[t.houseIdx]!;
+      const room = house.rooms[t.roomIdx]!;
+      expect([t.houseKey, t.roomKey, t.prefabName]).toEqual([house.houseKey, room.roomKey, room.prefabName]);
+      expect([t.deckTotal, t.rewardProp, t.flagPrefix]).toEqual([
+        room.deckTotal,
+        room.rewardProp,
+        room.flagPrefix,
+      ]);
+    },
+  );
 });
 
 describe("the table check", () => {
@@ -66,7 +134,7 @@ describe("the table check", () => {
     [
       "a parent at the bound",
       small({ parentBound: 2 }, [row(1, 0), row(2, 0), row(3, 2)]),
-      /not below the bound 2/,
+      /not below the bound 2: deck 2 reveals nothing/,
     ],
     [
       "a loop cut off from the roots",
@@ -92,6 +160,37 @@ describe("the table check", () => {
       /3 video decks/,
     ],
     ["a companion of no deck", small({ companions: [{ node: "c", follows: "lamp" }] }), /follows lamp/],
+    [
+      "a wall in parts whose container is a deck too",
+      small({ deckTotal: 5, parentBound: 5, wallParts: parts([4, 0], [5, 0]) }, [
+        row(1, 0),
+        { ...row(2, 0), node: "qiangBi" },
+        row(3, 1),
+      ]),
+      /its container is a deck/,
+    ],
+    ["a wall of one part sold", small({ deckTotal: 4, wallParts: parts([4, 0]) }), /1 wall parts sold/],
+    [
+      "a wall part standing on another deck",
+      small({ deckTotal: 5, parentBound: 5, wallParts: parts([4, 1], [5, 0]) }),
+      /wall part left is no root deck/,
+    ],
+    [
+      "a wall part behind a video",
+      small({ deckTotal: 5, wallParts: parts([4, 0], [5, 0]), videoDecks: [{ deckId: 5, flag: "KTVeo" }] }),
+      /wall part right is a video deck/,
+    ],
+    ["floor styles on a floor without styles", small({ floorStyles: true }), /the floor has no styles/],
+    [
+      "a floor with styles in a room without floor styles",
+      small({}, [row(1, 0), { ...row(2, 0), node: "bottom", styles: true }, row(3, 1)]),
+      /the room has no floor styles/,
+    ],
+    [
+      "a special node that is a deck",
+      small({ specialNodes: [{ node: "sofa", kind: "off" }] }),
+      /special node sofa/,
+    ],
   ])("refuses %s, naming the room", (_, table, why) => {
     expect(() => checkRoomTable(table)).toThrow(RoomTableError);
     expect(() => checkRoomTable(table)).toThrow(/room table testRoom/);
@@ -101,5 +200,52 @@ describe("the table check", () => {
   it("lists every broken rule at once", () => {
     const bad = small({ deckTotal: 5 }, [row(1, 0), row(2, 0, { price: -1 }), row(3, 1)]);
     expect(roomTableProblems(bad)).toHaveLength(2);
+  });
+});
+
+describe("a wall sold in parts", () => {
+  it("counts each sold part as a deck of its own, with ids and parents shared with the room's decks", () => {
+    const t = small({ deckTotal: 5, parentBound: 6, wallParts: parts([2, 0], [3, 0]) }, [
+      row(1, 0),
+      row(4, 2),
+      row(5, 3),
+    ]);
+    expect(roomTableProblems(t)).toEqual([]);
+    expect(allDecks(t).map((d) => d.node)).toEqual(["d1", "d4", "d5", "left", "right"]);
+  });
+});
+
+describe("the rules across rooms", () => {
+  const room = (roomKey: string, houseKey: string, flag: string): RoomTable =>
+    small({
+      prefabName: `${houseKey}${roomKey}`,
+      houseKey,
+      roomKey,
+      flagPrefix: flag.slice(0, 2),
+      videoDecks: [{ deckId: 3, flag }],
+    });
+
+  it("refuse two rooms of one house sharing a video flag", () => {
+    const problems = roomTablesProblems([
+      room("WoShi", "xiHuRenJia", "WSVeo"),
+      room("ShuFang", "xiHuRenJia", "WSVeo"),
+    ]);
+    expect(problems).toEqual(["xiHuRenJiaShuFang and xiHuRenJiaWoShi share the flag WSVeo of xiHuRenJia"]);
+    expect(() =>
+      checkRoomTables([room("WoShi", "xiHuRenJia", "WSVeo"), room("ShuFang", "xiHuRenJia", "WSVeo")]),
+    ).toThrow(RoomTableError);
+  });
+
+  it.each([
+    ["house 3's bedroom and study, as records hold them", "shenZhenBieShu", "shenZhenBieShu"],
+    ["two houses", "suZhouRenJia", "xiHuRenJia"],
+  ])("let the same flag stand in %s", (_, a, b) => {
+    expect(roomTablesProblems([room("WoShi", a, "WSVeo"), room("ShuFang", b, "WSVeo")])).toEqual([]);
+  });
+
+  it("name each room's own problems too", () => {
+    expect(roomTablesProblems([small({ deckTotal: 4 })])).toEqual([
+      "testRoom: 3 decks, but the chooser counts 4",
+    ]);
   });
 });

@@ -52,8 +52,13 @@ export interface Companion {
 /** Where the style chooser opens: the deck's lock badge plus an offset, with per-deck exceptions. */
 export interface ChooserPlacement {
   readonly offset: Point;
-  /** What the chooser's pointer does: "keep" leaves it as the prefab places it. */
-  readonly arrow: "keep" | "show" | "hide";
+  /**
+   * What the chooser's pointer does at an opening: "keep" leaves it as the prefab shows it;
+   * "showAtEveryCall" shows it at every call, also one that only closes the chooser.
+   */
+  readonly arrow: "keep" | "show" | "hide" | "showAtEveryCall";
+  /** Where the pointer stands within the chooser at each opening; default: where the prefab puts it. */
+  readonly arrowAt?: Point;
   /** By deck node name: another offset from the badge, or the deck's own pop-up place. */
   readonly exceptions?: Readonly<Record<string, ChooserException>>;
 }
@@ -62,13 +67,22 @@ export interface ChooserException {
   readonly offset?: Point;
   /** The chooser opens at the deck's `goldPos` instead of near its badge. */
   readonly atGoldPos?: true;
+  /** The chooser opens at this point of the room, wherever the badge stands. */
+  readonly at?: Point;
   readonly arrow?: "keep" | "show" | "hide";
+  readonly arrowAt?: Point;
 }
 
 /** Behaviours a room switches on by data. */
 export interface RoomHooks {
   /** Root decks whose picture stays off until bought: only their badge and outline show. */
   readonly pictureOffUntilBought?: readonly string[];
+  /**
+   * Every call that would open the style chooser records its deck as the chooser's deck, also one
+   * that only closes the open chooser or names a deck without styles; so the chooser's close takes
+   * the deck tapped last back to its confirmed style.
+   */
+  readonly chooserRecordsEveryCall?: true;
 }
 
 /**
@@ -88,16 +102,26 @@ export interface FirstForm {
   readonly tutorial: true;
 }
 
-/**
- * Options of rooms of later houses, kept as data so that they can be built without changing this
- * table: the wall's parts sold as separate decks, and a floor with two styles. Off in house 0.
- */
-export interface WallPartsOption {
-  /** The parts that are decks, each with a row of its own; the others are bare. */
-  readonly decks: readonly DeckRow[];
+/** The three children of the wall, in their binding child order. */
+export const WALL_PARTS = ["middle", "left", "right"] as const;
+export type WallPartName = (typeof WALL_PARTS)[number];
+
+/** A wall part sold as a deck of its own: a root deck, saved under the part's own name. */
+export interface WallPartDeckRow extends DeckRow {
+  readonly node: WallPartName;
 }
 
-/** A child of the room that is no deck (a fixed picture, a node kept off). */
+/**
+ * The wall sold in parts (rooms of later houses): each listed part is a deck of its own, bought,
+ * saved, restored and replayed apart; an unlisted part is bare, no deck at all. The wall's container
+ * then carries no deck fields and stays out of `decks`. Off in house 0.
+ */
+export interface WallPartsOption {
+  /** Two or three parts, each with a row of its own. */
+  readonly decks: readonly WallPartDeckRow[];
+}
+
+/** A child of the room that is no deck: "off" is switched off at every placement and never shown. */
 export interface SpecialNode {
   readonly node: string;
   readonly kind: "fixed" | "off";
@@ -128,8 +152,14 @@ export interface RoomTable {
   /** The pair released at the first entry; default: the room's own house and room. */
   readonly designPicture?: Point;
   readonly wallParts?: WallPartsOption;
+  /** The floor `bottom` comes in two styles; its row then carries `styles`. */
   readonly floorStyles?: true;
   readonly specialNodes?: readonly SpecialNode[];
+}
+
+/** Every deck of the room: the rows of its children, then the wall parts sold apart. */
+export function allDecks(t: RoomTable): readonly DeckRow[] {
+  return t.wallParts ? [...t.decks, ...t.wallParts.decks] : t.decks;
 }
 
 /** The node name of the wall. */
@@ -149,7 +179,7 @@ export class RoomTableError extends Error {
 /** Every rule the table breaks, in words; empty for a sound table. */
 export function roomTableProblems(t: RoomTable): string[] {
   const out: string[] = [];
-  const decks = t.decks;
+  const decks = allDecks(t);
   const byId = new Map<number, DeckRow>();
   const names = new Set<string>();
   for (const d of decks) {
@@ -170,8 +200,11 @@ export function roomTableProblems(t: RoomTable): string[] {
   for (const d of decks) {
     if (!(d.parent === 0 || byId.has(d.parent)))
       out.push(`deck ${d.deckId} has parent ${d.parent}, which no deck has`);
+    // The grouping stops at the bound: a deck at or above it reveals nothing.
     if (!(d.parent >= 0 && d.parent < t.parentBound)) {
-      out.push(`deck ${d.deckId} has parent ${d.parent}, not below the bound ${t.parentBound}`);
+      out.push(
+        `deck ${d.deckId} has parent ${d.parent}, not below the bound ${t.parentBound}: deck ${d.parent} reveals nothing`,
+      );
     }
   }
   for (const d of decks) {
@@ -202,15 +235,23 @@ export function roomTableProblems(t: RoomTable): string[] {
     if (!names.has(c.follows)) out.push(`companion ${c.node} follows ${c.follows}, which is no deck`);
     if (names.has(c.node)) out.push(`companion ${c.node} is a deck`);
   }
+  for (const n of t.specialNodes ?? []) {
+    if (names.has(n.node) || (t.companions ?? []).some((c) => c.node === n.node) || n.node === WALL)
+      out.push(`special node ${n.node} is a deck or a companion`);
+  }
   for (const name of Object.keys(t.chooser.exceptions ?? {})) {
     const d = decks.find((x) => x.node === name);
     if (!d?.styles) out.push(`chooser exception for ${name}, which has no styles`);
   }
-  const wall = decks.find((d) => d.node === WALL);
+  const wall = t.decks.find((d) => d.node === WALL);
   if (wall?.parts) {
     const parts = wall.parts.map((p) => p.node).join(",");
-    if (parts !== "middle,left,right") out.push(`wall parts ${parts}, not middle,left,right`);
+    if (parts !== WALL_PARTS.join(",")) out.push(`wall parts ${parts}, not ${WALL_PARTS.join(",")}`);
   }
+  out.push(...wallPartsProblems(t));
+  const floor = t.decks.find((d) => d.node === "bottom");
+  if (t.floorStyles && !floor?.styles) out.push("floor styles, but the floor has no styles");
+  if (!t.floorStyles && floor?.styles) out.push("the floor has styles, but the room has no floor styles");
   for (const n of t.hooks?.pictureOffUntilBought ?? []) {
     if (decks.find((d) => d.node === n)?.parent !== 0)
       out.push(`${n} keeps its picture off but is no root deck`);
@@ -218,8 +259,66 @@ export function roomTableProblems(t: RoomTable): string[] {
   return out;
 }
 
+function wallPartsProblems(t: RoomTable): string[] {
+  const parts = t.wallParts?.decks;
+  if (!parts) return [];
+  const out: string[] = [];
+  // The container is no deck: a price or an id on it could be counted, faded or restored as one.
+  if (t.decks.some((d) => d.node === WALL))
+    out.push("the wall is sold in parts, but its container is a deck");
+  if (parts.length < 2 || parts.length > 3) out.push(`${parts.length} wall parts sold, not two or three`);
+  const video = new Set(t.videoDecks.map((v) => v.deckId));
+  for (const p of parts) {
+    if (!(WALL_PARTS as readonly string[]).includes(p.node))
+      out.push(`wall part ${p.node} is no part of the wall`);
+    if (p.parent !== 0) out.push(`wall part ${p.node} is no root deck`);
+    if (p.styles || p.parts || p.dropIn) out.push(`wall part ${p.node} has styles, parts or a drop`);
+    if (video.has(p.deckId)) out.push(`wall part ${p.node} is a video deck`);
+  }
+  return out;
+}
+
+/**
+ * Rules across the rooms: no two rooms of a house share a video flag, except the study of house 3,
+ * which keeps the bedroom's flags as records hold them.
+ */
+export function roomTablesProblems(tables: readonly RoomTable[]): string[] {
+  const out: string[] = [];
+  const seen = new Map<string, RoomTable>();
+  for (const t of tables) {
+    for (const problem of roomTableProblems(t)) out.push(`${t.prefabName}: ${problem}`);
+    for (const v of t.videoDecks) {
+      const key = `${t.houseKey}/${v.flag}`;
+      const other = seen.get(key);
+      if (other && !sharesFlagsByDesign(other, t))
+        out.push(`${t.prefabName} and ${other.prefabName} share the flag ${v.flag} of ${t.houseKey}`);
+      else seen.set(key, t);
+    }
+  }
+  const prefabs = new Set<string>();
+  for (const t of tables) {
+    if (prefabs.has(t.prefabName)) out.push(`${t.prefabName} has two tables`);
+    prefabs.add(t.prefabName);
+  }
+  return out;
+}
+
+const SHARED_FLAG_ROOMS = ["shenZhenBieShu/WoShi", "shenZhenBieShu/ShuFang"];
+
+function sharesFlagsByDesign(a: RoomTable, b: RoomTable): boolean {
+  const ka = `${a.houseKey}/${a.roomKey}`;
+  const kb = `${b.houseKey}/${b.roomKey}`;
+  return ka !== kb && SHARED_FLAG_ROOMS.includes(ka) && SHARED_FLAG_ROOMS.includes(kb);
+}
+
 /** Throws a RoomTableError naming every broken rule; a sound table passes silently. */
 export function checkRoomTable(t: RoomTable): void {
   const problems = roomTableProblems(t);
   if (problems.length > 0) throw new RoomTableError(t.prefabName || "(unnamed)", problems);
+}
+
+/** Checks each table and the rules across them; throws a RoomTableError naming every broken rule. */
+export function checkRoomTables(tables: readonly RoomTable[]): void {
+  const problems = roomTablesProblems(tables);
+  if (problems.length > 0) throw new RoomTableError("set", problems);
 }

@@ -19,6 +19,8 @@ export interface PlatformFacts {
   screenHeight: number;
   /** default: whether a WeChat runtime is installed (see setWeChat) */
   hasWeChatRuntime?: boolean;
+  /** The page's origin ("http://127.0.0.1:8787") in a browser. default: "" (no page) */
+  pageOrigin?: string;
 }
 
 const DEFAULTS: PlatformFacts = {

@@ -26,6 +26,7 @@ export function installBrowserPorts(): PixiSoundBackend {
     ...platformFromUserAgent(navigator.userAgent, navigator.maxTouchPoints || 0),
     screenWidth: Math.round(window.innerWidth * dpr),
     screenHeight: Math.round(window.innerHeight * dpr),
+    pageOrigin: window.location.origin,
   });
 
   setUrlOpener((url) => {

@@ -129,6 +129,7 @@ describe("the completion show", () => {
   it.each([
     ["house 0's kitchen at the pointers", [0, 2], [0, 2], [1, 0]],
     ["house 1's bathroom", [1, 3], [1, 3], [2, 0]],
+    ["house 2's activity room, its fifth", [2, 4], [2, 4], [3, 0]],
     ["house 3's study, the last room", [3, 4], [3, 4], [4, 0]],
     ["the first living room after moving on", [0, 0], [1, 2], [1, 2]],
     ["a room in the test mode", [2, 1], [15, 15], [15, 15]],
@@ -212,6 +213,21 @@ describe("the next-room panel", () => {
     expect(s.calls.slice(2)).toEqual(["initRoomPrefab", "place 1,1", "shown 1,1"]);
     stepSeconds(0.6);
     expect(s.panel.node.active).toBe(false);
+  });
+
+  it("after the West Lake bathroom's show leads on to the Shanghai living room, with no design preview", () => {
+    const s = showScene(
+      progressRecord({ currentUseHouseIdx: 1, currentUseRoomIdx: 3, maxHouseIdx: 1, maxRoomIdx: 3 }),
+    );
+    s.panel.getZhuangXiuJunGongAnima();
+    expect([s.record.maxHouseIdx, s.record.maxRoomIdx]).toEqual([2, 0]);
+    s.panel.showNextRoom();
+    stepSeconds(0.6);
+    s.calls.length = 0;
+    s.panel.enterNewRoom();
+    stepFrames(1);
+    expect(s.loader.loads).toContain("room/shangHaiMSKeTing");
+    expect(s.calls.filter((c) => c.startsWith("place") || c.startsWith("preview"))).toEqual(["place 2,0"]);
   });
 
   it("getInNew whose prefab fails to load places nothing", () => {

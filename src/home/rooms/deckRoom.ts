@@ -43,7 +43,7 @@ import {
   Vec2,
 } from "../../engine";
 import type { GuideNode } from "./guideNode";
-import { type RoomHost, roomHost } from "./roomHost";
+import { type RoomHost, roomHost, roomHostOrNull } from "./roomHost";
 
 /** How far the room pans to either side. */
 export const ROOM_PAN = 374;
@@ -74,6 +74,10 @@ export interface DeckFields {
   video?: VideoDeck;
   /** A part of the one-piece wall: it carries the wall's row and saves under the wall's key. */
   wallPart?: boolean;
+  /** A wall part sold as a deck of its own, saved under its own name. */
+  partDeck?: boolean;
+  /** The floor showed its second style when the completion show stripped it (floor styles only). */
+  isChangeSprite?: boolean;
 }
 
 interface TouchState {
@@ -161,7 +165,11 @@ export class DeckRoom extends Component {
   selectNode: Node | null = null;
   guideNode: GuideNode | null = null;
 
-  // the bound pictures of the ceiling, the floor and the wall
+  // the bound pictures of the wall, the ceiling and the floor
+  deckLeftQiangBi = "";
+  deckOriginLeftQiangBi = "";
+  deckRightQiangBi = "";
+  deckOriginRightQiangBi = "";
   deckTopSpriteFrame = "";
   deckOriginDiaoDing = "";
   deckBottomSpriteFraem = "";
@@ -191,6 +199,14 @@ export class DeckRoom extends Component {
     this.initNode();
   }
 
+  /** A room replaced while its tutorial is up gives back the house and start buttons it hid. */
+  onDestroy(): void {
+    if (!this.guideNode?.node.active) return;
+    const home = roomHostOrNull()?.homeScreen();
+    setShown(home?.getChildByName("houseBtn"), true);
+    setShown(home?.getChildByName("startGame"), true);
+  }
+
   // ---------------------------------------------------------------- set-up and restore
 
   /** Applies the table, restores the bought decks from the save and wires the touches. */
@@ -209,6 +225,7 @@ export class DeckRoom extends Component {
     this.touches.clear();
     this.applyTable();
 
+    this._keepParentId = [];
     for (let n = 0; n < t.parentBound; n++) {
       const group = this.node.children.filter((c) => this.fields.get(c)?.deckParentId === n);
       this._keepParentId[n] = group;
@@ -217,6 +234,13 @@ export class DeckRoom extends Component {
           this._deckNum++;
           this._allSortDeck.push(d);
         }
+      }
+    }
+    // Wall parts sold apart are decks in place of their container, which is none.
+    for (const part of this.wallApart() ? this.qiangBiNode!.children : []) {
+      if ((this.fields.get(part)?.deckVal ?? 0) > 0) {
+        this._deckNum++;
+        this._allSortDeck.push(part);
       }
     }
     this._allSortDeck.sort((a, b) => this.fields.get(a)!.deckId - this.fields.get(b)!.deckId);
@@ -230,12 +254,19 @@ export class DeckRoom extends Component {
 
     const styles = new Map<Node, 0 | 1 | undefined>();
     for (const child of [...this.node.children]) {
+      if (child === this.qiangBiNode && this.wallApart()) {
+        this.restoreWallParts(child, room);
+        continue;
+      }
       const f = this.fields.get(child);
       const entry = f ? entryWithDeckId(room, f.deckId) : null;
       const bought = entry !== null;
       if (f && entry) {
-        this.showBoughtLook(child, f, styleOf(entry));
-        styles.set(child, styleOf(entry));
+        const style = styleOf(entry);
+        // the saved style, so that a revert before its chooser opens keeps it
+        if (f.spriteFrameAry && style !== undefined) f.deckChooseIdx = style;
+        this.showBoughtLook(child, f, style);
+        styles.set(child, style);
         this._haveDeckIDAry.push(f.deckId);
       } else if (f && f.deckParentId === 0) {
         this.showLockedRoot(child, f);
@@ -261,6 +292,46 @@ export class DeckRoom extends Component {
     this.startTutorial();
   }
 
+  /** The wall is sold in parts, each a deck of its own; its container is then no deck. */
+  private wallApart(): boolean {
+    return this.table.wallParts !== undefined && this.qiangBiNode !== null;
+  }
+
+  /**
+   * Restores each wall part sold apart from its own entry: a bought part takes its bought look and
+   * lets touches pass; the others keep their locked look and their tap rule. The container stays shown
+   * and keeps the tap rule that only closes the pop-up.
+   */
+  private restoreWallParts(wall: Node, room: RoomKeep | null): void {
+    wall.active = true;
+    const bought = new Map<Node, boolean>();
+    for (const part of wall.children) {
+      const f = this.fields.get(part);
+      const entry = f ? entryWithDeckId(room, f.deckId) : null;
+      bought.set(part, entry !== null);
+      if (!f || !entry) continue;
+      setPicture(part, this.wallPartLook(part.name, true));
+      this.setBadge(part, false);
+      this._haveDeckIDAry.push(f.deckId);
+    }
+    this.deckBtnEvent(wall, true);
+    if ([...bought.values()].includes(true)) this.setThroughEvent(wall);
+    for (const part of wall.children) {
+      const isBought = bought.get(part) === true;
+      for (const n of [part, ...part.children.filter((c) => c.name !== "line")]) {
+        this.deckBtnEvent(n, !isBought);
+        if (isBought) this.setThroughEvent(n);
+      }
+    }
+  }
+
+  /** A wall part's bought or empty-room picture. */
+  private wallPartLook(part: string, bought: boolean): string {
+    if (part === "left") return bought ? this.deckLeftQiangBi : this.deckOriginLeftQiangBi;
+    if (part === "right") return bought ? this.deckRightQiangBi : this.deckOriginRightQiangBi;
+    return bought ? this.deckMiddleQiangBi : this.deckOriginMiddelQiangBi;
+  }
+
   /** The badges' animated parts beat gently; a badge out of sight pauses its own. */
   private pulseBadges(): void {
     for (const child of this.node.children) {
@@ -278,13 +349,14 @@ export class DeckRoom extends Component {
     const t = this.table;
     const pic = (node: string, look: Parameters<typeof deckPicture>[2]) =>
       deckPicture(t.prefabName, node, look);
-    if (t.wallParts || t.floorStyles || t.specialNodes?.length) {
-      throw new Error(
-        `room ${t.prefabName}: walls in parts, floor styles and special nodes are not built yet`,
-      );
+    if (t.specialNodes?.some((n) => n.kind === "fixed")) {
+      throw new Error(`room ${t.prefabName}: fixed nodes are not built yet`);
     }
     this.fields.clear();
     this.companions.clear();
+    this.qiangBiNode = null;
+    this.deckDiaoDingNode = null;
+    this.deckDiBanNode = null;
     const need = (name: string, parent: Node = this.node): Node => {
       const n = parent.getChildByName(name);
       if (!n) throw new Error(`room ${t.prefabName}: the prefab has no node ${parent.name}/${name}`);
@@ -296,6 +368,10 @@ export class DeckRoom extends Component {
     this.deckOriginDiaoDing = pic("top", "origin");
     this.deckBottomSpriteFraem = pic("bottom", "0");
     this.deckOriginDiBan = pic("bottom", "origin");
+    this.deckLeftQiangBi = pic(`${WALL}/left`, "0");
+    this.deckOriginLeftQiangBi = pic(`${WALL}/left`, "origin");
+    this.deckRightQiangBi = pic(`${WALL}/right`, "0");
+    this.deckOriginRightQiangBi = pic(`${WALL}/right`, "origin");
     this.deckMiddleQiangBi = pic(`${WALL}/middle`, "0");
     this.deckOriginMiddelQiangBi = pic(`${WALL}/middle`, "origin");
     const video = new Map(t.videoDecks.map((v) => [v.deckId, v]));
@@ -311,6 +387,14 @@ export class DeckRoom extends Component {
         }
       }
     }
+    if (t.wallParts) {
+      const wall = need(WALL);
+      this.qiangBiNode = wall;
+      for (const row of t.wallParts.decks) {
+        this.fields.set(need(row.node, wall), { ...this.rowFields(row, row.goldPos), partDeck: true });
+      }
+    }
+    for (const n of t.specialNodes ?? []) need(n.node);
     for (const c of t.companions ?? []) {
       this.companions.set(need(c.follows), {
         node: need(c.node),
@@ -376,8 +460,10 @@ export class DeckRoom extends Component {
       const s = spriteOf(child);
       if (s) s.enabled = true;
       if (child === this.deckDiaoDingNode) setPicture(child, this.deckTopSpriteFrame);
-      if (child === this.deckDiBanNode) this.setFloorPicture(this.deckBottomSpriteFraem, true);
-      if (f.spriteFrameAry && style === 1) setPicture(child, f.spriteFrameAry[1]);
+      if (child === this.deckDiBanNode) {
+        // a floor with styles shows its saved one, style 0 when none was confirmed
+        this.setFloorPicture(f.spriteFrameAry?.[style === 1 ? 1 : 0] ?? this.deckBottomSpriteFraem, true);
+      } else if (f.spriteFrameAry && style === 1) setPicture(child, f.spriteFrameAry[1]);
       this.setBadge(child, false);
     }
     setShown(child.getChildByName("videoIcon"), false);
@@ -396,7 +482,10 @@ export class DeckRoom extends Component {
     setShown(deck.getChildByName("line"), on);
   }
 
-  /** The floor and its inner picture; the inner one stays hidden on a short screen in the first form. */
+  /**
+   * The floor and its inner picture; `switchOn` shows the inner one with its picture on. The inner one
+   * stays hidden on a short screen in the first form.
+   */
   private setFloorPicture(picture: string, switchOn: boolean): void {
     const floor = this.deckDiBanNode;
     if (!floor) return;
@@ -404,7 +493,11 @@ export class DeckRoom extends Component {
     const inner = floor.getChildByName("bottom");
     setPicture(inner, picture);
     if (this.innerFloorHidden) setShown(inner, false);
-    else if (switchOn) setShown(inner, true);
+    else if (switchOn && inner) {
+      setShown(inner, true);
+      const s = spriteOf(inner);
+      if (s) s.enabled = true;
+    }
   }
 
   private videoBadgeWanted(v: VideoDeck): boolean {
@@ -598,7 +691,7 @@ export class DeckRoom extends Component {
 
   private tapLockedDeck(deck: Node, inner: Node | null): void {
     const badgeOrPart = inner?.name === "lockNode" || inner?.name === "videoIcon" ? inner : null;
-    this._lastTouchNode = badgeOrPart ?? (this.fields.get(deck)?.wallPart ? deck : null);
+    this._lastTouchNode = badgeOrPart ?? (deck.parent === this.qiangBiNode ? deck : null);
     if (isOn(deck.getChildByName("videoIcon"))) {
       this.videoUnlock(deck);
       return;
@@ -723,7 +816,12 @@ export class DeckRoom extends Component {
       destroyChild(deck, "lockNode");
       destroyChild(deck, "line");
     }
-    if (wall) {
+    if (f?.partDeck) {
+      // only this part: the others keep their locked look
+      setPicture(deck, this.wallPartLook(deck.name, true));
+      const s = spriteOf(deck);
+      if (s) s.enabled = true;
+    } else if (wall) {
       const middle = wall.getChildByName("middle");
       setPicture(middle, this.deckMiddleQiangBi);
       const s = spriteOf(middle);
@@ -733,7 +831,7 @@ export class DeckRoom extends Component {
     } else {
       const s = spriteOf(deck);
       if (s) s.enabled = true;
-      if (deck === this.deckDiBanNode) this.setFloorPicture(this.deckBottomSpriteFraem, false);
+      if (deck === this.deckDiBanNode) this.setFloorPicture(this.deckBottomSpriteFraem, true);
       if (deck === this.deckDiaoDingNode) setPicture(deck, this.deckTopSpriteFrame);
       const c = this.companions.get(deck);
       if (c) {
@@ -761,9 +859,7 @@ export class DeckRoom extends Component {
     const guide = this.guideNode;
     if (guide?.node.active && host.isFirstPlay()) {
       guide.showThirdGuide();
-      // centred; the room node keeps the height the home screen gives it
-      const roomNode = host.roomNode();
-      if (roomNode) roomNode.x = 0;
+      host.roomNode()?.setPosition(0, 0);
     }
     pop.active = false;
   }
@@ -810,22 +906,27 @@ export class DeckRoom extends Component {
   showSelectNode(deck: Node): void {
     const sel = this.selectNode;
     if (!sel) return;
+    if (this.table.hooks?.chooserRecordsEveryCall) this._showSelectNodeDeck = this.entryKey(deck);
+    const placement = this.table.chooser;
+    const arrowNode = sel.getChildByName("arrow");
+    if (placement.arrow === "showAtEveryCall") setShown(arrowNode, true);
     if (sel.active) {
       this.hideSelectNode();
       return;
     }
     const f = this.fields.get(deck);
     if (!f?.spriteFrameAry || !f.smallAry) return;
-    const placement = this.table.chooser;
     const exception = placement.exceptions?.[deck.name];
     const offset = exception?.offset ?? placement.offset;
-    const at =
-      exception?.atGoldPos && f.goldPos
-        ? new Vec2(f.goldPos[0], f.goldPos[1])
-        : this.badgeInRoom(deck).add(new Vec2(offset[0], offset[1]));
+    const fixed = exception?.at ?? (exception?.atGoldPos ? f.goldPos : null);
+    const at = fixed
+      ? new Vec2(fixed[0], fixed[1])
+      : this.badgeInRoom(deck).add(new Vec2(offset[0], offset[1]));
     sel.setPosition(at);
     const arrow = exception?.arrow ?? placement.arrow;
-    if (arrow !== "keep") setShown(sel.getChildByName("arrow"), arrow === "show");
+    if (arrow !== "keep") setShown(arrowNode, arrow !== "hide");
+    const arrowAt = exception?.arrowAt ?? placement.arrowAt;
+    if (arrowAt && arrowNode) arrowNode.setPosition(arrowAt[0], arrowAt[1]);
     setPicture(sel.getChildByPath("selectKuang1/sprite"), f.smallAry[0]);
     setPicture(sel.getChildByPath("selectKuang3/sprite"), f.smallAry[1]);
     sel.opacity = 0;
@@ -878,6 +979,7 @@ export class DeckRoom extends Component {
     if (!deck || !f?.spriteFrameAry || style === this._currentDeckSelectIdx) return;
     this._currentDeckSelectIdx = style;
     setPicture(deck, f.spriteFrameAry[style]);
+    if (deck === this.deckDiBanNode) setPicture(deck.getChildByName("bottom"), f.spriteFrameAry[style]);
     const c = this.companions.get(deck);
     if (c) setPicture(c.node, c.pictures[style]);
     this.showPayButton(style === 1 && this.entryOf(deck)?.isUseVideoGet !== true);
@@ -1018,6 +1120,19 @@ export class DeckRoom extends Component {
     const d = this.host.completionDuration();
     const wait = Number.isFinite(d) && d > 0 ? d : 0;
     for (const child of this.node.children) {
+      if (child === this.qiangBiNode && this.wallApart()) {
+        // every part, bare ones too: a bare part keeps its empty look, no replay step restores it
+        for (const part of child.children) {
+          part.stopAllActions();
+          part.runAction(
+            sequence(
+              delayTime(wait),
+              callFunc(() => setPicture(part, this.wallPartLook(part.name, false))),
+            ),
+          );
+        }
+        continue;
+      }
       const f = this.fields.get(child);
       if (!f || !(f.deckVal > 0)) continue;
       if (child === this.qiangBiNode) {
@@ -1036,8 +1151,11 @@ export class DeckRoom extends Component {
           sequence(
             delayTime(wait),
             callFunc(() => {
-              if (child === this.deckDiBanNode)
+              if (child === this.deckDiBanNode) {
+                const shown = spriteOf(child)?.spriteFrame?.name;
+                if (f.spriteFrameAry) f.isChangeSprite = shown !== this.deckBottomSpriteFraem;
                 setPicture(child.getChildByName("bottom"), this.deckOriginDiBan);
+              }
               if (f.originSpriteFrame) setPicture(child, f.originSpriteFrame);
             }),
           ),
@@ -1061,6 +1179,21 @@ export class DeckRoom extends Component {
     this._allSortDeck.forEach((deck, i) => {
       const f = this.fields.get(deck)!;
       const slot = 0.25 + 0.55 * i;
+      if (f.partDeck) {
+        deck.stopAllActions();
+        deck.runAction(
+          sequence(
+            delayTime(slot),
+            callFunc(() => {
+              setPicture(deck, this.wallPartLook(deck.name, true));
+              host.getLightEffNode(this.inRoom(deck), this.node);
+              host.playEffect("signleSuccess");
+              this.panTo(deck, false);
+            }),
+          ),
+        );
+        return;
+      }
       if (deck === this.qiangBiNode) {
         const middle = deck.getChildByName("middle");
         if (!middle) return;
@@ -1083,7 +1216,10 @@ export class DeckRoom extends Component {
           sequence(
             delayTime(slot),
             callFunc(() => {
-              if (deck === this.deckDiBanNode) this.setFloorPicture(this.deckBottomSpriteFraem, false);
+              if (deck === this.deckDiBanNode) {
+                const styled = f.spriteFrameAry?.[f.isChangeSprite ? 1 : 0];
+                this.setFloorPicture(styled ?? this.deckBottomSpriteFraem, false);
+              }
               if (deck === this.deckDiaoDingNode) setPicture(deck, this.deckTopSpriteFrame);
               host.getLightEffNode(deck.getPosition(), this.node);
               host.playEffect("signleSuccess");
@@ -1121,10 +1257,10 @@ export class DeckRoom extends Component {
     });
   }
 
-  /** Pans the room so the deck stands in the middle of the screen, within the pan's bounds. */
+  /** Pans the room so the deck (or wall part) stands in the middle of the screen, within the pan's bounds. */
   private panTo(deck: Node, centre: boolean): void {
     const roomNode = this.host.roomNode();
-    if (roomNode) roomNode.x = centre ? 0 : clampPan(-deck.x);
+    if (roomNode) roomNode.x = centre ? 0 : clampPan(-this.inRoom(deck).x);
   }
 }
 

@@ -2,13 +2,18 @@
 // prefab's name, its pictures and its prefab.
 import { ROOM_TABLES } from "../../core/rooms";
 import type { Prefab } from "../../engine";
+import type { RoomLayout } from "./roomLayout";
 import { registerRoom } from "./roomPrefab";
+import { SHANGHAI_LAYOUTS } from "./shangHaiLayouts";
 import { SUZHOU_LAYOUTS } from "./suZhouLayouts";
+import { XIHU_LAYOUTS } from "./xiHuLayouts";
 
 export { DeckRoom, ROOM_PAN } from "./deckRoom";
 export { GUIDE_TEXTS, GuideNode } from "./guideNode";
 export { provideRoomHost, type RoomHost, roomHost } from "./roomHost";
 export { registerRoom, roomPrefabData } from "./roomPrefab";
+
+const LAYOUTS: readonly RoomLayout[] = [...SUZHOU_LAYOUTS, ...XIHU_LAYOUTS, ...SHANGHAI_LAYOUTS];
 
 let makers: Map<string, () => Prefab> | null = null;
 
@@ -17,7 +22,7 @@ export function registerTableRooms(): ReadonlyMap<string, () => Prefab> {
   if (makers) return makers;
   makers = new Map();
   for (const table of ROOM_TABLES) {
-    const layout = SUZHOU_LAYOUTS.find((l) => l.prefabName === table.prefabName);
+    const layout = LAYOUTS.find((l) => l.prefabName === table.prefabName);
     if (!layout) throw new Error(`room ${table.prefabName} has a table but no layout`);
     makers.set(table.prefabName, registerRoom(table, layout));
   }

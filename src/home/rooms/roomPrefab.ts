@@ -11,7 +11,7 @@ import {
 } from "../../engine";
 import { DeckRoom } from "./deckRoom";
 import "./guideNode";
-import type { PieceLayout, RoomLayout } from "./roomLayout";
+import { type PieceLayout, ROOM_REST_Y, type RoomLayout } from "./roomLayout";
 
 const INK = "#2a2230";
 const LOCK = { w: 64, h: 76 };
@@ -63,13 +63,14 @@ function badge(name: "lockNode" | "videoIcon", x: number, y: number): NodeData {
 
 /**
  * A deck (or wall part) node: its picture, the floor's inner picture, its outline, its badges. The
- * ceiling, the floor and the wall start bare; any other deck starts with its bought look.
+ * ceiling, the floor and the wall start bare; any other deck starts with its bought look. A wall part
+ * that is no deck (`sold` false) has neither outline nor badge.
  */
 function deckNode(
   room: string,
   piece: PieceLayout,
   picturePath: string,
-  opts: { bare: boolean; video: boolean; innerFloor?: RoomLayout["innerFloor"] },
+  opts: { bare: boolean; video: boolean; innerFloor?: RoomLayout["innerFloor"]; sold?: boolean },
 ): NodeData {
   const pic = (look: Parameters<typeof deckPicture>[2]) => deckPicture(room, picturePath, look);
   const [bx, by] = piece.badge ?? [0, 0];
@@ -83,8 +84,10 @@ function deckNode(
       components: [sprite(pic("origin"))],
     });
   }
-  children.push({ name: "line", w: piece.w, h: piece.h, opacity: 190, components: [sprite(pic("line"))] });
-  children.push(badge("lockNode", bx, by));
+  if (opts.sold !== false) {
+    children.push({ name: "line", w: piece.w, h: piece.h, opacity: 190, components: [sprite(pic("line"))] });
+    children.push(badge("lockNode", bx, by));
+  }
   if (opts.video) children.push(badge("videoIcon", bx + 66, by + 12));
   return {
     name: piece.node,
@@ -115,15 +118,19 @@ function goldNode(): NodeData {
   };
 }
 
+/**
+ * The style chooser: two previews above the confirm and pay buttons, and the pointer on its lower edge,
+ * where a room's table may move it sideways.
+ */
 function selectNode(room: string): NodeData {
   const slot = (name: string, x: number, style: string): NodeData => ({
     name,
     x,
-    y: 35,
-    w: 160,
-    h: 160,
+    y: 40,
+    w: 140,
+    h: 140,
     components: [sprite(ROOM_UI.slot), click(room, "changeSpriteFrame", style)],
-    children: [{ name: "sprite", w: 130, h: 130, components: [sprite(ROOM_UI.slot, "trimmed")] }],
+    children: [{ name: "sprite", w: 115, h: 115, components: [sprite(ROOM_UI.slot, "trimmed")] }],
   });
   return {
     name: "selectNode",
@@ -131,27 +138,27 @@ function selectNode(room: string): NodeData {
     scale: 0,
     zIndex: 9,
     w: 400,
-    h: 290,
+    h: 250,
     components: [sprite(ROOM_UI.chooser)],
     children: [
-      slot("selectKuang1", -95, "0"),
-      slot("selectKuang3", 95, "1"),
+      slot("selectKuang1", -90, "0"),
+      slot("selectKuang3", 90, "1"),
       {
         name: "sureBtn",
-        y: -98,
+        y: -78,
         w: 200,
-        h: 64,
+        h: 56,
         components: [sprite(ROOM_UI.sure), click(room, "sureBtnEvent")],
       },
       {
         name: "videoSure",
         active: false,
-        y: -98,
+        y: -78,
         w: 230,
-        h: 64,
+        h: 56,
         components: [sprite(ROOM_UI.pay), click(room, "videoSureBtnEvent")],
       },
-      { name: "arrow", y: -157, w: 40, h: 26, components: [sprite(ROOM_UI.arrow)] },
+      { name: "arrow", y: -136, w: 40, h: 26, components: [sprite(ROOM_UI.arrow)] },
     ],
   };
 }
@@ -175,17 +182,19 @@ function guideNodeData(): NodeData {
     components: [{ type: "guideNode" }],
     children: [
       { name: "mask", w: 2400, h: 1800, opacity: 110, components: [sprite(ROOM_UI.guideMask)] },
-      { name: "descBg", x: 40, y: 190, w: 560, h: 140, components: [sprite(ROOM_UI.guideBubble)] },
+      // the character stands beside its speech box, never over or under it, and low enough that the
+      // home screen's side buttons stand clear of it
+      { name: "descBg", x: 75, y: 90, w: 540, h: 140, components: [sprite(ROOM_UI.guideBubble)] },
       {
         name: "descNode",
-        x: 70,
-        y: 190,
+        x: 85,
+        y: 90,
         w: 440,
         h: 110,
         color: INK,
         components: [text("", 28, { overflow: "shrink" })],
       },
-      { name: "people", x: -250, y: 180, w: 120, h: 170, components: [sprite(ROOM_UI.guidePeople)] },
+      { name: "people", x: -270, y: 80, w: 120, h: 170, components: [sprite(ROOM_UI.guidePeople)] },
       {
         name: "kuang",
         x: -4,
@@ -211,13 +220,31 @@ export function layoutProblems(t: RoomTable, layout: RoomLayout): string[] {
   const placed = new Set(pieces.map((p) => p.node));
   if (layout.pieces.includes(WALL)) placed.add(WALL);
   for (const d of t.decks) if (!placed.has(d.node)) out.push(`deck ${d.node} has no place`);
+  if (t.wallParts && !placed.has(WALL)) out.push("the wall sold in parts has no place");
   for (const c of t.companions ?? []) if (!placed.has(c.node)) out.push(`companion ${c.node} has no place`);
-  const known = new Set([...t.decks.map((d) => d.node), ...(t.companions ?? []).map((c) => c.node)]);
+  for (const n of t.specialNodes ?? []) if (!placed.has(n.node)) out.push(`${n.node} has no place`);
+  const known = new Set([
+    ...t.decks.map((d) => d.node),
+    ...(t.companions ?? []).map((c) => c.node),
+    ...(t.specialNodes ?? []).map((n) => n.node),
+  ]);
   for (const p of pieces) if (!known.has(p.node)) out.push(`${p.node} is placed but is no deck of the room`);
   const parts = layout.wall.parts.map((p) => p.node).join(",");
   if (parts !== "middle,left,right") out.push(`wall parts ${parts}, not middle,left,right`);
   if (layout.prefabName !== t.prefabName) out.push(`layout of ${layout.prefabName}`);
   return out;
+}
+
+/** A node without deck fields: a companion or a special node, in its own picture. */
+function plainNode(room: string, piece: PieceLayout): NodeData {
+  return {
+    name: piece.node,
+    x: piece.x,
+    y: piece.y,
+    w: piece.w,
+    h: piece.h,
+    components: [sprite(deckPicture(room, piece.node, "0"))],
+  };
 }
 
 /** The room's prefab data: its decks in layout order, then the pop-up, the chooser and the tutorial. */
@@ -227,6 +254,9 @@ export function roomPrefabData(t: RoomTable, layout: RoomLayout): NodeData {
   const video = new Set(t.videoDecks.map((v) => v.deckId));
   const companionOf = new Map((t.companions ?? []).map((c) => [c.follows, c.node]));
   const companions = new Set(companionOf.values());
+  const special = new Set((t.specialNodes ?? []).map((n) => n.node));
+  // a wall of one deck sells all three parts; a wall in parts only the listed ones
+  const soldParts = t.wallParts ? new Set(t.wallParts.decks.map((d) => d.node as string)) : null;
   const pieces = new Map(
     layout.pieces.filter((p): p is PieceLayout => p !== WALL).map((p) => [p.node, p] as const),
   );
@@ -238,25 +268,25 @@ export function roomPrefabData(t: RoomTable, layout: RoomLayout): NodeData {
         x: layout.wall.x,
         y: layout.wall.y,
         children: layout.wall.parts.map((p) =>
-          deckNode(room, p, `${WALL}/${p.node}`, { bare: true, video: false }),
+          deckNode(room, p, `${WALL}/${p.node}`, {
+            bare: true,
+            video: false,
+            sold: soldParts ? soldParts.has(p.node) : true,
+          }),
         ),
       });
       continue;
     }
     if (companions.has(entry.node)) continue;
+    if (special.has(entry.node)) {
+      children.push(plainNode(room, entry));
+      continue;
+    }
     const row = rows.get(entry.node);
     if (!row) continue;
     const companion = companionOf.get(entry.node);
     const c = companion ? pieces.get(companion) : undefined;
-    if (c)
-      children.push({
-        name: c.node,
-        x: c.x,
-        y: c.y,
-        w: c.w,
-        h: c.h,
-        components: [sprite(deckPicture(room, c.node, "0"))],
-      });
+    if (c) children.push(plainNode(room, c));
     children.push(
       deckNode(room, entry, entry.node, {
         bare: entry.node === "top" || entry.node === "bottom",
@@ -267,7 +297,7 @@ export function roomPrefabData(t: RoomTable, layout: RoomLayout): NodeData {
   }
   children.push(goldNode(), selectNode(room));
   if (t.firstForm?.tutorial) children.push(guideNodeData());
-  return { name: room, w: layout.w, h: layout.h, components: [{ type: room }], children };
+  return { name: room, y: ROOM_REST_Y, w: layout.w, h: layout.h, components: [{ type: room }], children };
 }
 
 /** Draws every look of the room's decks, wall parts and companions. */
@@ -290,6 +320,7 @@ function definePictures(t: RoomTable, layout: RoomLayout): void {
     });
   }
   const wallName = rows.get(WALL)?.name ?? "wall";
+  const partRows = new Map<string, DeckRow>((t.wallParts?.decks ?? []).map((d) => [d.node, d]));
   for (const p of layout.wall.parts) {
     defineDeckPictures({
       room: t.prefabName,
@@ -297,9 +328,10 @@ function definePictures(t: RoomTable, layout: RoomLayout): void {
       kind: p.kind,
       w: p.w,
       h: p.h,
-      label: wallName,
+      label: partRows.get(p.node)?.name ?? wallName,
       styles: false,
       theme: layout.theme,
+      neverSold: t.wallParts !== undefined && !partRows.has(p.node),
     });
   }
 }

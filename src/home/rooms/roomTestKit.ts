@@ -1,6 +1,12 @@
 // A home screen for room tests: the room node, the house and start buttons, the guide overlay, and a
 // host that records what the room asks of it, on a stepped clock.
-import type { DecorRecord, RoomTable } from "../../core/rooms";
+import {
+  allDecks,
+  type DeckKeepEntry,
+  type DeckRow,
+  type DecorRecord,
+  type RoomTable,
+} from "../../core/rooms";
 import { Button, director, instantiate, Label, Node, type Prefab, stepFrames, Vec2 } from "../../engine";
 import { DeckRoom, ROOM_PAN } from "./deckRoom";
 import { registerTableRooms } from "./index";
@@ -128,7 +134,6 @@ export function homeScreen(): Home {
   director.runScene(scene);
   const login = child(canvas, "Login", 750, 1334);
   const roomNode = child(login, "roomNode", 1400, 960);
-  roomNode.y = 40;
   child(login, "houseBtn", 100, 100);
   const startGame = child(login, "startGame", 200, 100);
   const startHand = child(startGame, "hand", 40, 40);
@@ -173,7 +178,7 @@ export function autoLayout(t: RoomTable): RoomLayout {
   const pieces: RoomLayout["pieces"][number][] = [];
   if (t.decks.some((d) => d.node === "top"))
     pieces.push({ node: "top", x: 0, y: 380, w: 1400, h: 200, kind: "ceiling" });
-  if (t.decks.some((d) => d.node === "qiangBi")) pieces.push("qiangBi");
+  if (t.wallParts || t.decks.some((d) => d.node === "qiangBi")) pieces.push("qiangBi");
   if (t.decks.some((d) => d.node === "bottom"))
     pieces.push({ node: "bottom", x: 0, y: -320, w: 1400, h: 320, kind: "floor" });
   for (const d of others) {
@@ -183,6 +188,10 @@ export function autoLayout(t: RoomTable): RoomLayout {
       x += 150;
     }
     pieces.push({ node: d.node, x, y: -150, w: 120, h: 120, kind: "sideTable" });
+    x += 150;
+  }
+  for (const n of t.specialNodes ?? []) {
+    pieces.push({ node: n.node, x, y: -150, w: 120, h: 120, kind: "plant" });
     x += 150;
   }
   return {
@@ -288,9 +297,78 @@ export function dragFrom(n: Node, steps: readonly [number, number][], dx = 0, dy
   stepFrames(1);
 }
 
+/** The node a table row names: a room child, or a wall part under `qiangBi`; the one-piece wall by its middle. */
+export function deckNodeOf(room: Node, t: RoomTable, deckId: number): Node {
+  const wall = room.getChildByName("qiangBi");
+  const part = t.wallParts?.decks.find((d) => d.deckId === deckId);
+  if (part) return wall!.getChildByName(part.node)!;
+  const row = t.decks.find((d) => d.deckId === deckId)!;
+  if (row.node === "qiangBi") return wall!.getChildByName("middle")!;
+  return room.getChildByName(row.node)!;
+}
+
+/** Buys a locked deck as a player does: its badge, then the pop-up; a chooser it opens is confirmed as shown. */
+export function buy(room: Node, deck: Node): void {
+  tapAt(deck.getChildByName("lockNode")!);
+  wait(0.4);
+  tapAt(room.getChildByName("goldNode")!);
+  wait(0.7); // the pop-up's close, then a chooser's opening
+  const chooser = room.getChildByName("selectNode")!;
+  if (chooser.active) tapAt(chooser.getChildByName("sureBtn")!);
+}
+
 /** Steps game time in whole frames. */
 export function wait(seconds: number): void {
   stepFrames(Math.ceil(seconds * 60));
+}
+
+/** A room with a table placed over a save holding the given entries (by entry key) in its room object. */
+export function placeSaved(
+  t: RoomTable,
+  entries: Record<string, DeckKeepEntry> = {},
+  patch: Parameters<typeof record>[0] = {},
+) {
+  const home = homeScreen();
+  home.host.info = record({
+    goldCoins: 100000,
+    userKeepData: { [t.houseKey]: { [t.roomKey]: entries } },
+    ...patch,
+  });
+  const placed = placeRoom(home, t.prefabName);
+  return {
+    home,
+    ...placed,
+    get: (name: string) => placed.node.getChildByName(name)!,
+    deck: (id: number) => deckNodeOf(placed.node, t, id),
+    pop: placed.node.getChildByName("goldNode")!,
+    saved: () => home.host.info.userKeepData[t.houseKey]?.[t.roomKey] as Record<string, DeckKeepEntry>,
+  };
+}
+
+/** Entries for every deck of a room, under the key each deck saves under. */
+export const everything = (t: RoomTable, extra: Partial<DeckKeepEntry> = {}) =>
+  Object.fromEntries(allDecks(t).map((d) => [d.node, { deckId: d.deckId, isUseVideoGet: true, ...extra }]));
+
+/** The decks that show locked: a shown deck (or wall part) whose badge is on. */
+export function lockedDecks(room: Node, t: RoomTable): number[] {
+  return allDecks(t)
+    .filter((d) => {
+      const n = deckNodeOf(room, t, d.deckId);
+      return n.activeInHierarchy && n.getChildByName("lockNode")?.active === true;
+    })
+    .map((d) => d.deckId)
+    .sort((a, b) => a - b);
+}
+
+/** The room's decks in an order a player can buy them: each after the deck that reveals it. */
+export function buyingOrder(t: RoomTable): DeckRow[] {
+  const out: DeckRow[] = [];
+  const left = [...allDecks(t)].sort((a, b) => a.deckId - b.deckId);
+  while (left.length > 0) {
+    const i = left.findIndex((d) => d.parent === 0 || out.some((o) => o.deckId === d.parent));
+    out.push(...left.splice(i, 1));
+  }
+  return out;
 }
 
 export { ROOM_PAN };

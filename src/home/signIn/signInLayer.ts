@@ -17,6 +17,7 @@ import {
   type PanelRewards,
   type PanelWallet,
   setActive,
+  setInteractable,
 } from "../homePanelHost";
 
 /** What the sign-in reads and writes of the saved record. */
@@ -67,8 +68,7 @@ export class signInLayer extends Component {
   }
 
   private setButton(path: string, on: boolean): void {
-    const b = this.button(path);
-    if (b) b.interactable = on;
+    setInteractable(this.node.getChildByPath(path), on);
   }
 
   /** The host of a layer that still exists; every delayed step asks first. */

@@ -5,9 +5,15 @@ import { drawSector, SPIN_SECONDS, spinAngle, WHEEL_PRICE, wheelPrize } from "..
 import { callFunc, easeQuadraticActionInOut, rotateBy, sequence } from "../../engine/actions";
 import { Component, registerComponent } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
-import { Button } from "../../engine/ui/Button";
 import { Skeleton } from "../../engine/ui/Skeleton";
-import type { PanelAds, PanelBasics, PanelPopups, PanelRewards, PanelWallet } from "../homePanelHost";
+import {
+  type PanelAds,
+  type PanelBasics,
+  type PanelPopups,
+  type PanelRewards,
+  type PanelWallet,
+  setInteractable,
+} from "../homePanelHost";
 
 export interface WheelHost extends PanelBasics, PanelPopups, PanelAds, PanelWallet, PanelRewards {
   doubleGoldRuns(): boolean;
@@ -31,8 +37,7 @@ export class turnTableLayer extends Component {
   }
 
   private setButton(name: string, on: boolean): void {
-    const b = this.frame()?.getChildByName(name)?.getComponent(Button);
-    if (b) b.interactable = on;
+    setInteractable(this.frame()?.getChildByName(name), on);
   }
 
   onEnable(): void {

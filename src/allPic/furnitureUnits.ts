@@ -1,0 +1,93 @@
+// Furniture drawn as parts in a box of 1 x 1 (y up), scaled to the picture's size at the end: the
+// shape helpers and the shared colours of every room's recipes.
+import type { PicturePart } from "../engine/assets/Picture";
+
+/** A part in a box of 1 x 1 (y up), scaled to the picture later. */
+export interface Unit {
+  shape: PicturePart["shape"];
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  fill: string;
+  /** corner radius as a share of the part's shorter side */
+  r?: number;
+  /** polygon points in the unit box */
+  pts?: [number, number][];
+  /** outline width in pixels; default: thin, by size */
+  sw?: number;
+}
+
+export const rect = (x: number, y: number, w: number, h: number, fill: string, sw?: number): Unit => ({
+  shape: "rect",
+  x,
+  y,
+  w,
+  h,
+  fill,
+  sw,
+});
+export const round = (
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  fill: string,
+  r = 0.3,
+  sw?: number,
+): Unit => ({
+  shape: "roundRect",
+  x,
+  y,
+  w,
+  h,
+  fill,
+  r,
+  sw,
+});
+export const oval = (x: number, y: number, w: number, h: number, fill: string, sw?: number): Unit => ({
+  shape: "ellipse",
+  x,
+  y,
+  w,
+  h,
+  fill,
+  sw,
+});
+export function poly(pts: [number, number][], fill: string, sw?: number): Unit {
+  const xs = pts.map((p) => p[0]);
+  const ys = pts.map((p) => p[1]);
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { shape: "polygon", x, y, w: Math.max(...xs) - x, h: Math.max(...ys) - y, fill, pts, sw };
+}
+/** The same parts mirrored left to right. */
+export const mirror = (parts: Unit[]): Unit[] =>
+  parts.map((p) => ({
+    ...p,
+    x: 1 - p.x - p.w,
+    pts: p.pts?.map(([x, y]) => [1 - x, y] as [number, number]),
+  }));
+
+export function toPixels(parts: Unit[], W: number, H: number): PicturePart[] {
+  return parts.map((u) => {
+    const w = Math.max(1, u.w * W);
+    const h = Math.max(1, u.h * H);
+    const part: PicturePart = { shape: u.shape, x: u.x * W, y: u.y * H, w, h, fill: u.fill };
+    if (u.sw !== undefined) part.strokeWidth = u.sw;
+    if (u.r !== undefined) part.radius = u.r * Math.min(w, h);
+    if (u.pts) part.points = u.pts.map(([px, py]) => [(px - u.x) * W, (py - u.y) * H]);
+    return part;
+  });
+}
+
+export const DARK_WOOD = "#7a5230";
+export const STEEL = "#aeb6bd";
+export const LEAF = "#5fa35a";
+export const LEAF_DARK = "#3f7d44";
+export const GLASS = "#a9d8ee";
+export const WHITE = "#f7f5ef";
+
+export function legs(x0: number, x1: number, h: number, fill = DARK_WOOD, w = 0.06): Unit[] {
+  return [rect(x0, 0, w, h, fill), rect(x1 - w, 0, w, h, fill)];
+}
