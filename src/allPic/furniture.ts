@@ -18,6 +18,12 @@ import {
   type Unit,
   WHITE,
 } from "./furnitureUnits";
+import {
+  SHEN_ZHEN_LABEL_AT,
+  SHEN_ZHEN_RECIPES,
+  type ShenZhenKind,
+  shenZhenColour,
+} from "./shenZhenFurniture";
 import { WEST_LAKE_RECIPES, type WestLakeKind, westLakeColour } from "./westLakeFurniture";
 
 /** The looks of a deck: styles 0 and 1, the empty-room look, the locked outline, the chooser's previews. */
@@ -61,7 +67,7 @@ export interface RoomTheme {
   /** The second style of a floor with two styles. */
   floor1?: { floor: string; floorLine: string; floorPattern: "planks" | "tiles" };
   /** The house's furniture colours. default: "suZhou", the first house's own */
-  palette?: "suZhou" | "westLake";
+  palette?: "suZhou" | "westLake" | "shenZhen";
 }
 
 export type FurnitureKind =
@@ -107,7 +113,8 @@ export type FurnitureKind =
   | "stool"
   | "fruitBowl"
   | "microwave"
-  | WestLakeKind;
+  | WestLakeKind
+  | ShenZhenKind;
 
 type Recipe = (style: 0 | 1, theme: RoomTheme) => Unit[];
 
@@ -252,6 +259,7 @@ type SurfaceKind = "ceiling" | "wall" | "wallLeft" | "wallRight" | "backsplash" 
 
 const RECIPES: Record<Exclude<FurnitureKind, SurfaceKind>, Recipe> = {
   ...WEST_LAKE_RECIPES,
+  ...SHEN_ZHEN_RECIPES,
   chandelier: (s) =>
     s === 0
       ? [
@@ -825,13 +833,21 @@ function surface(kind: FurnitureKind, look: 0 | 1 | "origin", theme: RoomTheme):
   }
 }
 
+/** Each later house's colour for a colour of the first house's. */
+const PALETTES: Record<NonNullable<RoomTheme["palette"]>, ((hex: string) => string) | null> = {
+  suZhou: null,
+  westLake: westLakeColour,
+  shenZhen: shenZhenColour,
+};
+
 /** The unit parts of one look of a kind; surfaces have an empty-room look besides the bought one. */
 function furnitureParts(kind: FurnitureKind, look: 0 | 1 | "origin", theme: RoomTheme): Unit[] {
   const s = surface(kind, look, theme);
   if (s) return s;
   const parts = RECIPES[kind as keyof typeof RECIPES](look === 1 ? 1 : 0, theme);
-  if (theme.palette !== "westLake") return parts;
-  return parts.map((p) => ({ ...p, fill: westLakeColour(p.fill) }));
+  const colour = theme.palette ? PALETTES[theme.palette] : null;
+  if (!colour) return parts;
+  return parts.map((p) => ({ ...p, fill: colour(p.fill) }));
 }
 
 /** The locked look: the piece's silhouette in a pale fill, so the room shows what can be bought there. */
@@ -900,6 +916,7 @@ const LABEL_AT: Partial<Record<FurnitureKind, number>> = {
   bathCabinet: 0.3,
   towelRack: 0.9,
   towel: 0.02,
+  ...SHEN_ZHEN_LABEL_AT,
 };
 const SURFACES: readonly FurnitureKind[] = [
   "ceiling",

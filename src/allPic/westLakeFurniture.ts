@@ -260,7 +260,7 @@ export const WEST_LAKE_RECIPES: Record<WestLakeKind, (style: 0 | 1) => Unit[]> =
 
 // ---------------------------------------------------------------- the palette
 
-function hexToHsl(hex: string): [number, number, number] | null {
+export function hexToHsl(hex: string): [number, number, number] | null {
   const m = /^#([0-9a-f]{6})$/i.exec(hex);
   if (!m) return null;
   const n = Number.parseInt(m[1]!, 16);
@@ -278,7 +278,7 @@ function hexToHsl(hex: string): [number, number, number] | null {
   return [h, s, l];
 }
 
-function hslToHex(h: number, s: number, l: number): string {
+export function hslToHex(h: number, s: number, l: number): string {
   const c = (1 - Math.abs(2 * l - 1)) * s;
   const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
   const m = l - c / 2;

@@ -1,6 +1,11 @@
 // The room tables of the furnishable houses, by prefab name; and what a room needs to read them.
 
 import type { RoomTable } from "./roomTable";
+import { shenZhenBSChuFang } from "./shenZhenBSChuFang";
+import { shenZhenBSKeTing } from "./shenZhenBSKeTing";
+import { shenZhenBSShuFang } from "./shenZhenBSShuFang";
+import { shenZhenBSWoShi } from "./shenZhenBSWoShi";
+import { shenZhenBSYuShi } from "./shenZhenBSYuShi";
 import { suZhouRJChuFang } from "./suZhouRJChuFang";
 import { suZhouRJKeTing } from "./suZhouRJKeTing";
 import { suZhouRJWoShi } from "./suZhouRJWoShi";
@@ -12,6 +17,11 @@ import { xiHuRJYuShi } from "./xiHuRJYuShi";
 export * from "./keep";
 export * from "./roomTable";
 export {
+  shenZhenBSChuFang,
+  shenZhenBSKeTing,
+  shenZhenBSShuFang,
+  shenZhenBSWoShi,
+  shenZhenBSYuShi,
   suZhouRJChuFang,
   suZhouRJKeTing,
   suZhouRJWoShi,
@@ -30,4 +40,9 @@ export const ROOM_TABLES: readonly RoomTable[] = [
   xiHuRJWoShi,
   xiHuRJChuFang,
   xiHuRJYuShi,
+  shenZhenBSKeTing,
+  shenZhenBSWoShi,
+  shenZhenBSChuFang,
+  shenZhenBSYuShi,
+  shenZhenBSShuFang,
 ];

@@ -4,6 +4,7 @@ import { ROOM_TABLES } from "../../core/rooms";
 import type { Prefab } from "../../engine";
 import type { RoomLayout } from "./roomLayout";
 import { registerRoom } from "./roomPrefab";
+import { SHENZHEN_LAYOUTS } from "./shenZhenLayouts";
 import { SUZHOU_LAYOUTS } from "./suZhouLayouts";
 import { XIHU_LAYOUTS } from "./xiHuLayouts";
 
@@ -12,7 +13,7 @@ export { GUIDE_TEXTS, GuideNode } from "./guideNode";
 export { provideRoomHost, type RoomHost, roomHost } from "./roomHost";
 export { registerRoom, roomPrefabData } from "./roomPrefab";
 
-const LAYOUTS: readonly RoomLayout[] = [...SUZHOU_LAYOUTS, ...XIHU_LAYOUTS];
+const LAYOUTS: readonly RoomLayout[] = [...SUZHOU_LAYOUTS, ...XIHU_LAYOUTS, ...SHENZHEN_LAYOUTS];
 
 let makers: Map<string, () => Prefab> | null = null;
 
