@@ -1,11 +1,17 @@
 // A home screen for room tests: the room node, the house and start buttons, the guide overlay, and a
 // host that records what the room asks of it, on a stepped clock.
-import type { DecorRecord, RoomTable } from "../../core/rooms";
+import {
+  allDecks,
+  type DeckKeepEntry,
+  type DeckRow,
+  type DecorRecord,
+  type RoomTable,
+} from "../../core/rooms";
 import { Button, director, instantiate, Label, Node, type Prefab, stepFrames, Vec2 } from "../../engine";
 import { DeckRoom, ROOM_PAN } from "./deckRoom";
 import { registerTableRooms } from "./index";
 import { provideRoomHost, type RoomHost } from "./roomHost";
-import type { RoomLayout } from "./roomLayout";
+import type { PieceLayout, RoomLayout } from "./roomLayout";
 import { registerRoom } from "./roomPrefab";
 
 export interface FakeHost extends RoomHost {
@@ -310,6 +316,78 @@ export function buy(room: Node, deck: Node): void {
   wait(0.7); // the pop-up's close, then a chooser's opening
   const chooser = room.getChildByName("selectNode")!;
   if (chooser.active) tapAt(chooser.getChildByName("sureBtn")!);
+}
+
+/** The decks (and wall parts) that show locked: shown, with their badge on; by deckId. */
+export function lockedDecks(room: Node, t: RoomTable): number[] {
+  return allDecks(t)
+    .filter((d) => {
+      const n = deckNodeOf(room, t, d.deckId);
+      return n.activeInHierarchy && n.getChildByName("lockNode")?.active === true;
+    })
+    .map((d) => d.deckId)
+    .sort((a, b) => a - b);
+}
+
+/** The room's decks in an order a player can buy them: each after the deck that reveals it. */
+export function buyingOrder(t: RoomTable): DeckRow[] {
+  const out: DeckRow[] = [];
+  const left = [...allDecks(t)].sort((a, b) => a.deckId - b.deckId);
+  while (left.length > 0) {
+    const i = left.findIndex((d) => d.parent === 0 || out.some((o) => o.deckId === d.parent));
+    out.push(...left.splice(i, 1));
+  }
+  return out;
+}
+
+/** Entries for every deck of a room, each under the key its deck saves under. */
+export const everything = (t: RoomTable, extra: Partial<DeckKeepEntry> = {}): Record<string, DeckKeepEntry> =>
+  Object.fromEntries(allDecks(t).map((d) => [d.node, { deckId: d.deckId, isUseVideoGet: true, ...extra }]));
+
+/**
+ * The lock badges a player cannot tap while they show: each lies under a deck drawn later that can show
+ * (locked, so it takes the tap) while the badge's own deck is still locked, that is any deck that does
+ * not stand on it. Worked out from the layout, as "badge of <deck> under <deck>".
+ */
+export function coveredBadges(t: RoomTable, layout: RoomLayout): string[] {
+  const byNode = new Map(allDecks(t).map((d) => [d.node, d]));
+  const wallRow = t.decks.find((d) => d.node === "qiangBi");
+  const nodes: { name: string; row?: DeckRow; rect: number[]; badge: number[] | null }[] = [];
+  const add = (name: string, p: PieceLayout, x: number, y: number, row: DeckRow | undefined) =>
+    nodes.push({
+      name,
+      row,
+      rect: [x - p.w / 2, y - p.h / 2, x + p.w / 2, y + p.h / 2],
+      badge: row ? [x + (p.badge?.[0] ?? 0), y + (p.badge?.[1] ?? 0)] : null,
+    });
+  for (const p of layout.pieces) {
+    if (p !== "qiangBi") add(p.node, p, p.x, p.y, byNode.get(p.node));
+    else
+      for (const part of layout.wall.parts)
+        add(
+          `qiangBi/${part.node}`,
+          part,
+          layout.wall.x + part.x,
+          layout.wall.y + part.y,
+          t.wallParts ? byNode.get(part.node) : wallRow,
+        );
+  }
+  const parentOf = new Map(allDecks(t).map((d) => [d.deckId, d.parent]));
+  const standsOn = (id: number, on: number): boolean => {
+    for (let at: number | undefined = id; at; at = parentOf.get(at)) if (at === on) return true;
+    return false;
+  };
+  const out: string[] = [];
+  nodes.forEach((a, i) => {
+    if (!a.badge || !a.row) return;
+    const [bx, by] = a.badge as [number, number];
+    for (const b of nodes.slice(i + 1)) {
+      if (!b.row || b.row.deckId === a.row.deckId || standsOn(b.row.deckId, a.row.deckId)) continue;
+      const [x0, y0, x1, y1] = b.rect as [number, number, number, number];
+      if (bx > x0 && bx < x1 && by > y0 && by < y1) out.push(`badge of ${a.name} under ${b.name}`);
+    }
+  });
+  return out;
 }
 
 /** Steps game time in whole frames. */

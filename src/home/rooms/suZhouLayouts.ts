@@ -109,7 +109,8 @@ export const suZhouRJChuFangLayout: RoomLayout = {
   pieces: [
     { ...CEILING, badge: [182, -30] },
     "qiangBi",
-    { ...FLOOR, badge: [-200, -50] },
+    // the floor's badge clear of the counter, which may show before the floor is bought
+    { ...FLOOR, badge: [-400, -50] },
     { node: "zuHeDiaoGui2", x: 170, y: 190, w: 200, h: 110, kind: "wallCabinet" },
     { node: "zuHeDiaoGui", x: 399, y: 175, w: 240, h: 130, kind: "wallCabinet" },
     { node: "zuHeDiaoGui3", x: 600, y: 175, w: 150, h: 130, kind: "wallCabinet" },
@@ -133,7 +134,7 @@ export const suZhouRJChuFangLayout: RoomLayout = {
     parts: [
       { node: "middle", x: 0, y: 0, w: 1400, h: 440, kind: "wall", badge: [188, -70] },
       { node: "left", x: -500, y: 0, w: 400, h: 440, kind: "wallLeft", badge: [175, -63] },
-      { node: "right", x: 125, y: -175, w: 560, h: 100, kind: "backsplash", badge: [0, 0] },
+      { node: "right", x: 125, y: -175, w: 560, h: 100, kind: "backsplash", badge: [-100, 0] },
     ],
   },
   innerFloor: INNER_FLOOR,

@@ -91,8 +91,9 @@ export const xiHuRJWoShiLayout: RoomLayout = {
     x: 0,
     y: 60,
     parts: [
-      { node: "middle", x: 0, y: 0, w: 1400, h: 440, kind: "wall", badge: [-219, 4] },
-      { node: "left", x: -450, y: 0, w: 500, h: 440, kind: "wallLeft", badge: [231, 4] },
+      // the wall's badges clear of the window and curtain the floor reveals
+      { node: "middle", x: 0, y: 0, w: 1400, h: 440, kind: "wall", badge: [-340, 4] },
+      { node: "left", x: -450, y: 0, w: 500, h: 440, kind: "wallLeft", badge: [110, 4] },
       { node: "right", x: 400, y: 0, w: 600, h: 440, kind: "wallRight", badge: [-276, 4] },
     ],
   },
@@ -185,7 +186,8 @@ export const xiHuRJYuShiLayout: RoomLayout = {
     parts: [
       { node: "middle", x: 0, y: 0, w: 600, h: 440, kind: "wall", badge: [0, -135] },
       { node: "left", x: -500, y: 0, w: 400, h: 440, kind: "wallLeft", badge: [180, -10] },
-      { node: "right", x: 500, y: 0, w: 400, h: 440, kind: "wallRight", badge: [-100, 18] },
+      // below the window the left wall part reveals
+      { node: "right", x: 500, y: 0, w: 400, h: 440, kind: "wallRight", badge: [-100, -75] },
     ],
   },
   innerFloor: INNER_FLOOR,

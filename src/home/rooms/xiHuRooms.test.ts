@@ -3,7 +3,6 @@ import { deckPicture } from "../../allPic/furniture";
 import {
   allDecks,
   type DeckKeepEntry,
-  type DeckRow,
   type RoomTable,
   xiHuRJChuFang,
   xiHuRJKeTing,
@@ -11,7 +10,18 @@ import {
   xiHuRJYuShi,
 } from "../../core/rooms";
 import { Label, type Node, Sprite, stepFrames } from "../../engine";
-import { buy, deckNodeOf, homeScreen, placeRoom, record, tapAt, wait } from "./roomTestKit";
+import {
+  buy,
+  buyingOrder,
+  deckNodeOf,
+  everything,
+  homeScreen,
+  lockedDecks,
+  placeRoom,
+  record,
+  tapAt,
+  wait,
+} from "./roomTestKit";
 
 const ROOMS = [xiHuRJKeTing, xiHuRJWoShi, xiHuRJChuFang, xiHuRJYuShi] as const;
 const TABLES = { xiHuRJKeTing, xiHuRJWoShi, xiHuRJChuFang, xiHuRJYuShi } as const;
@@ -40,21 +50,6 @@ function westLake(
     pop: placed.node.getChildByName("goldNode")!,
     saved: () => home.host.info.userKeepData.xiHuRenJia?.[t.roomKey] as Record<string, DeckKeepEntry>,
   };
-}
-
-/** Entries for every deck of a room: the key each deck saves under. */
-const everything = (t: RoomTable, extra: Partial<DeckKeepEntry> = {}) =>
-  Object.fromEntries(allDecks(t).map((d) => [d.node, { deckId: d.deckId, isUseVideoGet: true, ...extra }]));
-
-/** The decks that show locked: a shown deck (or wall part) whose badge is on. */
-function lockedDecks(room: Node, t: RoomTable): number[] {
-  return allDecks(t)
-    .filter((d) => {
-      const n = deckNodeOf(room, t, d.deckId);
-      return n.activeInHierarchy && n.getChildByName("lockNode")?.active === true;
-    })
-    .map((d) => d.deckId)
-    .sort((a, b) => a - b);
 }
 
 describe("a West Lake room's first visit", () => {
@@ -155,17 +150,6 @@ describe("a West Lake room's first visit", () => {
     expect(r.pop.active).toBe(false);
   });
 });
-
-/** The room's decks in an order a player can buy them: each after the deck that reveals it. */
-function buyingOrder(t: RoomTable): DeckRow[] {
-  const out: DeckRow[] = [];
-  const left = [...allDecks(t)].sort((a, b) => a.deckId - b.deckId);
-  while (left.length > 0) {
-    const i = left.findIndex((d) => d.parent === 0 || out.some((o) => o.deckId === d.parent));
-    out.push(...left.splice(i, 1));
-  }
-  return out;
-}
 
 describe.each(ROOMS.map((t) => [t.prefabName, t] as const))("furnishing %s deck by deck", (_, t) => {
   it("reveals exactly the decks each table stands on it, saves one entry each, spends the room's gold and grants its gift", () => {
