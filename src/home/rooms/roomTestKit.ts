@@ -344,10 +344,13 @@ export function buyingOrder(t: RoomTable): DeckRow[] {
 export const everything = (t: RoomTable, extra: Partial<DeckKeepEntry> = {}): Record<string, DeckKeepEntry> =>
   Object.fromEntries(allDecks(t).map((d) => [d.node, { deckId: d.deckId, isUseVideoGet: true, ...extra }]));
 
+const [LOCK_W, LOCK_H] = [64, 76];
+
 /**
  * The lock badges a player cannot tap while they show: each lies under a deck drawn later that can show
  * (locked, so it takes the tap) while the badge's own deck is still locked, that is any deck that does
- * not stand on it. Worked out from the layout, as "badge of <deck> under <deck>".
+ * not stand on it; or it overlaps the badge of such a deck. Worked out from the layout, as "badge of
+ * <deck> under <deck>" or "... over the badge of <deck>".
  */
 export function coveredBadges(t: RoomTable, layout: RoomLayout): string[] {
   const byNode = new Map(allDecks(t).map((d) => [d.node, d]));
@@ -385,6 +388,10 @@ export function coveredBadges(t: RoomTable, layout: RoomLayout): string[] {
       if (!b.row || b.row.deckId === a.row.deckId || standsOn(b.row.deckId, a.row.deckId)) continue;
       const [x0, y0, x1, y1] = b.rect as [number, number, number, number];
       if (bx > x0 && bx < x1 && by > y0 && by < y1) out.push(`badge of ${a.name} under ${b.name}`);
+      // two badges that can show together must not overlap
+      const [cx, cy] = b.badge ?? [Number.NaN, Number.NaN];
+      if (Math.abs(cx - bx) < LOCK_W && Math.abs(cy - by) < LOCK_H)
+        out.push(`badge of ${a.name} over the badge of ${b.name}`);
     }
   });
   return out;

@@ -31,7 +31,7 @@ export const shenZhenBSKeTingLayout: RoomLayout = {
     { ...FLOOR, badge: [0, -60] },
     // the city window, a fixed part of the room
     { node: "chuangHu", x: 17, y: 80, w: 300, h: 300, kind: "cityWindow", label: "window" },
-    { node: "chuangLianNode", x: 17, y: 95, w: 420, h: 330, kind: "curtain", badge: [0, 10] },
+    { node: "chuangLianNode", x: 17, y: 95, w: 420, h: 330, kind: "curtain", badge: [0, -40] },
     { node: "qiangHua", x: 331, y: 105, w: 160, h: 110, kind: "painting" },
     { node: "qiangMianBaiShi", x: -311, y: -45, w: 300, h: 220, kind: "featureWall" },
     { node: "kongTiao", x: -560, y: 190, w: 200, h: 70, kind: "airCon" },
@@ -138,7 +138,7 @@ export const shenZhenBSChuFangLayout: RoomLayout = {
     { node: "bingXiang", x: 460, y: -110, w: 170, h: 380, kind: "fridge", badge: [0, -130] },
     { node: "diTan", x: -60, y: -410, w: 520, h: 100, kind: "rug", badge: [-220, 0] },
     { node: "zhuoZi", x: -60, y: -365, w: 340, h: 130, kind: "counter" },
-    { node: "zhuoShangShiWu", x: -60, y: -280, w: 110, h: 60, kind: "fruitBowl" },
+    { node: "zhuoShangShiWu", x: 50, y: -280, w: 110, h: 60, kind: "fruitBowl" },
     { node: "yiZi", x: 170, y: -350, w: 120, h: 170, kind: "chair" },
   ],
   wall: {
@@ -223,7 +223,7 @@ export const shenZhenBSShuFangLayout: RoomLayout = {
     { node: "chuangLian", x: -60, y: 90, w: 300, h: 280, kind: "curtain", badge: [0, -40] },
     { node: "qiangShangGuaGui", x: -420, y: 140, w: 240, h: 130, kind: "hangingCabinet" },
     { node: "kongTiao", x: 230, y: 215, w: 200, h: 70, kind: "airCon" },
-    { node: "qiangMianBaiShiWu", x: 340, y: 60, w: 130, h: 150, kind: "wallDecor", badge: [20, 10] },
+    { node: "qiangMianBaiShiWu", x: 340, y: 60, w: 130, h: 150, kind: "wallDecor", badge: [20, 30] },
     { node: "diaoDeng", x: 470, y: 170, w: 150, h: 130, kind: "chandelier" },
     { node: "shuGui", x: 640, y: -30, w: 180, h: 420, kind: "bookcase", badge: [-70, 0] },
     { node: "diGui", x: -60, y: -200, w: 340, h: 130, kind: "sideboard" },

@@ -131,7 +131,7 @@ export const xiHuRJChuFangLayout: RoomLayout = {
     { node: "diaoDeng", x: -142, y: 240, w: 110, h: 100, kind: "chandelier", badge: [0, 20] },
     { node: "diTan", x: 60, y: -405, w: 520, h: 110, kind: "carpet" },
     { node: "zhuoZi", x: -60, y: -345, w: 280, h: 110, kind: "coffeeTable" },
-    { node: "zhuoMianZhuangShi", x: -40, y: -270, w: 110, h: 60, kind: "fruitBowl" },
+    { node: "zhuoMianZhuangShi", x: -40, y: -270, w: 110, h: 60, kind: "fruitBowl", badge: [0, 10] },
     { node: "yiZi", x: -280, y: -335, w: 130, h: 170, kind: "chair" },
     { node: "dengZi", x: 420, y: -335, w: 100, h: 140, kind: "stool" },
   ],
