@@ -445,7 +445,8 @@ describe("re-signed, replayed and flooding requests", () => {
     } finally {
       await flooded.close();
     }
-  });
+    // 200 MB of query text: slow on a busy machine, and its speed is not what this checks.
+  }, 60_000);
 
   it.each<[string, Fields, (f: Fields) => void, string]>([
     ["no token", { token: "" }, () => {}, CODE.badToken],

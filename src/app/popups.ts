@@ -19,6 +19,7 @@ import { director } from "../engine/Director";
 import { type Color, colorFromHex, type Vec2, v2 } from "../engine/math";
 import { Node } from "../engine/Node";
 import { wallClock } from "../engine/ports/clock";
+import { InputCover } from "../engine/ui/InputCover";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import { isFunction, isWeChatEnv } from "./storage";
@@ -244,7 +245,7 @@ function textExtent(text: string, fontSize: number): { w: number; h: number } {
 /**
  * A floating text that pops, rests and drifts up while fading, 3.4 s in all. The same text again
  * within 1000 ms is dropped, so a repeated tap does not stack copies. It stands on a backing, so a
- * newer message stays readable over one still fading.
+ * newer message stays readable over one still fading, and above any text field it crosses.
  */
 export function createFlyFont(text: string, color?: Color, pos?: Vec2, fontSize = 30, parent?: Node): void {
   const now = wallClock.now();
@@ -274,6 +275,8 @@ export function createFlyFont(text: string, color?: Color, pos?: Vec2, fontSize 
   node.setPosition(pos ?? (parent ? parent.convertToNodeSpaceAR(SCREEN_MIDDLE) : SCREEN_MIDDLE));
   node.scale = 0;
   node.opacity = 255;
+  // a text field's page input under the message steps aside while it floats
+  node.addComponent(InputCover);
   root.addChild(node);
   node.runAction(
     sequence(

@@ -35,6 +35,7 @@ export * from "./ui/BlockInputEvents";
 export * from "./ui/Button";
 export * from "./ui/EditBox";
 export * from "./ui/EventHandler";
+export * from "./ui/InputCover";
 export * from "./ui/Label";
 export * from "./ui/Mask";
 export * from "./ui/PageView";

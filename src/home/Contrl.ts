@@ -55,6 +55,7 @@ import {
   updateClockTime,
   updateLastTime,
 } from "./clocks";
+import { giveWayToPanels } from "./guideOverlay";
 import type { HomeHost } from "./homeHost";
 import type {
   BarePanel,
@@ -208,6 +209,8 @@ export class Contrl extends Component implements LevelHost, HomeHost {
   /** What the room on show was built from. */
   _placedRoom: PlacedRoom | null = null;
 
+  /** Stops the guide overlay's watch on the panels added later. */
+  private _stopGivingWay: (() => void) | null = null;
   private readonly onHide = (): void => onGameHide(this);
   private readonly onShow = (): void => onGameShow(this, showHooks);
 
@@ -269,6 +272,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     }
     const guide = this.guideStartNode();
     if (guide) guide.active = false;
+    this._stopGivingWay = giveWayToPanels(this.node, () => this.guideStartNode());
     attachPanelHosts(this);
 
     // The flag outlives the scene; a new controller must be able to load its own sign-in panel.
@@ -296,6 +300,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
   }
 
   onDestroy(): void {
+    this._stopGivingWay?.();
     game.off("hide", this.onHide);
     game.off("show", this.onShow);
     if (Global.Contrl === this) {

@@ -121,9 +121,10 @@ function guideOverlay(): NodeData {
   return node("guideStartNode", { w: 750, h: 1334, active: false }, [
     blocker("mask", 180),
     sprite("frame", "guide_frame", { opacity: 110 }),
-    sprite("newPlayRen", "guide_ren", { x: -250, y: 1 }),
-    sprite("descBg", "guide_desc_bg", { y: -15 }),
-    label("desc", "", { y: -18, w: 500, h: 110, fontSize: 30, overflow: "shrink" }),
+    // the figure stands beside its speech box, which sits right of the middle to make room for it
+    sprite("newPlayRen", "guide_ren", { x: -270, y: 1 }),
+    sprite("descBg", "guide_desc_bg", { x: 90, y: -15, w: 530 }),
+    label("desc", "", { x: 90, y: -18, w: 480, h: 110, fontSize: 30, overflow: "shrink" }),
     sprite("hand", "home_hand", { x: 31, y: 239, active: false }),
     sprite("prop1", "prop_hammer", { x: -100, y: -200, active: false }),
     sprite("prop3", "prop_reset", { x: 100, y: -200, active: false }),

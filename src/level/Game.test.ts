@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../app/Global";
 import { director, Node, stepFrames, stepSeconds, tap, v2, wallClock } from "../engine";
+import { resetPlatform, setPlatform } from "../engine/ports/platform";
 import { Label } from "../engine/ui/Label";
 import { BallContrl } from "./board/BallContrl";
 import { BigBall } from "./board/BigBall";
@@ -10,6 +11,7 @@ import { makeLevel, startAndSettle } from "./levelTestKit";
 afterEach(() => {
   vi.restoreAllMocks();
   wallClock.useReal();
+  resetPlatform();
 });
 
 describe("goals and moves at the start", () => {
@@ -262,6 +264,44 @@ describe("the level in motion", () => {
     expect(num.string).toBe("1");
     // the next crate drops
     expect(kit.game.gameNode!.children.filter((c) => c.getComponent(BigBall))).toHaveLength(1);
+  });
+});
+
+describe("the play field's clip", () => {
+  /** Whether a ball at a point of the level screen's space can be seen and touched there. */
+  function ballShowsAt(kit: ReturnType<typeof makeLevel>, x: number, y: number): boolean {
+    const ball = kit.balls()[0]!;
+    const board = kit.game.gameNode!;
+    ball.node.setPosition(board.convertToNodeSpaceAR(kit.game.node.convertToWorldSpaceAR(v2(x, y))));
+    const w = ball.node.convertToWorldSpaceAR(v2(0, 0));
+    return director.touch.hitNodes(w.x, w.y).includes(ball.node);
+  }
+
+  // A phone at 390 x 844 is over 2.1 times as tall as wide: its top bar stands 70 lower.
+  it.each([
+    [390, 844],
+    [750, 1334],
+    [1280, 800],
+  ])("at %i x %i the board shows its balls below the top bar only", (width, height) => {
+    setPlatform({ screenWidth: width, screenHeight: height });
+    const kit = makeLevel({ level: 1, playMode: 1 });
+    startAndSettle(kit, 0.5);
+    const bar = kit.game.top!;
+    const barTop = bar.y + bar.height / 2;
+    const barBottom = bar.y - bar.height / 2;
+    // the band between the bar and the frame's top, the bar itself, and where the first fill waits
+    for (const y of [666, (barTop + 667) / 2, barTop - 10, barBottom + 5, 633, 1500]) {
+      expect(ballShowsAt(kit, 0, y), `y ${y}`).toBe(false);
+    }
+    for (const [x, y] of [
+      [0, barBottom - 40],
+      [-340, -530],
+      [340, 0],
+    ] as const) {
+      expect(ballShowsAt(kit, x, y), `(${x}, ${y})`).toBe(true);
+    }
+    if (height >= 2.1 * width) expect(barTop).toBe(667 - 70);
+    else expect(barTop).toBe(667);
   });
 });
 

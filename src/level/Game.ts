@@ -28,6 +28,7 @@ import type { Prefab } from "../engine/assets/Prefab";
 import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { getPlatformFacts } from "../engine/ports/platform";
 import { Label } from "../engine/ui/Label";
+import { Mask } from "../engine/ui/Mask";
 import { Widget } from "../engine/ui/Widget";
 import type { Ball } from "./board/Ball";
 import { BallContrl } from "./board/BallContrl";
@@ -208,10 +209,29 @@ export class Game extends Component implements LevelScreen {
       widget.top = 70;
       widget.updateAlignment();
     }
+    this.clipBoardToField();
     if (this.label_tip) {
       this.label_tip.node.active = true;
       this.label_tip.node.opacity = 0;
     }
+  }
+
+  /**
+   * The board shows its balls only in the play field, from the frame's bottom up to the top bar's lower
+   * edge: the first fill waits above the frame, and on a tall screen the bar leaves a band above it.
+   */
+  private clipBoardToField(): void {
+    const board = this.gameNode;
+    const bar = this.top;
+    const mask = board?.getComponent(Mask);
+    if (!board || !bar || !mask) return;
+    const root = this.node;
+    const bottom = -root.anchorY * root.height;
+    const top = bar.y - bar.anchorY * bar.height * bar.scaleY;
+    const h = top - bottom;
+    if (!(h > 0)) return;
+    board.setContentSize(root.width, h);
+    board.anchorY = (board.y - bottom) / h;
   }
 
   /** The number on the collect counter of colour type k (0..3). */

@@ -3,6 +3,7 @@ import "../allPic/levelScreen";
 import type { NodeData } from "../engine/assets/NodeData";
 import { definePrefab } from "../engine/assets/Prefab";
 import "../engine/ui/Label";
+import "../engine/ui/Mask";
 import "../engine/ui/Sprite";
 import "../engine/ui/Widget";
 import "../engine/physics";
@@ -99,7 +100,13 @@ export function gameNodeData(active = false, root = "."): NodeData {
     sprite("dra_chui", "hammer_head", { active: false }),
   ]);
 
-  const board = node("gameNode", { y: BOARD_Y }, [sprite("gridBg", "level_grid", { y: 450, active: false })]);
+  // The level screen sizes its mask to the play field once the top bar has its place.
+  const board = node(
+    "gameNode",
+    { y: BOARD_Y },
+    [sprite("gridBg", "level_grid", { y: 450, active: false })],
+    [{ type: "Mask" }],
+  );
   const wall = node("wall", { y: BOARD_Y }, [
     wallBox("left", -375 - 100, WALL_TOP / 2 - 100, 200, WALL_TOP + 200),
     wallBox("right", 375 + 100, WALL_TOP / 2 - 100, 200, WALL_TOP + 200),

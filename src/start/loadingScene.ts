@@ -9,15 +9,20 @@ const on = (handler: string) => ({ path: C, component: "loading", handler });
 const caption = (text: string, fontSize = 32): NodeData =>
   label("text", text, { fontSize, color: "#ffffff", bold: true });
 
+/** Wide enough for the longest placeholder at the field's font size, with its padding. */
+const FIELD_W = 500;
+/** From one field of a form to the next: its title and its box. */
+const FIELD_PITCH = 130;
+
 function field(name: string, title: string, placeholder: string, y: number, password = false): NodeData[] {
   return [
-    label(`${name}Title`, title, { y: y + 56, w: 420, fontSize: 28, align: "left" }),
-    editBox(name, placeholder, { y }, password),
+    label(`${name}Title`, title, { y: y + 56, w: FIELD_W, fontSize: 28, align: "left" }),
+    editBox(name, placeholder, { y, w: FIELD_W }, password),
   ];
 }
 
-// Messages float up from the middle of the screen, and a text field's HTML input is drawn over the
-// canvas, so both panels keep their fields clear of a band around the middle.
+// A message floats up from the middle of the screen over whatever field stands there: the field's page
+// input steps aside while it floats, so the fields stand evenly down each panel.
 export function loadingSceneData(): NodeData {
   return {
     name: "loading",
@@ -71,14 +76,20 @@ export function loadingSceneData(): NodeData {
           ]),
           node("registerNode", { active: false }, [
             blocker("mask", 150),
-            sprite("frame", "ui_panel", { h: 900 }, [
-              label("title", "Register", { y: 405, fontSize: 48, bold: true }),
-              ...field("accountEditBox", "Account:", "Enter Account here...", 290),
-              ...field("passwordEditBox", "Password:", "Enter Password here...", 160, true),
-              ...field("passwordAgainEditBox", "Password: again", "Enter Password Again here...", -120, true),
-              ...field("nicknameEditBox", "Nickname:", "Enter Nickname here...", -250),
-              button("btn", "ui_btn", on("onRegister"), { y: -360 }, [caption("Register")]),
-              button("close", "ui_close", on("onRegisterClose"), { x: 280, y: 420 }),
+            sprite("frame", "ui_panel", { h: 840 }, [
+              label("title", "Register", { y: 340, fontSize: 48, bold: true }),
+              ...field("accountEditBox", "Account:", "Enter Account here...", 215),
+              ...field("passwordEditBox", "Password:", "Enter Password here...", 215 - FIELD_PITCH, true),
+              ...field(
+                "passwordAgainEditBox",
+                "Password: again",
+                "Enter Password Again here...",
+                215 - 2 * FIELD_PITCH,
+                true,
+              ),
+              ...field("nicknameEditBox", "Nickname:", "Enter Nickname here...", 215 - 3 * FIELD_PITCH),
+              button("btn", "ui_btn", on("onRegister"), { y: -305 }, [caption("Register")]),
+              button("close", "ui_close", on("onRegisterClose"), { x: 280, y: 390 }),
             ]),
           ]),
         ],

@@ -5,6 +5,7 @@ import {
   distinctColours,
   type GamePage,
   launchBrowser,
+  nodeInfo,
   openGame,
   screenshot,
   tapNode,
@@ -47,9 +48,9 @@ describe.each([
   const spoilt: string[] = [];
 
   /** Screenshots the bands `times` times, `gap` ms apart, noting the moments when one is not flat. */
-  async function watch(moment: string, times = 1, gap = 0): Promise<void> {
+  async function watch(moment: string, times = 1, gap = 0, more: Rect[] = []): Promise<void> {
     for (let i = 0; i < times; i++) {
-      for (const clip of letterbox) {
+      for (const clip of [...letterbox, ...more]) {
         if ((await distinctColours(game.page, await game.page.screenshot({ clip }))) === 1) continue;
         spoilt.push(`${moment} ${i}`);
         await screenshot(game.page, `frame-${width}x${height}-${moment}-${i}`);
@@ -99,8 +100,24 @@ describe.each([
     await waitForNode(page, "Canvas/selectLevel/frame/startBtn", 10_000);
     await watch("card", 3, 250);
     await tapNode(page, "Canvas/selectLevel/frame/startBtn");
-    // the first fill waits above the board, then drops in
-    await watch("level", 30, 100);
+    // On a tall phone the top bar stands lower, leaving a band of the level's backdrop above it;
+    // the first fill waits above the frame, then drops in, drawn only once inside the play field.
+    await waitForNode(page, "Canvas/Game/top");
+    const frame = (await nodeInfo(page, "Canvas/Game"))!.rect;
+    const bar = (await nodeInfo(page, "Canvas/Game/top"))!.rect;
+    const above: Rect[] =
+      bar.y - frame.y > 12
+        ? [
+            {
+              x: Math.ceil(frame.x) + 6,
+              y: Math.ceil(frame.y) + 6,
+              width: Math.floor(frame.width) - 12,
+              height: Math.floor(bar.y - frame.y) - 12,
+            },
+          ]
+        : [];
+    if (width === 390) expect(above).toHaveLength(1);
+    await watch("level", 30, 100, above);
     await waitForNode(page, "Canvas/Game/gameNode/ball", 10_000);
     expect(spoilt).toEqual([]);
     const last = await screenshot(page, `frame-${width}x${height}-level`);

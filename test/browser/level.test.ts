@@ -393,3 +393,52 @@ describe("ball levels in the browser", () => {
     });
   });
 });
+
+// A new player wins the first level and comes home to the move hint; the next level's card then has
+// nothing over it: the hint gives way to the card and does not come back when the card closes.
+describe("the home screen after a first win", () => {
+  let browser: Browser;
+  let game: GamePage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    game = await openGame(browser);
+    await register(game, `lvwin${Date.now().toString(36)}`);
+    const intro = await waitForNode(game.page, "Canvas/houseSuccess/frame/close", 6000).catch(() => null);
+    if (intro) {
+      await game.page.waitForTimeout(800);
+      await tapNode(game.page, intro.path);
+      await game.page.waitForTimeout(800);
+    }
+  });
+
+  afterAll(async () => {
+    await game?.close();
+    await browser?.close();
+  });
+
+  it("shows the level card with nothing over it", async () => {
+    expect(await openCard(game, "first-win-card-1")).toBe("1");
+    let won = false;
+    for (let attempt = 1; !won && attempt <= 4; attempt++) {
+      if (await shown(game, OUT_OF_MOVES)) await declineMoreMoves(game);
+      await startFromCard(game);
+      won = (await tapUntilEnd(game, "score", `first-win-try-${attempt}`)).ending === "won";
+    }
+    expect(won).toBe(true);
+    await collectWin(game);
+    // the move hint of a new player's first return home
+    expect(await shown(game, "Canvas/guideStartNode")).toBe(true);
+    await screenshot(game.page, "first-win-home");
+    expect(await openCard(game, "first-win-card-2")).toBe("2");
+    for (const over of ["Canvas/guideStartNode", "Canvas/getPropLayer", "Canvas/DontClick"]) {
+      expect(await shown(game, over), over).toBe(false);
+    }
+    await tapNode(game.page, `${CARD}/frame/close`);
+    await game.page.waitForFunction((p) => !(window as any).__game.find(p)?.activeInHierarchy, CARD, {
+      timeout: 5000,
+    });
+    expect(await shown(game, "Canvas/guideStartNode")).toBe(false);
+    expect(game.errors).toEqual([]);
+  }, 300_000);
+});

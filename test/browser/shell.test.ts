@@ -30,19 +30,42 @@ type Rect = NodeInfo["rect"];
 const overlaps = (a: Rect, b: Rect) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-/** A message floats up readable: not under a text field's HTML input, which is drawn over the canvas. */
-async function expectMessageClearOfFields(game: GamePage, text: string, fields: string[]): Promise<void> {
+/**
+ * A message floats up readable: a text field's HTML input is drawn over the canvas, so each field the
+ * message crosses puts its input away while the message shows (the canvas draws the field instead).
+ * Gives how many fields it crossed.
+ */
+async function expectMessageReadable(game: GamePage, text: string, fields: string[]): Promise<number> {
   await waitForText(game.page, "flyFont/text", text);
   await game.page.waitForTimeout(450); // the pop-in
   const tip = (await nodeInfo(game.page, "flyFont"))!;
   expect(tip.rect.width).toBeGreaterThan(0);
+  let crossed = 0;
   for (const f of fields) {
     const field = (await nodeInfo(game.page, f))!;
-    expect(overlaps(tip.rect, field.rect), `"${text}" over ${f}`).toBe(false);
+    const input = await game.page
+      .locator(`input[data-node-path="${field.path}"]`)
+      .evaluate((i) => (i as HTMLInputElement).style.display);
+    if (overlaps(tip.rect, field.rect)) {
+      crossed++;
+      expect(input, `the input of ${f} under "${text}"`).toBe("none");
+    } else expect(input, `the input of ${f} beside "${text}"`).not.toBe("none");
   }
   await game.page.waitForFunction(() => (window as any).__game.find("flyFont") === null, null, {
     timeout: 10_000,
   });
+  // once the message has gone, every field takes typing again
+  for (const f of fields) {
+    const path = (await nodeInfo(game.page, f))!.path;
+    await game.page.waitForFunction(
+      (p) =>
+        (document.querySelector(`input[data-node-path="${p}"]`) as HTMLInputElement)?.style.display !==
+        "none",
+      path,
+      { timeout: 2000 },
+    );
+  }
+  return crossed;
 }
 
 const stored = (game: GamePage, field: string) =>
@@ -79,7 +102,7 @@ describe("the game shell, tried as a new player", () => {
   it("registers, logs in and reaches the home screen with a fresh record", async () => {
     await tapNode(game.page, "Canvas/accountNode/btnStart");
     await tapNode(game.page, `${login}/btn`);
-    await expectMessageClearOfFields(game, "Account cannot be empty", [
+    await expectMessageReadable(game, "Account cannot be empty", [
       `${login}/accountEditBox`,
       `${login}/passwordEditBox`,
     ]);
@@ -90,11 +113,13 @@ describe("the game shell, tried as a new player", () => {
     await typeInto(game.page, `${reg}/passwordEditBox`, password);
     await typeInto(game.page, `${reg}/passwordAgainEditBox`, `${password}x`);
     await tapNode(game.page, `${reg}/btn`);
-    await expectMessageClearOfFields(
+    // the registration's fields stand evenly down the panel, so the message crosses one in the middle
+    const crossed = await expectMessageReadable(
       game,
       "The passwords entered twice are inconsistent.",
       fields.map((f) => `${reg}/${f}`),
     );
+    expect(crossed).toBeGreaterThan(0);
     await typeInto(game.page, `${reg}/passwordAgainEditBox`, password);
     await typeInto(game.page, `${reg}/nicknameEditBox`, "Shell Tester");
     await tapNode(game.page, `${reg}/btn`);

@@ -3,6 +3,7 @@ import type { Component } from "../Component";
 import { director } from "../Director";
 import type { Node } from "../Node";
 import type { EditBox } from "../ui/EditBox";
+import { InputCover } from "../ui/InputCover";
 import type { Label } from "../ui/Label";
 import type { Mask } from "../ui/Mask";
 import type { ParticleSystem } from "../ui/ParticleSystem";
@@ -10,7 +11,7 @@ import type { ProgressBar } from "../ui/ProgressBar";
 import type { RichText } from "../ui/RichText";
 import type { Skeleton } from "../ui/Skeleton";
 import type { Sprite } from "../ui/Sprite";
-import { coveredBy } from "./covering";
+import { coveredBy, overlappedBy } from "./covering";
 import { EditBoxOverlay } from "./EditBoxOverlay";
 import type { Fit } from "./fit";
 import {
@@ -136,11 +137,17 @@ export class SceneBinder {
     }
   }
 
-  // A popup drawn over an edit box must also hide its HTML input, which would otherwise float above it.
+  // A popup drawn over an edit box must also hide its HTML input, which would otherwise float above it;
+  // so must a floating message that overlaps it anywhere.
   private editBoxCovered(node: Node): boolean {
     if (!node.activeInHierarchy) return false;
     const r = node.getBoundingBoxToWorld();
-    return coveredBy(node, director.touch.hitNodes(r.x + r.width / 2, r.y + r.height / 2));
+    if (coveredBy(node, director.touch.hitNodes(r.x + r.width / 2, r.y + r.height / 2))) return true;
+    return overlappedBy(
+      node,
+      r,
+      [...InputCover.shown].map((c) => c.node),
+    );
   }
 
   private bind(node: Node): Binding {

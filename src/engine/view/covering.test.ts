@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { director } from "../Director";
 import { Node } from "../Node";
-import { coveredBy, isDrawnAbove } from "./covering";
+import { coveredBy, isDrawnAbove, overlappedBy } from "./covering";
 
 function panel() {
   const root = new Node("root");
@@ -53,5 +54,32 @@ describe("coveredBy", () => {
     const t = panel();
     expect(coveredBy(t.box, [t.boxLabel, t.form, t.back])).toBe(false);
     expect(coveredBy(t.box, [t.popup, t.form])).toBe(true);
+  });
+});
+
+describe("overlappedBy", () => {
+  /** A field of 100 x 40 at the origin of a form, and a message of 200 x 30 above it at `y`. */
+  function field(y: number, opts: { opacity?: number; before?: boolean } = {}) {
+    const t = panel();
+    t.box.setContentSize(100, 40);
+    const message = new Node("message");
+    message.setContentSize(200, 30);
+    message.setPosition(0, y);
+    message.opacity = opts.opacity ?? 255;
+    if (opts.before) t.root.insertChild(message, 0);
+    else t.root.addChild(message);
+    director.runScene(t.root);
+    return { box: t.box, message };
+  }
+
+  it.each([
+    ["over its middle", 0, {}, true],
+    ["over its top edge only", 30, {}, true],
+    ["just above it, edge to edge", 35, {}, false],
+    ["faded out", 0, { opacity: 0 }, false],
+    ["drawn beneath it", 0, { before: true }, false],
+  ])("a message %s: %s", (_what, y, opts, hides) => {
+    const { box, message } = field(y, opts);
+    expect(overlappedBy(box, box.getBoundingBoxToWorld(), [message])).toBe(hides);
   });
 });

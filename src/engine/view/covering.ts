@@ -1,3 +1,4 @@
+import type { Rect } from "../math";
 import type { Node } from "../Node";
 
 function pathFromRoot(n: Node): Node[] {
@@ -30,5 +31,15 @@ export function coveredBy(node: Node, hits: readonly Node[]): boolean {
 
 function isInside(n: Node, ancestor: Node): boolean {
   for (let p: Node | null = n; p; p = p.parent) if (p === ancestor) return true;
+  return false;
+}
+
+/** Whether one of `covers` stands above `node`, shows, and overlaps `rect` (the node's world rect) by more than an edge. */
+export function overlappedBy(node: Node, rect: Rect, covers: Iterable<Node>): boolean {
+  for (const c of covers) {
+    if (!c.activeInHierarchy || c.getDisplayedOpacity() <= 0 || !isDrawnAbove(c, node)) continue;
+    const r = c.getBoundingBoxToWorld();
+    if (r.xMin < rect.xMax && rect.xMin < r.xMax && r.yMin < rect.yMax && rect.yMin < r.yMax) return true;
+  }
   return false;
 }

@@ -74,6 +74,14 @@ describe("the first living room's tutorial", () => {
     expect(start.active).toBe(false);
   });
 
+  it("stands its character beside its speech box, clear of the text", () => {
+    const t = tutorial();
+    const people = t.part("people").getBoundingBoxToWorld();
+    for (const name of ["descBg", "descNode"]) {
+      expect(people.intersects(t.part(name).getBoundingBoxToWorld()), name).toBe(false);
+    }
+  });
+
   it("ignores taps on its mask, text, text backing and character, while drags still pan", () => {
     const t = tutorial();
     for (const n of ["mask", "descNode", "descBg", "people"]) tapAt(t.part(n), 0, 0);

@@ -182,17 +182,18 @@ function guideNodeData(): NodeData {
     components: [{ type: "guideNode" }],
     children: [
       { name: "mask", w: 2400, h: 1800, opacity: 110, components: [sprite(ROOM_UI.guideMask)] },
-      { name: "descBg", x: 40, y: 190, w: 560, h: 140, components: [sprite(ROOM_UI.guideBubble)] },
+      // the character stands beside its speech box, never over or under it
+      { name: "descBg", x: 75, y: 190, w: 540, h: 140, components: [sprite(ROOM_UI.guideBubble)] },
       {
         name: "descNode",
-        x: 70,
+        x: 85,
         y: 190,
         w: 440,
         h: 110,
         color: INK,
         components: [text("", 28, { overflow: "shrink" })],
       },
-      { name: "people", x: -250, y: 180, w: 120, h: 170, components: [sprite(ROOM_UI.guidePeople)] },
+      { name: "people", x: -270, y: 180, w: 120, h: 170, components: [sprite(ROOM_UI.guidePeople)] },
       {
         name: "kuang",
         x: -4,

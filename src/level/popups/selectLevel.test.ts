@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Global } from "../../app/Global";
-import { stepFrames, stepSeconds } from "../../engine";
+import { stepFrames, stepSeconds, tap } from "../../engine";
 import { Sprite } from "../../engine/ui/Sprite";
 import { at, enterGame, type PopupScene, playLevel, press, text } from "./popupTestKit";
 import { drawHard } from "./selectLevel";
@@ -176,5 +176,81 @@ describe("the loss card over a prop in use", () => {
     press("selectLevel/frame/close");
     stepSeconds(0.5);
     expect(at("Login").active).toBe(true);
+  });
+});
+
+describe("a reward that opens over the card leaves it working", () => {
+  /** The heart countdown's last tick, as the scheduler runs it: a heart handed over through the reward popup. */
+  const heartComesBack = () => {
+    s.c._lastTime = 1;
+    s.c.updateLastTime();
+  };
+  const card = () => at("selectLevel");
+  const reward = () => at("getPropLayer");
+
+  it.each([
+    // when, after the card opens, then, the hearts once the level runs (5 before, a start spends one)
+    ["as the card opens", () => heartComesBack(), () => {}, 5],
+    ["while the card is open", () => stepSeconds(0.5), () => heartComesBack(), 5],
+    [
+      "in the frame of a Start tap",
+      () => stepSeconds(0.5),
+      () => {
+        tap(at("selectLevel/frame/startBtn"));
+        heartComesBack();
+      },
+      5,
+    ],
+    [
+      "while the card closes",
+      () => stepSeconds(0.5),
+      () => {
+        press("selectLevel/frame/close");
+        stepSeconds(0.1);
+        heartComesBack();
+      },
+      5,
+    ],
+    [
+      "with the reward of a prop slot open",
+      () => stepSeconds(0.5),
+      () => press("selectLevel/frame/propNode/lx"),
+      4,
+    ],
+    [
+      "over the reward of a start for diamonds",
+      () => stepSeconds(0.5),
+      () => {
+        press("selectLevel/frame/videoStart");
+        stepSeconds(0.5);
+        heartComesBack();
+      },
+      6,
+    ],
+  ])("a heart or reward %s: once it has gone, Start starts the level", (_when, afterOpen, then, hearts) => {
+    openFromHome({ passMaxLevel: 4, heartNum: 5, diamond: 100 });
+    afterOpen();
+    then();
+    stepFrames(1);
+    expect(reward().active).toBe(true);
+    // the player waits for the reward to go (or touches it), then opens the card if it closed
+    for (let i = 0; i < 8 && reward().active; i++) {
+      stepSeconds(0.5);
+      if (i === 5 && reward().active) press("getPropLayer/mask");
+    }
+    stepSeconds(0.5);
+    expect(reward().active).toBe(false);
+    if (!at("Game").active && !card().active) {
+      press("Login/startGame");
+      stepSeconds(0.5);
+    }
+    if (!at("Game").active) press("selectLevel/frame/startBtn");
+    stepSeconds(0.5);
+    expect(card().active).toBe(false);
+    expect(at("Game").active).toBe(true);
+    // the level's intro gives the board its input back
+    stepSeconds(2.5);
+    expect(at("DontClick").active).toBe(false);
+    expect(Global.gameInfo.heartNum).toBe(hearts);
   });
 });
