@@ -456,6 +456,40 @@ describe("the Shenzhen bedroom's wall in three parts", () => {
   });
 });
 
+describe("the Shenzhen rooms' video decks", () => {
+  it.each<[Room, string, string, Record<string, DeckKeepEntry>]>([
+    ["shenZhenBSKeTing", "daShaFa", "KTVeo1", { diTan: { deckId: 9 } }],
+    ["shenZhenBSKeTing", "xiuXianShaFa", "KTVeo", { taiDeng: { deckId: 13 } }],
+    ["shenZhenBSWoShi", "diTan", "WSVeo1", { left: { deckId: 3 } }],
+    ["shenZhenBSWoShi", "douGui", "WSVeo", { chuangLian: { deckId: 9 } }],
+    ["shenZhenBSChuFang", "chuangHu", "CFVeo1", { zuHeDiGui2: { deckId: 5 } }],
+    ["shenZhenBSChuFang", "yiZi", "CFVeo", { chuangHu: { deckId: 10 } }],
+    ["shenZhenBSYuShi", "xiYiJi", "YSVeo1", { bottom: { deckId: 2 } }],
+    ["shenZhenBSYuShi", "guiZi", "YSVeo", { muYuShi: { deckId: 8 } }],
+    ["shenZhenBSShuFang", "kongTiao", "WSVeo1", { diGui: { deckId: 8 } }],
+    ["shenZhenBSShuFang", "bianJi", "WSVeo", { kongTiao: { deckId: 10 } }],
+  ])(
+    "%s's %s shows its video badge when revealed, sets %s in the house's object, keeps the badge off after a restart and is sold for gold",
+    (room, name, flag, entries) => {
+      const t = TABLES[room];
+      const home = homeScreen();
+      home.host.video = true;
+      home.host.info = record({ userKeepData: { [HOUSE]: { [t.roomKey]: entries } } });
+      const icon = placeRoom(home, t.prefabName).node.getChildByName(name)!.getChildByName("videoIcon")!;
+      expect([icon.parent!.active, icon.active]).toEqual([true, true]);
+      tapAt(icon);
+      wait(0.4);
+      expect(home.host.info.userKeepData[HOUSE]?.[flag]).toBe(true);
+      const { node } = placeRoom(home, t.prefabName);
+      const deck = node.getChildByName(name)!;
+      expect([deck.active, deck.getChildByName("videoIcon")!.active]).toEqual([true, false]);
+      const gold = home.host.info.goldCoins;
+      buy(node, deck);
+      expect(home.host.info.goldCoins).toBe(gold - allDecks(t).find((d) => d.node === name)!.price);
+    },
+  );
+});
+
 describe("the video flags the Shenzhen bedroom and study share", () => {
   it.each<[Room, string, Room, string, string]>([
     ["shenZhenBSWoShi", "douGui", "shenZhenBSShuFang", "bianJi", "WSVeo"],
