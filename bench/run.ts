@@ -6,6 +6,7 @@ import { summary } from "./verdicts";
 const sections: Record<string, () => Promise<{ default: BenchSection }>> = {
   physics: () => import("./physics"),
   level: () => import("./level"),
+  rooms: () => import("./rooms"),
   server: () => import("./server"),
   browser: () => import("./browser"),
 };

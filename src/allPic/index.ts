@@ -1,8 +1,10 @@
 // The bundle `allPic`: every placeholder picture of the prefabs. Each part of the game keeps its own
 // pictures in its own file here; this index gathers them into the bundle.
+import "./furniture";
 import "./gift";
 import "./homePanels";
 import "./levelScreen";
+import "./progression";
 import "./props";
 import "./rooms";
 import "./shell";

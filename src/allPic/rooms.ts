@@ -17,7 +17,7 @@ for (const h of HOUSES) {
   for (const r of h.rooms) {
     if (!r.prefabName) continue;
     definePicture(`room_${r.prefabName}`, {
-      w: 1400,
+      w: 1500,
       h: 760,
       shape: "rect",
       fill: HOUSE_TINTS[h.houseIdx] ?? "#eeeeee",
@@ -30,7 +30,7 @@ for (const h of HOUSES) {
   }
 }
 definePicture("room_floor", {
-  w: 1400,
+  w: 1500,
   h: 200,
   shape: "rect",
   fill: "#c89b6d",

@@ -99,43 +99,8 @@ export const PANELS: Record<string, PanelDef> = {
     title: "Gift",
     opens: ["showGetGiftNode"],
   },
-  houseSuccess: {
-    nodeName: "houseSuccess",
-    component: "houseSuccess",
-    title: "New house",
-    opens: ["showHouseSuccess"],
-  },
-  designNode: {
-    nodeName: "designNode",
-    component: "designNode",
-    title: "Room design",
-    opens: ["showDesignNode"],
-    quiet: ["cleanDesignTextrue"],
-  },
-  progressNode: {
-    nodeName: "progressNode",
-    component: "progressNode",
-    title: "Progress",
-    quiet: ["showProgressNode"],
-  },
   doubleTipView: { nodeName: "doubleTipView", component: "doubleTipView", title: "Double gold" },
   chongzhiLayer: { nodeName: "chongzhiLayer", component: "chongzhiLayer", title: "Diamond shop" },
-  changeRoom: {
-    nodeName: "changeRoom",
-    component: "changeRoom",
-    title: "Houses and rooms",
-    opens: ["showChangeRoom"],
-    quiet: ["releaseTextureForNoClick"],
-  },
-  roomSuccess: {
-    nodeName: "roomSuccess",
-    component: "roomSuccess",
-    title: "Room complete",
-    quiet: ["showNextRoom", "getZhuangXiuJunGongAnima"],
-    rootChildren: () => [
-      node("zhuangXiuSuccess", {}, [], [{ type: "Animation", props: { clips: { play: 1 } } }]),
-    ],
-  },
   signInLayer: { nodeName: "dailySign", component: "signInLayer", title: "Daily sign-in" },
 };
 

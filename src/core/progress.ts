@@ -2,7 +2,7 @@
 // chooser's room and house states, the progress pointers and their advance, and the names and texts
 // that tie houses and rooms to nodes and pictures. No engine and no shared namespace: records in,
 // values out. The house and room table itself stays in core/houses.ts, read here.
-import { HOUSES } from "../core/houses";
+import { HOUSES } from "./houses";
 
 /** The caption of a room without one of its own, and the chooser's opening caption. */
 export const COZY_HOME = "This is my cozy little home.";

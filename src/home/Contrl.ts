@@ -8,6 +8,7 @@ import { gameContext } from "../app/context";
 import { type GameInfo, Global, STORAGE_KEYS } from "../app/Global";
 import { SoundContrl } from "../app/SoundContrl";
 import { getRoomDef, HOUSES, type RoomSlot } from "../core/houses";
+import { pointersPastCompleted } from "../core/progress";
 import { restoreRecord, serverRecordOf } from "../core/record";
 import {
   Component,
@@ -75,6 +76,9 @@ import type {
 } from "./homePanels";
 import type { Login } from "./Login";
 import { attachPanelHosts, signInHost } from "./panelHosts";
+import { connectProgressPanels } from "./progressHosts";
+import { roomHostOver } from "./roomHosts";
+import { provideRoomHost } from "./rooms/roomHost";
 
 const SUCCESS = "00000000";
 export const ENOUGH_COINS_TEXT = "Unlock furniture now, you have enough coins!";
@@ -226,6 +230,8 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     Global.Contrl = this;
     Global.playMode = 0;
     this.lightEffNodePool = new NodePool();
+    // before a room is placed: a room set up without its host throws
+    provideRoomHost(roomHostOver(this));
 
     if (this.LoginContrl) this.LoginContrl.node.active = true;
     if (this.GameContrl) this.GameContrl.node.active = false;
@@ -259,6 +265,8 @@ export class Contrl extends Component implements LevelHost, HomeHost {
       this.roomSuccessNode.active = false;
       this.node.addChild(this.roomSuccessNode);
     }
+    // before a room is placed: a placement may open the design preview or the house intro
+    connectProgressPanels(this);
 
     for (const p of [
       this.giveUpView,
@@ -279,6 +287,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     Global._isLoadedSignNode = false;
     if (Global.gameInfo.signinDay !== Global.getNowFormatDate()) this.loadSingNode();
 
+    this.movePointersPastCompleted();
     if (Global.isLoadingGetContext) {
       this.initRoomPrefab();
       this.udpateRoomStatus(Global.gameInfo.currentUseHouseIdx, Global.gameInfo.currentUseRoomIdx);
@@ -306,6 +315,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     if (Global.Contrl === this) {
       saveLeaveState(this);
       Global.Contrl = null;
+      provideRoomHost(null);
     }
   }
 
@@ -364,6 +374,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     this._hasFetchedRecord = true;
 
     const previous = Global.gameInfo;
+    const wasFirstPlay = Global._isFirstPlay;
     // A record left by another account is not this player's progress.
     const restored = restoreRecord(localText, {
       now: Global.gett(),
@@ -390,11 +401,14 @@ export class Contrl extends Component implements LevelHost, HomeHost {
       this.resetUserInfo();
     }
     this.LoginContrl?.udpateGameInfo?.();
+    this.movePointersPastCompleted();
 
     if (!Global.isLoadingGetContext) {
       this.initRoomPrefab();
       this.udpateRoomStatus();
-    } else if (info !== previous && this.roomDiffers()) {
+    } else if (info !== previous && (this.roomDiffers() || (wasFirstPlay && !Global._isFirstPlay))) {
+      // A player the device took for new may have a record on the server: the room placed for a new
+      // player (its tutorial up) gives way to the same room set up for a returning one.
       this.placeRoomLoaded(info.currentUseHouseIdx, info.currentUseRoomIdx);
     }
 
@@ -415,6 +429,20 @@ export class Contrl extends Component implements LevelHost, HomeHost {
 
     if (Global.isWeChatEnv()) this.reportLogin(info.goldCoins, info.passMaxLevel);
     this.scheduleOnce(() => this.restoreDoubleGold(), 1);
+  }
+
+  /**
+   * A room finished without its show (the game closed before the gift was tapped) would hold the
+   * next room locked: the pointers move past every complete room standing at them, and the record is
+   * saved. Nothing is granted; the room's gift came with its last deck.
+   */
+  movePointersPastCompleted(): void {
+    const info = Global.gameInfo;
+    const moved = pointersPastCompleted(info);
+    if (!moved) return;
+    info.maxHouseIdx = moved.maxHouseIdx;
+    info.maxRoomIdx = moved.maxRoomIdx;
+    this.resetUserInfo();
   }
 
   /** Reports the login to the marketing SDK (WeChat only). */

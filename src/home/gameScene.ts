@@ -11,7 +11,11 @@ import { gameNodeData } from "../level/levelPrefabs";
 import { ensureRoomComponent } from "./rooms/placeholderRoom";
 import "../level/popups/giftPopupData";
 import "../level/popups/levelPopupData";
+import "./chooser/changeRoomData";
+import "./design/designData";
 import "./homePanelsData";
+import "./progress/progressNodeData";
+import "./progress/roomSuccessData";
 import { ensurePanelComponents, panelData, setPanelData } from "../app/panels";
 import { blocker, button, type Handler, label, node, sprite } from "../app/ui";
 
@@ -62,7 +66,7 @@ function homeScreen(): NodeData {
     { w: 750, h: 1334 },
     [
       sprite("bg", "home_bg"),
-      node("roomNode", { y: 40, w: 1400, h: 960 }),
+      node("roomNode", { w: 1400, h: 960 }),
       node("top", { y: 590 }, [
         counter("gold", "icon_gold", -235, panelOp("noGoldView", "showNoGoldView")),
         counter("diamond", "icon_diamond", 0, panelOp("chongzhiLayer", "showChongzhiLayer")),

@@ -2,8 +2,12 @@
 // still a stand-in of `app/panels.ts` has an interface here, which its module's component implements
 // under the same registered name once it lands; a panel that has landed is named by its component.
 import type { Component } from "../engine/Component";
+import type { changeRoom } from "./chooser/changeRoom";
+import type { designNode } from "./design/designNode";
+import type { houseSuccess } from "./design/houseSuccess";
 import type { doubleTipView } from "./doubleGold/doubleTipView";
 import type { heartView } from "./heart/heartView";
+import type { progressNode } from "./progress/progressNode";
 import type { Rank } from "./rank/Rank";
 import type { Setting } from "./settings/Setting";
 import type { chongzhiLayer } from "./shop/chongzhiLayer";
@@ -34,20 +38,13 @@ export type PropShortagePanel = notGoldNode;
 export type GoldShortagePanel = noGoldView;
 
 /** The house intro `houseSuccess`: no arguments for house 0's first intro. */
-export interface HouseIntroPanel extends Component {
-  showHouseSuccess(house?: number, shownHouse?: number): void;
-}
+export type HouseIntroPanel = houseSuccess;
 
 /** The design preview `designNode`. */
-export interface DesignPanel extends Component {
-  showDesignNode(house: number, room: number): void;
-  cleanDesignTextrue(house: number, room: number): void;
-}
+export type DesignPanel = designNode;
 
 /** The room progress `progressNode`. */
-export interface ProgressPanel extends Component {
-  showProgressNode(rewardProp: number, entries: number, total: number): void;
-}
+export type ProgressPanel = progressNode;
 
 /** The double-gold offer `doubleTipView`. */
 export type DoubleGoldPanel = doubleTipView;
@@ -56,10 +53,7 @@ export type DoubleGoldPanel = doubleTipView;
 export type ShopPanel = chongzhiLayer;
 
 /** The house and room chooser `changeRoom`. */
-export interface ChooserPanel extends Component {
-  showChangeRoom(): void;
-  releaseTextureForNoClick(): void;
-}
+export type ChooserPanel = changeRoom;
 
 /** The daily sign-in `signInLayer`. */
 export type SignInPanel = signInLayer;

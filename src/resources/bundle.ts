@@ -1,11 +1,14 @@
 // The bundle `resources`: room prefabs under `room/`, the data files under `config/` and the sign-in
-// prefab. Prefabs are made on first load, after every module has registered its components.
+// prefab. Prefabs are made on first load, after every module has registered its components. The rooms
+// with tables are registered here, before any scene is built; the others keep their stand-ins.
 
 import { ensurePanelComponents, panelData } from "../app/panels";
 import { HOUSES } from "../core/houses";
 import { defineBundle, definePrefab } from "../engine";
 import type { BundleEntry } from "../engine/assets/Bundle";
+import { registerTableRooms } from "../home/rooms";
 import { roomPrefabData } from "../home/rooms/placeholderRoom";
+import "./bigImg";
 import { level } from "./config/level";
 import { llkConfig } from "./config/llkConfig";
 
@@ -17,10 +20,12 @@ const entries: Record<string, BundleEntry> = {
     return definePrefab("dailySign", panelData("signInLayer"));
   },
 };
+const tableRooms = registerTableRooms();
 for (const h of HOUSES) {
   for (const r of h.rooms) {
     if (!r.prefabName) continue;
-    entries[`room/${r.prefabName}`] = () => definePrefab(r.prefabName!, roomPrefabData(r));
+    entries[`room/${r.prefabName}`] =
+      tableRooms.get(r.prefabName) ?? (() => definePrefab(r.prefabName!, roomPrefabData(r)));
   }
 }
 

@@ -2,6 +2,8 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fitDesign } from "../../src/engine/view/fit";
 import {
+  buyFloorInTutorial,
+  closeGreetings,
   distinctColours,
   type GamePage,
   launchBrowser,
@@ -89,17 +91,13 @@ describe.each([
     await tapNode(page, `${reg}/btn`);
     await waitForNode(page, "Canvas/loginNode/frame/btn");
     await tapNode(page, "Canvas/loginNode/frame/btn");
-    await waitForNode(page, "Canvas/Login/startGame", 30_000);
-    const intro = await waitForNode(page, "Canvas/houseSuccess/frame/close", 6000).catch(() => null);
-    if (intro) {
-      await page.waitForTimeout(800);
-      await tapNode(page, intro.path);
-      await page.waitForTimeout(800);
-    }
-    await tapNode(page, "Canvas/Login/startGame");
-    await waitForNode(page, "Canvas/selectLevel/frame/startBtn", 10_000);
-    await watch("card", 3, 250);
-    await tapNode(page, "Canvas/selectLevel/frame/startBtn");
+    await waitForNode(page, "Canvas/Login/top/gold/val", 30_000);
+    // a new player buys the floor in the first room's tutorial, whose start control starts the level
+    await closeGreetings(page);
+    await watch("room", 3, 250);
+    await buyFloorInTutorial(page);
+    await watch("tutorial", 3, 250);
+    await tapNode(page, "Canvas/guideStartNode/startBtn");
     // On a tall phone the top bar stands lower, leaving a band of the level's backdrop above it;
     // the first fill waits above the frame, then drops in, drawn only once inside the play field.
     await waitForNode(page, "Canvas/Game/top");

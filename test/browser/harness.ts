@@ -11,6 +11,8 @@ export interface NodeInfo {
   activeInHierarchy: boolean;
   rect: { x: number; y: number; width: number; height: number };
   text: string | null;
+  /** The picture its sprite draws, null without one or while the sprite is off. */
+  picture: string | null;
 }
 
 export const screenshotDir = resolve(import.meta.dirname, "../../screenshots");
@@ -248,4 +250,84 @@ export async function seenBalls(
     [png.toString("base64"), [...palette], diameter] as [string, string[], number],
   );
   return found.map((b) => ({ colour: b.colour, x: b.x + box.x, y: b.y + box.y }));
+}
+
+const shownNow = async (page: Page, path: string) => (await nodeInfo(page, path))?.activeInHierarchy === true;
+
+/** Registers an account and logs in with it, up to the home screen's counters. */
+export async function registerAndLogIn(
+  page: Page,
+  account: string,
+  password: string,
+  nickname = "Tester",
+): Promise<void> {
+  await tapNode(page, "Canvas/accountNode/btnStart");
+  await tapNode(page, "Canvas/loginNode/frame/noAccount");
+  const reg = "Canvas/registerNode/frame";
+  await typeInto(page, `${reg}/accountEditBox`, account);
+  await typeInto(page, `${reg}/passwordEditBox`, password);
+  await typeInto(page, `${reg}/passwordAgainEditBox`, password);
+  await typeInto(page, `${reg}/nicknameEditBox`, nickname);
+  await tapNode(page, `${reg}/btn`);
+  // A registration fills the login panel; the player then logs in.
+  await waitForNode(page, "Canvas/loginNode/frame/btn", 30_000);
+  await tapNode(page, "Canvas/loginNode/frame/btn");
+  await waitForNode(page, "Canvas/Login/top/gold/val", 30_000);
+}
+
+/**
+ * Closes what greets a new player once the record is fetched: the first house's intro and, after it,
+ * the living room's design preview. Waits a moment for the intro, which opens with the fetch.
+ */
+export async function closeGreetings(page: Page): Promise<void> {
+  await waitForNode(page, "Canvas/houseSuccess/frame", 6000).catch(() => null);
+  for (const panel of ["Canvas/houseSuccess", "Canvas/designNode"]) {
+    await page.waitForTimeout(700); // a panel opening after the one before has closed, and its pop-in
+    if (!(await shownNow(page, panel))) continue;
+    await tapNode(page, `${panel}/frame/close`);
+    await page.waitForFunction((p) => !(window as any).__game.find(p)?.activeInHierarchy, panel);
+  }
+}
+
+/** The first living room's tutorial: a tap on its frame opens the floor's price, the next buys it. */
+export async function buyFloorInTutorial(page: Page): Promise<void> {
+  const kuang = "Canvas/Login/roomNode/suZhouRJKeTing/guideNode/kuang";
+  await tapNode(page, kuang);
+  await waitForNode(page, "Canvas/Login/roomNode/suZhouRJKeTing/goldNode");
+  await page.waitForTimeout(600); // the pop-up's opening
+  await tapNode(page, kuang);
+  await waitForNode(page, "Canvas/guideStartNode/startBtn");
+}
+
+/**
+ * A new player's first run up to the home screen's own controls: the greetings closed, the floor bought
+ * in the tutorial and the first level started from the guide's start control, free of a heart.
+ */
+export async function startFirstLevelFromTutorial(page: Page): Promise<void> {
+  await closeGreetings(page);
+  await buyFloorInTutorial(page);
+  await page.waitForTimeout(300);
+  await tapNode(page, "Canvas/guideStartNode/startBtn");
+  await waitForNode(page, "Canvas/Game/gameNode", 10_000);
+}
+
+/** The player comes back: the page reloads and the account logs in again (its name is remembered). */
+export async function comeBack(page: Page, password: string): Promise<void> {
+  await page.waitForTimeout(1500); // the last save on its way to the server
+  await page.reload();
+  await page.waitForFunction(() => (window as any).__game?.frames() > 2);
+  await tapNode(page, "Canvas/accountNode/btnStart");
+  await typeInto(page, "Canvas/loginNode/frame/passwordEditBox", password);
+  await tapNode(page, "Canvas/loginNode/frame/btn");
+  await waitForNode(page, "Canvas/Login/top/gold/val", 30_000);
+}
+
+/** Closes the prompt a start of the home screen may open (sign-in, wheel, double gold) when it shows. */
+export async function closePrompts(page: Page): Promise<void> {
+  await page.waitForTimeout(1200); // the prompt opens after the fetch, then pops in
+  for (const panel of ["Canvas/dailySign", "Canvas/turnTableLayer", "Canvas/doubleTipView"]) {
+    if (!(await shownNow(page, panel))) continue;
+    await tapNode(page, `${panel}/frame/close`);
+    await page.waitForFunction((p) => !(window as any).__game.find(p)?.activeInHierarchy, panel);
+  }
 }

@@ -1,6 +1,9 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  closeGreetings,
+  closePrompts,
+  comeBack,
   type GamePage,
   launchBrowser,
   nodeInfo,
@@ -20,6 +23,8 @@ interface AudioState {
 
 const audioState = (game: GamePage) => game.page.evaluate(() => (window as any).__game.audio() as AudioState);
 
+const PASSWORD = "pass word&1";
+
 const shown = async (game: GamePage, path: string) =>
   (await nodeInfo(game.page, path))?.activeInHierarchy === true;
 
@@ -30,8 +35,8 @@ async function newPlayer(game: GamePage, tag: string): Promise<void> {
   await tapNode(game.page, "Canvas/loginNode/frame/noAccount");
   const reg = "Canvas/registerNode/frame";
   await typeInto(game.page, `${reg}/accountEditBox`, account);
-  await typeInto(game.page, `${reg}/passwordEditBox`, "pass word&1");
-  await typeInto(game.page, `${reg}/passwordAgainEditBox`, "pass word&1");
+  await typeInto(game.page, `${reg}/passwordEditBox`, PASSWORD);
+  await typeInto(game.page, `${reg}/passwordAgainEditBox`, PASSWORD);
   await typeInto(game.page, `${reg}/nicknameEditBox`, "Home Tester");
   await tapNode(game.page, `${reg}/btn`);
   // A registration fills the login panel; the player then logs in.
@@ -103,7 +108,7 @@ describe("the home screen for a new player", () => {
   });
 
   it("opens each counter's panel, and the hearts panel counts down once hearts are below 10", async () => {
-    await closeIfShown(game, "Canvas/houseSuccess");
+    await closeGreetings(game.page);
     for (const [counter, panel] of [
       ["gold", "Canvas/noGoldView"],
       ["diamond", "Canvas/chongzhiLayer"],
@@ -183,9 +188,10 @@ describe("the heart clock after a level", () => {
   }
 
   it("spends a heart at the start, and back home the hearts panel's clock counts down", async () => {
+    // back again, past the first run's tutorial, whose start costs no heart
+    await comeBack(game.page, PASSWORD);
+    await closePrompts(game.page);
     await waitForText(game.page, "Canvas/Login/top/heart/val", "10");
-    const intro = await waitForNode(game.page, "Canvas/houseSuccess/frame/close", 6000).catch(() => null);
-    if (intro) await closeIfShown(game, "Canvas/houseSuccess");
     await tapNode(game.page, "Canvas/Login/startGame");
     await waitForNode(game.page, "Canvas/selectLevel/frame/startBtn");
     await game.page.waitForTimeout(600); // the pop-in

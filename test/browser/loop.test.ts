@@ -1,6 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  buyFloorInTutorial,
+  closeGreetings,
   type GamePage,
   launchBrowser,
   nodeInfo,
@@ -36,7 +38,7 @@ async function popupUp(page: Page, path: string): Promise<void> {
   await page.waitForTimeout(700);
 }
 
-// A new player plays a level from the home screen: the level card, a hammer bought and used, the
+// A new player plays a level from the first room's tutorial: its start control, a hammer bought and used, the
 // level won and its gold collected, or lost with the offers declined and the loss card closed, and
 // home again with the counters right.
 describe("a level from the home screen and back, tried as a new player", () => {
@@ -68,20 +70,15 @@ describe("a level from the home screen and back, tried as a new player", () => {
     await waitForNode(game.page, `${login}/btn`);
     await tapNode(game.page, `${login}/btn`);
     await waitForText(game.page, "Canvas/Login/top/gold/val", "2000", 30_000);
-    await waitForNode(game.page, "Canvas/houseSuccess/frame/close");
-    await game.page.waitForTimeout(600);
-    await tapNode(game.page, "Canvas/houseSuccess/frame/close");
+    await closeGreetings(game.page);
     await waitForText(game.page, "Canvas/Login/top/heart/val", "10");
   });
 
-  it("opens the level card and starts level 1 for a heart", async () => {
-    await tapNode(game.page, "Canvas/Login/startGame");
-    await popupUp(game.page, "Canvas/selectLevel/frame/startBtn");
-    expect((await nodeInfo(game.page, "Canvas/selectLevel/frame/targetLabel"))!.text).toBe(
-      "Reach 1000 points.",
-    );
-    await screenshot(game.page, "loop-card");
-    await tapNode(game.page, "Canvas/selectLevel/frame/startBtn");
+  it("buys the floor in the first room's tutorial and starts level 1 from its start control, free", async () => {
+    await buyFloorInTutorial(game.page);
+    await waitForText(game.page, "Canvas/Login/top/gold/val", "1250");
+    await screenshot(game.page, "loop-tutorial-start");
+    await tapNode(game.page, "Canvas/guideStartNode/startBtn");
     await waitForNode(game.page, "Canvas/Game/gameNode");
     // level 1 greets with a tutorial line; a touch dismisses it
     await waitForNode(game.page, "Canvas/guideStartNode/mask", 15_000);
@@ -150,9 +147,10 @@ describe("a level from the home screen and back, tried as a new player", () => {
   it("is home again with the counters right", async () => {
     await waitForNode(game.page, "Canvas/Login/startGame", 15_000);
     expect(await isShown(game.page, "Canvas/Game")).toBe(false);
-    await waitForText(game.page, "Canvas/Login/top/gold/val", String(1950 + paid));
+    // the floor and the hammer paid, the level's gold won; the tutorial's start cost no heart
+    await waitForText(game.page, "Canvas/Login/top/gold/val", String(1200 + paid));
     await waitForText(game.page, "Canvas/Login/top/diamond/val", "100");
-    await waitForText(game.page, "Canvas/Login/top/heart/val", "9");
+    await waitForText(game.page, "Canvas/Login/top/heart/val", "10");
     await waitForText(game.page, "Canvas/Login/startGame/levelNum", won ? "2" : "1");
     await screenshot(game.page, "loop-home-again");
     await game.page.waitForTimeout(1500); // let the save reach the server
@@ -164,7 +162,7 @@ describe("a level from the home screen and back, tried as a new player", () => {
     await tapNode(game.page, "Canvas/accountNode/btnStart");
     await typeInto(game.page, `${login}/passwordEditBox`, password);
     await tapNode(game.page, `${login}/btn`);
-    await waitForText(game.page, "Canvas/Login/top/gold/val", String(1950 + paid), 30_000);
+    await waitForText(game.page, "Canvas/Login/top/gold/val", String(1200 + paid), 30_000);
     // (hearts come back to 10 at each start of the game scene while today's sign-in is unclaimed)
     await waitForText(game.page, "Canvas/Login/startGame/levelNum", won ? "2" : "1");
     expect(game.errors).toEqual([]);

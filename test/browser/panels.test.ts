@@ -2,6 +2,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  closeGreetings,
   type GamePage,
   launchBrowser,
   nodeInfo,
@@ -33,7 +34,7 @@ const gone = (page: Page, path: string) =>
 const counter = async (page: Page, name: string) =>
   Number((await nodeInfo(page, `Canvas/Login/top/${name}/val`))!.text);
 
-/** Registers a new account, logs in and closes the first house's intro; gives the account's name. */
+/** Registers a new account, logs in and closes what greets a new player; gives the account's name. */
 async function newPlayer(game: GamePage, tag: string): Promise<string> {
   const account = `${tag}${Date.now().toString(36)}`;
   await tapNode(game.page, "Canvas/accountNode/btnStart");
@@ -48,9 +49,8 @@ async function newPlayer(game: GamePage, tag: string): Promise<string> {
   await tapNode(game.page, "Canvas/loginNode/frame/btn");
   await waitForText(game.page, "Canvas/Login/top/diamond/val", "100", 30_000);
   await waitForNode(game.page, "Canvas/houseSuccess/frame/close");
-  await game.page.waitForTimeout(600); // the intro's pop-in
-  await tapNode(game.page, "Canvas/houseSuccess/frame/close");
-  await gone(game.page, "Canvas/houseSuccess");
+  // the intro, then the living room's design preview
+  await closeGreetings(game.page);
   return account;
 }
 

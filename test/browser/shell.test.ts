@@ -1,6 +1,9 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  closeGreetings,
+  closePrompts,
+  comeBack,
   type GamePage,
   launchBrowser,
   type NodeInfo,
@@ -128,14 +131,16 @@ describe("the game shell, tried as a new player", () => {
     await waitForText(game.page, "Canvas/Login/top/gold/val", "2000", 30_000);
     await waitForText(game.page, "Canvas/Login/top/diamond/val", "100");
     await waitForText(game.page, "Canvas/Login/startGame/levelNum", "1");
-    // A new player is greeted by the first house's intro; closing it shows the home screen.
+    // A new player is greeted by the first house's intro; closing what greets shows the home screen.
     await waitForNode(game.page, "Canvas/houseSuccess/frame/close");
-    await game.page.waitForTimeout(600); // the intro's pop-in
-    await tapNode(game.page, "Canvas/houseSuccess/frame/close");
+    await closeGreetings(game.page);
     await screenshot(game.page, "shell-home");
   });
 
   it("keeps a change after a reload, locally and on the server", async () => {
+    // Back again, past the first run's tutorial, which keeps the start button for its own start.
+    await comeBack(game.page, password);
+    await closePrompts(game.page);
     // A level start bought with 30 diamonds: the diamonds go to the server, the record is saved.
     await tapNode(game.page, "Canvas/Login/startGame");
     await waitForNode(game.page, "Canvas/selectLevel/frame/videoStart");

@@ -4,6 +4,7 @@ import { audioEngine } from "../ports/audio";
 import { EditBox } from "../ui/EditBox";
 import { Label } from "../ui/Label";
 import { RichText } from "../ui/RichText";
+import { Sprite } from "../ui/Sprite";
 import { nodePath } from "./EditBoxOverlay";
 import { designRectToCss, type Fit } from "./fit";
 
@@ -16,6 +17,8 @@ export interface DebugNodeInfo {
   rect: { x: number; y: number; width: number; height: number };
   /** Its Label, RichText (without markup) or EditBox text, else null. */
   text: string | null;
+  /** The name of the picture its Sprite draws (null without a sprite, a picture, or while it is off). */
+  picture: string | null;
 }
 
 export interface GameDebugHook {
@@ -54,6 +57,11 @@ function textOf(node: Node): string | null {
   return box ? box.string : null;
 }
 
+function pictureOf(node: Node): string | null {
+  const sprite = node.getComponent(Sprite);
+  return sprite?.enabled ? (sprite.spriteFrame?.name ?? null) : null;
+}
+
 /**
  * `window.__game`: read-only facts for the browser tests (find a node, where it is on the page, its text,
  * the frame count). It changes nothing in the game.
@@ -82,6 +90,7 @@ export function installDebugHook(getFit: () => Fit, canvas: HTMLCanvasElement, f
         activeInHierarchy: node.activeInHierarchy,
         rect,
         text: textOf(node),
+        picture: pictureOf(node),
       };
     },
   };

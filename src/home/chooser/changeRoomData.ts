@@ -21,6 +21,7 @@ import "../../engine/ui/PageView";
 import "../../engine/ui/Sprite";
 import "../../engine/ui/Widget";
 import "./changeRoom";
+import { setPanelData } from "../../app/panels";
 import { blocker, button, clickEvent, type Handler, label, node, sprite } from "../../app/ui";
 
 /** Space between two room icons of a page view, and between two house buttons. */
@@ -126,3 +127,5 @@ export function changeRoomData(root = "."): NodeData {
     [{ type: "changeRoom" }],
   );
 }
+
+setPanelData("changeRoom", changeRoomData);

@@ -7,6 +7,7 @@ import "../../engine/ui/BlockInputEvents";
 import "../../engine/ui/Button";
 import "../../engine/ui/Label";
 import "../../engine/ui/Sprite";
+import { setPanelData } from "../../app/panels";
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
 import "./designNode";
 import "./houseSuccess";
@@ -61,3 +62,6 @@ export function houseSuccessData(root = "."): NodeData {
     [{ type: "houseSuccess" }],
   );
 }
+
+setPanelData("designNode", designNodeData);
+setPanelData("houseSuccess", houseSuccessData);

@@ -9,10 +9,13 @@ import "../../engine/ui/Button";
 import "../../engine/ui/Label";
 import "../../engine/ui/ProgressBar";
 import "../../engine/ui/Sprite";
+import { setPanelData } from "../../app/panels";
 import { blocker, clickEvent, type Handler, label, node, sprite } from "../../app/ui";
 import "./progressNode";
 
 const TOAST_Y = 330;
+/** A little right of the middle, clear of the home screen's side buttons. */
+const TOAST_X = 40;
 const BAR_LENGTH = 380;
 
 /** A full-screen node that calls `h` on a tap. */
@@ -20,9 +23,10 @@ function tapArea(
   name: string,
   h: Handler,
   opacity: number,
-  place: { y?: number; active?: boolean },
+  place: { x?: number; y?: number; active?: boolean },
 ): NodeData {
   const area = blocker(name, opacity, place.active ?? true);
+  area.x = place.x;
   area.y = place.y;
   area.components = [
     ...(area.components ?? []),
@@ -40,7 +44,7 @@ export function progressNodeData(root = "."): NodeData {
     { w: 750, h: 1334, active: false },
     [
       tapArea("bg", hide, 0, {}),
-      sprite("frame", "progress_panel", { y: TOAST_Y }, [
+      sprite("frame", "progress_panel", { x: TOAST_X, y: TOAST_Y }, [
         sprite("kuang", "progress_kuang", { x: -195 }, [sprite("prop", "pop_hammer", { w: 90, h: 90 })]),
         label("title", "Decorating", { x: 60, y: 62, fontSize: 30, color: "#7a6a58", w: 300 }),
         label("haveNum", "0", { x: 10, y: 14, w: 90, align: "right", ...ink }),
@@ -62,8 +66,8 @@ export function progressNodeData(root = "."): NodeData {
             },
           ],
         ),
-        tapArea("mask1", hide, 160, { y: -TOAST_Y, active: false }),
-        sprite("frame1", "progress_gift", { y: -TOAST_Y - 60, active: false }, [
+        tapArea("mask1", hide, 160, { x: -TOAST_X, y: -TOAST_Y, active: false }),
+        sprite("frame1", "progress_gift", { x: -TOAST_X, y: -TOAST_Y - 60, active: false }, [
           label("title", "Room complete!", { y: 235, fontSize: 46, bold: true, color: "#ffffff", w: 460 }),
           sprite("prop", "pop_hammer", { w: 150, h: 150, y: 20 }),
           sprite("heart", "icon_heart", { x: 120, y: -120 }, [
@@ -76,3 +80,5 @@ export function progressNodeData(root = "."): NodeData {
     [{ type: "progressNode" }],
   );
 }
+
+setPanelData("progressNode", progressNodeData);

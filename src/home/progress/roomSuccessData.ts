@@ -10,6 +10,7 @@ import "../../engine/ui/Label";
 import "../../engine/ui/Skeleton";
 import "../../engine/ui/Sprite";
 import "../../engine/ui/Widget";
+import { setPanelData } from "../../app/panels";
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
 import "./roomSuccess";
 
@@ -54,3 +55,5 @@ export function roomSuccessData(root = "."): NodeData {
     [{ type: "roomSuccess" }],
   );
 }
+
+setPanelData("roomSuccess", roomSuccessData);

@@ -14,7 +14,7 @@ describe("a room placed for the first time", () => {
   it("shows the kitchen's ceiling, floor, wall parts and column cabinet locked, and nothing else", () => {
     const home = homeScreen();
     const { node } = placeRoom(home, "suZhouRJChuFang");
-    expect(shown(node)).toEqual(["top", "qiangBi", "bottom", "zhuGui"]);
+    expect(shown(node)).toEqual(["qiangBi", "top", "bottom", "zhuGui"]);
     for (const deck of [
       node.getChildByName("top")!,
       node.getChildByName("bottom")!,
@@ -78,7 +78,7 @@ describe("restoring a room from the save", () => {
       ]);
     }
     expect(node.getChildByName("diaoDeng")!.active).toBe(false);
-    expect(room._haveDeckIDAry).toEqual([1, 3, 2, 13, 12]);
+    expect(room._haveDeckIDAry).toEqual([3, 1, 2, 13, 12]);
   });
 
   it("matches entries by deckId, whatever key they stand under", () => {

@@ -43,7 +43,7 @@ import {
   Vec2,
 } from "../../engine";
 import type { GuideNode } from "./guideNode";
-import { type RoomHost, roomHost } from "./roomHost";
+import { type RoomHost, roomHost, roomHostOrNull } from "./roomHost";
 
 /** How far the room pans to either side. */
 export const ROOM_PAN = 374;
@@ -199,6 +199,14 @@ export class DeckRoom extends Component {
 
   onLoad(): void {
     this.initNode();
+  }
+
+  /** A room replaced while its tutorial is up gives back the house and start buttons it hid. */
+  onDestroy(): void {
+    if (!this.guideNode?.node.active) return;
+    const home = roomHostOrNull()?.homeScreen();
+    setShown(home?.getChildByName("houseBtn"), true);
+    setShown(home?.getChildByName("startGame"), true);
   }
 
   // ---------------------------------------------------------------- set-up and restore
@@ -860,9 +868,7 @@ export class DeckRoom extends Component {
     const guide = this.guideNode;
     if (guide?.node.active && host.isFirstPlay()) {
       guide.showThirdGuide();
-      // centred; the room node keeps the height the home screen gives it
-      const roomNode = host.roomNode();
-      if (roomNode) roomNode.x = 0;
+      host.roomNode()?.setPosition(0, 0);
     }
     pop.active = false;
   }

@@ -5,6 +5,12 @@ import { dragFrom, homeScreen, placeRoom, record, tapAt, wait } from "./roomTest
 
 const text = (n: Node | null) => n?.getComponent(Label)?.string;
 
+/** The overlay's frame and hand where another of its uses left them. */
+function o0(overlay: Node): void {
+  overlay.getChildByName("frame")!.setPosition(0, 300);
+  overlay.getChildByName("hand")!.setPosition(31, 239);
+}
+
 /** The first living room placed for a new player. */
 function tutorial(patch: Parameters<typeof record>[0] = {}) {
   const home = homeScreen();
@@ -48,6 +54,7 @@ describe("the first living room's tutorial", () => {
       t.part("kuang").getChildByName("lockNode")!.active,
     ]).toEqual([-266, 273, false]);
     t.home.roomNode.x = 120;
+    o0(t.home.overlay);
     tapAt(t.part("hand"));
     wait(0.5);
     expect(t.home.host.info.goldCoins).toBe(5000 - 750);
@@ -70,6 +77,16 @@ describe("the first living room's tutorial", () => {
     expect(o.getChildByName("mask")!.opacity).toBe(180);
     const start = o.getChildByName("startBtn")!;
     expect(start.active).toBe(true);
+    // the frame and the hand show the start control, not a place the move hint left them at
+    const frame = o.getChildByName("frame")!.getBoundingBox();
+    const box = start.getBoundingBox();
+    expect([
+      frame.xMin <= box.xMin,
+      frame.xMax >= box.xMax,
+      frame.yMin <= box.yMin,
+      frame.yMax >= box.yMax,
+    ]).toEqual([true, true, true, true]);
+    expect(box.intersects(o.getChildByName("hand")!.getBoundingBox())).toBe(true);
     start.getComponent(Button)!.click();
     expect(start.active).toBe(false);
   });

@@ -90,9 +90,21 @@ export class GuideNode extends Component {
         start.once("click", () => {
           start.active = false;
         });
+        this.pointAt(overlay, start);
       }
     }
     this.room?.opaBottomBtnActive(true);
+  }
+
+  /** The overlay's frame round the start control, and its hand just below it pointing up at it. */
+  private pointAt(overlay: Node, start: Node): void {
+    const frame = overlay.getChildByName("frame");
+    frame?.setPosition(start.x, start.y);
+    frame?.setContentSize(start.width + 40, start.height + 40);
+    const hand = overlay.getChildByName("hand");
+    if (!hand) return;
+    hand.stopAllActions();
+    hand.setPosition(start.x + start.width / 4, start.y - start.height / 2 - hand.height / 3);
   }
 
   /** A floor bought before the tutorial could start: straight to the hand-over. */

@@ -14,6 +14,7 @@ import {
   sequence,
 } from "../../engine";
 import type { NodeData } from "../../engine/assets/NodeData";
+import { ROOM_REST_Y } from "./roomLayout";
 
 /** How far the room may be dragged to either side. */
 const ROOM_PAN = 374;
@@ -71,7 +72,7 @@ export function roomPrefabData(def: RoomDef): NodeData {
   ensureRoomComponent(def);
   return node(
     def.prefabName!,
-    { w: 1400, h: 960 },
+    { y: ROOM_REST_Y, w: 1500, h: 960 },
     [
       sprite("bg", `room_${def.prefabName}`, { y: 100 }),
       sprite("bottom", "room_floor", { y: -380 }),

@@ -62,6 +62,11 @@ export function provideRoomHost(host: RoomHost | null): void {
   current = host;
 }
 
+/** The host, or null once the game scene has gone. */
+export function roomHostOrNull(): RoomHost | null {
+  return current;
+}
+
 export function roomHost(): RoomHost {
   if (!current) throw new Error("rooms: no room host was provided");
   return current;

@@ -2,6 +2,12 @@
 import type { FurnitureKind, RoomTheme } from "../../allPic/furniture";
 import type { Point } from "../../core/rooms";
 
+/**
+ * Where a room stands in the home screen's room node: a little above the middle, clear of the bottom
+ * buttons. The room node itself rests at (0, 0), where the tutorial and the completion show put it back.
+ */
+export const ROOM_REST_Y = 40;
+
 /** One node of the room: a deck, a wall part or a companion. Positions are the node's centre in room space. */
 export interface PieceLayout {
   node: string;

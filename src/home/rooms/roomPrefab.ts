@@ -11,7 +11,7 @@ import {
 } from "../../engine";
 import { DeckRoom } from "./deckRoom";
 import "./guideNode";
-import type { PieceLayout, RoomLayout } from "./roomLayout";
+import { type PieceLayout, ROOM_REST_Y, type RoomLayout } from "./roomLayout";
 
 const INK = "#2a2230";
 const LOCK = { w: 64, h: 76 };
@@ -182,18 +182,19 @@ function guideNodeData(): NodeData {
     components: [{ type: "guideNode" }],
     children: [
       { name: "mask", w: 2400, h: 1800, opacity: 110, components: [sprite(ROOM_UI.guideMask)] },
-      // the character stands beside its speech box, never over or under it
-      { name: "descBg", x: 75, y: 190, w: 540, h: 140, components: [sprite(ROOM_UI.guideBubble)] },
+      // the character stands beside its speech box, never over or under it, and low enough that the
+      // home screen's side buttons stand clear of it
+      { name: "descBg", x: 75, y: 90, w: 540, h: 140, components: [sprite(ROOM_UI.guideBubble)] },
       {
         name: "descNode",
         x: 85,
-        y: 190,
+        y: 90,
         w: 440,
         h: 110,
         color: INK,
         components: [text("", 28, { overflow: "shrink" })],
       },
-      { name: "people", x: -270, y: 180, w: 120, h: 170, components: [sprite(ROOM_UI.guidePeople)] },
+      { name: "people", x: -270, y: 80, w: 120, h: 170, components: [sprite(ROOM_UI.guidePeople)] },
       {
         name: "kuang",
         x: -4,
@@ -295,7 +296,7 @@ export function roomPrefabData(t: RoomTable, layout: RoomLayout): NodeData {
   }
   children.push(goldNode(), selectNode(room));
   if (t.firstForm?.tutorial) children.push(guideNodeData());
-  return { name: room, w: layout.w, h: layout.h, components: [{ type: room }], children };
+  return { name: room, y: ROOM_REST_Y, w: layout.w, h: layout.h, components: [{ type: room }], children };
 }
 
 /** Draws every look of the room's decks, wall parts and companions. */

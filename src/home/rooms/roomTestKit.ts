@@ -134,7 +134,6 @@ export function homeScreen(): Home {
   director.runScene(scene);
   const login = child(canvas, "Login", 750, 1334);
   const roomNode = child(login, "roomNode", 1400, 960);
-  roomNode.y = 40;
   child(login, "houseBtn", 100, 100);
   const startGame = child(login, "startGame", 200, 100);
   const startHand = child(startGame, "hand", 40, 40);

@@ -1,14 +1,15 @@
-// The first house's three rooms as laid out on the home screen: a box room 1400 wide, whose middle 750
-// shows at rest and whose sides show when panned. Pop-up places given by the tables sit near their decks.
+// The first house's three rooms as laid out on the home screen: a box room 1500 wide, whose middle 750
+// shows at rest and whose sides show when panned (374 either way, so no edge of the room comes into
+// view). Pop-up places given by the tables sit near their decks.
 import type { RoomLayout } from "./roomLayout";
 
-const CEILING = { node: "top", x: 0, y: 380, w: 1400, h: 200, kind: "ceiling" } as const;
-const FLOOR = { node: "bottom", x: 0, y: -320, w: 1400, h: 320, kind: "floor" } as const;
+const CEILING = { node: "top", x: 0, y: 380, w: 1500, h: 200, kind: "ceiling" } as const;
+const FLOOR = { node: "bottom", x: 0, y: -320, w: 1500, h: 320, kind: "floor" } as const;
 const INNER_FLOOR = { dy: -280, h: 240 };
 
 export const suZhouRJKeTingLayout: RoomLayout = {
   prefabName: "suZhouRJKeTing",
-  w: 1400,
+  w: 1500,
   h: 960,
   theme: {
     wall: "#f1d9b5",
@@ -20,8 +21,9 @@ export const suZhouRJKeTingLayout: RoomLayout = {
     floorPattern: "planks",
   },
   pieces: [
-    { ...CEILING, badge: [6, -70] },
+    // the wall first: what pauses the badges during a video looks into the first badged child only
     "qiangBi",
+    { ...CEILING, badge: [6, -70] },
     { ...FLOOR, badge: [-4, -52] },
     { node: "chuangHu", x: -170, y: 110, w: 220, h: 190, kind: "window" },
     { node: "chuangLianNode", x: -170, y: 115, w: 320, h: 240, kind: "curtain" },
@@ -43,7 +45,7 @@ export const suZhouRJKeTingLayout: RoomLayout = {
     x: 0,
     y: 60,
     parts: [
-      { node: "middle", x: 0, y: 0, w: 1400, h: 440, kind: "wall", badge: [1, 50] },
+      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [1, 50] },
       { node: "left", x: -475, y: 0, w: 450, h: 440, kind: "wallLeft", badge: [207, -62] },
       { node: "right", x: 475, y: 0, w: 450, h: 440, kind: "wallRight", badge: [-163, -50] },
     ],
@@ -53,7 +55,7 @@ export const suZhouRJKeTingLayout: RoomLayout = {
 
 export const suZhouRJWoShiLayout: RoomLayout = {
   prefabName: "suZhouRJWoShi",
-  w: 1400,
+  w: 1500,
   h: 960,
   theme: {
     wall: "#dde7f2",
@@ -65,8 +67,9 @@ export const suZhouRJWoShiLayout: RoomLayout = {
     floorPattern: "planks",
   },
   pieces: [
-    { ...CEILING, badge: [20, -30] },
+    // the wall first: what pauses the badges during a video looks into the first badged child only
     "qiangBi",
+    { ...CEILING, badge: [20, -30] },
     { ...FLOOR, badge: [0, -50] },
     { node: "chuangHu", x: -60, y: 90, w: 240, h: 280, kind: "frenchWindow" },
     { node: "chuangLianNode", x: -60, y: 95, w: 340, h: 300, kind: "curtain" },
@@ -85,7 +88,7 @@ export const suZhouRJWoShiLayout: RoomLayout = {
     x: 0,
     y: 60,
     parts: [
-      { node: "middle", x: 0, y: 0, w: 1400, h: 440, kind: "wall", badge: [0, 60] },
+      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [0, 60] },
       { node: "left", x: -500, y: 0, w: 400, h: 440, kind: "wallLeft", badge: [72, -59] },
       { node: "right", x: 500, y: 0, w: 400, h: 440, kind: "wallRight", badge: [-60, 0] },
     ],
@@ -95,7 +98,7 @@ export const suZhouRJWoShiLayout: RoomLayout = {
 
 export const suZhouRJChuFangLayout: RoomLayout = {
   prefabName: "suZhouRJChuFang",
-  w: 1400,
+  w: 1500,
   h: 960,
   theme: {
     wall: "#e3efe6",
@@ -107,8 +110,9 @@ export const suZhouRJChuFangLayout: RoomLayout = {
     floorPattern: "tiles",
   },
   pieces: [
-    { ...CEILING, badge: [182, -30] },
+    // the wall first: what pauses the badges during a video looks into the first badged child only
     "qiangBi",
+    { ...CEILING, badge: [182, -30] },
     // the floor's badge clear of the counter, which may show before the floor is bought
     { ...FLOOR, badge: [-400, -50] },
     { node: "zuHeDiaoGui2", x: 170, y: 190, w: 200, h: 110, kind: "wallCabinet" },
@@ -132,7 +136,7 @@ export const suZhouRJChuFangLayout: RoomLayout = {
     x: 0,
     y: 60,
     parts: [
-      { node: "middle", x: 0, y: 0, w: 1400, h: 440, kind: "wall", badge: [188, -70] },
+      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [188, -70] },
       { node: "left", x: -500, y: 0, w: 400, h: 440, kind: "wallLeft", badge: [175, -63] },
       { node: "right", x: 125, y: -175, w: 560, h: 100, kind: "backsplash", badge: [-100, 0] },
     ],

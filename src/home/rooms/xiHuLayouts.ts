@@ -1,15 +1,15 @@
 // The West Lake house's four rooms as laid out on the home screen: the same box room as the first
-// house's (1400 wide, its middle 750 shown at rest), in whitewashed walls, stone and dark wood, with
+// house's (1500 wide, its middle 750 shown at rest), in whitewashed walls, stone and dark wood, with
 // the house's own furniture palette. Pieces stand near the pop-up places their tables give.
 import type { RoomLayout } from "./roomLayout";
 
-const CEILING = { node: "top", x: 0, y: 380, w: 1400, h: 200, kind: "ceiling" } as const;
-const FLOOR = { node: "bottom", x: 0, y: -320, w: 1400, h: 320, kind: "floor" } as const;
+const CEILING = { node: "top", x: 0, y: 380, w: 1500, h: 200, kind: "ceiling" } as const;
+const FLOOR = { node: "bottom", x: 0, y: -320, w: 1500, h: 320, kind: "floor" } as const;
 const INNER_FLOOR = { dy: -280, h: 240 };
 
 export const xiHuRJKeTingLayout: RoomLayout = {
   prefabName: "xiHuRJKeTing",
-  w: 1400,
+  w: 1500,
   h: 960,
   theme: {
     wall: "#eef1ec",
@@ -23,8 +23,9 @@ export const xiHuRJKeTingLayout: RoomLayout = {
     palette: "westLake",
   },
   pieces: [
-    { ...CEILING, badge: [-12, -60] },
+    // the wall first: what pauses the badges during a video looks into the first badged child only
     "qiangBi",
+    { ...CEILING, badge: [-12, -60] },
     { ...FLOOR, badge: [0, -60] },
     { node: "chuangLianNode", x: 170, y: 100, w: 240, h: 250, kind: "curtain", badge: [0, -20] },
     { node: "qiangHua", x: 385, y: 120, w: 160, h: 120, kind: "painting" },
@@ -45,7 +46,7 @@ export const xiHuRJKeTingLayout: RoomLayout = {
     x: 0,
     y: 60,
     parts: [
-      { node: "middle", x: 0, y: 0, w: 1400, h: 440, kind: "wall", badge: [173, 11] },
+      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [173, 11] },
       { node: "left", x: -475, y: 0, w: 450, h: 440, kind: "wallLeft", badge: [61, 11] },
       { node: "right", x: 475, y: 0, w: 450, h: 440, kind: "wallRight", badge: [-75, 11] },
     ],
@@ -55,7 +56,7 @@ export const xiHuRJKeTingLayout: RoomLayout = {
 
 export const xiHuRJWoShiLayout: RoomLayout = {
   prefabName: "xiHuRJWoShi",
-  w: 1400,
+  w: 1500,
   h: 960,
   theme: {
     wall: "#e7ede9",
@@ -68,8 +69,9 @@ export const xiHuRJWoShiLayout: RoomLayout = {
     palette: "westLake",
   },
   pieces: [
-    { ...CEILING, badge: [-18, -70] },
+    // the wall first: what pauses the badges during a video looks into the first badged child only
     "qiangBi",
+    { ...CEILING, badge: [-18, -70] },
     { ...FLOOR, badge: [0, -50] },
     { node: "rightChuang", x: 175, y: 70, w: 180, h: 290, kind: "frenchWindow" },
     { node: "chuangHu", x: -175, y: 70, w: 180, h: 290, kind: "frenchWindow" },
@@ -92,7 +94,7 @@ export const xiHuRJWoShiLayout: RoomLayout = {
     y: 60,
     parts: [
       // the wall's badges clear of the window and curtain the floor reveals
-      { node: "middle", x: 0, y: 0, w: 1400, h: 440, kind: "wall", badge: [-340, 4] },
+      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [-340, 4] },
       { node: "left", x: -450, y: 0, w: 500, h: 440, kind: "wallLeft", badge: [110, 4] },
       { node: "right", x: 400, y: 0, w: 600, h: 440, kind: "wallRight", badge: [-276, 4] },
     ],
@@ -102,7 +104,7 @@ export const xiHuRJWoShiLayout: RoomLayout = {
 
 export const xiHuRJChuFangLayout: RoomLayout = {
   prefabName: "xiHuRJChuFang",
-  w: 1400,
+  w: 1500,
   h: 960,
   theme: {
     wall: "#e5ede9",
@@ -115,8 +117,9 @@ export const xiHuRJChuFangLayout: RoomLayout = {
     palette: "westLake",
   },
   pieces: [
-    { ...CEILING, badge: [21, -70] },
+    // the wall first: what pauses the badges during a video looks into the first badged child only
     "qiangBi",
+    { ...CEILING, badge: [21, -70] },
     { ...FLOOR, badge: [16, -30] },
     { node: "zhuZi", x: 0, y: -60, w: 60, h: 460, kind: "pillar" },
     { node: "bingXiang", x: -585, y: -110, w: 170, h: 380, kind: "fridge", badge: [40, -120] },
@@ -139,7 +142,7 @@ export const xiHuRJChuFangLayout: RoomLayout = {
     x: 0,
     y: 60,
     parts: [
-      { node: "middle", x: 0, y: 0, w: 1400, h: 440, kind: "wall" },
+      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall" },
       { node: "left", x: -410, y: 0, w: 580, h: 440, kind: "wall", badge: [232, -2] },
       { node: "right", x: 410, y: 0, w: 580, h: 440, kind: "wall", badge: [-284, -2] },
     ],
@@ -149,7 +152,7 @@ export const xiHuRJChuFangLayout: RoomLayout = {
 
 export const xiHuRJYuShiLayout: RoomLayout = {
   prefabName: "xiHuRJYuShi",
-  w: 1400,
+  w: 1500,
   h: 960,
   theme: {
     wall: "#e3eef0",
@@ -162,8 +165,9 @@ export const xiHuRJYuShiLayout: RoomLayout = {
     palette: "westLake",
   },
   pieces: [
-    { ...CEILING, badge: [14, -60] },
+    // the wall first: what pauses the badges during a video looks into the first badged child only
     "qiangBi",
+    { ...CEILING, badge: [14, -60] },
     { ...FLOOR, badge: [0, -50] },
     { node: "zhiWu", x: 660, y: -300, w: 80, h: 150, kind: "plant" },
     { node: "men", x: -580, y: -60, w: 180, h: 330, kind: "door" },

@@ -1,0 +1,81 @@
+// The hosts that the room on show and the progression panels are handed: each member reaches the
+// game-scene controller, the context (record, wallet) or the shared namespace, read anew at each call,
+// since the fetched record replaces the local one whole and the controller's panels may be swapped.
+import { gameContext } from "../app/context";
+import { Global } from "../app/Global";
+import { SoundContrl } from "../app/SoundContrl";
+import type { Node } from "../engine/Node";
+import { sys } from "../engine/ports/sys";
+import { Skeleton } from "../engine/ui/Skeleton";
+import type { RoomHost } from "./rooms/roomHost";
+
+/** What the room host uses of the game-scene controller. */
+export interface RoomHostController {
+  LoginContrl: { node: Node } | null;
+  roomSuccessNode: Node | null;
+  noGoldView: { showNoGoldView(): void } | null;
+  progressNode: { showProgressNode(rewardProp: number, owned: number, total: number): void } | null;
+  designNode: { cleanDesignTextrue(house: number, room: number): void } | null;
+  _shareCurrentNum: number;
+  resetUserInfo(): void;
+  updateGoldLabel(): void;
+  getLightEffNode(pos: { x: number; y: number }, parent: Node): void;
+  cdSDKPoint(group: number, event?: number, extra?: unknown): void;
+  roomNode(): Node | null;
+  guideStartNode(): Node | null;
+}
+
+/** The length of the completion effect's animation "play"; a missing or broken one counts as 0. */
+export function completionEffectSeconds(roomSuccessNode: Node | null): number {
+  const effect = roomSuccessNode?.getChildByName("zhuangXiuSuccess") ?? null;
+  const d = effect?.getComponent(Skeleton)?.findAnimation("play")?.duration;
+  return typeof d === "number" && Number.isFinite(d) && d > 0 ? d : 0;
+}
+
+/** The room host over a controller: purchases spend through the wallet, panels are the controller's. */
+export function roomHostOver(ctl: RoomHostController): RoomHost {
+  const ctx = gameContext();
+  return {
+    record: () => ctx.record.info,
+    spendGold(price) {
+      const paid = ctx.wallet.spend({ currency: "goldCoins", amount: price });
+      if (!paid.ok) return false;
+      if (paid.save) ctl.resetUserInfo();
+      return true;
+    },
+    // The entry's save follows at once.
+    spendDiamonds: (amount) => ctx.wallet.prepay({ currency: "diamond", amount }).ok,
+    resetUserInfo: () => ctl.resetUserInfo(),
+    updateGoldLabel: () => ctl.updateGoldLabel(),
+    getLightEffNode: (pos, parent) => ctl.getLightEffNode(pos, parent),
+    playEffect: (clip) => SoundContrl.playEffect(clip),
+    showTip: (text) => Global.showTip(text),
+    shareOrVideo: (done, group) => Global.shareOrVideo((ok, kind) => done(ok === true, kind), group),
+    cdSDKPoint: (group, event, extra) => ctl.cdSDKPoint(group, event, extra),
+    advanceShareNum() {
+      ctl._shareCurrentNum += 1;
+    },
+    videoForDeck: () => Global.videoForDeck,
+    // Whichever gold shortage panel is registered under its name answers; it clears the room's pop-up.
+    showNoGoldView: () => ctl.noGoldView?.showNoGoldView(),
+    showProgressNode: (prop, owned, total) => ctl.progressNode?.showProgressNode(prop, owned, total),
+    cleanDesignTextrue: (house, room) => ctl.designNode?.cleanDesignTextrue(house, room),
+    showNextRoom() {
+      const show = ctl.roomSuccessNode?.getComponent("roomSuccess") as { showNextRoom?(): void } | null;
+      show?.showNextRoom?.();
+    },
+    roomNode: () => ctl.roomNode(),
+    homeScreen: () => ctl.LoginContrl?.node ?? null,
+    guideStartNode: () => ctl.guideStartNode(),
+    completionDuration: () => completionEffectSeconds(ctl.roomSuccessNode),
+    screenAspect() {
+      const s = sys.getScreenSize();
+      return s.width > 0 ? s.height / s.width : Number.POSITIVE_INFINITY;
+    },
+    isFirstPlay: () => Global._isFirstPlay,
+    hasShownGuide: () => Global.isHaveShowGuide,
+    markGuideShown() {
+      Global.isHaveShowGuide = true;
+    },
+  };
+}
