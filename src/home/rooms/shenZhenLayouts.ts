@@ -76,7 +76,7 @@ export const shenZhenBSWoShiLayout: RoomLayout = {
     "qiangBi",
     { ...CEILING, badge: [33, 30] },
     // the floor's badge clear of the carpet, which may show before the floor is bought
-    { ...FLOOR, badge: [-600, -100] },
+    { ...FLOOR, badge: [-320, -120] },
     { node: "chuangHu", x: 0, y: 50, w: 260, h: 320, kind: "frenchWindow", badge: [0, -60] },
     { node: "chuangLian", x: 0, y: 60, w: 340, h: 350, kind: "curtain", badge: [0, -60] },
     { node: "qiangHua", x: -235, y: 150, w: 110, h: 100, kind: "painting" },
