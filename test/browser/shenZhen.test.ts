@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { HOUSE_IN_DESIGN_NOTICE } from "../../src/core/progress";
 import { allDecks, ROOM_TABLES, type RoomTable } from "../../src/core/rooms";
 import {
   closeGreetings,
@@ -12,6 +13,7 @@ import {
   screenshot,
   tapNode,
   waitForNode,
+  waitForText,
 } from "./harness";
 
 const CHOOSER = "Canvas/changeRoom/frame";
@@ -21,23 +23,35 @@ const SHENZHEN = ROOM_TABLES.filter((t) => t.houseKey === "shenZhenBieShu");
 const furnished = (t: RoomTable) =>
   Object.fromEntries(allDecks(t).map((d) => [d.node, { deckId: d.deckId, isUseVideoGet: false }]));
 
-/** A device's record: every room before the Shenzhen villa furnished, the villa's living room next. */
-function atTheVilla(): Record<string, unknown> {
+/** A device's record: every room before the given Shenzhen room furnished, that room on show and next. */
+function atTheVilla(room = 0, study: Record<string, object> | null = null): Record<string, unknown> {
   const keep: Record<string, Record<string, object>> = {};
-  for (const t of ROOM_TABLES.filter((r) => r.houseIdx < 3)) {
+  for (const t of ROOM_TABLES.filter((r) => r.houseIdx < 3 || (r.houseIdx === 3 && r.roomIdx < room))) {
     keep[t.houseKey] ??= {};
     keep[t.houseKey]![t.roomKey] = furnished(t);
   }
+  if (study) keep.shenZhenBieShu!.ShuFang = study;
   return {
     userKeepData: keep,
     currentUseHouseIdx: 3,
-    currentUseRoomIdx: 0,
+    currentUseRoomIdx: room,
     maxHouseIdx: 3,
-    maxRoomIdx: 0,
+    maxRoomIdx: room,
     passMaxLevel: 40,
     loginNum: 2,
     isShowEnoughGold: 1,
   };
+}
+
+/** Puts a record on the device before the account first plays; the game takes it and saves it on. */
+async function recordOnDevice(game: GamePage, record: Record<string, unknown>): Promise<void> {
+  await game.page.evaluate((r) => {
+    const d = new Date();
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    window.localStorage.setItem("userContext_tarnwick", JSON.stringify({ ...r, signinDay: day }));
+  }, record);
+  await game.page.reload();
+  await game.page.waitForFunction(() => (window as any).__game?.frames() > 2);
 }
 
 const shown = async (page: Page, path: string) => (await nodeInfo(page, path))?.activeInHierarchy === true;
@@ -81,13 +95,7 @@ describe.each([
   beforeAll(async () => {
     browser = await launchBrowser();
     game = await openGame(browser, { viewport: { width, height } });
-    await game.page.evaluate((record) => {
-      const d = new Date();
-      const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-      window.localStorage.setItem("userContext_tarnwick", JSON.stringify({ ...record, signinDay: day }));
-    }, atTheVilla());
-    await game.page.reload();
-    await game.page.waitForFunction(() => (window as any).__game?.frames() > 2);
+    await recordOnDevice(game, atTheVilla());
   });
 
   afterAll(async () => {
@@ -129,6 +137,72 @@ describe.each([
       await game.page.waitForTimeout(400);
       await screenshot(game.page, `shenzhen-${t.prefabName}-first-${size}`);
     }
+    expect(game.errors).toEqual([]);
+  });
+});
+
+// The last furnishable room: its last deck, the gift, the show ending on the hanging cabinet, and the
+// next-room panel whose button says the houses ahead are still in design.
+describe.each([
+  [390, 844],
+  [1280, 800],
+])("finishing the Shenzhen study, the last room, at %i x %i", (width, height) => {
+  const size = `${width}x${height}`;
+  const study = SHENZHEN.at(-1)!;
+  const room = `Canvas/Login/roomNode/${study.prefabName}`;
+  let browser: Browser;
+  let game: GamePage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    game = await openGame(browser, { viewport: { width, height } });
+    const { qiangShangGuaGui: _, ...allButLast } = furnished(study);
+    await recordOnDevice(game, atTheVilla(4, allButLast));
+  });
+
+  afterAll(async () => {
+    await game?.close();
+    await browser?.close();
+  });
+
+  it("sells the hanging cabinet, brings the gift, replays the study and closes on the houses in design", async () => {
+    await registerAndLogIn(
+      game.page,
+      `study${width}${Date.now().toString(36)}`,
+      "study pass1",
+      "Study Tester",
+    );
+    await closeGreetings(game.page);
+    await closePrompts(game.page);
+    // the cabinet hangs on the left of the wall: a drag brings it into view
+    const across = (await nodeInfo(game.page, room))!.rect.width;
+    await swipe(game.page, `${room}/bottom`, across * 0.2);
+    await game.page.waitForTimeout(300);
+    await tapNode(game.page, `${room}/qiangShangGuaGui/lockNode`);
+    await waitForText(game.page, `${room}/goldNode/name`, "hanging cabinet");
+    await game.page.waitForTimeout(600);
+    await screenshot(game.page, `shenzhen-study-last-deck-${size}`);
+    await tapNode(game.page, `${room}/goldNode`);
+    await waitForText(game.page, "Canvas/progressNode/frame/haveNum", "21");
+    await waitForNode(game.page, "Canvas/progressNode/frame/frame1");
+    await game.page.waitForTimeout(400);
+    await screenshot(game.page, `shenzhen-study-gift-${size}`);
+    await tapNode(game.page, "Canvas/progressNode/frame/mask1");
+    await waitForNode(game.page, "Canvas/roomSuccess/zhuangXiuSuccess");
+    await game.page.waitForTimeout(2400 + 6000);
+    await screenshot(game.page, `shenzhen-study-replay-${size}`);
+    await waitForNode(game.page, "Canvas/roomSuccess/frame/getInNew", 20_000);
+    await game.page.waitForTimeout(800);
+    await screenshot(game.page, `shenzhen-study-next-room-${size}`);
+    const stored = await game.page.evaluate(() =>
+      JSON.parse(window.localStorage.getItem("userContext_tarnwick") ?? "null"),
+    );
+    expect(stored).toMatchObject({ maxHouseIdx: 4, maxRoomIdx: 0 });
+    await tapNode(game.page, "Canvas/roomSuccess/frame/getInNew");
+    await waitForText(game.page, "Canvas/guideStartNode/desc", HOUSE_IN_DESIGN_NOTICE);
+    await game.page.waitForTimeout(600);
+    await screenshot(game.page, `shenzhen-study-in-design-${size}`);
+    expect(await shown(game.page, room)).toBe(true);
     expect(game.errors).toEqual([]);
   });
 });
