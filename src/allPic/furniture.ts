@@ -18,6 +18,7 @@ import {
   type Unit,
   WHITE,
 } from "./furnitureUnits";
+import { SHANGHAI_LABEL_AT, SHANGHAI_RECIPES, type ShanghaiKind, shanghaiColour } from "./shanghaiFurniture";
 import {
   SHEN_ZHEN_LABEL_AT,
   SHEN_ZHEN_RECIPES,
@@ -67,7 +68,7 @@ export interface RoomTheme {
   /** The second style of a floor with two styles. */
   floor1?: { floor: string; floorLine: string; floorPattern: "planks" | "tiles" };
   /** The house's furniture colours. default: "suZhou", the first house's own */
-  palette?: "suZhou" | "westLake" | "shenZhen";
+  palette?: "suZhou" | "westLake" | "shanghai" | "shenZhen";
 }
 
 export type FurnitureKind =
@@ -114,6 +115,7 @@ export type FurnitureKind =
   | "fruitBowl"
   | "microwave"
   | WestLakeKind
+  | ShanghaiKind
   | ShenZhenKind;
 
 type Recipe = (style: 0 | 1, theme: RoomTheme) => Unit[];
@@ -259,6 +261,7 @@ type SurfaceKind = "ceiling" | "wall" | "wallLeft" | "wallRight" | "backsplash" 
 
 const RECIPES: Record<Exclude<FurnitureKind, SurfaceKind>, Recipe> = {
   ...WEST_LAKE_RECIPES,
+  ...SHANGHAI_RECIPES,
   ...SHEN_ZHEN_RECIPES,
   chandelier: (s) =>
     s === 0
@@ -837,6 +840,7 @@ function surface(kind: FurnitureKind, look: 0 | 1 | "origin", theme: RoomTheme):
 const PALETTES: Record<NonNullable<RoomTheme["palette"]>, ((hex: string) => string) | null> = {
   suZhou: null,
   westLake: westLakeColour,
+  shanghai: shanghaiColour,
   shenZhen: shenZhenColour,
 };
 
@@ -916,6 +920,7 @@ const LABEL_AT: Partial<Record<FurnitureKind, number>> = {
   bathCabinet: 0.3,
   towelRack: 0.9,
   towel: 0.02,
+  ...SHANGHAI_LABEL_AT,
   ...SHEN_ZHEN_LABEL_AT,
 };
 const SURFACES: readonly FurnitureKind[] = [

@@ -1,6 +1,11 @@
 // The room tables of the furnishable houses, by prefab name; and what a room needs to read them.
 
 import type { RoomTable } from "./roomTable";
+import { shangHaiMSChuFang } from "./shangHaiMSChuFang";
+import { shangHaiMSHuoDongShi } from "./shangHaiMSHuoDongShi";
+import { shangHaiMSKeTing } from "./shangHaiMSKeTing";
+import { shangHaiMSWoShi } from "./shangHaiMSWoShi";
+import { shangHaiMSYuShi } from "./shangHaiMSYuShi";
 import { shenZhenBSChuFang } from "./shenZhenBSChuFang";
 import { shenZhenBSKeTing } from "./shenZhenBSKeTing";
 import { shenZhenBSShuFang } from "./shenZhenBSShuFang";
@@ -17,6 +22,11 @@ import { xiHuRJYuShi } from "./xiHuRJYuShi";
 export * from "./keep";
 export * from "./roomTable";
 export {
+  shangHaiMSChuFang,
+  shangHaiMSHuoDongShi,
+  shangHaiMSKeTing,
+  shangHaiMSWoShi,
+  shangHaiMSYuShi,
   shenZhenBSChuFang,
   shenZhenBSKeTing,
   shenZhenBSShuFang,
@@ -40,6 +50,11 @@ export const ROOM_TABLES: readonly RoomTable[] = [
   xiHuRJWoShi,
   xiHuRJChuFang,
   xiHuRJYuShi,
+  shangHaiMSKeTing,
+  shangHaiMSWoShi,
+  shangHaiMSChuFang,
+  shangHaiMSYuShi,
+  shangHaiMSHuoDongShi,
   shenZhenBSKeTing,
   shenZhenBSWoShi,
   shenZhenBSChuFang,

@@ -83,6 +83,21 @@ describe("the room tables", () => {
     ]);
   });
 
+  it("of the Shanghai homestay count 19, 17, 19, 19 and 16 decks, each wall part one, for 23,940, 22,620, 24,790, 22,890 and 21,840 gold, with a hammer, two stars and two resets", () => {
+    const shanghai = ROOM_TABLES.filter((t) => t.houseKey === "shangHaiMinSu");
+    expect(shanghai.map((t) => [t.roomIdx, allDecks(t).length])).toEqual([
+      [0, 19],
+      [1, 17],
+      [2, 19],
+      [3, 19],
+      [4, 16],
+    ]);
+    expect(shanghai.map((t) => allDecks(t).reduce((sum, d) => sum + d.price, 0))).toEqual([
+      23940, 22620, 24790, 22890, 21840,
+    ]);
+    expect(shanghai.map((t) => t.rewardProp)).toEqual([0, 1, 1, 2, 2]);
+  });
+
   it("of the Shenzhen villa count 16, 21, 18, 17 and 21 decks, each wall part one, for 18,410, 26,100, 25,610, 22,840 and 27,710 gold", () => {
     const shenZhen = ROOM_TABLES.filter((t) => t.houseKey === "shenZhenBieShu");
     expect(shenZhen.map((t) => [t.roomIdx, allDecks(t).length])).toEqual([

@@ -52,8 +52,11 @@ export interface Companion {
 /** Where the style chooser opens: the deck's lock badge plus an offset, with per-deck exceptions. */
 export interface ChooserPlacement {
   readonly offset: Point;
-  /** What the chooser's pointer does: "keep" leaves it as the prefab places it. */
-  readonly arrow: "keep" | "show" | "hide";
+  /**
+   * What the chooser's pointer does at an opening: "keep" leaves it as the prefab shows it;
+   * "showAtEveryCall" shows it at every call, also one that only closes the chooser.
+   */
+  readonly arrow: "keep" | "show" | "hide" | "showAtEveryCall";
   /** Where the pointer stands within the chooser at each opening; default: where the prefab puts it. */
   readonly arrowAt?: Point;
   /** By deck node name: another offset from the badge, or the deck's own pop-up place. */
@@ -64,7 +67,7 @@ export interface ChooserException {
   readonly offset?: Point;
   /** The chooser opens at the deck's `goldPos` instead of near its badge. */
   readonly atGoldPos?: true;
-  /** The chooser opens at this point of the room, wherever the deck's badge stands. */
+  /** The chooser opens at this point of the room, wherever the badge stands. */
   readonly at?: Point;
   readonly arrow?: "keep" | "show" | "hide";
   readonly arrowAt?: Point;

@@ -129,6 +129,7 @@ describe("the completion show", () => {
   it.each([
     ["house 0's kitchen at the pointers", [0, 2], [0, 2], [1, 0]],
     ["house 1's bathroom", [1, 3], [1, 3], [2, 0]],
+    ["house 2's activity room, its fifth", [2, 4], [2, 4], [3, 0]],
     ["house 3's study, the last room", [3, 4], [3, 4], [4, 0]],
     ["the first living room after moving on", [0, 0], [1, 2], [1, 2]],
     ["a room in the test mode", [2, 1], [15, 15], [15, 15]],

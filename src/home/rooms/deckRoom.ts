@@ -916,23 +916,24 @@ export class DeckRoom extends Component {
     const sel = this.selectNode;
     if (!sel) return;
     if (this.table.hooks?.chooserRecordsEveryCall) this._showSelectNodeDeck = this.entryKey(deck);
+    const placement = this.table.chooser;
+    const arrowNode = sel.getChildByName("arrow");
+    if (placement.arrow === "showAtEveryCall") setShown(arrowNode, true);
     if (sel.active) {
       this.hideSelectNode();
       return;
     }
     const f = this.fields.get(deck);
     if (!f?.spriteFrameAry || !f.smallAry) return;
-    const placement = this.table.chooser;
     const exception = placement.exceptions?.[deck.name];
     const offset = exception?.offset ?? placement.offset;
-    const fixedAt = exception?.at ?? (exception?.atGoldPos ? f.goldPos : null);
-    const at = fixedAt
-      ? new Vec2(fixedAt[0], fixedAt[1])
+    const fixed = exception?.at ?? (exception?.atGoldPos ? f.goldPos : null);
+    const at = fixed
+      ? new Vec2(fixed[0], fixed[1])
       : this.badgeInRoom(deck).add(new Vec2(offset[0], offset[1]));
     sel.setPosition(at);
     const arrow = exception?.arrow ?? placement.arrow;
-    const arrowNode = sel.getChildByName("arrow");
-    if (arrow !== "keep") setShown(arrowNode, arrow === "show");
+    if (arrow !== "keep") setShown(arrowNode, arrow !== "hide");
     const arrowAt = exception?.arrowAt ?? placement.arrowAt;
     if (arrowAt && arrowNode) arrowNode.setPosition(arrowAt[0], arrowAt[1]);
     setPicture(sel.getChildByPath("selectKuang1/sprite"), f.smallAry[0]);

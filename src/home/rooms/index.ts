@@ -4,6 +4,7 @@ import { ROOM_TABLES } from "../../core/rooms";
 import type { Prefab } from "../../engine";
 import type { RoomLayout } from "./roomLayout";
 import { registerRoom } from "./roomPrefab";
+import { SHANGHAI_LAYOUTS } from "./shangHaiLayouts";
 import { SHENZHEN_LAYOUTS } from "./shenZhenLayouts";
 import { SUZHOU_LAYOUTS } from "./suZhouLayouts";
 import { XIHU_LAYOUTS } from "./xiHuLayouts";
@@ -14,7 +15,12 @@ export { provideRoomHost, type RoomHost, roomHost } from "./roomHost";
 export { registerRoom, roomPrefabData } from "./roomPrefab";
 
 /** Where each registered room's nodes stand. */
-export const ROOM_LAYOUTS: readonly RoomLayout[] = [...SUZHOU_LAYOUTS, ...XIHU_LAYOUTS, ...SHENZHEN_LAYOUTS];
+export const ROOM_LAYOUTS: readonly RoomLayout[] = [
+  ...SUZHOU_LAYOUTS,
+  ...XIHU_LAYOUTS,
+  ...SHANGHAI_LAYOUTS,
+  ...SHENZHEN_LAYOUTS,
+];
 
 let makers: Map<string, () => Prefab> | null = null;
 

@@ -317,32 +317,6 @@ export function buy(room: Node, deck: Node): void {
   if (chooser.active) tapAt(chooser.getChildByName("sureBtn")!);
 }
 
-/** The decks (and wall parts) that show locked: shown, with their badge on; by deckId. */
-export function lockedDecks(room: Node, t: RoomTable): number[] {
-  return allDecks(t)
-    .filter((d) => {
-      const n = deckNodeOf(room, t, d.deckId);
-      return n.activeInHierarchy && n.getChildByName("lockNode")?.active === true;
-    })
-    .map((d) => d.deckId)
-    .sort((a, b) => a - b);
-}
-
-/** The room's decks in an order a player can buy them: each after the deck that reveals it. */
-export function buyingOrder(t: RoomTable): DeckRow[] {
-  const out: DeckRow[] = [];
-  const left = [...allDecks(t)].sort((a, b) => a.deckId - b.deckId);
-  while (left.length > 0) {
-    const i = left.findIndex((d) => d.parent === 0 || out.some((o) => o.deckId === d.parent));
-    out.push(...left.splice(i, 1));
-  }
-  return out;
-}
-
-/** Entries for every deck of a room, each under the key its deck saves under. */
-export const everything = (t: RoomTable, extra: Partial<DeckKeepEntry> = {}): Record<string, DeckKeepEntry> =>
-  Object.fromEntries(allDecks(t).map((d) => [d.node, { deckId: d.deckId, isUseVideoGet: true, ...extra }]));
-
 const [LOCK_W, LOCK_H] = [64, 76];
 
 /**
@@ -399,6 +373,55 @@ export function coveredBadges(t: RoomTable, layout: RoomLayout): string[] {
 /** Steps game time in whole frames. */
 export function wait(seconds: number): void {
   stepFrames(Math.ceil(seconds * 60));
+}
+
+/** A room with a table placed over a save holding the given entries (by entry key) in its room object. */
+export function placeSaved(
+  t: RoomTable,
+  entries: Record<string, DeckKeepEntry> = {},
+  patch: Parameters<typeof record>[0] = {},
+) {
+  const home = homeScreen();
+  home.host.info = record({
+    goldCoins: 100000,
+    userKeepData: { [t.houseKey]: { [t.roomKey]: entries } },
+    ...patch,
+  });
+  const placed = placeRoom(home, t.prefabName);
+  return {
+    home,
+    ...placed,
+    get: (name: string) => placed.node.getChildByName(name)!,
+    deck: (id: number) => deckNodeOf(placed.node, t, id),
+    pop: placed.node.getChildByName("goldNode")!,
+    saved: () => home.host.info.userKeepData[t.houseKey]?.[t.roomKey] as Record<string, DeckKeepEntry>,
+  };
+}
+
+/** Entries for every deck of a room, under the key each deck saves under. */
+export const everything = (t: RoomTable, extra: Partial<DeckKeepEntry> = {}) =>
+  Object.fromEntries(allDecks(t).map((d) => [d.node, { deckId: d.deckId, isUseVideoGet: true, ...extra }]));
+
+/** The decks that show locked: a shown deck (or wall part) whose badge is on. */
+export function lockedDecks(room: Node, t: RoomTable): number[] {
+  return allDecks(t)
+    .filter((d) => {
+      const n = deckNodeOf(room, t, d.deckId);
+      return n.activeInHierarchy && n.getChildByName("lockNode")?.active === true;
+    })
+    .map((d) => d.deckId)
+    .sort((a, b) => a - b);
+}
+
+/** The room's decks in an order a player can buy them: each after the deck that reveals it. */
+export function buyingOrder(t: RoomTable): DeckRow[] {
+  const out: DeckRow[] = [];
+  const left = [...allDecks(t)].sort((a, b) => a.deckId - b.deckId);
+  while (left.length > 0) {
+    const i = left.findIndex((d) => d.parent === 0 || out.some((o) => o.deckId === d.parent));
+    out.push(...left.splice(i, 1));
+  }
+  return out;
 }
 
 export { ROOM_PAN };

@@ -113,8 +113,8 @@ export const suZhouRJChuFangLayout: RoomLayout = {
     // the wall first: what pauses the badges during a video looks into the first badged child only
     "qiangBi",
     { ...CEILING, badge: [182, -30] },
-    // the floor's badge clear of the counter, which may show before the floor is bought
-    { ...FLOOR, badge: [-400, -50] },
+    // clear of the counter, which the column cabinet reveals while the floor may still be locked
+    { ...FLOOR, badge: [300, -80] },
     { node: "zuHeDiaoGui2", x: 170, y: 190, w: 200, h: 110, kind: "wallCabinet" },
     { node: "zuHeDiaoGui", x: 399, y: 175, w: 240, h: 130, kind: "wallCabinet" },
     { node: "zuHeDiaoGui3", x: 600, y: 175, w: 150, h: 130, kind: "wallCabinet" },

@@ -190,8 +190,8 @@ export const xiHuRJYuShiLayout: RoomLayout = {
     parts: [
       { node: "middle", x: 0, y: 0, w: 600, h: 440, kind: "wall", badge: [0, -135] },
       { node: "left", x: -500, y: 0, w: 400, h: 440, kind: "wallLeft", badge: [180, -10] },
-      // below the window the left wall part reveals
-      { node: "right", x: 500, y: 0, w: 400, h: 440, kind: "wallRight", badge: [-100, -75] },
+      // above the cabinet and beside the curtain, which the front part reveals while this part may be locked
+      { node: "right", x: 500, y: 0, w: 400, h: 440, kind: "wallRight", badge: [-165, 185] },
     ],
   },
   innerFloor: INNER_FLOOR,

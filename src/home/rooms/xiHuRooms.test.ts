@@ -3,7 +3,6 @@ import { deckPicture } from "../../allPic/furniture";
 import {
   allDecks,
   type DeckKeepEntry,
-  type RoomTable,
   xiHuRJChuFang,
   xiHuRJKeTing,
   xiHuRJWoShi,
@@ -12,45 +11,23 @@ import {
 import { Label, type Node, Sprite, stepFrames } from "../../engine";
 import {
   buy,
-  buyingOrder,
-  deckNodeOf,
   everything,
   homeScreen,
   lockedDecks,
   placeRoom,
+  placeSaved,
   record,
   tapAt,
   wait,
 } from "./roomTestKit";
 
-const ROOMS = [xiHuRJKeTing, xiHuRJWoShi, xiHuRJChuFang, xiHuRJYuShi] as const;
 const TABLES = { xiHuRJKeTing, xiHuRJWoShi, xiHuRJChuFang, xiHuRJYuShi } as const;
 type Room = keyof typeof TABLES;
 const picture = (n: Node) => n.getComponent(Sprite)!.spriteFrame?.name;
 const label = (n: Node, child: string) => n.getChildByName(child)!.getComponent(Label)!.string;
 
 /** A West Lake room placed over a save of the given entries (by node name, deckId and style). */
-function westLake(
-  t: RoomTable,
-  entries: Record<string, DeckKeepEntry> = {},
-  patch: Parameters<typeof record>[0] = {},
-) {
-  const home = homeScreen();
-  home.host.info = record({
-    goldCoins: 100000,
-    userKeepData: { xiHuRenJia: { [t.roomKey]: entries } },
-    ...patch,
-  });
-  const placed = placeRoom(home, t.prefabName);
-  return {
-    home,
-    ...placed,
-    get: (name: string) => placed.node.getChildByName(name)!,
-    deck: (id: number) => deckNodeOf(placed.node, t, id),
-    pop: placed.node.getChildByName("goldNode")!,
-    saved: () => home.host.info.userKeepData.xiHuRenJia?.[t.roomKey] as Record<string, DeckKeepEntry>,
-  };
-}
+const westLake = placeSaved;
 
 describe("a West Lake room's first visit", () => {
   it.each<[Room, [string, number][], string[]]>([
@@ -148,61 +125,6 @@ describe("a West Lake room's first visit", () => {
     tapAt(r.get("qiangBi"), 0, 100);
     wait(0.4);
     expect(r.pop.active).toBe(false);
-  });
-});
-
-describe.each(ROOMS.map((t) => [t.prefabName, t] as const))("furnishing %s deck by deck", (_, t) => {
-  it("reveals exactly the decks each table stands on it, saves one entry each, spends the room's gold and grants its gift", () => {
-    const r = westLake(t, {}, { goldCoins: 50000 });
-    const total = allDecks(t).length;
-    for (const d of buyingOrder(t)) {
-      const before = new Set(lockedDecks(r.node, t));
-      buy(r.node, r.deck(d.deckId));
-      const revealed = lockedDecks(r.node, t).filter((id) => !before.has(id));
-      const children = allDecks(t)
-        .filter((c) => c.parent === d.deckId)
-        .map((c) => c.deckId);
-      expect(
-        revealed.sort((a, b) => a - b),
-        `buying ${d.node}`,
-      ).toEqual(children);
-      expect(r.saved()[d.node === "qiangBi" ? "qiangBi" : d.node]?.deckId).toBe(d.deckId);
-    }
-    expect(Object.keys(r.saved())).toHaveLength(total);
-    expect(lockedDecks(r.node, t)).toEqual([]);
-    const spent = allDecks(t).reduce((sum, d) => sum + d.price, 0);
-    expect(r.home.host.info.goldCoins).toBe(50000 - spent);
-    const toasts = r.home.host.calls.filter((c) => c.startsWith("toast"));
-    expect(toasts).toHaveLength(total);
-    expect(toasts.at(-1)).toBe(`toast ${t.rewardProp} ${total} ${total}`);
-    expect(r.home.host.calls.filter((c) => c.startsWith("design"))).toEqual([`design 1 ${t.roomIdx}`]);
-    expect([r.home.host.info.currentUseHouseIdx, r.home.host.info.currentUseRoomIdx]).toEqual([1, t.roomIdx]);
-  });
-
-  it("replays the root decks by their place and the others at 0.55 x id + 0.25 s, then hands over to the next-room panel", () => {
-    const r = westLake(t, everything(t));
-    const sorted = [...allDecks(t)].sort((a, b) => a.deckId - b.deckId);
-    const slots = sorted.map((d, i) => 0.25 + 0.55 * (d.parent === 0 ? i : d.deckId));
-    r.home.host.lights.length = 0;
-    r.room.showUserChooseDeck();
-    let frames = 0;
-    const to = (s: number) => {
-      stepFrames(Math.round(s * 60) - frames);
-      frames = Math.round(s * 60);
-    };
-    sorted.forEach((d, i) => {
-      to(slots[i]! - 0.03);
-      expect(r.home.host.lights, `before ${d.node}`).toHaveLength(i);
-      to(slots[i]! + 0.03);
-      expect(r.home.host.lights, `at ${d.node}`).toHaveLength(i + 1);
-    });
-    const last = 0.25 + 0.55 * sorted.length;
-    expect(slots.at(-1)).toBe(last);
-    expect(r.home.roomNode.x).toBe(0);
-    to(last + 0.28);
-    expect(r.home.host.calls).not.toContain("nextRoom");
-    to(last + 0.33);
-    expect(r.home.host.calls.filter((c) => c === "nextRoom")).toHaveLength(1);
   });
 });
 

@@ -1,0 +1,88 @@
+import type { RoomTable } from "./roomTable";
+
+// The Shanghai living room, the third house's first room: one wall deck, a floor of one look, six decks in
+// two styles; its chooser leaves the pointer shown as it is and moves it aside for the air conditioner.
+export const shangHaiMSKeTing: RoomTable = {
+  prefabName: "shangHaiMSKeTing",
+  houseIdx: 2,
+  houseKey: "shangHaiMinSu",
+  roomIdx: 0,
+  roomKey: "KeTing",
+  flagPrefix: "KT",
+  deckTotal: 19,
+  parentBound: 19,
+  rewardProp: 0,
+  decks: [
+    { node: "top", deckId: 1, price: 1200, parent: 0, name: "Ceiling", goldPos: [0, 196] },
+    {
+      node: "qiangBi",
+      deckId: 2,
+      price: 950,
+      parent: 0,
+      name: "wall",
+      goldPos: [0, 0],
+      parts: [
+        { node: "middle", goldPos: null },
+        { node: "left", goldPos: [-197, 99] },
+        { node: "right", goldPos: [196, 201] },
+      ],
+    },
+    { node: "bottom", deckId: 3, price: 1360, parent: 0, name: "floor", goldPos: null },
+    { node: "diaoDeng", deckId: 4, price: 1210, parent: 1, name: "Chandelier", goldPos: [0, 261] },
+    { node: "chuangLianNode", deckId: 5, price: 1010, parent: 2, name: "curtain", goldPos: null },
+    {
+      node: "qiangHua",
+      deckId: 6,
+      price: 870,
+      parent: 5,
+      name: "wall painting",
+      goldPos: null,
+      styles: true,
+    },
+    {
+      node: "qiangMianBaiShiWu",
+      deckId: 7,
+      price: 1640,
+      parent: 6,
+      name: "wall decorations",
+      goldPos: null,
+    },
+    // the TV cabinet, under the name the price pop-up has always shown
+    { node: "dianShiGui", deckId: 8, price: 1920, parent: 6, name: "Short Translation", goldPos: null },
+    { node: "dianShi", deckId: 9, price: 1520, parent: 3, name: "TV", goldPos: null },
+    { node: "diTan", deckId: 10, price: 910, parent: 3, name: "carpet", goldPos: null, styles: true },
+    { node: "shaFa", deckId: 11, price: 1900, parent: 10, name: "sofa", goldPos: null, styles: true },
+    { node: "zhuoZi", deckId: 12, price: 1560, parent: 11, name: "table", goldPos: null },
+    { node: "yiZi", deckId: 13, price: 1460, parent: 12, name: "chair", goldPos: null },
+    { node: "tangZuo", deckId: 14, price: 1100, parent: 13, name: "lounge", goldPos: null, styles: true },
+    { node: "taiDeng", deckId: 15, price: 1420, parent: 13, name: "table lamp", goldPos: null },
+    {
+      node: "kongTiao",
+      deckId: 16,
+      price: 1200,
+      parent: 6,
+      name: "standing air conditioner",
+      goldPos: null,
+      styles: true,
+    },
+    { node: "zhiWu", deckId: 17, price: 750, parent: 13, name: "plant", goldPos: null },
+    { node: "chaJi", deckId: 18, price: 1200, parent: 14, name: "low table", goldPos: null, styles: true },
+    { node: "jingZi", deckId: 19, price: 760, parent: 17, name: "mirror", goldPos: null },
+  ],
+  videoDecks: [
+    { deckId: 9, flag: "KTVeo1" },
+    { deckId: 15, flag: "KTVeo" },
+  ],
+  chooser: {
+    offset: [120, 360],
+    arrow: "keep",
+    arrowAt: [-81, -128],
+    exceptions: {
+      chaJi: { offset: [80, 300] },
+      shaFa: { offset: [100, 300] },
+      qiangHua: { offset: [100, 300] },
+      kongTiao: { offset: [-30, 370], arrowAt: [0, -108] },
+    },
+  },
+  hooks: { chooserRecordsEveryCall: true },
+};

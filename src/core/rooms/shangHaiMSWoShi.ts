@@ -1,0 +1,76 @@
+import type { RoomTable } from "./roomTable";
+
+// The Shanghai bedroom: most of its decks hang on one long chain from the wall; its chooser shows the
+// pointer at every call, also one that only closes it, and hides it over the chandelier.
+export const shangHaiMSWoShi: RoomTable = {
+  prefabName: "shangHaiMSWoShi",
+  houseIdx: 2,
+  houseKey: "shangHaiMinSu",
+  roomIdx: 1,
+  roomKey: "WoShi",
+  flagPrefix: "WS",
+  deckTotal: 17,
+  parentBound: 17,
+  rewardProp: 1,
+  decks: [
+    { node: "top", deckId: 1, price: 1250, parent: 0, name: "Ceiling", goldPos: [19, 309] },
+    {
+      node: "qiangBi",
+      deckId: 2,
+      price: 1380,
+      parent: 0,
+      name: "wall",
+      goldPos: null,
+      parts: [
+        { node: "middle", goldPos: null },
+        { node: "left", goldPos: [-222, 168] },
+        { node: "right", goldPos: [354, 85] },
+      ],
+    },
+    { node: "bottom", deckId: 3, price: 1410, parent: 0, name: "floor", goldPos: null },
+    { node: "luoDiDeng", deckId: 4, price: 1700, parent: 2, name: "floor lamp", goldPos: null },
+    {
+      node: "diaoDeng",
+      deckId: 5,
+      price: 1950,
+      parent: 1,
+      name: "Chandelier",
+      goldPos: [78, 215],
+      styles: true,
+    },
+    { node: "chuangHu", deckId: 6, price: 1330, parent: 4, name: "French window", goldPos: null },
+    { node: "shaFa", deckId: 7, price: 1690, parent: 6, name: "small sofa", goldPos: null, styles: true },
+    { node: "diTan", deckId: 8, price: 810, parent: 3, name: "carpet", goldPos: null },
+    { node: "chuang", deckId: 9, price: 2170, parent: 11, name: "bed", goldPos: null, styles: true },
+    { node: "chuangTouGui", deckId: 10, price: 1310, parent: 7, name: "bedside table", goldPos: null },
+    { node: "shuZhuangTai", deckId: 11, price: 1750, parent: 10, name: "dressing table", goldPos: null },
+    { node: "zhuoZi", deckId: 12, price: 1010, parent: 9, name: "table", goldPos: null },
+    { node: "zhuoShangShiWu", deckId: 13, price: 870, parent: 12, name: "tabletop ornament", goldPos: null },
+    {
+      node: "qiangHua",
+      deckId: 14,
+      price: 750,
+      parent: 8,
+      name: "Decor Painting",
+      goldPos: null,
+      styles: true,
+    },
+    { node: "yiZi", deckId: 15, price: 1470, parent: 8, name: "chair", goldPos: null },
+    { node: "qiangMianBaiShiWu", deckId: 16, price: 810, parent: 14, name: "wall decoration", goldPos: null },
+    { node: "zhiWu", deckId: 17, price: 960, parent: 14, name: "plant", goldPos: [-402, -296] },
+  ],
+  videoDecks: [
+    { deckId: 15, flag: "WSVeo" },
+    { deckId: 10, flag: "WSVeo1" },
+  ],
+  chooser: {
+    offset: [80, 320],
+    arrow: "showAtEveryCall",
+    arrowAt: [-81, -128],
+    exceptions: {
+      qiangHua: { offset: [80, 230] },
+      diaoDeng: { atGoldPos: true, arrow: "hide" },
+    },
+  },
+  hooks: { chooserRecordsEveryCall: true },
+};
