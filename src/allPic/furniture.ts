@@ -944,6 +944,11 @@ export interface DeckPictureOrder {
   /** the deck has two styles (and the chooser's previews) */
   styles: boolean;
   theme: RoomTheme;
+  /**
+   * A surface that is never sold (the bare middle of a wall sold in parts): it stays in its empty-room
+   * look for good, so that look is the room's finished one. default: false
+   */
+  neverSold?: boolean;
 }
 
 const PREVIEW = 130;
@@ -970,7 +975,7 @@ export function defineDeckPictures(o: DeckPictureOrder): void {
     });
   draw("0", furnitureParts(o.kind, 0, o.theme), o.w, o.h, o.label);
   if (surfaceKind) {
-    draw("origin", furnitureParts(o.kind, "origin", o.theme), o.w, o.h, null);
+    draw("origin", furnitureParts(o.kind, o.neverSold ? 0 : "origin", o.theme), o.w, o.h, null);
     draw("line", frameEdges(Math.min(0.08, 24 / o.h)), o.w, o.h, null);
   } else {
     draw("line", ghost(furnitureParts(o.kind, 0, o.theme)), o.w, o.h, o.label);

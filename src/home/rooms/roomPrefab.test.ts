@@ -54,6 +54,18 @@ describe("a room's prefab", () => {
     },
   );
 
+  it.each(ROOM_TABLES.map((t) => [t.prefabName] as const))(
+    "%s's wall has a middle from edge to edge, so no pan shows what lies behind the room",
+    (name) => {
+      const room = instantiate(makers.get(name)!());
+      const wall = room.getChildByName("qiangBi")!;
+      const middle = wall.getChildByName("middle")!;
+      const left = wall.x + middle.x - middle.width * middle.anchorX;
+      expect(left).toBeLessThanOrEqual(-room.width / 2);
+      expect(left + middle.width).toBeGreaterThanOrEqual(room.width / 2);
+    },
+  );
+
   it("puts each companion right before its deck, wherever the layout has it", () => {
     const t = smallRoom({
       prefabName: "testCompanionOrder",
@@ -156,6 +168,24 @@ describe("the rooms' pictures", () => {
     expect(second.parts!.map((p) => p.shape)).toEqual(first.parts!.map((p) => p.shape));
     expect(fills("xiHuRJKeTing")).not.toEqual(fills("suZhouRJKeTing"));
   });
+
+  const neverSold = ROOM_TABLES.flatMap((t) =>
+    t.wallParts
+      ? ["middle", "left", "right"]
+          .filter((part) => !t.wallParts!.decks.some((d) => d.node === part))
+          .map((part) => [t.prefabName, part] as const)
+      : [],
+  );
+
+  // it keeps its empty-room look in a furnished room too, where a cracked wall would look unfinished
+  it.each(neverSold)(
+    "draws %s's wall part %s, which is never sold, in the room's finished look",
+    (room, part) => {
+      const finished = getPicture(deckPicture(room, `qiangBi/${part}`, "0"))!;
+      const empty = getPicture(deckPicture(room, `qiangBi/${part}`, "origin"))!;
+      expect(empty.parts).toEqual(finished.parts);
+    },
+  );
 
   it("gives the wall parts sold apart a bought look of their own", () => {
     for (const [room, part] of [

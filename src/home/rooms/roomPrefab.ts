@@ -330,6 +330,7 @@ function definePictures(t: RoomTable, layout: RoomLayout): void {
       label: partRows.get(p.node)?.name ?? wallName,
       styles: false,
       theme: layout.theme,
+      neverSold: t.wallParts !== undefined && !partRows.has(p.node),
     });
   }
 }

@@ -98,7 +98,7 @@ export const shenZhenBSWoShiLayout: RoomLayout = {
     x: 0,
     y: 60,
     parts: [
-      { node: "middle", x: 0, y: 0, w: 600, h: 440, kind: "wall", badge: [0, -100] },
+      { node: "middle", x: 0, y: 0, w: W, h: 440, kind: "wall", badge: [0, -100] },
       { node: "left", x: -525, y: 0, w: 450, h: 440, kind: "wallLeft", badge: [195, -90] },
       { node: "right", x: 525, y: 0, w: 450, h: 440, kind: "wallRight", badge: [-157, -49] },
     ],
@@ -191,7 +191,7 @@ export const shenZhenBSYuShiLayout: RoomLayout = {
     y: 60,
     parts: [
       // the front wall is finished from the start and never sold
-      { node: "middle", x: 0, y: 0, w: 600, h: 440, kind: "wall" },
+      { node: "middle", x: 0, y: 0, w: W, h: 440, kind: "wall" },
       { node: "left", x: -525, y: 0, w: 450, h: 440, kind: "wallLeft", badge: [185, 60] },
       { node: "right", x: 525, y: 0, w: 450, h: 440, kind: "wallRight", badge: [-145, 0] },
     ],

@@ -188,7 +188,7 @@ export const xiHuRJYuShiLayout: RoomLayout = {
     x: 0,
     y: 60,
     parts: [
-      { node: "middle", x: 0, y: 0, w: 600, h: 440, kind: "wall", badge: [0, -135] },
+      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [0, -135] },
       { node: "left", x: -500, y: 0, w: 400, h: 440, kind: "wallLeft", badge: [180, -10] },
       // above the cabinet and beside the curtain, which the front part reveals while this part may be locked
       { node: "right", x: 500, y: 0, w: 400, h: 440, kind: "wallRight", badge: [-165, 185] },
