@@ -63,31 +63,6 @@ function buyDeck(t: RoomTable, node: string): void {
   if (chooser.active) tapAt(chooser.getChildByName("sureBtn")!);
 }
 
-/**
- * A room whose table is not in yet stands in the game as a stand-in, which cannot be furnished: the
- * record takes it as furnished and the next room is placed, as the next-room panel would.
- */
-function passUnbuiltRoom(
-  c: Contrl,
-  house: number,
-  room: number,
-  next: { houseIdx: number; roomIdx: number } | undefined,
-): void {
-  const def = HOUSES[house]!;
-  const keep = Global.gameInfo.userKeepData;
-  keep[def.houseKey] ??= {};
-  const entries = Array.from({ length: def.rooms[room]!.deckTotal }, (_, i) => [
-    `d${i + 1}`,
-    { deckId: i + 1 },
-  ]);
-  keep[def.houseKey]![def.rooms[room]!.roomKey] = Object.fromEntries(entries);
-  if (!next) return;
-  Global.gameInfo.maxHouseIdx = next.houseIdx;
-  Global.gameInfo.maxRoomIdx = next.roomIdx;
-  c.placeRoomLoaded(next.houseIdx, next.roomIdx);
-  wait(1);
-}
-
 const held = () => [
   Global.gameInfo.chuiziPropNum,
   Global.gameInfo.liuxingPropNum,
@@ -117,13 +92,8 @@ describe("the whole progression", () => {
     });
     let before = pointers();
     for (const def of rooms) {
-      const t = ROOM_TABLES.find((x) => x.prefabName === def.prefabName);
+      const t = ROOM_TABLES.find((x) => x.prefabName === def.prefabName)!;
       const at = `${def.prefabName}`;
-      if (!t) {
-        passUnbuiltRoom(c, def.houseIdx, def.roomIdx, rooms[rooms.indexOf(def) + 1]);
-        before = pointers();
-        continue;
-      }
       closeGreetings();
       expect(c._roomPrefabName, at).toBe(t.prefabName);
       expect([Global.gameInfo.currentUseHouseIdx, Global.gameInfo.currentUseRoomIdx], at).toEqual([
