@@ -1,11 +1,13 @@
 import { defineConfig } from "vite";
+import { pixiTrim } from "./build/pixiTrim.ts";
+import { planckSource } from "./build/planckSource.ts";
 import { precompress } from "./build/precompress.ts";
 
 // The game is one page; the local game server serves dist/ on the same origin.
 export default defineConfig({
   root: ".",
   base: "./",
-  plugins: [precompress()],
+  plugins: [pixiTrim(), planckSource(), precompress()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

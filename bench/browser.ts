@@ -12,6 +12,8 @@ import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
+import { pixiTrim } from "../build/pixiTrim";
+import { planckSource } from "../build/planckSource";
 import { precompress } from "../build/precompress";
 import { type RunningServer, startServer } from "../server/app";
 import { BALL_PHYSICS, BALL_SIZE } from "../src/level/board/boardPrefabs";
@@ -47,13 +49,14 @@ function buildGame(outDir: string): void {
   );
 }
 
-async function buildPages(outDir: string, names: string[]): Promise<void> {
+/** Builds bench pages: the yardsticks as plain pixi.js apps, the level page as the game is built. */
+async function buildPages(outDir: string, names: string[], asTheGame = false): Promise<void> {
   await build({
     configFile: false,
     root: pages,
     base: "./",
     logLevel: "warn",
-    plugins: [precompress()],
+    plugins: asTheGame ? [pixiTrim(), planckSource(), precompress()] : [precompress()],
     build: {
       outDir,
       emptyOutDir: true,
@@ -146,9 +149,11 @@ async function runBrowserBench(): Promise<void> {
     const gameDir = join(tmp, "game");
     const emptyDir = join(tmp, "empty");
     const pagesDir = join(tmp, "pages");
+    const levelDir = join(tmp, "level");
     buildGame(gameDir);
     await buildPages(emptyDir, ["pixi"]);
-    await buildPages(pagesDir, ["circles", "level"]);
+    await buildPages(pagesDir, ["circles"]);
+    await buildPages(levelDir, ["level"], true);
 
     const game = jsBytes(gameDir);
     const empty = jsBytes(emptyDir);
@@ -167,10 +172,10 @@ async function runBrowserBench(): Promise<void> {
     // the pages' own logs (a level's chatter) stay out of the bench's lines
     console.log = () => {};
     console.warn = () => {};
-    for (const dir of [gameDir, emptyDir, pagesDir]) {
+    for (const dir of [gameDir, emptyDir, pagesDir, levelDir]) {
       servers.push(await startServer({ dataDir: ":memory:", staticDir: dir, log: () => {} }));
     }
-    const [gameUrl, emptyUrl, pagesUrl] = servers.map((s) => `${s.url}/`);
+    const [gameUrl, emptyUrl, pagesUrl, levelUrl] = servers.map((s) => `${s.url}/`);
     browser = await launchBrowser();
 
     const opens: number[] = [];
@@ -206,7 +211,7 @@ async function runBrowserBench(): Promise<void> {
       r: String(BALL_SIZE / 2),
     });
     for (const n of [80, 150]) {
-      const ours = await pageFrames(browser, `${pagesUrl}level.html?n=${n}`);
+      const ours = await pageFrames(browser, `${levelUrl}level.html?n=${n}`);
       const yard = await pageFrames(browser, `${pagesUrl}circles.html?n=${n}&${physics}`);
       lines.push(`level frame with drawing, ${n} balls: the fill falling, settling and resting, 360 frames`);
       for (const [name, r] of [

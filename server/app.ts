@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import compress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { DEV_SIGN_PREFIX_GAME, DEV_SIGN_PREFIX_PAY } from "../src/net/defaults";
 import {
   APP_ID,
@@ -18,11 +18,12 @@ import {
   ZONE_ID,
 } from "../src/net/protocol";
 import { CODE, type Failure, fail } from "./codes";
-import { decodeBase64 } from "./fromBase64";
+import { decodeBase64, decodeBase64Bytes } from "./fromBase64";
 import { hashPassword, verifyPassword } from "./passwords";
 import { doneHtml, payPageHtml, RETURN_PAGES, returnLink } from "./payPage";
 import { APPLE_ITEMS, WEB_ITEMS, webOrderDiamonds } from "./prices";
 import { parseQuery } from "./query";
+import { RepeatedReplies } from "./repeatedReplies";
 import { Store } from "./store";
 
 export interface ServerOptions {
@@ -64,7 +65,14 @@ export const MAX_URL_BYTES = 1024 * 1024;
 /** Real records are a few kilobytes; this leaves room for years of rooms. */
 export const MAX_RECORD_BYTES = 640 * 1024;
 
-type Reply = Record<string, unknown> | string;
+/** A JSON text that may come back unchanged for `key` (a record read), so its compressed copy is kept. */
+class RepeatingJson {
+  constructor(
+    readonly key: number,
+    readonly text: string,
+  ) {}
+}
+type Reply = Record<string, unknown> | string | RepeatingJson;
 interface Caller {
   fields: Fields;
   tokenHash: string;
@@ -214,13 +222,16 @@ export async function buildApp(
     const refused = fail(CODE.badToken, "Please log in again");
     if (token === "" || !DIGITS.test(userid)) return refused;
     const tokenHash = sha256(token);
-    const account = store.tokenAccount(tokenHash);
-    if (account === undefined) return refused;
     // The zone login names the account itself; the zone operations name a zone user of that account.
-    if (proof === "account")
-      return account === Number(userid) ? { fields, tokenHash, accountId: account, zoneUserId: 0 } : refused;
+    if (proof === "account") {
+      const account = store.tokenAccount(tokenHash);
+      return account !== undefined && account === Number(userid)
+        ? { fields, tokenHash, accountId: account, zoneUserId: 0 }
+        : refused;
+    }
     const zoneUserId = Number(userid);
-    if (store.zoneAccount(zoneUserId) !== account) return refused;
+    const account = store.tokenZoneAccount(tokenHash, zoneUserId);
+    if (account === undefined) return refused;
     return { fields, tokenHash, accountId: account, zoneUserId };
   }
 
@@ -248,29 +259,51 @@ export async function buildApp(
     if (refused) return refused;
     const c = prove(op.proof, fields);
     if ("tagcode" in c) return c;
-    const replayed = remember(fields, t);
-    if (replayed) return replayed;
-    if (busyLeft > 0) {
-      busyLeft--;
-      return { tagcode: CODE.busy, description: "Server busy, try again" };
-    }
-    return op.handler(c);
+    // The request is remembered together with its own writes, in the write batch of the requests that
+    // arrived with it, and a request whose handler fails leaves nothing behind. An async handler (a
+    // password hash) writes after its wait.
+    let later: Promise<Reply | Failure> | null = null;
+    const direct = store.batched((): Reply | Failure | null => {
+      const replayed = remember(fields, t);
+      if (replayed) return replayed;
+      if (busyLeft > 0) {
+        busyLeft--;
+        return { tagcode: CODE.busy, description: "Server busy, try again" };
+      }
+      const result = op.handler(c);
+      if (!(result instanceof Promise)) return result;
+      later = result;
+      return null;
+    });
+    const result = later ? await later : direct!;
+    // nothing is answered before what it wrote, and its remembering, is committed
+    await store.committed();
+    return result;
   }
 
   // The store purchase callers show the `msg` of a refusal, whichever check refused it.
   const withMsg = (family: string, result: Reply | Failure): Reply | Failure =>
     (family === "googlepay" || family === "applepay") &&
     typeof result === "object" &&
+    !(result instanceof RepeatingJson) &&
     result.tagcode !== OK &&
     !("msg" in result)
       ? { ...result, msg: result.description }
       : result;
 
-  const sendReply = (
-    reply: { type(t: string): unknown; send(b: unknown): unknown },
-    result: Reply | Failure,
-  ) => {
+  // 16 MB of record reads kept compressed
+  const repeated = new RepeatedReplies(16 * 1024 * 1024);
+  const sendReply = (req: FastifyRequest, reply: FastifyReply, result: Reply | Failure) => {
     reply.type("application/json; charset=utf-8");
+    if (result instanceof RepeatingJson) {
+      const copy = repeated.encoded(result.key, result.text, req.headers["accept-encoding"]);
+      if (!copy) return reply.send(result.text);
+      // the compress plugin leaves an encoded reply as it is
+      return reply
+        .header("Vary", "Accept-Encoding")
+        .header("Content-Encoding", copy.encoding)
+        .send(copy.body);
+    }
     return reply.send(typeof result === "string" ? result : JSON.stringify(result));
   };
 
@@ -280,7 +313,7 @@ export async function buildApp(
       const q = req.url.indexOf("?");
       const fields = parseQuery(q < 0 ? "" : req.url.slice(q + 1));
       const family = req.params.family === "applepay" ? "" : req.params.family;
-      return sendReply(reply, withMsg(family, await dispatch(family, req.params.command, fields)));
+      return sendReply(req, reply, withMsg(family, await dispatch(family, req.params.command, fields)));
     },
   );
 
@@ -293,7 +326,7 @@ export async function buildApp(
         fields = body as Fields;
       }
     }
-    return sendReply(reply, withMsg("applepay", await dispatch("applepay", req.params.command, fields)));
+    return sendReply(req, reply, withMsg("applepay", await dispatch("applepay", req.params.command, fields)));
   });
 
   // --- accounts ---
@@ -353,17 +386,19 @@ export async function buildApp(
   // --- the record and currencies ---
 
   on("getUserInfo", ({ zoneUserId }) => {
-    const record = store.record(zoneUserId);
-    const w = store.wallet(zoneUserId);
+    const { record, gold, diamond } = store.readout(zoneUserId);
     const contents = record === undefined ? '"[]"' : `{"userData":${record}}`;
-    return `{"tagcode":"${OK}","description":"ok","contents":${contents},"total_coin":${w.gold},"zuanshi":${w.diamond}}`;
+    return new RepeatingJson(
+      zoneUserId,
+      `{"tagcode":"${OK}","description":"ok","contents":${contents},"total_coin":${gold},"zuanshi":${diamond}}`,
+    );
   });
 
   on("getSaveData", ({ fields, zoneUserId }) => {
     if (fields.type !== "userData") return fail(CODE.badRecord, "Unknown record type");
-    // The record is stored and served back as text: it is checked, never built.
-    const json = decodeBase64(str(fields.contents));
-    if (json !== null && Buffer.byteLength(json) > maxRecordBytes)
+    // The record is stored and served back as text: its UTF-8 bytes are checked, never built.
+    const json = decodeBase64Bytes(str(fields.contents));
+    if (json !== null && json.length > maxRecordBytes)
       return fail(CODE.badRecord, `The record is larger than ${maxRecordBytes} bytes`);
     if (json === null || !store.isJsonObject(json)) return fail(CODE.badRecord, "The record is not valid");
     if (!store.saveRecord(zoneUserId, json, Number(fields.timestamp)))
@@ -475,6 +510,7 @@ export async function buildApp(
     if (!order || (action !== "pay" && action !== "fail")) return reply.code(404).send(doneHtml(false));
     const paid = action === "pay";
     store.closeOrder(order.order_no, paid ? "SUCCESS" : "FAIL", now());
+    await store.committed();
     const closed = store.order(order.order_no)!;
     const link = returnLink(
       closed.status === "SUCCESS" ? closed.success_url : closed.failure_url,

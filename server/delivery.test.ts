@@ -170,4 +170,29 @@ describe("API replies", () => {
       expect(JSON.parse(decoded(read)).contents).toEqual({ userData: record });
     }
   });
+
+  it("never answer a read with an older copy once the record or the wallet has changed", async () => {
+    const creds = { account: "changing-reader", password: "pw" };
+    await json("RegisterAnAccount", { ...creds, nickname: "n" });
+    const login = await json("AccountLogin", creds);
+    const zone = await json("zoneUser", { userid: login.userid, token: login.token });
+    const identity = { userid: zone.zone_user_id, token: login.token };
+    const read = async (accept: string) => JSON.parse(decoded(await call("getUserInfo", identity, accept)));
+    const save = (passMaxLevel: number) =>
+      json("getSaveData", {
+        ...identity,
+        contents: base64(JSON.stringify({ passMaxLevel, userKeepData: { notes: "wall ".repeat(3000) } })),
+        type: "userData",
+      });
+
+    for (const accept of ["br", "gzip", "br, gzip"]) {
+      await save(1);
+      expect((await read(accept)).contents.userData.passMaxLevel).toBe(1);
+      await save(2);
+      expect((await read(accept)).contents.userData.passMaxLevel).toBe(2);
+    }
+    const spend = await json("updaMoney", { ...identity, increate: base64('{"coin":-150,"source":"1"}') });
+    expect(spend.coin).toBe(1850);
+    expect(await read("br")).toMatchObject({ total_coin: 1850, contents: { userData: { passMaxLevel: 2 } } });
+  });
 });

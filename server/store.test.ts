@@ -3,8 +3,9 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import Database from "better-sqlite3";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { START_GOLD, Store } from "./store";
+import { START_DIAMOND, START_GOLD, Store } from "./store";
 
 const writer = fileURLToPath(new URL("./testWriter.ts", import.meta.url));
 const dirs: string[] = [];
@@ -74,5 +75,73 @@ describe("a record's text", () => {
     ["", false],
   ])("%j is one JSON object: %s", (text, expected) => {
     expect(store.isJsonObject(text)).toBe(expected);
+    expect(store.isJsonObject(Buffer.from(text))).toBe(expected);
+  });
+
+  it("saved from its UTF-8 bytes reads back as the same text", () => {
+    const text = '{"deckName":"家 é","room":"🏠 décor"}';
+    store.createAccount("password", "bytes", "n", null, null, 0);
+    const zoneUserId = store.zoneUser(store.findAccount("password", "bytes")!.id, "3");
+    expect(store.saveRecord(zoneUserId, Buffer.from(text), 1)).toBe(true);
+    expect(store.record(zoneUserId)).toBe(text);
+    expect(store.readout(zoneUserId)).toEqual({ record: text, gold: START_GOLD, diamond: START_DIAMOND });
+  });
+});
+
+describe("write batches", () => {
+  function fileStore() {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tarnwick-store-"));
+    dirs.push(dir);
+    const file = path.join(dir, "game.db");
+    const store = new Store(dir);
+    const reader = new Database(file, { readonly: true });
+    const zoneUser = (account: string) => {
+      store.createAccount("password", account, "n", null, null, 0);
+      return store.zoneUser(store.findAccount("password", account)!.id, "3");
+    };
+    const seenBy = (id: number) =>
+      reader.prepare("SELECT contents FROM records WHERE zone_user_id = ?").pluck().get(id);
+    return { store, reader, file, zoneUser, seenBy };
+  }
+
+  it("commit the writes of one turn together, seen by others only once committed", async () => {
+    const { store, reader, zoneUser, seenBy } = fileStore();
+    const [a, b] = [zoneUser("a"), zoneUser("b")];
+    store.batched(() => store.saveRecord(a, '{"n":1}', 1));
+    store.batched(() => store.saveRecord(b, '{"n":2}', 1));
+    expect([seenBy(a), seenBy(b)]).toEqual([undefined, undefined]);
+    await store.committed();
+    expect([seenBy(a), seenBy(b)]).toEqual(['{"n":1}', '{"n":2}']);
+    reader.close();
+    store.close();
+  });
+
+  it("undo a failed request's writes alone", async () => {
+    const { store, reader, zoneUser, seenBy } = fileStore();
+    const [a, b] = [zoneUser("a"), zoneUser("b")];
+    store.batched(() => store.saveRecord(a, '{"n":1}', 1));
+    expect(() =>
+      store.batched(() => {
+        store.saveRecord(b, '{"n":2}', 1);
+        throw new Error("handler failed");
+      }),
+    ).toThrow("handler failed");
+    await store.committed();
+    expect([seenBy(a), seenBy(b)]).toEqual(['{"n":1}', undefined]);
+    reader.close();
+    store.close();
+  });
+
+  it("are copied into the database file by the checkpoint thread, not left in the log", async () => {
+    const { store, reader, file, zoneUser } = fileStore();
+    reader.close();
+    const before = fs.statSync(file).size;
+    const record = JSON.stringify({ notes: "x".repeat(64 * 1024) });
+    for (let i = 0; i < 40; i++) store.saveRecord(zoneUser(`p${i}`), record, 1);
+    // the serving connection's commits never copy the log back themselves
+    await expect
+      .poll(() => fs.statSync(file).size, { timeout: 5000 })
+      .toBeGreaterThan(before + 40 * 64 * 1024);
+    store.close();
   });
 });

@@ -1,14 +1,26 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { Checkpointer } from "./checkpointer";
 
 /** Totals a new player starts with: those of a new saved record. */
 export const START_GOLD = 2000;
 export const START_DIAMOND = 100;
 /** Zone user ids are shown to players; they start above the account ids so the two never look alike. */
 const ZONE_ID_BASE = 300000;
-// valid JSON text that opens with "{" (after white space) is an object
-const LEADING_BRACE = /^[ \t\n\r]*\{/;
+/** SQLite's own checkpoint interval, in pages, taken up again when the checkpoint thread fails. */
+const WAL_AUTOCHECKPOINT = 1000;
+/** The log file is cut back to this after a checkpoint. */
+const WAL_SIZE_LIMIT = 64 * 1024 * 1024;
+/** Whether JSON text opens with "{" after white space, which makes valid JSON an object. */
+function opensWithBrace(text: string | Buffer): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = typeof text === "string" ? text.charCodeAt(i) : text[i]!;
+    // space, tab, line feed, carriage return
+    if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) return c === 0x7b;
+  }
+  return false;
+}
 
 export type Provider = "password" | "google" | "apple";
 export type CurrencyColumn = "gold" | "diamond";
@@ -105,9 +117,15 @@ export type Remembered = "new" | "seen" | "full";
 export class Store {
   readonly db: Database.Database;
   private readonly st;
+  private readonly writeTx: <T>(fn: () => T) => T;
+  private readonly checkpointer: Checkpointer | null = null;
+  /** The open write batch: requests of one turn of the event loop, committed together at its end. */
+  private batch: { committed: Promise<void>; resolve: () => void; reject: (err: unknown) => void } | null =
+    null;
   // Rows of seen_requests, kept here so that the bound costs no count per request; this process is
   // the table's only writer.
   private seenCount: number;
+  private sweptAt = Number.NaN;
 
   constructor(dataDir: string) {
     let file = ":memory:";
@@ -121,6 +139,14 @@ export class Store {
     this.db.pragma("foreign_keys = ON");
     this.db.pragma("busy_timeout = 5000");
     this.db.exec(SCHEMA);
+    if (file !== ":memory:") {
+      // Checkpoints run on a thread of their own; should it fail, commits take them on again.
+      this.db.pragma("wal_autocheckpoint = 0");
+      this.db.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT}`);
+      this.checkpointer = new Checkpointer(file, () =>
+        this.db.pragma(`wal_autocheckpoint = ${WAL_AUTOCHECKPOINT}`),
+      );
+    }
     const db = this.db;
     this.st = {
       insertAccount: db.prepare(
@@ -144,22 +170,32 @@ export class Store {
       zoneAccount: db.prepare<[number], { account_id: number }>(
         "SELECT account_id FROM zone_users WHERE zone_user_id = ?",
       ),
+      // one lookup for the token and the zone user it must own
+      tokenZoneAccount: db.prepare<[string, number], { account_id: number }>(
+        `SELECT t.account_id FROM tokens t JOIN zone_users z ON z.account_id = t.account_id
+         WHERE t.token_hash = ? AND z.zone_user_id = ?`,
+      ),
       insertWallet: db.prepare("INSERT INTO wallets (zone_user_id, gold, diamond) VALUES (?, ?, ?)"),
       wallet: db.prepare<[number], { gold: number; diamond: number }>(
         "SELECT gold, diamond FROM wallets WHERE zone_user_id = ?",
+      ),
+      readout: db.prepare<[number], { gold: number; diamond: number; contents: string | null }>(
+        `SELECT w.gold, w.diamond, r.contents FROM wallets w
+         LEFT JOIN records r ON r.zone_user_id = w.zone_user_id WHERE w.zone_user_id = ?`,
       ),
       setGold: db.prepare("UPDATE wallets SET gold = ? WHERE zone_user_id = ?"),
       setDiamond: db.prepare("UPDATE wallets SET diamond = ? WHERE zone_user_id = ?"),
       ledger: db.prepare(
         "INSERT INTO ledger (zone_user_id, currency, delta, total, reason, at) VALUES (?, ?, ?, ?, ?, ?)",
       ),
-      // strict RFC 8259 text only (flag 1), not SQLite's JSON5 extensions
-      validJson: db.prepare<[string], number>("SELECT json_valid(?, 1)").pluck(),
+      // strict RFC 8259 text only (flag 1), not SQLite's JSON5 extensions; UTF-8 bytes are taken as
+      // text as they are, with no round trip through a JavaScript string
+      validJson: db.prepare<[string | Buffer], number>("SELECT json_valid(CAST(? AS TEXT), 1)").pluck(),
       record: db.prepare<[number], { contents: string }>(
         "SELECT contents FROM records WHERE zone_user_id = ?",
       ),
       saveRecord: db.prepare(
-        `INSERT INTO records (zone_user_id, contents, stamp) VALUES (?, ?, ?)
+        `INSERT INTO records (zone_user_id, contents, stamp) VALUES (?, CAST(? AS TEXT), ?)
          ON CONFLICT (zone_user_id) DO UPDATE SET contents = excluded.contents, stamp = excluded.stamp
          WHERE excluded.stamp >= records.stamp`,
       ),
@@ -177,25 +213,82 @@ export class Store {
         "SELECT 1 AS one FROM seen_requests WHERE auth_rand = ? OR signature = ?",
       ),
       countSeen: db.prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM seen_requests"),
+      begin: db.prepare("BEGIN IMMEDIATE"),
+      commit: db.prepare("COMMIT"),
+      rollback: db.prepare("ROLLBACK"),
       insertPurchase: db.prepare(
         `INSERT INTO store_purchases (kind, key_hash, zone_user_id, product, diamonds, at)
          VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
       ),
     };
     this.seenCount = this.st.countSeen.get()!.n;
+    this.writeTx = db.transaction((fn: () => unknown) => fn()).immediate as <T>(fn: () => T) => T;
   }
 
   close(): void {
+    this.commitBatch();
+    this.checkpointer?.stop();
     this.db.close();
+  }
+
+  /**
+   * Runs one request's writes inside the write batch of this turn of the event loop, opening it: the
+   * requests that arrive together commit together, once the turn's I/O callbacks have run, and each
+   * pays a share of one commit instead of a commit of its own. `fn` runs as a savepoint, so its
+   * failure undoes its own writes alone. Nothing may be answered before `committed()` settles.
+   */
+  batched<T>(fn: () => T): T {
+    if (!this.batch && !this.db.inTransaction) {
+      this.st.begin.run();
+      let resolve!: () => void;
+      let reject!: (err: unknown) => void;
+      const committed = new Promise<void>((res, rej) => {
+        resolve = res;
+        reject = rej;
+      });
+      // an answer waits on it; a batch nobody waits on must not fail the process
+      committed.catch(() => {});
+      this.batch = { committed, resolve, reject };
+      setImmediate(() => this.commitBatch());
+    }
+    try {
+      return this.writeTx(fn);
+    } catch (err) {
+      // undone: count again rather than trust what the failed writes counted
+      this.seenCount = this.st.countSeen.get()!.n;
+      throw err;
+    }
+  }
+
+  /** Settles once the open write batch (if any) is committed; rejects when its commit failed. */
+  committed(): Promise<void> {
+    return this.batch?.committed ?? Promise.resolve();
+  }
+
+  private commitBatch(): void {
+    const batch = this.batch;
+    if (!batch) return;
+    this.batch = null;
+    try {
+      // an error that ends the whole transaction (a full disk) leaves nothing to commit
+      if (!this.db.inTransaction) throw new Error("the write batch was rolled back");
+      this.st.commit.run();
+      batch.resolve();
+    } catch (err) {
+      if (this.db.inTransaction) this.st.rollback.run();
+      this.seenCount = this.st.countSeen.get()!.n;
+      batch.reject(err);
+    }
   }
 
   /**
    * Runs `fn` in one write transaction, taking the write lock at its start: a deferred one that reads
    * and then writes fails at once with "database is locked" when another connection writes meanwhile.
-   * Nested calls become savepoints of the outer one.
+   * Nested calls become savepoints of the outer one. A request's own writes share one with its
+   * remembering, so that each request commits once.
    */
-  private tx<T>(fn: () => T): T {
-    return this.db.transaction(fn).immediate();
+  tx<T>(fn: () => T): T {
+    return this.writeTx(fn);
   }
 
   /** False when the name is taken. */
@@ -247,6 +340,11 @@ export class Store {
     return this.st.zoneAccount.get(zoneUserId)?.account_id;
   }
 
+  /** The account behind a token when that account owns the zone user, else undefined. */
+  tokenZoneAccount(tokenHash: string, zoneUserId: number): number | undefined {
+    return this.st.tokenZoneAccount.get(tokenHash, zoneUserId)?.account_id;
+  }
+
   wallet(zoneUserId: number): { gold: number; diamond: number } {
     return this.st.wallet.get(zoneUserId) ?? { gold: START_GOLD, diamond: START_DIAMOND };
   }
@@ -273,13 +371,20 @@ export class Store {
     return this.st.record.get(zoneUserId)?.contents;
   }
 
-  /** Keeps `contents` unless a record with a later stamp is stored; false when it was not kept. */
-  /** Whether `text` is one JSON object; checked by SQLite's parser, which builds nothing. */
-  isJsonObject(text: string): boolean {
-    return LEADING_BRACE.test(text) && this.st.validJson.get(text) === 1;
+  /** The record (if any) and the wallet of a zone user, in one read. */
+  readout(zoneUserId: number): { record: string | undefined; gold: number; diamond: number } {
+    const row = this.st.readout.get(zoneUserId);
+    if (!row) return { record: this.record(zoneUserId), ...this.wallet(zoneUserId) };
+    return { record: row.contents ?? undefined, gold: row.gold, diamond: row.diamond };
   }
 
-  saveRecord(zoneUserId: number, contents: string, stamp: number): boolean {
+  /** Whether `text` (or its UTF-8 bytes) is one JSON object; checked by SQLite's parser, which builds nothing. */
+  isJsonObject(text: string | Buffer): boolean {
+    return opensWithBrace(text) && this.st.validJson.get(text) === 1;
+  }
+
+  /** Keeps `contents` (text, or its UTF-8 bytes) unless a record with a later stamp is stored; false when it was not kept. */
+  saveRecord(zoneUserId: number, contents: string | Buffer, stamp: number): boolean {
     return this.st.saveRecord.run(zoneUserId, contents, stamp).changes === 1;
   }
 
@@ -296,7 +401,11 @@ export class Store {
   ): Remembered => {
     try {
       return this.tx(() => {
-        this.seenCount -= this.st.sweepSeen.run(now).changes;
+        // requests arriving together share one sweep
+        if (now !== this.sweptAt) {
+          this.seenCount -= this.st.sweepSeen.run(now).changes;
+          this.sweptAt = now;
+        }
         if (this.seenCount >= limit) return this.st.findSeen.get(authRand, signature) ? "seen" : "full";
         if (this.st.insertSeen.run(authRand, signature, until).changes === 0) return "seen";
         this.seenCount++;

@@ -1,8 +1,6 @@
 /// <reference types="vite/client" />
 import { startBrowserGame } from "./engine/view/boot";
+// The start scene and its bundles come with the page; the game scene's code follows on demand.
+import "./firstScreen";
 
-void startBrowserGame({
-  firstScene: "loading",
-  // The scenes module registers both scenes, their bundles and pictures when it loads.
-  loadGameModules: () => import("./scenes"),
-});
+void startBrowserGame({ firstScene: "loading" });

@@ -1,8 +1,6 @@
-// The two scenes and the bundles they load, ready for `director.loadScene("loading")`.
-import "./allPic";
-import "./res1";
-import "./resources/bundle";
-import "./start/loadingScene";
+// The two scenes and the bundles they load, ready for `director.loadScene("loading")`, all at once
+// (headless runs; the browser loads the game scene's code on demand, see firstScreen.ts).
+import "./firstScreen";
 import "./home/gameScene";
 import { installStorePayments } from "./home/panelHosts";
 

@@ -20,6 +20,12 @@ import {
   WHITE,
 } from "./furnitureUnits";
 import { SHANGHAI_LABEL_AT, SHANGHAI_RECIPES, type ShanghaiKind, shanghaiColour } from "./shanghaiFurniture";
+import {
+  SHEN_ZHEN_LABEL_AT,
+  SHEN_ZHEN_RECIPES,
+  type ShenZhenKind,
+  shenZhenColour,
+} from "./shenZhenFurniture";
 import { WEST_LAKE_RECIPES, type WestLakeKind, westLakeColour } from "./westLakeFurniture";
 
 /** The looks of a deck: styles 0 and 1, the empty-room look, the locked outline, the chooser's previews. */
@@ -63,7 +69,7 @@ export interface RoomTheme {
   /** The second style of a floor with two styles. */
   floor1?: { floor: string; floorLine: string; floorPattern: "planks" | "tiles" };
   /** The house's furniture colours. default: "suZhou", the first house's own */
-  palette?: "suZhou" | "westLake" | "shanghai";
+  palette?: "suZhou" | "westLake" | "shanghai" | "shenZhen";
 }
 
 export type FurnitureKind =
@@ -110,7 +116,8 @@ export type FurnitureKind =
   | "fruitBowl"
   | "microwave"
   | WestLakeKind
-  | ShanghaiKind;
+  | ShanghaiKind
+  | ShenZhenKind;
 
 type Recipe = (style: 0 | 1, theme: RoomTheme) => Unit[];
 
@@ -256,6 +263,7 @@ type SurfaceKind = "ceiling" | "wall" | "wallLeft" | "wallRight" | "backsplash" 
 const RECIPES: Record<Exclude<FurnitureKind, SurfaceKind>, Recipe> = {
   ...WEST_LAKE_RECIPES,
   ...SHANGHAI_RECIPES,
+  ...SHEN_ZHEN_RECIPES,
   chandelier: (s) =>
     s === 0
       ? [
@@ -829,10 +837,12 @@ function surface(kind: FurnitureKind, look: 0 | 1 | "origin", theme: RoomTheme):
   }
 }
 
-/** Each later house's recolouring of the first house's colours. */
-const PALETTES: Partial<Record<NonNullable<RoomTheme["palette"]>, (hex: string) => string>> = {
+/** Each later house's colour for a colour of the first house's. */
+const PALETTES: Record<NonNullable<RoomTheme["palette"]>, ((hex: string) => string) | null> = {
+  suZhou: null,
   westLake: westLakeColour,
   shanghai: shanghaiColour,
+  shenZhen: shenZhenColour,
 };
 
 /** The unit parts of one look of a kind; surfaces have an empty-room look besides the bought one. */
@@ -840,8 +850,9 @@ function furnitureParts(kind: FurnitureKind, look: 0 | 1 | "origin", theme: Room
   const s = surface(kind, look, theme);
   if (s) return s;
   const parts = RECIPES[kind as keyof typeof RECIPES](look === 1 ? 1 : 0, theme);
-  const colour = theme.palette ? PALETTES[theme.palette] : undefined;
-  return colour ? parts.map((p) => ({ ...p, fill: colour(p.fill) })) : parts;
+  const colour = theme.palette ? PALETTES[theme.palette] : null;
+  if (!colour) return parts;
+  return parts.map((p) => ({ ...p, fill: colour(p.fill) }));
 }
 
 /** The locked look: the piece's silhouette in a pale fill, so the room shows what can be bought there. */
@@ -911,6 +922,7 @@ const LABEL_AT: Partial<Record<FurnitureKind, number>> = {
   towelRack: 0.9,
   towel: 0.02,
   ...SHANGHAI_LABEL_AT,
+  ...SHEN_ZHEN_LABEL_AT,
 };
 const SURFACES: readonly FurnitureKind[] = [
   "ceiling",

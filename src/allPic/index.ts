@@ -6,7 +6,6 @@ import "./homePanels";
 import "./levelScreen";
 import "./progression";
 import "./props";
-import "./rooms";
 import "./shell";
 import { defineBundle, getPictureNames, SpriteFrame } from "../engine";
 import type { BundleEntry } from "../engine/assets/Bundle";

@@ -43,6 +43,8 @@ interface PanelDef {
   quiet?: string[];
   /** Not a popup: no dimmer and no frame. */
   screen?: boolean;
+  /** A popup no control opens: the controller only hides it, so it is never a stand-in. */
+  neverOpened?: boolean;
 }
 
 const labelChild = (name: string, text = ""): NodeData => label(name, text, { fontSize: 28 });
@@ -90,9 +92,14 @@ export const PANELS: Record<string, PanelDef> = {
     opens: ["shwoNoPropLayer"],
   },
   notGoldNode: { nodeName: "notGoldNode", component: "notGoldNode", title: "Buy a prop" },
-  noDiamondView: { nodeName: "noDiamondView", component: "noDiamondView", title: "Free diamonds" },
+  noDiamondView: {
+    nodeName: "noDiamondView",
+    component: "noDiamondView",
+    title: "Free diamonds",
+    neverOpened: true,
+  },
   noGoldView: { nodeName: "noGoldView", component: "noGoldView", title: "Not enough gold" },
-  GiveUpView: { nodeName: "GiveUpView", component: "GiveUpView", title: "Give up?" },
+  GiveUpView: { nodeName: "GiveUpView", component: "GiveUpView", title: "Give up?", neverOpened: true },
   getGiftNode: {
     nodeName: "getGiftNode",
     component: "getGiftNode",
@@ -125,7 +132,7 @@ function barePanel(def: PanelDef, rootPath: string): NodeData {
       blocker("mask", 150),
       sprite("frame", "ui_panel_small", {}, [
         label("title", def.title, { fontSize: 40, y: 140 }),
-        label("note", "Coming soon", { fontSize: 28, y: 60, color: "#7a6a58" }),
+        ...(def.neverOpened ? [] : [label("note", "Coming soon", { fontSize: 28, y: 60, color: "#7a6a58" })]),
         button(
           "close",
           "ui_btn_small",

@@ -14,6 +14,9 @@ const tmpVec = new Vec2();
  * Positions are relative to the parent's origin (its anchor point); y points up; angles are degrees CCW.
  */
 export class Node extends EventEmitter {
+  /** @internal bumped whenever a node leaves a parent: a view need not look for nodes that left while it stays */
+  static _detachCount = 0;
+
   static readonly EventType = {
     TOUCH_START: "touchstart",
     TOUCH_MOVE: "touchmove",
@@ -50,6 +53,8 @@ export class Node extends EventEmitter {
   /** @internal */ _ay = 0.5;
   /** @internal */ _zIndex = 0;
   /** @internal */ _color: Color = color(255, 255, 255);
+  /** @internal what a view keeps for this node (its display objects); the engine never reads it */
+  _view: unknown = null;
   /** @internal number of touch listeners, so hit tests skip silent nodes cheaply */ _touchListeners = 0;
 
   /**
@@ -125,6 +130,7 @@ export class Node extends EventEmitter {
     const i = this._children.indexOf(child);
     if (i < 0) return;
     this._children.splice(i, 1);
+    Node._detachCount++;
     child._parent = null;
     child._markWorldDirty();
     this._childrenChanged();

@@ -15,7 +15,8 @@ export * from "./events";
 export * from "./math";
 export * from "./Node";
 export * from "./NodePool";
-export * from "./physics";
+// The physics components come from "./physics" itself, so that a screen without bodies (the start
+// scene) does not load the physics engine.
 export * from "./ports/audio";
 export * from "./ports/clock";
 export * from "./ports/game";

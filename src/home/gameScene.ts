@@ -3,12 +3,10 @@
 import "./Contrl";
 import "../level/Game";
 import "./Login";
-import { HOUSES } from "../core/houses";
 import { definePrefab, defineScene } from "../engine";
 import { defineBundle } from "../engine/assets/Bundle";
 import type { NodeData } from "../engine/assets/NodeData";
 import { gameNodeData } from "../level/levelPrefabs";
-import { ensureRoomComponent } from "./rooms/placeholderRoom";
 import "../level/popups/giftPopupData";
 import "../level/popups/levelPopupData";
 import "./chooser/changeRoomData";
@@ -176,7 +174,6 @@ const comp = (path: string, type: string) => ({ $comp: [`${C}/${path}`, type] })
 
 export function gameSceneData(): NodeData {
   ensurePanelComponents();
-  for (const h of HOUSES) for (const r of h.rooms) ensureRoomComponent(r);
   return {
     name: "Game",
     children: [

@@ -112,6 +112,14 @@ describe("the home panels in the game scene", () => {
     expect(texts).not.toContain("Coming soon");
   });
 
+  it("the scene holds no stand-in panel, shown or hidden", () => {
+    enterGame({ signinDay: getNowFormatDate() });
+    const notes = allNodes(find("Canvas")).filter(
+      (n) => (n.getComponent("Label") as { string: string } | null)?.string === "Coming soon",
+    );
+    expect(notes.map((n) => n.parent?.parent?.name)).toEqual([]);
+  });
+
   it("no home screen button opens a stand-in", () => {
     enterGame({ signinDay: getNowFormatDate() });
     const home = find("Canvas/Login");

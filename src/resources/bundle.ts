@@ -1,13 +1,12 @@
 // The bundle `resources`: room prefabs under `room/`, the data files under `config/` and the sign-in
 // prefab. Prefabs are made on first load, after every module has registered its components. The rooms
-// with tables are registered here, before any scene is built; the others keep their stand-ins.
+// are registered here from their tables, before any scene is built.
 
 import { ensurePanelComponents, panelData } from "../app/panels";
 import { HOUSES } from "../core/houses";
 import { defineBundle, definePrefab } from "../engine";
 import type { BundleEntry } from "../engine/assets/Bundle";
 import { registerTableRooms } from "../home/rooms";
-import { roomPrefabData } from "../home/rooms/placeholderRoom";
 import "./bigImg";
 import { level } from "./config/level";
 import { llkConfig } from "./config/llkConfig";
@@ -24,8 +23,9 @@ const tableRooms = registerTableRooms();
 for (const h of HOUSES) {
   for (const r of h.rooms) {
     if (!r.prefabName) continue;
-    entries[`room/${r.prefabName}`] =
-      tableRooms.get(r.prefabName) ?? (() => definePrefab(r.prefabName!, roomPrefabData(r)));
+    const make = tableRooms.get(r.prefabName);
+    if (!make) throw new Error(`room ${r.prefabName} has no table`);
+    entries[`room/${r.prefabName}`] = make;
   }
 }
 

@@ -6,6 +6,11 @@ import { shangHaiMSHuoDongShi } from "./shangHaiMSHuoDongShi";
 import { shangHaiMSKeTing } from "./shangHaiMSKeTing";
 import { shangHaiMSWoShi } from "./shangHaiMSWoShi";
 import { shangHaiMSYuShi } from "./shangHaiMSYuShi";
+import { shenZhenBSChuFang } from "./shenZhenBSChuFang";
+import { shenZhenBSKeTing } from "./shenZhenBSKeTing";
+import { shenZhenBSShuFang } from "./shenZhenBSShuFang";
+import { shenZhenBSWoShi } from "./shenZhenBSWoShi";
+import { shenZhenBSYuShi } from "./shenZhenBSYuShi";
 import { suZhouRJChuFang } from "./suZhouRJChuFang";
 import { suZhouRJKeTing } from "./suZhouRJKeTing";
 import { suZhouRJWoShi } from "./suZhouRJWoShi";
@@ -22,6 +27,11 @@ export {
   shangHaiMSKeTing,
   shangHaiMSWoShi,
   shangHaiMSYuShi,
+  shenZhenBSChuFang,
+  shenZhenBSKeTing,
+  shenZhenBSShuFang,
+  shenZhenBSWoShi,
+  shenZhenBSYuShi,
   suZhouRJChuFang,
   suZhouRJKeTing,
   suZhouRJWoShi,
@@ -45,4 +55,9 @@ export const ROOM_TABLES: readonly RoomTable[] = [
   shangHaiMSChuFang,
   shangHaiMSYuShi,
   shangHaiMSHuoDongShi,
+  shenZhenBSKeTing,
+  shenZhenBSWoShi,
+  shenZhenBSChuFang,
+  shenZhenBSYuShi,
+  shenZhenBSShuFang,
 ];

@@ -98,6 +98,20 @@ describe("the room tables", () => {
     expect(shanghai.map((t) => t.rewardProp)).toEqual([0, 1, 1, 2, 2]);
   });
 
+  it("of the Shenzhen villa count 16, 21, 18, 17 and 21 decks, each wall part one, for 18,410, 26,100, 25,610, 22,840 and 27,710 gold", () => {
+    const shenZhen = ROOM_TABLES.filter((t) => t.houseKey === "shenZhenBieShu");
+    expect(shenZhen.map((t) => [t.roomIdx, allDecks(t).length])).toEqual([
+      [0, 16],
+      [1, 21],
+      [2, 18],
+      [3, 17],
+      [4, 21],
+    ]);
+    expect(shenZhen.map((t) => allDecks(t).reduce((sum, d) => sum + d.price, 0))).toEqual([
+      18410, 26100, 25610, 22840, 27710,
+    ]);
+  });
+
   it.each(ROOM_TABLES.map((t) => [t.prefabName, t] as const))(
     "%s agrees with the house table on its keys, total, gift and flag prefix",
     (_, t) => {
@@ -190,6 +204,40 @@ describe("the table check", () => {
       "a special node that is a deck",
       small({ specialNodes: [{ node: "sofa", kind: "off" }] }),
       /special node sofa/,
+    ],
+    [
+      "a fixed node that is a deck",
+      small({ specialNodes: [{ node: "top", kind: "fixed" }] }),
+      /special node top/,
+    ],
+    [
+      "a bare wall part kept as it is, with every part sold",
+      small({
+        deckTotal: 6,
+        parentBound: 6,
+        wallParts: {
+          decks: (["middle", "left", "right"] as const).map((node, i) => ({
+            node,
+            deckId: 4 + i,
+            price: 300,
+            parent: 0,
+            name: node,
+            goldPos: null,
+          })),
+          bareKeepsLook: true,
+        },
+      }),
+      /keeps its look, but every part is sold/,
+    ],
+    [
+      "a chooser exception that names two places",
+      small(
+        {
+          chooser: { offset: [0, 260], arrow: "keep", exceptions: { sofa: { offset: [0, 0], at: [9, 9] } } },
+        },
+        [row(1, 0), row(2, 0), { ...row(3, 1), node: "sofa", styles: true }],
+      ),
+      /exception for sofa names more than one place/,
     ],
   ])("refuses %s, naming the room", (_, table, why) => {
     expect(() => checkRoomTable(table)).toThrow(RoomTableError);

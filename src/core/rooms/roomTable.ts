@@ -119,9 +119,15 @@ export interface WallPartDeckRow extends DeckRow {
 export interface WallPartsOption {
   /** Two or three parts, each with a row of its own. */
   readonly decks: readonly WallPartDeckRow[];
+  /** The bare part is a finished piece of the room: it keeps its look through the completion show too. */
+  readonly bareKeepsLook?: true;
 }
 
-/** A child of the room that is no deck: "off" is switched off at every placement and never shown. */
+/**
+ * A child of the room that is no deck: "off" is switched off at every placement and never shown;
+ * "fixed" is a fixed part of the room's picture, always shown as the prefab has it, with no touch
+ * handler, never selected, counted, saved, stripped or replayed.
+ */
 export interface SpecialNode {
   readonly node: string;
   readonly kind: "fixed" | "off";
@@ -239,9 +245,11 @@ export function roomTableProblems(t: RoomTable): string[] {
     if (names.has(n.node) || (t.companions ?? []).some((c) => c.node === n.node) || n.node === WALL)
       out.push(`special node ${n.node} is a deck or a companion`);
   }
-  for (const name of Object.keys(t.chooser.exceptions ?? {})) {
+  for (const [name, e] of Object.entries(t.chooser.exceptions ?? {})) {
     const d = decks.find((x) => x.node === name);
     if (!d?.styles) out.push(`chooser exception for ${name}, which has no styles`);
+    if ([e.offset, e.atGoldPos, e.at].filter((x) => x !== undefined).length > 1)
+      out.push(`chooser exception for ${name} names more than one place`);
   }
   const wall = t.decks.find((d) => d.node === WALL);
   if (wall?.parts) {
@@ -267,6 +275,8 @@ function wallPartsProblems(t: RoomTable): string[] {
   if (t.decks.some((d) => d.node === WALL))
     out.push("the wall is sold in parts, but its container is a deck");
   if (parts.length < 2 || parts.length > 3) out.push(`${parts.length} wall parts sold, not two or three`);
+  if (t.wallParts?.bareKeepsLook && parts.length === WALL_PARTS.length)
+    out.push("the bare wall part keeps its look, but every part is sold");
   const video = new Set(t.videoDecks.map((v) => v.deckId));
   for (const p of parts) {
     if (!(WALL_PARTS as readonly string[]).includes(p.node))

@@ -1,4 +1,4 @@
-import { Application, Container } from "pixi.js";
+import { Container, WebGLRenderer } from "pixi.js";
 import { director } from "../Director";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type Fit, fitDesign } from "./fit";
 import { PictureTextures } from "./PictureTextures";
@@ -20,7 +20,8 @@ export interface GameViewOptions {
  * layer of the frame's box that clips them.
  */
 export class GameView {
-  readonly app: Application;
+  readonly renderer: WebGLRenderer;
+  readonly stage = new Container();
   readonly canvas: HTMLCanvasElement;
   readonly inputLayer: HTMLDivElement;
   fit: Fit = fitDesign(DESIGN_WIDTH, DESIGN_HEIGHT);
@@ -30,9 +31,9 @@ export class GameView {
   private textures!: PictureTextures;
   private textResolution = 2;
 
-  private constructor(app: Application, parent: HTMLElement) {
-    this.app = app;
-    this.canvas = app.canvas;
+  private constructor(renderer: WebGLRenderer, parent: HTMLElement) {
+    this.renderer = renderer;
+    this.canvas = renderer.canvas;
     Object.assign(this.canvas.style, { position: "absolute", touchAction: "none", display: "block" });
     parent.appendChild(this.canvas);
     this.inputLayer = document.createElement("div");
@@ -40,26 +41,27 @@ export class GameView {
     parent.appendChild(this.inputLayer);
     this.binder = new SceneBinder(this.inputLayer);
     this.world.y = DESIGN_HEIGHT;
-    app.stage.addChild(this.world);
+    this.stage.addChild(this.world);
   }
 
   static async create(options: GameViewOptions = {}): Promise<GameView> {
-    const app = new Application();
-    await app.init({
+    // The WebGL renderer alone: no WebGPU or canvas renderer to choose from, and none of pixi's
+    // pointer events, accessibility or filters, which the game does not use (touches come through
+    // pointerInput, masks are stencils).
+    const renderer = new WebGLRenderer();
+    await renderer.init({
       width: DESIGN_WIDTH,
       height: DESIGN_HEIGHT,
       background: options.background ?? 0x1d1a22,
       antialias: true,
-      autoStart: false,
-      sharedTicker: false,
       autoDensity: false,
-      preference: "webgl",
+      skipExtensionImports: true,
     });
-    const view = new GameView(app, options.parent ?? document.body);
+    const view = new GameView(renderer, options.parent ?? document.body);
     view.resize();
     const dpr = window.devicePixelRatio || 1;
     view.textResolution = Math.max(1, Math.min(3, Math.ceil(view.fit.scale * dpr)));
-    view.textures = new PictureTextures(app.renderer, view.textResolution);
+    view.textures = new PictureTextures(renderer, view.textResolution);
     window.addEventListener("resize", () => view.resize());
     return view;
   }
@@ -69,7 +71,7 @@ export class GameView {
     const dpr = window.devicePixelRatio || 1;
     this.fit = fitDesign(window.innerWidth, window.innerHeight);
     const res = Math.max(0.01, this.fit.scale * dpr);
-    this.app.renderer.resize(DESIGN_WIDTH, DESIGN_HEIGHT, res);
+    this.renderer.resize(DESIGN_WIDTH, DESIGN_HEIGHT, res);
     const frame = {
       left: `${this.fit.left}px`,
       top: `${this.fit.top}px`,
@@ -96,7 +98,7 @@ export class GameView {
       this.world.removeChildren();
       this.world.addChild(root);
     }
-    this.app.renderer.render(this.app.stage);
+    this.renderer.render(this.stage);
   }
 
   /** Number of nodes that currently have display objects. */

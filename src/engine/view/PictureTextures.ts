@@ -1,4 +1,4 @@
-import { Assets, Container, Graphics, Rectangle, type Renderer, Text, type Texture } from "pixi.js";
+import { Container, Graphics, Rectangle, type Renderer, Text, Texture } from "pixi.js";
 import type { PicturePart, PictureSpec } from "../assets/Picture";
 import { getPicture } from "../assets/Picture";
 import {
@@ -48,12 +48,18 @@ export class PictureTextures {
     return t;
   }
 
-  /** A picture from the network: null until loaded (and for good if it fails). */
+  /**
+   * A picture from the network: null until loaded (and for good if it fails). The browser's own
+   * image loading does it; pixi's asset loader and its parsers would only add to the download.
+   */
   getRemote(url: string): Texture | null {
     if (this.remote.has(url)) return this.remote.get(url) ?? null;
     this.remote.set(url, null);
-    Assets.load<Texture>({ src: url, parser: "texture" }).then(
-      (t) => this.remote.set(url, t),
+    const image = new Image();
+    image.crossOrigin = "anonymous";
+    image.src = url;
+    image.decode().then(
+      () => this.remote.set(url, Texture.from(image)),
       () => console.warn("view: a remote picture failed to load"),
     );
     return null;

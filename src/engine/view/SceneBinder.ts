@@ -1,7 +1,7 @@
 import { Container, Graphics } from "pixi.js";
 import type { Component } from "../Component";
 import { director } from "../Director";
-import type { Node } from "../Node";
+import { Node } from "../Node";
 import type { EditBox } from "../ui/EditBox";
 import { InputCover } from "../ui/InputCover";
 import type { Label } from "../ui/Label";
@@ -30,27 +30,41 @@ const DEG = Math.PI / 180;
 
 /** The display side of one node: its container, its component drawings, and its mask. */
 interface Binding {
+  owner: SceneBinder;
   node: Node;
   root: Container;
   content: Container;
   visuals: Visual[];
   /** The node's components when the drawings were last built. */
   comps: Component[];
+  /** Its Mask component, found when the drawings were built. */
+  maskComp: Mask | null;
   mask: Graphics | null;
   maskKey: string;
   editBox: EditBoxOverlay | null;
   transformVersion: number;
+  /** The last sweep's mark when the node was in the tree then. */
   seen: number;
+  /** The last frame the node was drawn as shown. */
+  shown: number;
 }
 
 /**
  * Mirrors a node tree as pixi containers, one per node, in y-down pixi space (position y flipped,
  * angles negated). Children are ordered by zIndex, ties in child order; a node's own drawings sit below
- * its children. Inactive subtrees are hidden but kept; nodes that left the tree are destroyed.
+ * its children. Inactive subtrees are hidden (out of their parent's container) but kept; nodes that
+ * left the tree are destroyed. Drawings that nothing changed since the last frame are left alone.
  */
 export class SceneBinder {
   private bindings = new Map<Node, Binding>();
+  /** Bindings with an HTML input, which must follow their node also while it is hidden. */
+  private editBoxes = new Set<Binding>();
   private mark = 0;
+  private frame = 0;
+  /** Whether this frame looks for nodes that left the tree (only when some node left a parent). */
+  private sweeping = true;
+  private sweptRoot: Node | null = null;
+  private sweptDetaches = -1;
   private fit: Fit | null = null;
 
   /** `inputLayer` receives the edit boxes' HTML inputs; without one (headless tests) edit boxes are not drawn. */
@@ -58,12 +72,20 @@ export class SceneBinder {
 
   /** Brings the containers in line with the tree under `root` and returns root's container. */
   update(root: Node | null, ctx: VisualContext, fit: Fit): Container | null {
-    this.mark++;
+    this.frame++;
     this.fit = fit;
+    this.sweeping = root !== this.sweptRoot || Node._detachCount !== this.sweptDetaches;
+    if (this.sweeping) this.mark++;
     const c = root ? this.sync(root, ctx) : null;
-    for (const [node, b] of this.bindings) {
-      if (b.seen !== this.mark) this.drop(node, b);
+    if (this.sweeping) {
+      for (const [node, b] of this.bindings) {
+        if (b.seen !== this.mark) this.drop(node, b);
+      }
+      this.sweptRoot = root;
+      this.sweptDetaches = Node._detachCount;
     }
+    // an input under a hidden node hides too
+    for (const b of this.editBoxes) if (b.shown !== this.frame) b.editBox?.update(b.node, fit);
     return c;
   }
 
@@ -77,28 +99,38 @@ export class SceneBinder {
     return this.bindings.size;
   }
 
-  private sync(node: Node, ctx: VisualContext): Container {
+  /** The node's binding, made on first sight; the node keeps a reference so that most frames skip the map. */
+  private bindingOf(node: Node): Binding {
+    const slot = node._view as Binding | null;
+    if (slot?.owner === this) return slot;
     let b = this.bindings.get(node);
     if (!b) {
       b = this.bind(node);
       this.bindings.set(node, b);
     }
+    node._view = b;
+    return b;
+  }
+
+  private sync(node: Node, ctx: VisualContext): Container {
+    const b = this.bindingOf(node);
     b.seen = this.mark;
     const c = b.root;
-    if (!node.active) {
-      c.visible = false;
-      this.keepSubtree(node);
-      b.editBox?.update(node, this.fit!);
+    if (!node._active) {
+      // kept, but out of its parent's container (see below)
+      if (c.visible) c.visible = false;
+      if (this.sweeping) this.keepSubtree(node);
       return c;
     }
-    c.visible = true;
+    b.shown = this.frame;
+    if (!c.visible) c.visible = true;
     if (b.transformVersion !== node._transformVersion) {
       b.transformVersion = node._transformVersion;
-      c.position.set(node.x, -node.y);
-      c.rotation = -node.angle * DEG;
-      c.scale.set(node.scaleX, node.scaleY);
+      c.position.set(node._x, -node._y);
+      c.rotation = -node._angle * DEG;
+      c.scale.set(node._sx, node._sy);
     }
-    c.alpha = node.opacity / 255;
+    c.alpha = node._opacity / 255;
     this.syncComponents(b);
     for (const v of b.visuals) v.update(node, ctx);
     if (b.editBox) {
@@ -108,31 +140,36 @@ export class SceneBinder {
     }
     this.syncMask(b);
 
+    // Only shown children stand in the container: pixi walks every child of a container that moves,
+    // hidden ones too, and most of a ball's children are hidden most of the time.
     const order = node.getDrawOrder();
     const want = b.mask ? 2 : 1;
     const kids = c.children;
-    let same =
-      kids.length === want + order.length && kids[0] === b.content && (!b.mask || kids[1] === b.mask);
+    let same = kids[0] === b.content && (!b.mask || kids[1] === b.mask);
+    let at = want;
     for (let i = 0; i < order.length; i++) {
-      const child = this.sync(order[i]!, ctx);
-      if (same && kids[want + i] !== child) same = false;
+      const childNode = order[i]!;
+      const child = this.sync(childNode, ctx);
+      if (!childNode._active) continue;
+      if (same && kids[at] !== child) same = false;
+      at++;
     }
-    if (!same) {
+    if (!same || kids.length !== at) {
       c.removeChildren();
       c.addChild(b.content);
       if (b.mask) c.addChild(b.mask);
-      for (const child of order) c.addChild(this.bindings.get(child)!.root);
+      for (const child of order) if (child._active) c.addChild(this.bindings.get(child)!.root);
     }
     return c;
   }
 
   // An inactive subtree keeps its display objects (hidden), so toggling `active` does not rebuild them.
   private keepSubtree(node: Node): void {
-    for (const child of node.children) {
-      const b = this.bindings.get(child);
+    for (const child of node._children) {
+      const slot = child._view as Binding | null;
+      const b = slot?.owner === this ? slot : this.bindings.get(child);
       if (!b) continue;
       b.seen = this.mark;
-      b.editBox?.update(child, this.fit!);
       this.keepSubtree(child);
     }
   }
@@ -156,16 +193,19 @@ export class SceneBinder {
     const content = new Container();
     root.addChild(content);
     return {
+      owner: this,
       node,
       root,
       content,
       visuals: [],
       comps: [],
+      maskComp: null,
       mask: null,
       maskKey: "",
       editBox: null,
       transformVersion: -1,
       seen: 0,
+      shown: 0,
     };
   }
 
@@ -179,7 +219,10 @@ export class SceneBinder {
     b.visuals = [];
     b.editBox?.destroy();
     b.editBox = null;
+    this.editBoxes.delete(b);
+    b.maskComp = null;
     for (const comp of comps) {
+      if (comp.name === "Mask") b.maskComp = comp as Mask;
       const v = this.visualFor(comp, b);
       if (v) {
         b.visuals.push(v);
@@ -204,7 +247,10 @@ export class SceneBinder {
       case "Skeleton":
         return new SkeletonVisual(comp as Skeleton);
       case "EditBox":
-        if (this.inputLayer) b.editBox = new EditBoxOverlay(comp as EditBox, this.inputLayer);
+        if (this.inputLayer) {
+          b.editBox = new EditBoxOverlay(comp as EditBox, this.inputLayer);
+          this.editBoxes.add(b);
+        }
         return new EditBoxVisual(comp as EditBox);
       default:
         return null;
@@ -213,8 +259,9 @@ export class SceneBinder {
 
   private syncMask(b: Binding): void {
     const node = b.node;
-    const mask = node.getComponent("Mask") as Mask | null;
-    const on = mask?.enabled ? mask : null;
+    const mask = b.maskComp;
+    if (!mask && !b.mask) return;
+    const on = mask?.enabled && !mask._destroyed ? mask : null;
     const key = on
       ? [on.type, on.inverted, node.width, node.height, node.anchorX, node.anchorY].join("|")
       : "";
@@ -241,6 +288,8 @@ export class SceneBinder {
 
   private drop(node: Node, b: Binding): void {
     this.bindings.delete(node);
+    if (node._view === b) node._view = null;
+    this.editBoxes.delete(b);
     for (const v of b.visuals) v.destroy();
     b.editBox?.destroy();
     b.mask?.destroy();

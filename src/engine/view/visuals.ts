@@ -28,7 +28,7 @@ export interface Visual {
 }
 
 function tintOf(node: Node): number {
-  const c = node.color;
+  const c = node._color;
   return ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
 }
 
@@ -44,13 +44,39 @@ export class SpriteVisual implements Visual {
   private drawn: Container | null = null;
   private key = "";
   private fillMask: Graphics | null = null;
+  // What the drawing was last made from. A frame that changes none of it costs nothing more: the
+  // texture of a registered or loaded picture never changes for the same name.
+  private settled = false;
+  private seen = { frame: null as unknown, enabled: false, w: 0, h: 0, ax: 0, ay: 0, color: null as unknown };
 
   constructor(private readonly sprite: Sprite) {}
 
   update(node: Node, ctx: VisualContext): void {
-    const frame = this.sprite.spriteFrame;
-    const w = node.width;
-    const h = node.height;
+    const s = this.sprite;
+    const frame = s.spriteFrame;
+    const w = node._w;
+    const h = node._h;
+    const seen = this.seen;
+    if (
+      this.settled &&
+      s.type !== "filled" &&
+      frame === seen.frame &&
+      s.enabled === seen.enabled &&
+      w === seen.w &&
+      h === seen.h &&
+      node._ax === seen.ax &&
+      node._ay === seen.ay &&
+      node._color === seen.color
+    )
+      return;
+    seen.frame = frame;
+    seen.enabled = s.enabled;
+    seen.w = w;
+    seen.h = h;
+    seen.ax = node._ax;
+    seen.ay = node._ay;
+    seen.color = node._color;
+    this.settled = false;
     // a switched-off sprite hides its picture; the node and its children still show
     if (!this.sprite.enabled || !frame || w <= 0 || h <= 0) {
       this.display.visible = false;
@@ -58,16 +84,20 @@ export class SpriteVisual implements Visual {
     }
     let texture: Texture | null;
     let sliced = false;
+    // a picture still loading, or one drawn as missing, is looked up again next frame
+    let final = true;
     if (frame.url) texture = ctx.textures.getRemote(frame.url);
     else {
       texture = ctx.textures.get(frame.name, { width: w, height: h });
       const spec = frame.getPicture();
+      final = spec !== null && spec !== undefined;
       sliced = spec?.shape === "roundRect" && (spec.w !== w || spec.h !== h);
     }
     if (!texture) {
       this.display.visible = false;
       return;
     }
+    this.settled = final;
     this.display.visible = true;
     const key = `${frame.url ?? frame.name}|${sliced}`;
     if (key !== this.key || !this.drawn) {
@@ -159,16 +189,44 @@ export class LabelVisual implements Visual {
   private text: Text;
   private key = "";
   private clip: Graphics | null = null;
+  // what the text was last laid out from: a frame that changes none of it leaves the text alone
+  private seen: unknown[] = [];
 
   constructor(private readonly label: Label) {
     this.text = new Text({ text: "", style: { fontFamily: FONT_FAMILY, fill: 0xffffff } });
     this.display.addChild(this.text);
   }
 
-  update(node: Node, ctx: VisualContext): void {
+  /** True (and the inputs kept) when anything the text is laid out from has changed. */
+  private changed(node: Node, resolution: number): boolean {
     const l = this.label;
-    const w = node.width;
-    const h = node.height;
+    const now = [
+      l._string,
+      l.fontSize,
+      l.lineHeight,
+      l.bold,
+      l.horizontalAlign,
+      l.verticalAlign,
+      l.overflow,
+      l.enableWrapText,
+      l.fontFamily,
+      node._w,
+      node._h,
+      node._ax,
+      node._ay,
+      node._color,
+      resolution,
+    ];
+    const seen = this.seen;
+    this.seen = now;
+    return now.length !== seen.length || now.some((v, i) => v !== seen[i]);
+  }
+
+  update(node: Node, ctx: VisualContext): void {
+    if (!this.changed(node, ctx.textResolution)) return;
+    const l = this.label;
+    const w = node._w;
+    const h = node._h;
     const wrap = l.enableWrapText && w > 0 && l.overflow !== "none";
     const key = [
       l.string,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { deckPicture } from "../../allPic/furniture";
 import { type RoomTable, suZhouRJWoShi } from "../../core/rooms";
 import { type Node, Sprite } from "../../engine";
-import { homeScreen, placeRoom, placeTable, record } from "./roomTestKit";
+import { dragFrom, homeScreen, placeRoom, placeTable, record, smallRoom, tapAt, wait } from "./roomTestKit";
 
 const shown = (n: { children: readonly { name: string; active: boolean }[] }) =>
   n.children.filter((c) => c.active).map((c) => c.name);
@@ -151,5 +151,61 @@ describe("the first living room's inner floor", () => {
     home.host.info = record({ userKeepData: { suZhouRenJia: { KeTing: { bottom: { deckId: 3 } } } } });
     const { node } = placeRoom(home, "suZhouRJKeTing");
     expect(node.getChildByName("bottom")!.getChildByName("bottom")!.active).toBe(kept);
+  });
+});
+
+describe("a fixed part of the room's picture", () => {
+  /** The small room with a view `view` standing in front of the wall, fixed. */
+  function fixedRoom(entries: Record<string, object> = {}) {
+    const home = homeScreen();
+    const t = smallRoom({ prefabName: "testFixedNode", specialNodes: [{ node: "view", kind: "fixed" }] });
+    home.host.info = record({ userKeepData: { xiHuRenJia: { WoShi: entries } } });
+    const p = placeTable(home, t);
+    return { home, t, ...p, view: p.node.getChildByName("view")! };
+  }
+
+  it.each([
+    ["a first visit", {}],
+    ["a visited room with nothing bought", { unrelated: { deckId: 99 } }],
+    ["a furnished room", null],
+  ])("shows on %s, with no badge, and is no deck", (_, entries) => {
+    const t = smallRoom();
+    const all = Object.fromEntries(t.decks.map((d) => [d.node, { deckId: d.deckId }]));
+    const r = fixedRoom(entries ?? all);
+    expect([r.view.active, r.view.getChildByName("lockNode")]).toEqual([true, null]);
+    expect(r.room.deckFieldsOf(r.view)).toBeNull();
+    expect(r.room._deckNum).toBe(6);
+    expect(r.room._allSortDeck).not.toContain(r.view);
+  });
+
+  it("is never selected: a tap on it reaches the wall behind it, a drag on it pans with the wall", () => {
+    const r = fixedRoom();
+    expect(r.view.hasEventListener("touchend")).toBe(false);
+    tapAt(r.view);
+    wait(0.4);
+    const wall = r.node.getChildByName("qiangBi")!;
+    expect(r.room._selectDeckNode).toBe(wall.getChildByName("middle"));
+    expect(r.node.getChildByName("goldNode")!.active).toBe(true);
+    expect(r.home.host.info.userKeepData.xiHuRenJia?.WoShi).toEqual({});
+    r.room.hideGoldNode();
+    wait(0.4);
+    dragFrom(r.view, [[30, 0]]);
+    expect(r.home.roomNode.x).toBe(30);
+    expect(r.node.getChildByName("goldNode")!.active).toBe(false);
+  });
+
+  it("stays as it is through the completion show, neither stripped nor replayed", () => {
+    const t = smallRoom();
+    const r = fixedRoom(Object.fromEntries(t.decks.map((d) => [d.node, { deckId: d.deckId }])));
+    const look = pictureOf(r.view).spriteFrame?.name;
+    r.home.host.duration = 0.5;
+    r.room.deckFadeOutAction();
+    wait(1.2);
+    expect([r.view.opacity, pictureOf(r.view).spriteFrame?.name]).toEqual([255, look]);
+    r.room.showUserChooseDeck();
+    wait(0.25 + 0.55 * 6 + 0.4);
+    expect(r.home.host.lights.map((l) => [l.x, l.y])).not.toContainEqual([r.view.x, r.view.y]);
+    expect(r.home.host.lights).toHaveLength(6);
+    expect([r.view.opacity, r.view.getNumberOfRunningActions()]).toEqual([255, 0]);
   });
 });

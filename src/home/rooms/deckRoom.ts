@@ -178,6 +178,8 @@ export class DeckRoom extends Component {
   deckOriginMiddelQiangBi = "";
 
   private readonly fields = new Map<Node, DeckFields>();
+  /** Fixed parts of the room's picture: shown, never wired, never a deck. */
+  private readonly fixedNodes = new Set<Node>();
   private readonly companions = new Map<Node, { node: Node; pictures: readonly [string, string] }>();
   private readonly touches = new Map<number, TouchState>();
   private innerFloorHidden = false;
@@ -226,11 +228,13 @@ export class DeckRoom extends Component {
     this.applyTable();
 
     this._keepParentId = [];
+    // a fixed node stands with the root decks, unpriced, so it is neither counted nor replayed
+    const parentOf = (c: Node) => this.fields.get(c)?.deckParentId ?? (this.fixedNodes.has(c) ? 0 : null);
     for (let n = 0; n < t.parentBound; n++) {
-      const group = this.node.children.filter((c) => this.fields.get(c)?.deckParentId === n);
+      const group = this.node.children.filter((c) => parentOf(c) === n);
       this._keepParentId[n] = group;
       for (const d of group) {
-        if (this.fields.get(d)!.deckVal > 0) {
+        if ((this.fields.get(d)?.deckVal ?? 0) > 0) {
           this._deckNum++;
           this._allSortDeck.push(d);
         }
@@ -256,6 +260,10 @@ export class DeckRoom extends Component {
     for (const child of [...this.node.children]) {
       if (child === this.qiangBiNode && this.wallApart()) {
         this.restoreWallParts(child, room);
+        continue;
+      }
+      if (this.fixedNodes.has(child)) {
+        child.active = true;
         continue;
       }
       const f = this.fields.get(child);
@@ -349,10 +357,8 @@ export class DeckRoom extends Component {
     const t = this.table;
     const pic = (node: string, look: Parameters<typeof deckPicture>[2]) =>
       deckPicture(t.prefabName, node, look);
-    if (t.specialNodes?.some((n) => n.kind === "fixed")) {
-      throw new Error(`room ${t.prefabName}: fixed nodes are not built yet`);
-    }
     this.fields.clear();
+    this.fixedNodes.clear();
     this.companions.clear();
     this.qiangBiNode = null;
     this.deckDiaoDingNode = null;
@@ -394,7 +400,10 @@ export class DeckRoom extends Component {
         this.fields.set(need(row.node, wall), { ...this.rowFields(row, row.goldPos), partDeck: true });
       }
     }
-    for (const n of t.specialNodes ?? []) need(n.node);
+    for (const n of t.specialNodes ?? []) {
+      const node = need(n.node);
+      if (n.kind === "fixed") this.fixedNodes.add(node);
+    }
     for (const c of t.companions ?? []) {
       this.companions.set(need(c.follows), {
         node: need(c.node),
@@ -510,8 +519,8 @@ export class DeckRoom extends Component {
   /** Shows the decks that stand on `deckId` in the locked look: outline and badge, own picture off. */
   udpateDeckStatus(deckId: number): void {
     for (const node of this._keepParentId[deckId] ?? []) {
-      const f = this.fields.get(node)!;
-      if (!isOn(node.getChildByName("lockNode"))) continue;
+      const f = this.fields.get(node);
+      if (!f || !isOn(node.getChildByName("lockNode"))) continue;
       if (this._haveDeckIDAry.includes(f.deckId)) continue;
       node.active = true;
       const s = spriteOf(node);
@@ -1123,8 +1132,11 @@ export class DeckRoom extends Component {
     const wait = Number.isFinite(d) && d > 0 ? d : 0;
     for (const child of this.node.children) {
       if (child === this.qiangBiNode && this.wallApart()) {
-        // every part, bare ones too: a bare part keeps its empty look, no replay step restores it
+        // every part, bare ones too: a bare part keeps its empty look, no replay step restores it;
+        // a bare part that is a finished piece of the room is left as it is
+        const keepBare = this.table.wallParts?.bareKeepsLook === true;
         for (const part of child.children) {
+          if (keepBare && !this.fields.has(part)) continue;
           part.stopAllActions();
           part.runAction(
             sequence(

@@ -200,3 +200,68 @@ describe.each(CASES)("a wall sold in %s", (_, sold) => {
     }
   });
 });
+
+describe("a wall sold in two parts around a finished bare middle", () => {
+  /** The room, empty or with every deck bought. */
+  function finished(furnished = false) {
+    const home = homeScreen();
+    const base = partsRoom(["left", "right"]);
+    const t: RoomTable = {
+      ...base,
+      prefabName: "testWall_finishedMiddle",
+      wallParts: { ...base.wallParts!, bareKeepsLook: true },
+    };
+    const entries = furnished
+      ? Object.fromEntries([...t.decks, ...t.wallParts!.decks].map((d) => [d.node, { deckId: d.deckId }]))
+      : {};
+    home.host.info = record({ userKeepData: { xiHuRenJia: { ChuFang: entries } } });
+    const p = placeTable(home, t);
+    const wall = p.node.getChildByName("qiangBi")!;
+    return { home, t, ...p, wall, middle: wall.getChildByName("middle")! };
+  }
+  const look = (t: RoomTable, l: "0" | "origin") => deckPicture(t.prefabName, "qiangBi/middle", l);
+
+  it("shows the middle finished from the first visit, without badge, and never offers it", () => {
+    const r = finished();
+    expect([r.middle.active, picture(r.middle), r.middle.getChildByName("lockNode")]).toEqual([
+      true,
+      look(r.t, "0"),
+      null,
+    ]);
+    expect(r.room.deckFieldsOf(r.middle)).toBeNull();
+    tapAt(r.middle, 0, 150);
+    wait(0.4);
+    expect(r.node.getChildByName("goldNode")!.active).toBe(false);
+  });
+
+  it("closes an open pop-up at a tap on the middle, and nothing more", () => {
+    const r = finished();
+    const pop = r.node.getChildByName("goldNode")!;
+    tapAt(r.wall.getChildByName("left")!.getChildByName("lockNode")!);
+    wait(0.4);
+    expect(pop.active).toBe(true);
+    tapAt(r.middle, 0, 150);
+    wait(0.4);
+    expect(pop.active).toBe(false);
+    expect(r.home.host.info.userKeepData.xiHuRenJia?.ChuFang).toEqual({});
+  });
+
+  it("keeps the middle as it is through the strip and the replay, while the sold parts go bare and come back", () => {
+    const r = finished(true);
+    r.home.host.duration = 0.5;
+    r.room.deckFadeOutAction();
+    wait(0.55);
+    expect(picture(r.middle)).toBe(look(r.t, "0"));
+    expect(picture(r.wall.getChildByName("left")!)).toBe(
+      deckPicture(r.t.prefabName, "qiangBi/left", "origin"),
+    );
+    r.home.host.lights.length = 0;
+    r.room.showUserChooseDeck();
+    wait(0.25 + 0.55 * 7 + 0.4);
+    expect(picture(r.middle)).toBe(look(r.t, "0"));
+    expect(picture(r.wall.getChildByName("left")!)).toBe(deckPicture(r.t.prefabName, "qiangBi/left", "0"));
+    // one light per deck, none for the middle
+    expect(r.home.host.lights).toHaveLength(7);
+    expect(r.home.host.calls.filter((c) => c === "nextRoom")).toHaveLength(1);
+  });
+});

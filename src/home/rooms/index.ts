@@ -5,6 +5,7 @@ import type { Prefab } from "../../engine";
 import type { RoomLayout } from "./roomLayout";
 import { registerRoom } from "./roomPrefab";
 import { SHANGHAI_LAYOUTS } from "./shangHaiLayouts";
+import { SHENZHEN_LAYOUTS } from "./shenZhenLayouts";
 import { SUZHOU_LAYOUTS } from "./suZhouLayouts";
 import { XIHU_LAYOUTS } from "./xiHuLayouts";
 
@@ -13,7 +14,13 @@ export { GUIDE_TEXTS, GuideNode } from "./guideNode";
 export { provideRoomHost, type RoomHost, roomHost } from "./roomHost";
 export { registerRoom, roomPrefabData } from "./roomPrefab";
 
-const LAYOUTS: readonly RoomLayout[] = [...SUZHOU_LAYOUTS, ...XIHU_LAYOUTS, ...SHANGHAI_LAYOUTS];
+/** Where each registered room's nodes stand. */
+export const ROOM_LAYOUTS: readonly RoomLayout[] = [
+  ...SUZHOU_LAYOUTS,
+  ...XIHU_LAYOUTS,
+  ...SHANGHAI_LAYOUTS,
+  ...SHENZHEN_LAYOUTS,
+];
 
 let makers: Map<string, () => Prefab> | null = null;
 
@@ -22,7 +29,7 @@ export function registerTableRooms(): ReadonlyMap<string, () => Prefab> {
   if (makers) return makers;
   makers = new Map();
   for (const table of ROOM_TABLES) {
-    const layout = LAYOUTS.find((l) => l.prefabName === table.prefabName);
+    const layout = ROOM_LAYOUTS.find((l) => l.prefabName === table.prefabName);
     if (!layout) throw new Error(`room ${table.prefabName} has a table but no layout`);
     makers.set(table.prefabName, registerRoom(table, layout));
   }

@@ -18,6 +18,8 @@ export interface PieceLayout {
   kind: FurnitureKind;
   /** The lock badge, from the node's centre. default: (0, 0) */
   badge?: Point;
+  /** The picture's label for a node that is no deck. default: the node's name */
+  label?: string;
 }
 
 export interface WallLayout {

@@ -2,9 +2,18 @@ import { describe, expect, it } from "vitest";
 import { type DeckLook, deckPicture } from "../../allPic/furniture";
 import { allDecks, ROOM_TABLES, type RoomTable, suZhouRJChuFang } from "../../core/rooms";
 import { getPicture, instantiate, type Node } from "../../engine";
-import { registerTableRooms } from "./index";
+import { ROOM_LAYOUTS, registerTableRooms } from "./index";
 import { layoutProblems, registerRoom } from "./roomPrefab";
-import { autoLayout, deckNodeOf, homeScreen, placeRoom, record, smallRoom, wait } from "./roomTestKit";
+import {
+  autoLayout,
+  coveredBadges,
+  deckNodeOf,
+  homeScreen,
+  placeRoom,
+  record,
+  smallRoom,
+  wait,
+} from "./roomTestKit";
 import { suZhouRJChuFangLayout } from "./suZhouLayouts";
 
 const makers = registerTableRooms();
@@ -35,6 +44,13 @@ describe("a room's prefab", () => {
         "selectNode",
       ]);
       expect(room.getChildByName("guideNode") !== null).toBe(t.firstForm?.tutorial === true);
+    },
+  );
+
+  it.each(ROOM_TABLES.map((t) => [t.prefabName, t] as const))(
+    "%s leaves every lock badge free to tap while it shows",
+    (name, t) => {
+      expect(coveredBadges(t, ROOM_LAYOUTS.find((l) => l.prefabName === name)!)).toEqual([]);
     },
   );
 

@@ -267,13 +267,12 @@ export function roomPrefabData(t: RoomTable, layout: RoomLayout): NodeData {
         name: WALL,
         x: layout.wall.x,
         y: layout.wall.y,
-        children: layout.wall.parts.map((p) =>
-          deckNode(room, p, `${WALL}/${p.node}`, {
-            bare: true,
-            video: false,
-            sold: soldParts ? soldParts.has(p.node) : true,
-          }),
-        ),
+        children: layout.wall.parts.map((p) => {
+          const sold = soldParts ? soldParts.has(p.node) : true;
+          // a bare part that keeps its look is finished from the start
+          const finished = !sold && t.wallParts?.bareKeepsLook === true;
+          return deckNode(room, p, `${WALL}/${p.node}`, { bare: !finished, video: false, sold });
+        }),
       });
       continue;
     }
@@ -314,7 +313,7 @@ function definePictures(t: RoomTable, layout: RoomLayout): void {
       kind: p.kind,
       w: p.w,
       h: p.h,
-      label: row?.name ?? p.node,
+      label: row?.name ?? p.label ?? p.node,
       styles: styled(follows ?? p.node),
       theme: layout.theme,
     });

@@ -11,7 +11,7 @@ import { Button, director, instantiate, Label, Node, type Prefab, stepFrames, Ve
 import { DeckRoom, ROOM_PAN } from "./deckRoom";
 import { registerTableRooms } from "./index";
 import { provideRoomHost, type RoomHost } from "./roomHost";
-import type { RoomLayout } from "./roomLayout";
+import type { PieceLayout, RoomLayout } from "./roomLayout";
 import { registerRoom } from "./roomPrefab";
 
 export interface FakeHost extends RoomHost {
@@ -315,6 +315,59 @@ export function buy(room: Node, deck: Node): void {
   wait(0.7); // the pop-up's close, then a chooser's opening
   const chooser = room.getChildByName("selectNode")!;
   if (chooser.active) tapAt(chooser.getChildByName("sureBtn")!);
+}
+
+const [LOCK_W, LOCK_H] = [64, 76];
+
+/**
+ * The lock badges a player cannot tap while they show: each lies under a deck drawn later that can show
+ * (locked, so it takes the tap) while the badge's own deck is still locked, that is any deck that does
+ * not stand on it; or it overlaps the badge of such a deck. Worked out from the layout, as "badge of
+ * <deck> under <deck>" or "... over the badge of <deck>".
+ */
+export function coveredBadges(t: RoomTable, layout: RoomLayout): string[] {
+  const byNode = new Map(allDecks(t).map((d) => [d.node, d]));
+  const wallRow = t.decks.find((d) => d.node === "qiangBi");
+  const nodes: { name: string; row?: DeckRow; rect: number[]; badge: number[] | null }[] = [];
+  const add = (name: string, p: PieceLayout, x: number, y: number, row: DeckRow | undefined) =>
+    nodes.push({
+      name,
+      row,
+      rect: [x - p.w / 2, y - p.h / 2, x + p.w / 2, y + p.h / 2],
+      badge: row ? [x + (p.badge?.[0] ?? 0), y + (p.badge?.[1] ?? 0)] : null,
+    });
+  for (const p of layout.pieces) {
+    if (p !== "qiangBi") add(p.node, p, p.x, p.y, byNode.get(p.node));
+    else
+      for (const part of layout.wall.parts)
+        add(
+          `qiangBi/${part.node}`,
+          part,
+          layout.wall.x + part.x,
+          layout.wall.y + part.y,
+          t.wallParts ? byNode.get(part.node) : wallRow,
+        );
+  }
+  const parentOf = new Map(allDecks(t).map((d) => [d.deckId, d.parent]));
+  const standsOn = (id: number, on: number): boolean => {
+    for (let at: number | undefined = id; at; at = parentOf.get(at)) if (at === on) return true;
+    return false;
+  };
+  const out: string[] = [];
+  nodes.forEach((a, i) => {
+    if (!a.badge || !a.row) return;
+    const [bx, by] = a.badge as [number, number];
+    for (const b of nodes.slice(i + 1)) {
+      if (!b.row || b.row.deckId === a.row.deckId || standsOn(b.row.deckId, a.row.deckId)) continue;
+      const [x0, y0, x1, y1] = b.rect as [number, number, number, number];
+      if (bx > x0 && bx < x1 && by > y0 && by < y1) out.push(`badge of ${a.name} under ${b.name}`);
+      // two badges that can show together must not overlap
+      const [cx, cy] = b.badge ?? [Number.NaN, Number.NaN];
+      if (Math.abs(cx - bx) < LOCK_W && Math.abs(cy - by) < LOCK_H)
+        out.push(`badge of ${a.name} over the badge of ${b.name}`);
+    }
+  });
+  return out;
 }
 
 /** Steps game time in whole frames. */

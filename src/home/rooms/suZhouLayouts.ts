@@ -138,7 +138,7 @@ export const suZhouRJChuFangLayout: RoomLayout = {
     parts: [
       { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [188, -70] },
       { node: "left", x: -500, y: 0, w: 400, h: 440, kind: "wallLeft", badge: [175, -63] },
-      { node: "right", x: 125, y: -175, w: 560, h: 100, kind: "backsplash", badge: [0, 0] },
+      { node: "right", x: 125, y: -175, w: 560, h: 100, kind: "backsplash", badge: [-100, 0] },
     ],
   },
   innerFloor: INNER_FLOOR,

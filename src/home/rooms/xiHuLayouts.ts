@@ -93,9 +93,9 @@ export const xiHuRJWoShiLayout: RoomLayout = {
     x: 0,
     y: 60,
     parts: [
-      // below the French window and its curtain, which the floor reveals while the wall may be locked
-      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [-219, -180] },
-      { node: "left", x: -450, y: 0, w: 500, h: 440, kind: "wallLeft", badge: [231, 4] },
+      // the wall's badges clear of the window and curtain the floor reveals
+      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [-340, 4] },
+      { node: "left", x: -450, y: 0, w: 500, h: 440, kind: "wallLeft", badge: [110, 4] },
       { node: "right", x: 400, y: 0, w: 600, h: 440, kind: "wallRight", badge: [-276, 4] },
     ],
   },
@@ -134,7 +134,7 @@ export const xiHuRJChuFangLayout: RoomLayout = {
     { node: "diaoDeng", x: -142, y: 240, w: 110, h: 100, kind: "chandelier", badge: [0, 20] },
     { node: "diTan", x: 60, y: -405, w: 520, h: 110, kind: "carpet" },
     { node: "zhuoZi", x: -60, y: -345, w: 280, h: 110, kind: "coffeeTable" },
-    { node: "zhuoMianZhuangShi", x: -40, y: -270, w: 110, h: 60, kind: "fruitBowl" },
+    { node: "zhuoMianZhuangShi", x: -40, y: -270, w: 110, h: 60, kind: "fruitBowl", badge: [0, 10] },
     { node: "yiZi", x: -280, y: -335, w: 130, h: 170, kind: "chair" },
     { node: "dengZi", x: 420, y: -335, w: 100, h: 140, kind: "stool" },
   ],

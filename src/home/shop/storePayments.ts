@@ -14,6 +14,7 @@ import {
   rereadDiamonds,
   SUCCESS,
 } from "./payment";
+import { STORE_CALLBACKS } from "./storeCallbacks";
 
 /** Seconds after which a verification still unanswered is sent again. */
 export const VERIFY_RETRY_SECONDS = 10;
@@ -45,12 +46,7 @@ interface Verification {
 }
 
 /** The names the shell calls back, mapped to the handlers of a `StorePayments`. */
-export const STORE_CALLBACKS = [
-  "GooglePaySuccess",
-  "GooglePayFailure",
-  "ApplePaySuccess",
-  "ApplePayFailure",
-] as const;
+export { STORE_CALLBACKS } from "./storeCallbacks";
 
 export class StorePayments {
   /** A store tap whose callback has not come yet. */

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../../app/Global";
 import { SoundContrl } from "../../app/SoundContrl";
-import { delayTime, director, NodePool, RigidBody, stepFrames, stepSeconds, v2 } from "../../engine";
+import { delayTime, director, NodePool, stepFrames, stepSeconds, v2 } from "../../engine";
+import { RigidBody } from "../../engine/physics";
 import { Label } from "../../engine/ui/Label";
 import { makeLevel, openBoard, placeBalls, row } from "../levelTestKit";
 import type { Ball } from "./Ball";

@@ -2,21 +2,19 @@
 // that dropped it, which the crate never imports.
 import { Global } from "../../app/Global";
 import {
-  CircleCollider,
   Component,
   callFunc,
   delayTime,
   director,
   intersectRectPolygon,
-  PolygonCollider,
   Rect,
-  RigidBody,
   registerComponent,
   scaleTo,
   sequence,
   type Vec2,
 } from "../../engine";
 import type { SpriteFrame } from "../../engine/assets/SpriteFrame";
+import { CircleCollider, PolygonCollider, RigidBody } from "../../engine/physics";
 import { Sprite } from "../../engine/ui/Sprite";
 import { levelHost, levelScreen } from "../levelHost";
 import type { CrateBoard } from "./boardParts";

@@ -1,10 +1,11 @@
 // Small node operations of the board: taking from a pool, bodies turned solid or static, positions
 // between node spaces, flight times, and counts read from labels.
-import { CircleCollider, RigidBody } from "../../engine";
+
 import type { Prefab } from "../../engine/assets/Prefab";
 import type { Vec2 } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import { NodePool } from "../../engine/NodePool";
+import { CircleCollider, RigidBody } from "../../engine/physics";
 import type { Label } from "../../engine/ui/Label";
 
 /** A node from the pool, or a fresh one of the prefab when there is no pool. */
