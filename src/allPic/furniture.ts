@@ -5,6 +5,7 @@ import { definePicture } from "../engine/assets/Picture";
 import {
   DARK_WOOD,
   GLASS,
+  GUIDE_PERSON,
   LEAF,
   LEAF_DARK,
   legs,
@@ -28,7 +29,7 @@ import {
 import { WEST_LAKE_RECIPES, type WestLakeKind, westLakeColour } from "./westLakeFurniture";
 
 /** The looks of a deck: styles 0 and 1, the empty-room look, the locked outline, the chooser's previews. */
-export type DeckLook = "0" | "1" | "origin" | "line" | "p0" | "p1";
+export type DeckLook = "0" | "1" | "origin" | "line" | "p0" | "p1" | "i0" | "i1";
 
 /** The picture name of one look of a deck (`node` is a wall part's path, `qiangBi/left`). */
 export function deckPicture(room: string, node: string, look: DeckLook): string {
@@ -875,7 +876,7 @@ const INK = "#2a2230";
 const LABEL_AT: Partial<Record<FurnitureKind, number>> = {
   ceiling: 0.55,
   wall: 0.78,
-  floor: 0.15,
+  floor: 0.05,
   curtain: 0.86,
   window: 0.3,
   frenchWindow: 0.2,
@@ -953,6 +954,17 @@ export interface DeckPictureOrder {
 
 const PREVIEW = 130;
 
+/** A floor look to its unlabelled twin, which the floor's inner picture shows. */
+const innerFloorLooks = new Map<string, string>();
+
+/**
+ * What the floor's inner picture shows beside the floor showing `picture`: the same look without its
+ * label, so the floor's name is written once; any other picture (the bare look) as it is.
+ */
+export function innerFloorPicture(picture: string): string {
+  return innerFloorLooks.get(picture) ?? picture;
+}
+
 /** Registers every look of one deck (and of a companion, which draws the same way). */
 export function defineDeckPictures(o: DeckPictureOrder): void {
   const name = (look: DeckLook) => deckPicture(o.room, o.node, look);
@@ -979,6 +991,14 @@ export function defineDeckPictures(o: DeckPictureOrder): void {
     draw("line", frameEdges(Math.min(0.08, 24 / o.h)), o.w, o.h, null);
   } else {
     draw("line", ghost(furnitureParts(o.kind, 0, o.theme)), o.w, o.h, o.label);
+  }
+  if (o.kind === "floor") {
+    draw("i0", furnitureParts(o.kind, 0, o.theme), o.w, o.h, null);
+    innerFloorLooks.set(name("0"), name("i0"));
+    if (o.styles) {
+      draw("i1", furnitureParts(o.kind, 1, o.theme), o.w, o.h, null);
+      innerFloorLooks.set(name("1"), name("i1"));
+    }
   }
   if (o.styles) {
     draw("1", furnitureParts(o.kind, 1, o.theme), o.w, o.h, o.label, "star");
@@ -1152,23 +1172,5 @@ definePicture(ROOM_UI.guidePeople, {
   h: 170,
   shape: "group",
   fill: WHITE,
-  parts: toPixels(
-    [
-      round(0.15, 0, 0.7, 0.55, "#5b7fb5", 0.4),
-      oval(0.24, 0.52, 0.52, 0.4, "#ffd9b3"),
-      poly(
-        [
-          [0.2, 0.8],
-          [0.8, 0.8],
-          [0.7, 1],
-          [0.3, 1],
-        ],
-        "#7a5230",
-      ),
-      oval(0.36, 0.7, 0.07, 0.05, INK, 0),
-      oval(0.57, 0.7, 0.07, 0.05, INK, 0),
-    ],
-    120,
-    170,
-  ),
+  parts: toPixels(GUIDE_PERSON, 120, 170),
 });

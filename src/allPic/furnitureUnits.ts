@@ -69,7 +69,7 @@ export const mirror = (parts: Unit[]): Unit[] =>
     pts: p.pts?.map(([x, y]) => [1 - x, y] as [number, number]),
   }));
 
-export function toPixels(parts: Unit[], W: number, H: number): PicturePart[] {
+export function toPixels(parts: readonly Unit[], W: number, H: number): PicturePart[] {
   return parts.map((u) => {
     const w = Math.max(1, u.w * W);
     const h = Math.max(1, u.h * H);
@@ -91,3 +91,20 @@ export const WHITE = "#f7f5ef";
 export function legs(x0: number, x1: number, h: number, fill = DARK_WOOD, w = 0.06): Unit[] {
   return [rect(x0, 0, w, h, fill), rect(x1 - w, 0, w, h, fill)];
 }
+
+/** The guide who speaks the tutorials' hints, drawn alike wherever it stands. */
+export const GUIDE_PERSON: readonly Unit[] = [
+  round(0.15, 0, 0.7, 0.55, "#5b7fb5", 0.4),
+  oval(0.24, 0.52, 0.52, 0.4, "#ffd9b3"),
+  poly(
+    [
+      [0.2, 0.8],
+      [0.8, 0.8],
+      [0.7, 1],
+      [0.3, 1],
+    ],
+    "#7a5230",
+  ),
+  oval(0.36, 0.7, 0.07, 0.05, "#2a2230", 0),
+  oval(0.57, 0.7, 0.07, 0.05, "#2a2230", 0),
+];

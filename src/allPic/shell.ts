@@ -1,4 +1,5 @@
 import { definePicture } from "../engine/assets/Picture";
+import { GUIDE_PERSON, toPixels, WHITE } from "./furnitureUnits";
 
 // Placeholder pictures of the start scene, the home screen and the bare panels, in the game's one
 // style: cream panels with a warm outline, orange action buttons, white ink on dark fills.
@@ -242,12 +243,9 @@ definePicture("guide_frame", {
 definePicture("guide_ren", {
   w: 160,
   h: 220,
-  shape: "ellipse",
-  fill: "#ffb38a",
-  stroke: INK,
-  strokeWidth: 5,
-  mark: "circle",
-  markColor: INK,
+  shape: "group",
+  fill: WHITE,
+  parts: toPixels(GUIDE_PERSON, 160, 220),
 });
 definePicture("effect_light", {
   w: 140,

@@ -29,7 +29,7 @@ const LIVING = roomPath(WEST_LAKE[0]!);
 const KITCHEN = roomPath(WEST_LAKE[2]!);
 
 /** The name of a deck's picture in the room at `path`. */
-const picture = (path: string, node: string, look: "0" | "1") =>
+const picture = (path: string, node: string, look: "0" | "1" | "i1") =>
   deckPicture(path.slice(path.lastIndexOf("/") + 1), node, look);
 
 /** Saved entries of every deck of a room, wall parts sold apart included; decks with styles at `style`. */
@@ -144,10 +144,14 @@ async function expectLivingRoomBought(game: GamePage): Promise<void> {
   for (const part of ["middle", "left", "right"]) {
     expect(await shown(game, `${LIVING}/qiangBi/${part}/lockNode`)).toBe(false);
   }
-  for (const floor of ["bottom", "bottom/bottom"]) {
+  // the inner picture shows the same style without the floor's label
+  for (const [floor, look] of [
+    ["bottom", "1"],
+    ["bottom/bottom", "i1"],
+  ] as const) {
     const n = await nodeInfo(game.page, `${LIVING}/${floor}`);
     expect(n?.activeInHierarchy).toBe(true);
-    expect(n?.picture).toBe(picture(LIVING, "bottom", "1"));
+    expect(n?.picture).toBe(picture(LIVING, "bottom", look));
   }
   expect(await shown(game, `${LIVING}/bottom/lockNode`)).toBe(false);
   // what stands on them comes back locked, the ceiling still for sale

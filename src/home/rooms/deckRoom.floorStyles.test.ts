@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deckPicture } from "../../allPic/furniture";
+import { type DeckLook, deckPicture } from "../../allPic/furniture";
 import type { DeckKeepEntry, RoomTable } from "../../core/rooms";
 import { isValid, type Node, Sprite, stepFrames } from "../../engine";
 import { buy, homeScreen, placeTable, record, smallRoom, tapAt, wait } from "./roomTestKit";
@@ -31,7 +31,7 @@ function placed(
   const p = placeTable(home, t);
   const floorNode = p.node.getChildByName("bottom")!;
   const sel = p.node.getChildByName("selectNode")!;
-  const look = (style: "0" | "1" | "origin") => deckPicture(t.prefabName, "bottom", style);
+  const look = (style: DeckLook) => deckPicture(t.prefabName, "bottom", style);
   return {
     home,
     ...p,
@@ -59,7 +59,7 @@ describe("a floor with two styles", () => {
     expect([r.inner.active, r.inner.getComponent(Sprite)!.enabled, picture(r.inner)]).toEqual([
       true,
       true,
-      r.look("0"),
+      r.look("i0"),
     ]);
     expect(r.sel.active).toBe(true);
     expect(picture(r.sel.getChildByPath("selectKuang3/sprite")!)).toBe(
@@ -73,7 +73,7 @@ describe("a floor with two styles", () => {
     tapAt(r.floor, 0, 100);
     wait(0.4);
     tapAt(r.button("selectKuang3"));
-    expect([picture(r.floor), picture(r.inner)]).toEqual([r.look("1"), r.look("1")]);
+    expect([picture(r.floor), picture(r.inner)]).toEqual([r.look("1"), r.look("i1")]);
     tapAt(r.button("videoSure"));
     expect(r.home.host.info.diamond).toBe(70);
     expect(r.entry()).toEqual({ deckId: 3, isUseVideoGet: true, deckChooseIdx: 1 });
@@ -83,7 +83,7 @@ describe("a floor with two styles", () => {
     again.home.host.info = saved;
     const { node } = placeTable(again.home, floorRoom());
     const floor = node.getChildByName("bottom")!;
-    expect([picture(floor), picture(floor.getChildByName("bottom")!)]).toEqual([r.look("1"), r.look("1")]);
+    expect([picture(floor), picture(floor.getChildByName("bottom")!)]).toEqual([r.look("1"), r.look("i1")]);
     expect(floor.getChildByName("lockNode")!.active).toBe(false);
     tapAt(floor, 0, 100);
     wait(0.4);
@@ -100,7 +100,7 @@ describe("a floor with two styles", () => {
 
   it("restores an entry without a confirmed style in style 0 on both pictures", () => {
     const r = placed(floorRoom(), { deckId: 3, isUseVideoGet: false });
-    expect([picture(r.floor), picture(r.inner)]).toEqual([r.look("0"), r.look("0")]);
+    expect([picture(r.floor), picture(r.inner)]).toEqual([r.look("0"), r.look("i0")]);
     expect(r.node.getChildByName("sofa")!.active).toBe(true);
   });
 
@@ -117,7 +117,7 @@ describe("a floor with two styles", () => {
     expect(r.room.deckFieldsOf(r.floor)!.isChangeSprite).toBe(changed);
     r.room.showUserChooseDeck();
     stepFrames(Math.round((0.25 + 0.55 * 2 + 0.05) * 60)); // the floor is the third root deck
-    expect([picture(r.floor), picture(r.inner)]).toEqual([r.look(style), r.look(style)]);
+    expect([picture(r.floor), picture(r.inner)]).toEqual([r.look(style), r.look(`i${style}`)]);
   });
 });
 

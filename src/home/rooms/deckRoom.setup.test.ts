@@ -63,7 +63,9 @@ describe("restoring a room from the save", () => {
     expect(pic("zhuoZi")).toBe(deckPicture("suZhouRJChuFang", "zhuoZi", "1"));
     expect(pic("zhiWu")).toBe(deckPicture("suZhouRJChuFang", "zhiWu", "0"));
     const floor = node.getChildByName("bottom")!;
-    expect(pictureOf(floor.getChildByName("bottom")!).spriteFrame?.name).toBe(pic("bottom"));
+    expect(pictureOf(floor.getChildByName("bottom")!).spriteFrame?.name).toBe(
+      deckPicture("suZhouRJChuFang", "bottom", "i0"),
+    );
     expect(floor.getChildByName("lockNode")!.active).toBe(false);
     const wall = node.getChildByName("qiangBi")!;
     expect(shown(wall)).toEqual(["middle"]);

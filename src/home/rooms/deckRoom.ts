@@ -3,7 +3,7 @@
 // chooser and plays the completion show. It owns only its nodes' state; the record, the currencies and
 // the panels it calls belong to the host.
 
-import { deckPicture } from "../../allPic/furniture";
+import { deckPicture, innerFloorPicture } from "../../allPic/furniture";
 import {
   countAllEntries,
   type DeckKeepEntry,
@@ -500,7 +500,7 @@ export class DeckRoom extends Component {
     if (!floor) return;
     setPicture(floor, picture);
     const inner = floor.getChildByName("bottom");
-    setPicture(inner, picture);
+    setPicture(inner, innerFloorPicture(picture));
     if (this.innerFloorHidden) setShown(inner, false);
     else if (switchOn && inner) {
       setShown(inner, true);
@@ -988,7 +988,9 @@ export class DeckRoom extends Component {
     if (!deck || !f?.spriteFrameAry || style === this._currentDeckSelectIdx) return;
     this._currentDeckSelectIdx = style;
     setPicture(deck, f.spriteFrameAry[style]);
-    if (deck === this.deckDiBanNode) setPicture(deck.getChildByName("bottom"), f.spriteFrameAry[style]);
+    if (deck === this.deckDiBanNode) {
+      setPicture(deck.getChildByName("bottom"), innerFloorPicture(f.spriteFrameAry[style]));
+    }
     const c = this.companions.get(deck);
     if (c) setPicture(c.node, c.pictures[style]);
     this.showPayButton(style === 1 && this.entryOf(deck)?.isUseVideoGet !== true);

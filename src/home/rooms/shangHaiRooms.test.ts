@@ -240,15 +240,18 @@ describe("a Shanghai room's completion show", () => {
     const r = placeSaved(t, { ...everything(t), bottom: floorEntry });
     const floor = r.get("bottom");
     const both = () => [picture(floor), picture(floor.getChildByName("bottom")!)];
-    const styled = look(room, "bottom", style === 1 ? "1" : "0");
-    expect(both()).toEqual([styled, styled]);
+    const styled = [
+      look(room, "bottom", style === 1 ? "1" : "0"),
+      look(room, "bottom", style === 1 ? "i1" : "i0"),
+    ];
+    expect(both()).toEqual(styled);
     r.room.deckFadeOutAction();
     wait(1.6);
     expect(both()).toEqual([look(room, "bottom", "origin"), look(room, "bottom", "origin")]);
     expect(r.room.deckFieldsOf(floor)!.isChangeSprite).toBe(style === 1);
     r.room.showUserChooseDeck();
     wait(0.25 + 0.55 + 0.05);
-    expect(both()).toEqual([styled, styled]);
+    expect(both()).toEqual(styled);
   });
 });
 
@@ -380,8 +383,10 @@ describe("the Shanghai rooms' floors in two styles", () => {
       expect(r.saved().bottom).toEqual({ deckId: 2, deckChooseIdx: 1, isUseVideoGet: true });
       expect(r.home.host.info.diamond).toBe(10);
       const again = placeAgain(r.home.host.info, room).getChildByName("bottom")!;
-      const style1 = look(room, "bottom", "1");
-      expect([picture(again), picture(again.getChildByName("bottom")!)]).toEqual([style1, style1]);
+      expect([picture(again), picture(again.getChildByName("bottom")!)]).toEqual([
+        look(room, "bottom", "1"),
+        look(room, "bottom", "i1"),
+      ]);
     },
   );
 });

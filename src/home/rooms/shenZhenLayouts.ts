@@ -231,11 +231,12 @@ export const shenZhenBSShuFangLayout: RoomLayout = {
     { node: "luoDiDeng", x: -660, y: -170, w: 160, h: 300, kind: "arcLamp", badge: [70, -60] },
     { node: "dianNaoZhuo", x: 470, y: -150, w: 260, h: 170, kind: "computerDesk" },
     { node: "yiZi", x: 380, y: -260, w: 120, h: 170, kind: "officeChair" },
-    { node: "diTan", x: 200, y: -400, w: 560, h: 130, kind: "rug", badge: [200, 0] },
+    // right of the floor's label, which it would otherwise hide
+    { node: "diTan", x: 300, y: -400, w: 520, h: 130, kind: "rug", badge: [0, -40] },
     { node: "shaFa", x: -380, y: -310, w: 340, h: 180, kind: "modularSofa" },
     { node: "xiaoShaFa", x: 20, y: -300, w: 150, h: 150, kind: "armchair" },
-    { node: "chaJi", x: 200, y: -360, w: 240, h: 100, kind: "coffeeTable" },
-    { node: "zhuoShangShiWu", x: 200, y: -290, w: 60, h: 80, kind: "vase" },
+    { node: "chaJi", x: 280, y: -360, w: 240, h: 100, kind: "coffeeTable" },
+    { node: "zhuoShangShiWu", x: 280, y: -290, w: 60, h: 80, kind: "vase" },
     { node: "bianJi", x: 520, y: -330, w: 110, h: 120, kind: "sideTable" },
   ],
   wall: {

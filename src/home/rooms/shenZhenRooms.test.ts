@@ -554,14 +554,16 @@ describe("the Shenzhen kitchen", () => {
     const r = shenZhen(t, { ...everything(t), bottom: { deckId: 3, deckChooseIdx: 1, isUseVideoGet: true } });
     const floor = r.get("bottom");
     const style1 = deckPicture(t.prefabName, "bottom", "1");
-    expect([picture(floor), picture(floor.getChildByName("bottom")!)]).toEqual([style1, style1]);
+    // the inner picture is the same style without the floor's label
+    const inner1 = deckPicture(t.prefabName, "bottom", "i1");
+    expect([picture(floor), picture(floor.getChildByName("bottom")!)]).toEqual([style1, inner1]);
     r.home.host.duration = 0.5;
     r.room.deckFadeOutAction();
     wait(0.55);
     expect(picture(floor)).toBe(deckPicture(t.prefabName, "bottom", "origin"));
     r.room.showUserChooseDeck();
     wait(0.25 + 0.55 * 2 + 0.05);
-    expect([picture(floor), picture(floor.getChildByName("bottom")!)]).toEqual([style1, style1]);
+    expect([picture(floor), picture(floor.getChildByName("bottom")!)]).toEqual([style1, inner1]);
   });
 });
 
@@ -674,7 +676,9 @@ describe("the Shenzhen study", () => {
     const r = shenZhen(t, { bottom: { deckId: 2, deckChooseIdx: 1, isUseVideoGet: true } });
     const floor = r.get("bottom");
     const style1 = deckPicture(t.prefabName, "bottom", "1");
-    expect([picture(floor), picture(floor.getChildByName("bottom")!)]).toEqual([style1, style1]);
+    // the inner picture is the same style without the floor's label
+    const inner1 = deckPicture(t.prefabName, "bottom", "i1");
+    expect([picture(floor), picture(floor.getChildByName("bottom")!)]).toEqual([style1, inner1]);
     expect(floor.getChildByName("lockNode")!.active).toBe(false);
     tapAt(floor, 300, 0);
     wait(0.4);

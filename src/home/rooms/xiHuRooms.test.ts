@@ -186,8 +186,10 @@ describe("the living room's floor in two styles", () => {
     home.host.info = saved;
     const { node } = placeRoom(home, "xiHuRJKeTing");
     const again = node.getChildByName("bottom")!;
-    const style1 = deckPicture("xiHuRJKeTing", "bottom", "1");
-    expect([picture(again), picture(again.getChildByName("bottom")!)]).toEqual([style1, style1]);
+    expect([picture(again), picture(again.getChildByName("bottom")!)]).toEqual([
+      deckPicture("xiHuRJKeTing", "bottom", "1"),
+      deckPicture("xiHuRJKeTing", "bottom", "i1"),
+    ]);
     tapAt(again, 200, 60);
     wait(0.4);
     const chooser = node.getChildByName("selectNode")!;

@@ -77,6 +77,27 @@ const marks = (root: Node, mark: "completed" | "bg2" | "bg3") =>
   [1, 2, 3, 4, 5, 6, 7].map((d) => child(root, `frame/day${d}/${mark}`).active);
 const repeatShown = (root: Node) => child(root, "more").active && child(root, "more/moreAward").y === 90;
 
+describe("the board's layout", () => {
+  it("keeps the seven days, the claim and the share tick apart and inside the panel", () => {
+    const b = board();
+    const frame = child(b.node, "frame");
+    const parts = [1, 2, 3, 4, 5, 6, 7]
+      .map((d) => `day${d}`)
+      .concat("title", "rewardButton", "shareTip/New Toggle");
+    const box = (path: string) => child(frame, path).getBoundingBoxToWorld();
+    const outer = frame.getBoundingBoxToWorld();
+    const touching: string[] = [];
+    parts.forEach((p, i) => {
+      const r = box(p);
+      if (r.xMin < outer.xMin || r.xMax > outer.xMax || r.yMin < outer.yMin || r.yMax > outer.yMax) {
+        touching.push(`${p} outside the panel`);
+      }
+      for (const q of parts.slice(i + 1)) if (r.intersects(box(q))) touching.push(`${p} and ${q}`);
+    });
+    expect(touching).toEqual([]);
+  });
+});
+
 describe("showing the board", () => {
   it("slides it in to y 50 with the day to claim marked, and marks the board as shown", () => {
     const b = board({ signinIndex: 2 });
