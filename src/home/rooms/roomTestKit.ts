@@ -398,6 +398,23 @@ export function placeSaved(
   };
 }
 
+/** Taps each deck's badge in turn and reads the pop-up's offer: the deck's name and its price. */
+export function offersOf(
+  r: ReturnType<typeof placeSaved>,
+  decks: readonly { deckId: number }[],
+): [string, number][] {
+  const text = (child: string) => r.pop.getChildByName(child)!.getComponent(Label)!.string;
+  const seen: [string, number][] = [];
+  for (const d of decks) {
+    tapAt(r.deck(d.deckId).getChildByName("lockNode")!);
+    wait(0.4);
+    seen.push([text("name"), Number(text("value"))]);
+    r.room.hideGoldNode();
+    wait(0.4);
+  }
+  return seen;
+}
+
 /** Entries for every deck of a room, under the key each deck saves under. */
 export const everything = (t: RoomTable, extra: Partial<DeckKeepEntry> = {}) =>
   Object.fromEntries(allDecks(t).map((d) => [d.node, { deckId: d.deckId, isUseVideoGet: true, ...extra }]));

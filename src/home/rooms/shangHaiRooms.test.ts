@@ -11,7 +11,17 @@ import {
   shangHaiMSYuShi,
 } from "../../core/rooms";
 import { Label, type Node, Sprite, stepFrames } from "../../engine";
-import { buy, everything, homeScreen, lockedDecks, placeRoom, placeSaved, tapAt, wait } from "./roomTestKit";
+import {
+  buy,
+  everything,
+  homeScreen,
+  lockedDecks,
+  offersOf,
+  placeRoom,
+  placeSaved,
+  tapAt,
+  wait,
+} from "./roomTestKit";
 
 const TABLES = {
   shangHaiMSKeTing,
@@ -106,15 +116,7 @@ describe("a Shanghai room's first visit", () => {
       });
     // three roots and the two side parts of a wall of one deck, or five roots with the wall in parts
     expect(badgesOn).toHaveLength(5);
-    const seen: [string, number][] = [];
-    for (const d of roots) {
-      tapAt(r.deck(d.deckId).getChildByName("lockNode")!);
-      wait(0.4);
-      seen.push([label(r.pop, "name"), Number(label(r.pop, "value"))]);
-      r.room.hideGoldNode();
-      wait(0.4);
-    }
-    expect(seen).toEqual(offers);
+    expect(offersOf(r, roots)).toEqual(offers);
     expect(r.saved()).toEqual({});
   });
 

@@ -18,6 +18,7 @@ import {
   everything,
   homeScreen,
   lockedDecks,
+  offersOf,
   placeRoom,
   record,
   tapAt,
@@ -134,15 +135,7 @@ describe("a Shenzhen room's first visit", () => {
       const shown = r.node.children.filter((c) => c.active).map((c) => c.name);
       expect(shown.sort()).toEqual(["bottom", "qiangBi", "top", ...fixed].sort());
       for (const name of fixed) expect(r.get(name).getChildByName("lockNode")).toBeNull();
-      const seen: [string, number][] = [];
-      for (const d of roots) {
-        tapAt(r.deck(d.deckId).getChildByName("lockNode")!);
-        wait(0.4);
-        seen.push([label(r.pop, "name"), Number(label(r.pop, "value"))]);
-        r.room.hideGoldNode();
-        wait(0.4);
-      }
-      expect(seen).toEqual(offers);
+      expect(offersOf(r, roots)).toEqual(offers);
       expect(r.saved()).toEqual({});
     },
   );

@@ -14,6 +14,7 @@ import {
   everything,
   homeScreen,
   lockedDecks,
+  offersOf,
   placeRoom,
   placeSaved,
   record,
@@ -86,15 +87,7 @@ describe("a West Lake room's first visit", () => {
       ].sort(),
     );
     for (const name of off) expect(r.get(name).active).toBe(false);
-    const seen: [string, number][] = [];
-    for (const d of roots) {
-      tapAt(r.deck(d.deckId).getChildByName("lockNode")!);
-      wait(0.4);
-      seen.push([label(r.pop, "name"), Number(label(r.pop, "value"))]);
-      r.room.hideGoldNode();
-      wait(0.4);
-    }
-    expect(seen).toEqual(offers);
+    expect(offersOf(r, roots)).toEqual(offers);
     expect(r.saved()).toEqual({});
   });
 
