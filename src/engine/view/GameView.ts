@@ -68,7 +68,7 @@ export class GameView {
     view.resize();
     const dpr = window.devicePixelRatio || 1;
     view.textResolution = Math.max(1, Math.min(3, Math.ceil(view.fit.scale * dpr)));
-    view.textures = new PictureTextures(view.textResolution);
+    view.textures = new PictureTextures(renderer, view.textResolution);
     window.addEventListener("resize", () => view.resize());
     return view;
   }

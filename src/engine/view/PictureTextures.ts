@@ -1,4 +1,4 @@
-import { CanvasSource, Rectangle, Texture } from "pixi.js";
+import { CanvasSource, Rectangle, Texture, type WebGLRenderer } from "pixi.js";
 import type { PicturePart, PictureSpec } from "../assets/Picture";
 import { getPicture } from "../assets/Picture";
 import {
@@ -25,7 +25,10 @@ export class PictureTextures {
   private cache = new Map<string, Texture>();
   private remote = new Map<string, Texture | null>();
 
-  constructor(private readonly resolution: number) {}
+  constructor(
+    private readonly renderer: WebGLRenderer,
+    private readonly resolution: number,
+  ) {}
 
   /** The texture of a registered picture, or of a "missing" placeholder of that size when there is none. */
   get(name: string, fallbackSize?: { width: number; height: number }): Texture | null {
@@ -78,6 +81,11 @@ export class PictureTextures {
       paintPicture(g, spec);
     }
     const source = new CanvasSource({ resource: canvas, resolution: res });
+    // Uploaded at once, the canvas gives its pixels back: a picture is kept once, on the GPU, as a
+    // rendered one was. Nothing reads the canvas again (pictures are never redrawn in place).
+    this.renderer.texture.initSource(source);
+    canvas.width = 0;
+    canvas.height = 0;
     return new Texture({ source, frame: new Rectangle(0, 0, spec.w, spec.h) });
   }
 }
