@@ -1,4 +1,5 @@
 import { defineConfig } from "vite";
+import { gamePreload } from "./build/gamePreload.ts";
 import { pixiTrim } from "./build/pixiTrim.ts";
 import { planckSource } from "./build/planckSource.ts";
 import { precompress } from "./build/precompress.ts";
@@ -7,7 +8,7 @@ import { precompress } from "./build/precompress.ts";
 export default defineConfig({
   root: ".",
   base: "./",
-  plugins: [pixiTrim(), planckSource(), precompress()],
+  plugins: [pixiTrim(), planckSource(), gamePreload(), precompress()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

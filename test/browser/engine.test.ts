@@ -36,6 +36,42 @@ describe("the engine in a real browser", () => {
     expect(await distinctColours(game.page, png)).toBeGreaterThan(20);
   });
 
+  it("paints a picture in its own colours: the fill inside, the dark outline at its edge, the label's ink", async () => {
+    const target = (await nodeInfo(game.page, "target"))!;
+    const r = target.rect;
+    const png = await game.page.screenshot({ clip: { x: r.x, y: r.y, width: r.width, height: r.height } });
+    const at = await game.page.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext("2d")!;
+      g.drawImage(img, 0, 0);
+      const px = (fx: number, fy: number) => {
+        const d = g.getImageData(
+          Math.floor(fx * (img.width - 1)),
+          Math.floor(fy * (img.height - 1)),
+          1,
+          1,
+        ).data;
+        return (d[0]! << 16) | (d[1]! << 8) | d[2]!;
+      };
+      // the label's strokes: dark pixels along the middle row, where the fill alone has none
+      const row = g.getImageData(0, Math.floor(img.height / 2), img.width, 1).data;
+      let ink = 0;
+      for (let i = Math.floor(img.width * 0.3) * 4; i < Math.floor(img.width * 0.7) * 4; i += 4)
+        if (row[i]! + row[i + 1]! + row[i + 2]! < 200) ink++;
+      return { inside: px(0.9, 0.5), edge: px(0.5, 0.005), ink };
+    }, png.toString("base64"));
+    const near = (c: number, hex: number) =>
+      [16, 8, 0].every((s) => Math.abs(((c >> s) & 255) - ((hex >> s) & 255)) <= 40);
+    expect(near(at.inside, 0xffcf4a)).toBe(true);
+    expect(near(at.edge, 0x2a2230)).toBe(true);
+    expect(at.ink).toBeGreaterThan(3);
+  });
+
   it("places nodes on the page where the design says, scaled to fit and centred", async () => {
     const viewport = game.page.viewportSize()!;
     const bg = (await nodeInfo(game.page, "Canvas/bg"))!;

@@ -12,6 +12,11 @@ export interface GameViewOptions {
   background?: number;
 }
 
+/** Device pixels per design pixel of the fitted frame. */
+function drawingResolution(fit: Fit): number {
+  return Math.max(0.01, fit.scale * (window.devicePixelRatio || 1));
+}
+
 /**
  * Draws the running scene with pixi.js, rebuilding nothing that did not change: each frame it walks the
  * node tree, creates display objects for new nodes, updates the rest, and destroys those of nodes that
@@ -49,9 +54,11 @@ export class GameView {
     // pointer events, accessibility or filters, which the game does not use (touches come through
     // pointerInput, masks are stencils).
     const renderer = new WebGLRenderer();
+    // made at the window's resolution at once: a resize right after would allocate the back buffer twice
     await renderer.init({
       width: DESIGN_WIDTH,
       height: DESIGN_HEIGHT,
+      resolution: drawingResolution(fitDesign(window.innerWidth, window.innerHeight)),
       background: options.background ?? 0x1d1a22,
       antialias: true,
       autoDensity: false,
@@ -68,10 +75,11 @@ export class GameView {
 
   /** Fits the design area to the window again (bars where the aspect differs). */
   resize(): void {
-    const dpr = window.devicePixelRatio || 1;
     this.fit = fitDesign(window.innerWidth, window.innerHeight);
-    const res = Math.max(0.01, this.fit.scale * dpr);
-    this.renderer.resize(DESIGN_WIDTH, DESIGN_HEIGHT, res);
+    const res = drawingResolution(this.fit);
+    const r = this.renderer;
+    if (r.width !== DESIGN_WIDTH || r.height !== DESIGN_HEIGHT || r.resolution !== res)
+      r.resize(DESIGN_WIDTH, DESIGN_HEIGHT, res);
     const frame = {
       left: `${this.fit.left}px`,
       top: `${this.fit.top}px`,

@@ -1,4 +1,4 @@
-import { Container, Graphics, Rectangle, type Renderer, Text, Texture } from "pixi.js";
+import { CanvasSource, Rectangle, Texture, type WebGLRenderer } from "pixi.js";
 import type { PicturePart, PictureSpec } from "../assets/Picture";
 import { getPicture } from "../assets/Picture";
 import {
@@ -26,7 +26,7 @@ export class PictureTextures {
   private remote = new Map<string, Texture | null>();
 
   constructor(
-    private readonly renderer: Renderer,
+    private readonly renderer: WebGLRenderer,
     private readonly resolution: number,
   ) {}
 
@@ -65,23 +65,28 @@ export class PictureTextures {
     return null;
   }
 
+  /**
+   * Paints the picture on a 2D canvas of its own and hands that to pixi as a texture. The browser's
+   * canvas does the shapes and the label, so no Graphics geometry, render pass or WebGL program is
+   * needed to make a picture: the first screen only has to compile the sprite batcher's.
+   */
   private draw(spec: PictureSpec): Texture {
-    const holder = new Container();
-    if (spec.shape !== "group") holder.addChild(shapeGraphics(spec));
-    for (const part of spec.parts ?? []) {
-      holder.addChild(partGraphics(part, spec.h));
-      if (part.text) holder.addChild(partLabel(part, spec.h));
+    const res = this.resolution;
+    const canvas = document.createElement("canvas");
+    canvas.width = Math.max(1, Math.ceil(spec.w * res));
+    canvas.height = Math.max(1, Math.ceil(spec.h * res));
+    const g = canvas.getContext("2d");
+    if (g) {
+      g.scale(res, res);
+      paintPicture(g, spec);
     }
-    if (spec.mark) holder.addChild(markGraphics(spec));
-    if (spec.text) holder.addChild(labelText(spec));
-    const texture = this.renderer.generateTexture({
-      target: holder,
-      frame: new Rectangle(0, 0, spec.w, spec.h),
-      resolution: this.resolution,
-      antialias: true,
-    });
-    holder.destroy({ children: true });
-    return texture;
+    const source = new CanvasSource({ resource: canvas, resolution: res });
+    // Uploaded at once, the canvas gives its pixels back: a picture is kept once, on the GPU, as a
+    // rendered one was. Nothing reads the canvas again (pictures are never redrawn in place).
+    this.renderer.texture.initSource(source);
+    canvas.width = 0;
+    canvas.height = 0;
+    return new Texture({ source, frame: new Rectangle(0, 0, spec.w, spec.h) });
   }
 }
 
@@ -95,103 +100,148 @@ function missingPicture(name: string, w: number, h: number): PictureSpec {
   };
 }
 
-function shapeGraphics(spec: PictureSpec): Graphics {
-  const g = new Graphics();
+/** The whole picture in picture pixels, y down: base shape, parts with their labels, mark, label. */
+export function paintPicture(g: CanvasRenderingContext2D, spec: PictureSpec): void {
+  g.lineJoin = "round";
+  if (spec.shape !== "group") paintShape(g, spec);
+  for (const part of spec.parts ?? []) {
+    paintPart(g, part, spec.h);
+    if (part.text) paintPartLabel(g, part, spec.h);
+  }
+  if (spec.mark) paintMark(g, spec);
+  if (spec.text) paintLabel(g, spec);
+}
+
+const css = (color: number) => `#${color.toString(16).padStart(6, "0")}`;
+
+function poly(g: CanvasRenderingContext2D, pts: number[], close: boolean): void {
+  if (pts.length < 2) return;
+  g.moveTo(pts[0]!, pts[1]!);
+  for (let i = 2; i + 1 < pts.length; i += 2) g.lineTo(pts[i]!, pts[i + 1]!);
+  if (close) g.closePath();
+}
+
+function roundRect(g: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+  g.roundRect(x, y, w, h, Math.max(0, r));
+}
+
+function paintShape(g: CanvasRenderingContext2D, spec: PictureSpec): void {
   const sw = outlineWidth(spec);
   const i = sw / 2;
   const w = Math.max(0, spec.w - sw);
   const h = Math.max(0, spec.h - sw);
+  g.beginPath();
   switch (spec.shape) {
     case "rect":
       g.rect(i, i, w, h);
       break;
     case "roundRect":
-      g.roundRect(i, i, w, h, Math.min(spec.radius ?? Math.min(spec.w, spec.h) * 0.18, w / 2, h / 2));
+      roundRect(g, i, i, w, h, Math.min(spec.radius ?? Math.min(spec.w, spec.h) * 0.18, w / 2, h / 2));
       break;
-    case "circle": {
-      const r = Math.min(w, h) / 2;
-      g.circle(spec.w / 2, spec.h / 2, r);
+    case "circle":
+      g.arc(spec.w / 2, spec.h / 2, Math.min(w, h) / 2, 0, Math.PI * 2);
       break;
-    }
     case "ellipse":
-      g.ellipse(spec.w / 2, spec.h / 2, w / 2, h / 2);
+      g.ellipse(spec.w / 2, spec.h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
       break;
     default:
-      g.poly(outlinePoints(spec, i) ?? [i, i, i + w, i, i + w, i + h, i, i + h], true);
+      poly(g, outlinePoints(spec, i) ?? [i, i, i + w, i, i + w, i + h, i, i + h], true);
   }
-  g.fill({ color: parseHex(spec.fill, 0xcccccc) });
-  if (sw > 0) g.stroke({ width: sw, color: parseHex(spec.stroke ?? OUTLINE, 0x2a2230), join: "round" });
-  return g;
+  g.fillStyle = css(parseHex(spec.fill, 0xcccccc));
+  g.fill();
+  if (sw > 0) {
+    g.lineWidth = sw;
+    g.strokeStyle = css(parseHex(spec.stroke ?? OUTLINE, 0x2a2230));
+    g.stroke();
+  }
 }
 
 /** A part over the base shape: filled when it has a fill, always outlined. */
-function partGraphics(part: PicturePart, pictureH: number): Graphics {
-  const g = new Graphics();
+function paintPart(g: CanvasRenderingContext2D, part: PicturePart, pictureH: number): void {
   const b = partBox(part, pictureH);
   const pts = partPoints(part, pictureH);
+  g.beginPath();
   switch (part.shape) {
     case "rect":
       g.rect(b.x, b.y, b.w, b.h);
       break;
     case "roundRect":
-      g.roundRect(b.x, b.y, b.w, b.h, Math.min(part.radius ?? Math.min(b.w, b.h) * 0.2, b.w / 2, b.h / 2));
+      roundRect(g, b.x, b.y, b.w, b.h, Math.min(part.radius ?? Math.min(b.w, b.h) * 0.2, b.w / 2, b.h / 2));
       break;
     case "circle":
-      g.circle(b.x + b.w / 2, b.y + b.h / 2, Math.min(b.w, b.h) / 2);
+      g.arc(b.x + b.w / 2, b.y + b.h / 2, Math.min(b.w, b.h) / 2, 0, Math.PI * 2);
       break;
     case "ellipse":
-      g.ellipse(b.x + b.w / 2, b.y + b.h / 2, b.w / 2, b.h / 2);
+      g.ellipse(b.x + b.w / 2, b.y + b.h / 2, b.w / 2, b.h / 2, 0, 0, Math.PI * 2);
       break;
     case "polygon":
-      g.poly(pts ?? [], true);
+      poly(g, pts ?? [], true);
       break;
     case "line":
-      if (pts && pts.length >= 4) {
-        g.moveTo(pts[0]!, pts[1]!);
-        for (let i = 2; i + 1 < pts.length; i += 2) g.lineTo(pts[i]!, pts[i + 1]!);
-      }
+      if (pts && pts.length >= 4) poly(g, pts, false);
       break;
   }
-  if (part.fill && part.shape !== "line") g.fill({ color: parseHex(part.fill, 0xcccccc) });
-  g.stroke({
-    width: partOutlineWidth(part),
-    color: parseHex(part.stroke ?? OUTLINE, 0x2a2230),
-    join: "round",
-    cap: "round",
-  });
-  return g;
+  if (part.fill && part.shape !== "line") {
+    g.fillStyle = css(parseHex(part.fill, 0xcccccc));
+    g.fill();
+  }
+  const width = partOutlineWidth(part);
+  if (width > 0) {
+    g.lineWidth = width;
+    g.lineCap = "round";
+    g.strokeStyle = css(parseHex(part.stroke ?? OUTLINE, 0x2a2230));
+    g.stroke();
+  }
 }
 
-function partLabel(part: PicturePart, pictureH: number): Text {
+/** One line of bold text centred on (x, y), squeezed across when it is wider than `room`. */
+function paintText(
+  g: CanvasRenderingContext2D,
+  text: string,
+  size: number,
+  color: number,
+  x: number,
+  y: number,
+  room: number,
+): void {
+  g.font = `bold ${size}px ${FONT_FAMILY}`;
+  g.fillStyle = css(color);
+  g.textAlign = "center";
+  g.textBaseline = "middle";
+  const width = g.measureText(text).width;
+  g.save();
+  g.translate(x, y);
+  if (width > room && width > 0) g.scale(room / width, 1);
+  g.fillText(text, 0, 0);
+  g.restore();
+}
+
+function paintPartLabel(g: CanvasRenderingContext2D, part: PicturePart, pictureH: number): void {
   const b = partBox(part, pictureH);
   const fill = part.fill ? parseHex(part.fill, 0xffffff) : 0xffffff;
-  const t = new Text({
-    text: part.text ?? "",
-    style: {
-      fontFamily: FONT_FAMILY,
-      fontSize: labelFontSize({
-        w: part.w,
-        h: part.h,
-        shape: "rect",
-        fill: "#fff",
-        text: part.text,
-        fontSize: part.fontSize,
-      }),
-      fontWeight: "bold",
-      fill: parseHex(part.textColor, inkFor(fill)),
-      align: "center",
-    },
+  const size = labelFontSize({
+    w: part.w,
+    h: part.h,
+    shape: "rect",
+    fill: "#fff",
+    text: part.text,
+    fontSize: part.fontSize,
   });
-  t.anchor.set(0.5);
-  t.position.set(b.x + b.w / 2, b.y + b.h / 2);
-  if (t.width > b.w * 0.95) t.scale.x = (b.w * 0.95) / t.width;
-  return t;
+  paintText(
+    g,
+    part.text ?? "",
+    size,
+    parseHex(part.textColor, inkFor(fill)),
+    b.x + b.w / 2,
+    b.y + b.h / 2,
+    b.w * 0.95,
+  );
 }
 
 /** A small symbol: centred when the picture has no label, else in the upper-left corner. */
-function markGraphics(spec: PictureSpec): Graphics {
+function paintMark(g: CanvasRenderingContext2D, spec: PictureSpec): void {
   const fill = parseHex(spec.fill, 0xcccccc);
-  const color = parseHex(spec.markColor, inkFor(fill));
+  const color = css(parseHex(spec.markColor, inkFor(fill)));
   const alone = !spec.text;
   const s = Math.min(spec.w, spec.h) * (alone ? 0.4 : 0.26);
   const corner = outlineWidth(spec) + s * 0.75;
@@ -199,59 +249,61 @@ function markGraphics(spec: PictureSpec): Graphics {
   const cy = alone ? spec.h / 2 : corner;
   const r = s / 2;
   const line = Math.max(2, s * 0.16);
-  const g = new Graphics();
+  g.fillStyle = color;
+  g.strokeStyle = color;
+  g.lineWidth = line;
+  g.beginPath();
   switch (spec.mark) {
     case "circle":
-      g.circle(cx, cy, r).fill({ color });
+      g.arc(cx, cy, r, 0, Math.PI * 2);
+      g.fill();
       break;
     case "ring":
-      g.circle(cx, cy, r - line / 2).stroke({ width: line, color });
+      g.arc(cx, cy, r - line / 2, 0, Math.PI * 2);
+      g.stroke();
       break;
     case "square":
-      g.rect(cx - r * 0.85, cy - r * 0.85, r * 1.7, r * 1.7).fill({ color });
+      g.rect(cx - r * 0.85, cy - r * 0.85, r * 1.7, r * 1.7);
+      g.fill();
       break;
     case "diamond":
-      g.poly([cx, cy - r, cx + r, cy, cx, cy + r, cx - r, cy], true).fill({ color });
+      poly(g, [cx, cy - r, cx + r, cy, cx, cy + r, cx - r, cy], true);
+      g.fill();
       break;
     case "triangle":
-      g.poly([cx, cy - r, cx + r, cy + r * 0.8, cx - r, cy + r * 0.8], true).fill({ color });
+      poly(g, [cx, cy - r, cx + r, cy + r * 0.8, cx - r, cy + r * 0.8], true);
+      g.fill();
       break;
     case "star":
-      g.poly(starPoints(cx, cy, r * 1.1, r * 1.1, 5), true).fill({ color });
+      poly(g, starPoints(cx, cy, r * 1.1, r * 1.1, 5), true);
+      g.fill();
       break;
     case "plus":
-      g.rect(cx - r, cy - line / 2, 2 * r, line)
-        .fill({ color })
-        .rect(cx - line / 2, cy - r, line, 2 * r)
-        .fill({ color });
+      g.rect(cx - r, cy - line / 2, 2 * r, line);
+      g.rect(cx - line / 2, cy - r, line, 2 * r);
+      g.fill();
       break;
     case "cross":
-      g.moveTo(cx - r * 0.8, cy - r * 0.8)
-        .lineTo(cx + r * 0.8, cy + r * 0.8)
-        .moveTo(cx + r * 0.8, cy - r * 0.8)
-        .lineTo(cx - r * 0.8, cy + r * 0.8)
-        .stroke({ width: line, color, cap: "round" });
+      g.lineCap = "round";
+      g.moveTo(cx - r * 0.8, cy - r * 0.8);
+      g.lineTo(cx + r * 0.8, cy + r * 0.8);
+      g.moveTo(cx + r * 0.8, cy - r * 0.8);
+      g.lineTo(cx - r * 0.8, cy + r * 0.8);
+      g.stroke();
       break;
   }
-  return g;
 }
 
-function labelText(spec: PictureSpec): Text {
+/** The label, one line; a label longer than the picture is squeezed rather than cut off. */
+function paintLabel(g: CanvasRenderingContext2D, spec: PictureSpec): void {
   const fill = parseHex(spec.fill, 0xcccccc);
-  const t = new Text({
-    text: spec.text ?? "",
-    style: {
-      fontFamily: FONT_FAMILY,
-      fontSize: labelFontSize(spec),
-      fontWeight: "bold",
-      fill: parseHex(spec.textColor, inkFor(fill)),
-      align: "center",
-    },
-  });
-  t.anchor.set(0.5);
-  t.position.set(spec.w / 2, labelCentreY(spec));
-  // a label longer than the picture is squeezed rather than cut off
-  const room = spec.w * 0.9;
-  if (t.width > room) t.scale.x = room / t.width;
-  return t;
+  paintText(
+    g,
+    spec.text ?? "",
+    labelFontSize(spec),
+    parseHex(spec.textColor, inkFor(fill)),
+    spec.w / 2,
+    labelCentreY(spec),
+    spec.w * 0.9,
+  );
 }
