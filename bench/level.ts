@@ -1,9 +1,11 @@
 // A level's frame (director.step with the level screen, the board logic, effects and pools) in its
-// heavy moments, beside planck stepping the same bodies alone. The twin planck world is built from
-// the level's bodies at the start of each measured stretch, with each collider's own material and
-// the level's gravity, and stepped in turn, frame by frame. Bodies that code moves (static balls in
-// flight, a crate on its way to the goal) are moved in the twin too, so a stretch of flights has a
-// real anchor: planck carrying the same bodies along the same paths.
+// heavy moments, beside planck stepping the same bodies alone. The twin planck world follows the
+// level's bodies frame by frame: a body ours makes (a refill) is made in the twin in the state it
+// starts in, with its collider's own material, a body ours removes (a clear, a ball put back in its
+// pool) is removed from the twin, and bodies that code moves (static balls in flight, a crate on its
+// way to the goal) are moved in the twin too. So a stretch of clears, refills or flights has a real
+// anchor: planck carrying the same bodies along the same paths. The twin's share of the frame is
+// what planck does for it: making, removing, moving and stepping bodies.
 import { type Body, Box, Circle, Polygon, World } from "planck";
 import { Global } from "../src/app/Global";
 import { director } from "../src/engine/Director";
@@ -35,10 +37,16 @@ function walk(node: Node, out: Node[]): Node[] {
   return out;
 }
 
+interface TwinBody {
+  body: Body;
+  x: number;
+  y: number;
+  angle: number;
+}
+
 interface Twin {
   world: World;
-  /** bodies that code moves: each frame they take their node's place */
-  carried: { node: Node; body: Body; x: number; y: number; angle: number }[];
+  bodies: Map<Node, TwinBody>;
 }
 
 const material = (c: Collider) => ({
@@ -48,48 +56,72 @@ const material = (c: Collider) => ({
   isSensor: c.sensor,
 });
 
-/** planck alone with every body of the running scene as it stands now. */
-function twinWorld(): Twin {
-  const g = physicsWorld.gravity;
-  const world = new World({ gravity: { x: g.x / PTM_RATIO, y: g.y / PTM_RATIO } });
-  const twin: Twin = { world, carried: [] };
-  const scene = director.getScene();
-  if (!scene) return twin;
-  for (const node of walk(scene, [])) {
-    const rb = node.getComponent(RigidBody)!;
-    const p = node.convertToWorldSpaceAR({ x: 0, y: 0 } as never);
-    const body = world.createBody({
-      type: rb.type,
-      position: { x: p.x / PTM_RATIO, y: p.y / PTM_RATIO },
-      angle: node.getWorldAngle() * DEG,
-      linearDamping: rb.linearDamping,
-      angularDamping: rb.angularDamping,
-    });
-    if (rb.type !== "dynamic") twin.carried.push({ node, body, x: p.x, y: p.y, angle: node.getWorldAngle() });
-    const circle = node.getComponent(CircleCollider);
-    const box = node.getComponent(BoxCollider);
-    const poly = node.getComponent(PolygonCollider);
-    if (circle) body.createFixture(new Circle({ x: 0, y: 0 }, circle.radius / PTM_RATIO), material(circle));
-    if (box)
-      body.createFixture(new Box(box.width / 2 / PTM_RATIO, box.height / 2 / PTM_RATIO), material(box));
-    if (poly) {
-      const points = poly.points.map((q) => ({ x: q.x / PTM_RATIO, y: q.y / PTM_RATIO }));
-      body.createFixture(new Polygon(points), material(poly));
-    }
+/** A twin body of a node's body as it is now: its place, its motion, its colliders. */
+function twinBody(world: World, node: Node): TwinBody {
+  const rb = node.getComponent(RigidBody)!;
+  const p = node.convertToWorldSpaceAR({ x: 0, y: 0 } as never);
+  const angle = node.getWorldAngle();
+  const v = rb.linearVelocity;
+  const body = world.createBody({
+    type: rb.type,
+    position: { x: p.x / PTM_RATIO, y: p.y / PTM_RATIO },
+    angle: angle * DEG,
+    linearVelocity: { x: v.x / PTM_RATIO, y: v.y / PTM_RATIO },
+    angularVelocity: rb.angularVelocity * DEG,
+    linearDamping: rb.linearDamping,
+    angularDamping: rb.angularDamping,
+    gravityScale: rb.gravityScale,
+    fixedRotation: rb.fixedRotation,
+    bullet: rb.bullet,
+    awake: rb.awake,
+  });
+  const circle = node.getComponent(CircleCollider);
+  const box = node.getComponent(BoxCollider);
+  const poly = node.getComponent(PolygonCollider);
+  if (circle) body.createFixture(new Circle({ x: 0, y: 0 }, circle.radius / PTM_RATIO), material(circle));
+  if (box) body.createFixture(new Box(box.width / 2 / PTM_RATIO, box.height / 2 / PTM_RATIO), material(box));
+  if (poly) {
+    const points = poly.points.map((q) => ({ x: q.x / PTM_RATIO, y: q.y / PTM_RATIO }));
+    body.createFixture(new Polygon(points), material(poly));
   }
-  return twin;
+  return { body, x: p.x, y: p.y, angle };
 }
 
-/** Moves the twin's carried bodies to where code put their nodes this frame. */
-function carry(twin: Twin): void {
-  for (const c of twin.carried) {
-    const p = c.node.convertToWorldSpaceAR({ x: 0, y: 0 } as never);
-    const angle = c.node.getWorldAngle();
-    if (p.x === c.x && p.y === c.y && angle === c.angle) continue;
-    c.x = p.x;
-    c.y = p.y;
-    c.angle = angle;
-    c.body.setTransform({ x: p.x / PTM_RATIO, y: p.y / PTM_RATIO }, angle * DEG);
+function twinWorld(): Twin {
+  const g = physicsWorld.gravity;
+  return { world: new World({ gravity: { x: g.x / PTM_RATIO, y: g.y / PTM_RATIO } }), bodies: new Map() };
+}
+
+/** What the twin must do after ours stepped: the bodies ours has now, and those it no longer has. */
+function changes(twin: Twin): { now: Node[]; gone: Node[] } {
+  const scene = director.getScene();
+  const now = scene ? walk(scene, []) : [];
+  const present = new Set(now);
+  return { now, gone: [...twin.bodies.keys()].filter((n) => !present.has(n)) };
+}
+
+/** The twin follows ours: bodies removed and made, types changed, bodies moved by code carried. */
+function follow(twin: Twin, { now, gone }: { now: Node[]; gone: Node[] }): void {
+  for (const node of gone) {
+    twin.world.destroyBody(twin.bodies.get(node)!.body);
+    twin.bodies.delete(node);
+  }
+  for (const node of now) {
+    const t = twin.bodies.get(node);
+    if (!t) {
+      twin.bodies.set(node, twinBody(twin.world, node));
+      continue;
+    }
+    const rb = node.getComponent(RigidBody)!;
+    if (t.body.getType() !== rb.type) t.body.setType(rb.type);
+    if (rb.type === "dynamic") continue;
+    const p = node.convertToWorldSpaceAR({ x: 0, y: 0 } as never);
+    const angle = node.getWorldAngle();
+    if (p.x === t.x && p.y === t.y && angle === t.angle) continue;
+    t.x = p.x;
+    t.y = p.y;
+    t.angle = angle;
+    t.body.setTransform({ x: p.x / PTM_RATIO, y: p.y / PTM_RATIO }, angle * DEG);
   }
 }
 
@@ -101,15 +133,18 @@ interface Sample {
 
 function run(frames: number, sample: Sample | null): void {
   const twin = twinWorld();
+  follow(twin, changes(twin));
   for (let f = 0; f < frames; f++) {
     const t0 = performance.now();
     director.step(DT);
     const t1 = performance.now();
-    carry(twin);
-    twin.world.step(DT, 8, 3);
+    const todo = changes(twin);
     const t2 = performance.now();
+    follow(twin, todo);
+    twin.world.step(DT, 8, 3);
+    const t3 = performance.now();
     sample?.ours.push(t1 - t0);
-    sample?.alone.push(t2 - t1);
+    sample?.alone.push(t3 - t2);
   }
   if (!sample) return;
   let ours = 0;
