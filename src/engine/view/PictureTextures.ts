@@ -17,6 +17,9 @@ import {
 
 export const FONT_FAMILY = "Arial, Helvetica, sans-serif";
 
+/** The longest side, in device pixels, of a picture's canvas and texture. */
+export const MAX_PICTURE_PIXELS = 4096;
+
 /**
  * Draws registered pictures once, in the one placeholder style (flat fill, dark outline, a centred label,
  * a mark for colour-blind readability), and keeps them as textures. Remote pictures load by URL.
@@ -71,7 +74,9 @@ export class PictureTextures {
    * needed to make a picture: the first screen only has to compile the sprite batcher's.
    */
   private draw(spec: PictureSpec): Texture {
-    const res = this.resolution;
+    // a room-wide picture at a tablet's resolution would pass what every device can hold in one
+    // canvas or texture; it is drawn a little softer instead of not at all
+    const res = Math.min(this.resolution, MAX_PICTURE_PIXELS / Math.max(spec.w, spec.h));
     const canvas = document.createElement("canvas");
     canvas.width = Math.max(1, Math.ceil(spec.w * res));
     canvas.height = Math.max(1, Math.ceil(spec.h * res));
