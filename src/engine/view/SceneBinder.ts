@@ -158,6 +158,11 @@ export class SceneBinder {
     if (b.mask && kids[at++] !== b.mask) same = false;
     for (let i = 0; i < order.length; i++) {
       const childNode = order[i]!;
+      if (!childNode._active && !this.sweeping) {
+        // hidden already and kept: nothing to do this frame
+        const kept = childNode._view as Binding | null;
+        if (kept?.owner === this && !kept.visible) continue;
+      }
       const child = this.sync(childNode, ctx);
       if (!childNode._active) continue;
       if (same && kids[at] !== child) same = false;

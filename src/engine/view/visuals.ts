@@ -50,8 +50,16 @@ export class SpriteVisual implements Visual {
   private fillMask: Graphics | null = null;
   // What the drawing was last made from. A frame that changes none of it costs nothing more: the
   // texture of a registered or loaded picture never changes for the same name.
+  // (fields of the visual itself rather than an object of their own: this check runs for every shown
+  // sprite every frame, and each object it reads is one more cache miss)
   private settled = false;
-  private seen = { frame: null as unknown, enabled: false, w: 0, h: 0, ax: 0, ay: 0, color: null as unknown };
+  private seenFrame: unknown = null;
+  private seenEnabled = false;
+  private seenW = 0;
+  private seenH = 0;
+  private seenAx = 0;
+  private seenAy = 0;
+  private seenColor: unknown = null;
 
   constructor(private readonly sprite: Sprite) {}
 
@@ -60,26 +68,25 @@ export class SpriteVisual implements Visual {
     const frame = s.spriteFrame;
     const w = node._w;
     const h = node._h;
-    const seen = this.seen;
     if (
       this.settled &&
       s.type !== "filled" &&
-      frame === seen.frame &&
-      s.enabled === seen.enabled &&
-      w === seen.w &&
-      h === seen.h &&
-      node._ax === seen.ax &&
-      node._ay === seen.ay &&
-      node._color === seen.color
+      frame === this.seenFrame &&
+      s.enabled === this.seenEnabled &&
+      w === this.seenW &&
+      h === this.seenH &&
+      node._ax === this.seenAx &&
+      node._ay === this.seenAy &&
+      node._color === this.seenColor
     )
       return;
-    seen.frame = frame;
-    seen.enabled = s.enabled;
-    seen.w = w;
-    seen.h = h;
-    seen.ax = node._ax;
-    seen.ay = node._ay;
-    seen.color = node._color;
+    this.seenFrame = frame;
+    this.seenEnabled = s.enabled;
+    this.seenW = w;
+    this.seenH = h;
+    this.seenAx = node._ax;
+    this.seenAy = node._ay;
+    this.seenColor = node._color;
     this.settled = false;
     // a switched-off sprite hides its picture; the node and its children still show
     if (!this.sprite.enabled || !frame || w <= 0 || h <= 0) {
