@@ -55,8 +55,9 @@ interface Binding {
 /**
  * Mirrors a node tree as pixi containers, one per node, in y-down pixi space (position y flipped,
  * angles negated). Children are ordered by zIndex, ties in child order; a node's own drawings sit first
- * in its container, below its mask and its children. Inactive subtrees are hidden (out of their parent's container) but kept; nodes that
- * left the tree are destroyed. Drawings that nothing changed since the last frame are left alone.
+ * in its container, below its mask and its children. Inactive subtrees are hidden (out of their
+ * parent's container) but kept; nodes that left the tree are destroyed. Drawings that nothing changed
+ * since the last frame are left alone.
  */
 export class SceneBinder {
   private bindings = new Map<Node, Binding>();

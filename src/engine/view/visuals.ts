@@ -49,9 +49,9 @@ export class SpriteVisual implements Visual {
   private key = "";
   private fillMask: Graphics | null = null;
   // What the drawing was last made from. A frame that changes none of it costs nothing more: the
-  // texture of a registered or loaded picture never changes for the same name.
-  // (fields of the visual itself rather than an object of their own: this check runs for every shown
-  // sprite every frame, and each object it reads is one more cache miss)
+  // texture of a registered or loaded picture never changes for the same name. Fields of the visual
+  // itself, not an object of their own: the check runs for every shown sprite every frame, and each
+  // object it reads is one more cache miss.
   private settled = false;
   private seenFrame: unknown = null;
   private seenEnabled = false;
