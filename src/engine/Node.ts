@@ -64,6 +64,8 @@ export class Node extends EventEmitter {
   _transformVersion = 0;
   /** Bumped when children are added, removed, reordered or re-z-indexed. */
   _childrenVersion = 0;
+  /** Bumped when a component is added to the node or leaves its list. */
+  _componentsVersion = 0;
 
   private _worldDirty = true;
   private readonly _world = new Mat23();
@@ -503,6 +505,7 @@ export class Node extends EventEmitter {
     const comp = new (cls as ComponentClass<T>)();
     comp._node = this;
     this._components.push(comp);
+    this._componentsVersion++;
     if (this._activeInHierarchy) director._attachComponent(comp);
     return comp;
   }
@@ -552,7 +555,10 @@ export class Node extends EventEmitter {
   /** @internal Drops a destroyed component from the list. */
   _removeComponentEntry(comp: Component): void {
     const i = this._components.indexOf(comp);
-    if (i >= 0) this._components.splice(i, 1);
+    if (i >= 0) {
+      this._components.splice(i, 1);
+      this._componentsVersion++;
+    }
   }
 
   // ---- actions ----

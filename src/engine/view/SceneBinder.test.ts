@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { definePicture } from "../assets/Picture";
 import { director } from "../Director";
 import { Node } from "../Node";
 import { Label } from "../ui/Label";
@@ -11,7 +12,7 @@ vi.hoisted(() => {
   (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
 });
 const { SceneBinder } = await import("./SceneBinder");
-const { Texture } = await import("pixi.js");
+const { Container, NineSliceSprite, Texture } = await import("pixi.js");
 
 const ctx = {
   textures: { get: () => null, getRemote: () => null },
@@ -31,11 +32,12 @@ function tree(...names: string[]) {
   return { root, kids };
 }
 
-/** The node names of a container's children in draw order (its own content layer left out). */
+/** The node names of a container's children in draw order (its own drawings left out). */
 function drawOrder(binder: InstanceType<typeof SceneBinder>, node: Node): string[] {
+  const kids = new Set(node.children.map((k) => binder.containerOf(k)));
   return binder
     .containerOf(node)!
-    .children.slice(1)
+    .children.filter((c) => kids.has(c))
     .map((c) => c.label);
 }
 
@@ -55,8 +57,10 @@ describe("SceneBinder", () => {
     expect([c.scale.x, c.scale.y]).toEqual([2, 3]);
     expect(c.alpha).toBeCloseTo(0.2);
     a.y = -20;
+    a.opacity = 255;
     binder.update(root, ctx, fit);
     expect(c.y).toBe(20);
+    expect(c.alpha).toBe(1);
   });
 
   it("draws siblings by zIndex, ties in child order, without reordering the node's children", () => {
@@ -115,15 +119,16 @@ describe("SceneBinder", () => {
     const title = kids[0]!;
     const binder = new SceneBinder();
     binder.update(root, ctx, fit);
-    const content = () => binder.containerOf(title)!.children[0]!;
-    expect(content().children).toHaveLength(0);
+    // the node has no children, so its container holds its drawings only
+    const drawings = () => binder.containerOf(title)!.children;
+    expect(drawings()).toHaveLength(0);
     title.addComponent(Label).string = "Hello";
     binder.update(root, ctx, fit);
-    expect(content().children).toHaveLength(1);
+    expect(drawings()).toHaveLength(1);
     title.removeComponent(Label);
     director.step(0); // components leave at the end of the frame
     binder.update(root, ctx, fit);
-    expect(content().children).toHaveLength(0);
+    expect(drawings()).toHaveLength(0);
   });
 
   it("hides a switched-off sprite's picture while the node and its children still show", () => {
@@ -137,12 +142,57 @@ describe("SceneBinder", () => {
     const withTexture = { ...ctx, textures: { get: () => Texture.WHITE, getRemote: () => null } } as never;
     const binder = new SceneBinder();
     binder.update(root, withTexture, fit);
-    const picture = () => binder.containerOf(deck)!.children[0]!.children[0]!;
+    // the node's drawings come before its children
+    const picture = () => binder.containerOf(deck)!.children[0]!;
     expect(picture().visible).toBe(true);
     sprite.enabled = false;
     binder.update(root, withTexture, fit);
     expect(picture().visible).toBe(false);
     expect(binder.containerOf(deck)!.visible).toBe(true);
     expect(binder.containerOf(badge)!.visible).toBe(true);
+  });
+
+  it("keeps a rebuilt sprite drawing as the node's one drawing, below its children, with the picture asked for", () => {
+    definePicture("binderTest/panel", { w: 40, h: 40, shape: "roundRect", fill: "#ffffff" });
+    const { root, kids } = tree("deck");
+    const deck = kids[0]!;
+    deck.setContentSize(40, 40);
+    const badge = new Node("lockNode");
+    deck.addChild(badge);
+    const sprite = deck.addComponent(Sprite);
+    const textures = new Map<string, InstanceType<typeof Texture>>();
+    const textureOf = (name: string) => {
+      if (!textures.has(name)) textures.set(name, new Texture({ source: Texture.WHITE.source }));
+      return textures.get(name)!;
+    };
+    const withTextures = {
+      ...ctx,
+      textures: { get: (name: string) => textureOf(name), getRemote: () => null },
+    } as never;
+    const binder = new SceneBinder();
+    const steps: [string, () => void, string, "plain" | "sliced" | "filled"][] = [
+      ["first drawn", () => (sprite.spriteFrame = "binderTest/a"), "binderTest/a", "plain"],
+      ["another picture", () => (sprite.spriteFrame = "binderTest/b"), "binderTest/b", "plain"],
+      ["filled", () => (sprite.type = "filled"), "binderTest/b", "filled"],
+      ["another picture while filled", () => (sprite.spriteFrame = "binderTest/a"), "binderTest/a", "filled"],
+      ["simple again", () => (sprite.type = "simple"), "binderTest/a", "plain"],
+      ["a panel stretched", () => (sprite.spriteFrame = "binderTest/panel"), "binderTest/panel", "plain"],
+      ["stretched", () => deck.setContentSize(120, 40), "binderTest/panel", "sliced"],
+      ["back to its own size", () => deck.setContentSize(40, 40), "binderTest/panel", "plain"],
+    ];
+    for (const [step, change, picture, kind] of steps) {
+      change();
+      binder.update(root, withTextures, fit);
+      const shown = binder.containerOf(deck)!.children;
+      expect(shown, step).toHaveLength(2);
+      expect(shown[1], step).toBe(binder.containerOf(badge));
+      const drawing = shown[0]!;
+      expect(drawing.visible, step).toBe(true);
+      const art = kind === "filled" ? drawing.children[0]! : drawing;
+      if (kind === "filled") expect(art.mask, step).toBe(drawing.children[1]);
+      else expect(art.mask ?? null, step).toBeNull();
+      expect(art instanceof NineSliceSprite, step).toBe(kind === "sliced");
+      expect(art instanceof Container && "texture" in art && art.texture, step).toBe(textureOf(picture));
+    }
   });
 });

@@ -33,14 +33,17 @@ interface Binding {
   owner: SceneBinder;
   node: Node;
   root: Container;
-  content: Container;
   visuals: Visual[];
-  /** The node's components when the drawings were last built. */
-  comps: Component[];
+  /** The node's components version when the drawings were last built. */
+  compsVersion: number;
+  /** What the container was last given: its visibility and its alpha (0..255). */
+  visible: boolean;
+  opacity: number;
   /** Its Mask component, found when the drawings were built. */
   maskComp: Mask | null;
   mask: Graphics | null;
-  maskKey: string;
+  /** What the mask was last drawn from. */
+  maskSeen: { on: boolean; type: string; inverted: boolean; w: number; h: number; ax: number; ay: number };
   editBox: EditBoxOverlay | null;
   transformVersion: number;
   /** The last sweep's mark when the node was in the tree then. */
@@ -51,9 +54,10 @@ interface Binding {
 
 /**
  * Mirrors a node tree as pixi containers, one per node, in y-down pixi space (position y flipped,
- * angles negated). Children are ordered by zIndex, ties in child order; a node's own drawings sit below
- * its children. Inactive subtrees are hidden (out of their parent's container) but kept; nodes that
- * left the tree are destroyed. Drawings that nothing changed since the last frame are left alone.
+ * angles negated). Children are ordered by zIndex, ties in child order; a node's own drawings sit first
+ * in its container, below its mask and its children. Inactive subtrees are hidden (out of their
+ * parent's container) but kept; nodes that left the tree are destroyed. Drawings that nothing changed
+ * since the last frame are left alone.
  */
 export class SceneBinder {
   private bindings = new Map<Node, Binding>();
@@ -118,20 +122,23 @@ export class SceneBinder {
     const c = b.root;
     if (!node._active) {
       // kept, but out of its parent's container (see below)
-      if (c.visible) c.visible = false;
+      if (b.visible) c.visible = b.visible = false;
       if (this.sweeping) this.keepSubtree(node);
       return c;
     }
     b.shown = this.frame;
-    if (!c.visible) c.visible = true;
+    if (!b.visible) c.visible = b.visible = true;
     if (b.transformVersion !== node._transformVersion) {
       b.transformVersion = node._transformVersion;
       c.position.set(node._x, -node._y);
       c.rotation = -node._angle * DEG;
       c.scale.set(node._sx, node._sy);
     }
-    c.alpha = node._opacity / 255;
-    this.syncComponents(b);
+    if (b.opacity !== node._opacity) {
+      b.opacity = node._opacity;
+      c.alpha = node._opacity / 255;
+    }
+    if (b.compsVersion !== node._componentsVersion) this.syncComponents(b);
     for (const v of b.visuals) v.update(node, ctx);
     if (b.editBox) {
       b.editBox.update(node, this.fit!, this.editBoxCovered(node));
@@ -140,15 +147,23 @@ export class SceneBinder {
     }
     this.syncMask(b);
 
-    // Only shown children stand in the container: pixi walks every child of a container that moves,
-    // hidden ones too, and most of a ball's children are hidden most of the time.
+    // The container holds the node's drawings, its mask, then its shown children, and nothing else:
+    // pixi walks every child of a container that moves, hidden ones and empty layers too, and most of a
+    // ball's children are hidden most of the time.
+    const visuals = b.visuals;
     const order = node.getDrawOrder();
-    const want = b.mask ? 2 : 1;
     const kids = c.children;
-    let same = kids[0] === b.content && (!b.mask || kids[1] === b.mask);
-    let at = want;
+    let same = true;
+    let at = 0;
+    for (let i = 0; i < visuals.length; i++, at++) if (kids[at] !== visuals[i]!.display) same = false;
+    if (b.mask && kids[at++] !== b.mask) same = false;
     for (let i = 0; i < order.length; i++) {
       const childNode = order[i]!;
+      if (!childNode._active && !this.sweeping) {
+        // hidden already and kept: nothing to do this frame
+        const kept = childNode._view as Binding | null;
+        if (kept?.owner === this && !kept.visible) continue;
+      }
       const child = this.sync(childNode, ctx);
       if (!childNode._active) continue;
       if (same && kids[at] !== child) same = false;
@@ -156,7 +171,7 @@ export class SceneBinder {
     }
     if (!same || kids.length !== at) {
       c.removeChildren();
-      c.addChild(b.content);
+      for (const v of visuals) c.addChild(v.display);
       if (b.mask) c.addChild(b.mask);
       for (const child of order) if (child._active) c.addChild(this.bindings.get(child)!.root);
     }
@@ -190,18 +205,17 @@ export class SceneBinder {
   private bind(node: Node): Binding {
     const root = new Container();
     root.label = node.name;
-    const content = new Container();
-    root.addChild(content);
     return {
       owner: this,
       node,
       root,
-      content,
       visuals: [],
-      comps: [],
+      compsVersion: -1,
+      visible: true,
+      opacity: 255,
       maskComp: null,
       mask: null,
-      maskKey: "",
+      maskSeen: { on: false, type: "", inverted: false, w: 0, h: 0, ax: 0, ay: 0 },
       editBox: null,
       transformVersion: -1,
       seen: 0,
@@ -209,12 +223,10 @@ export class SceneBinder {
     };
   }
 
-  /** Rebuilds a node's drawings when its components were added or removed. */
+  /** Rebuilds a node's drawings (its components were added or removed). */
   private syncComponents(b: Binding): void {
     const comps = b.node.components;
-    let same = comps.length === b.comps.length;
-    for (let i = 0; same && i < comps.length; i++) same = comps[i] === b.comps[i];
-    if (same) return;
+    b.compsVersion = b.node._componentsVersion;
     for (const v of b.visuals) v.destroy();
     b.visuals = [];
     b.editBox?.destroy();
@@ -223,13 +235,10 @@ export class SceneBinder {
     b.maskComp = null;
     for (const comp of comps) {
       if (comp.name === "Mask") b.maskComp = comp as Mask;
+      // placed in the container by the frame's order check
       const v = this.visualFor(comp, b);
-      if (v) {
-        b.visuals.push(v);
-        b.content.addChild(v.display);
-      }
+      if (v) b.visuals.push(v);
     }
-    b.comps = comps.slice();
   }
 
   private visualFor(comp: Component, b: Binding): Visual | null {
@@ -262,11 +271,26 @@ export class SceneBinder {
     const mask = b.maskComp;
     if (!mask && !b.mask) return;
     const on = mask?.enabled && !mask._destroyed ? mask : null;
-    const key = on
-      ? [on.type, on.inverted, node.width, node.height, node.anchorX, node.anchorY].join("|")
-      : "";
-    if (key === b.maskKey) return;
-    b.maskKey = key;
+    const seen = b.maskSeen;
+    if (on) {
+      if (
+        seen.on &&
+        seen.type === on.type &&
+        seen.inverted === on.inverted &&
+        seen.w === node._w &&
+        seen.h === node._h &&
+        seen.ax === node._ax &&
+        seen.ay === node._ay
+      )
+        return;
+      seen.type = on.type;
+      seen.inverted = on.inverted;
+      seen.w = node._w;
+      seen.h = node._h;
+      seen.ax = node._ax;
+      seen.ay = node._ay;
+    } else if (!seen.on) return;
+    seen.on = on !== null;
     if (!on) {
       if (b.mask) {
         b.root.mask = null;
@@ -294,7 +318,6 @@ export class SceneBinder {
     b.editBox?.destroy();
     b.mask?.destroy();
     b.root.removeFromParent();
-    b.content.destroy();
     b.root.destroy({ children: false });
   }
 }

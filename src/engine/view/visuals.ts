@@ -20,7 +20,10 @@ export interface VisualContext {
   textResolution: number;
 }
 
-/** The drawing of one component of a node; `display` sits in the node's content layer, origin at the anchor. */
+/**
+ * The drawing of one component of a node; `display` sits in the node's container, origin at the anchor.
+ * An update may replace `display` (the view seats the new one in the same frame).
+ */
 export interface Visual {
   readonly display: Container;
   update(node: Node, ctx: VisualContext): void;
@@ -40,14 +43,23 @@ function contentTopLeft(node: Node): { x: number; y: number } {
 // ---------------------------------------------------------------- sprites
 
 export class SpriteVisual implements Visual {
-  readonly display = new Container();
-  private drawn: Container | null = null;
+  /** The picture itself, or a layer holding it and its fill mask; an empty layer until first drawn. */
+  display: Container = new Container();
+  private drawn: PixiSprite | NineSliceSprite | null = null;
   private key = "";
   private fillMask: Graphics | null = null;
   // What the drawing was last made from. A frame that changes none of it costs nothing more: the
-  // texture of a registered or loaded picture never changes for the same name.
+  // texture of a registered or loaded picture never changes for the same name. Fields of the visual
+  // itself, not an object of their own: the check runs for every shown sprite every frame, and each
+  // object it reads is one more cache miss.
   private settled = false;
-  private seen = { frame: null as unknown, enabled: false, w: 0, h: 0, ax: 0, ay: 0, color: null as unknown };
+  private seenFrame: unknown = null;
+  private seenEnabled = false;
+  private seenW = 0;
+  private seenH = 0;
+  private seenAx = 0;
+  private seenAy = 0;
+  private seenColor: unknown = null;
 
   constructor(private readonly sprite: Sprite) {}
 
@@ -56,26 +68,25 @@ export class SpriteVisual implements Visual {
     const frame = s.spriteFrame;
     const w = node._w;
     const h = node._h;
-    const seen = this.seen;
     if (
       this.settled &&
       s.type !== "filled" &&
-      frame === seen.frame &&
-      s.enabled === seen.enabled &&
-      w === seen.w &&
-      h === seen.h &&
-      node._ax === seen.ax &&
-      node._ay === seen.ay &&
-      node._color === seen.color
+      frame === this.seenFrame &&
+      s.enabled === this.seenEnabled &&
+      w === this.seenW &&
+      h === this.seenH &&
+      node._ax === this.seenAx &&
+      node._ay === this.seenAy &&
+      node._color === this.seenColor
     )
       return;
-    seen.frame = frame;
-    seen.enabled = s.enabled;
-    seen.w = w;
-    seen.h = h;
-    seen.ax = node._ax;
-    seen.ay = node._ay;
-    seen.color = node._color;
+    this.seenFrame = frame;
+    this.seenEnabled = s.enabled;
+    this.seenW = w;
+    this.seenH = h;
+    this.seenAx = node._ax;
+    this.seenAy = node._ay;
+    this.seenColor = node._color;
     this.settled = false;
     // a switched-off sprite hides its picture; the node and its children still show
     if (!this.sprite.enabled || !frame || w <= 0 || h <= 0) {
@@ -98,11 +109,10 @@ export class SpriteVisual implements Visual {
       return;
     }
     this.settled = final;
-    this.display.visible = true;
     const key = `${frame.url ?? frame.name}|${sliced}`;
     if (key !== this.key || !this.drawn) {
-      this.drawn?.destroy();
       this.key = key;
+      let next: PixiSprite | NineSliceSprite;
       if (sliced) {
         const spec = frame.getPicture()!;
         const border = Math.ceil(
@@ -112,39 +122,63 @@ export class SpriteVisual implements Visual {
             spec.h / 2 - 1,
           ),
         );
-        this.drawn = new NineSliceSprite({
+        next = new NineSliceSprite({
           texture,
           leftWidth: border,
           rightWidth: border,
           topHeight: border,
           bottomHeight: border,
         });
-      } else this.drawn = new PixiSprite(texture);
-      this.display.addChild(this.drawn);
+      } else next = new PixiSprite(texture);
+      this.replaceDrawn(next);
     }
-    const d = this.drawn as PixiSprite | NineSliceSprite;
+    const d = this.drawn!;
     const tl = contentTopLeft(node);
     d.position.set(tl.x, tl.y);
     d.width = w;
     d.height = h;
     d.tint = tintOf(node);
-    this.applyFill(node, tl, w, h);
+    this.applyFill(tl, w, h);
+    d.visible = true;
+    this.display.visible = true;
   }
 
-  private applyFill(node: Node, tl: { x: number; y: number }, w: number, h: number): void {
+  /** Puts a new picture where the old one was: in the fill layer when there is one, else as the display. */
+  private replaceDrawn(next: PixiSprite | NineSliceSprite): void {
+    const old = this.drawn;
+    this.drawn = next;
+    if (this.fillMask) {
+      old?.destroy();
+      this.display.addChildAt(next, 0);
+      next.mask = this.fillMask;
+      return;
+    }
+    // the empty layer of a sprite never drawn, or the old picture
+    this.display.destroy();
+    this.display = next;
+  }
+
+  private applyFill(tl: { x: number; y: number }, w: number, h: number): void {
     const s = this.sprite;
+    const drawn = this.drawn!;
     if (s.type !== "filled") {
       if (this.fillMask) {
-        this.drawn!.mask = null;
-        this.fillMask.destroy();
+        // the picture leaves its fill layer and is the display again
+        const layer = this.display;
+        drawn.mask = null;
+        layer.removeChild(drawn);
+        layer.destroy({ children: true });
         this.fillMask = null;
+        this.display = drawn;
       }
       return;
     }
     if (!this.fillMask) {
+      const layer = new Container();
       this.fillMask = new Graphics();
-      this.display.addChild(this.fillMask);
-      this.drawn!.mask = this.fillMask;
+      layer.addChild(drawn, this.fillMask);
+      drawn.mask = this.fillMask;
+      this.display = layer;
     }
     const g = this.fillMask.clear();
     const range = Math.max(-1, Math.min(1, s.fillRange));
@@ -167,7 +201,6 @@ export class SpriteVisual implements Visual {
       g.moveTo(cx, cy).arc(cx, cy, r, a1, a0).closePath();
     }
     g.fill(0xffffff);
-    void node;
   }
 
   destroy(): void {
@@ -189,8 +222,10 @@ export class LabelVisual implements Visual {
   private text: Text;
   private key = "";
   private clip: Graphics | null = null;
-  // what the text was last laid out from: a frame that changes none of it leaves the text alone
+  // what the text was last laid out from, and this frame's: a frame that changes none of it leaves the
+  // text alone (two arrays swapped, so that the check allocates nothing)
   private seen: unknown[] = [];
+  private now: unknown[] = [];
 
   constructor(private readonly label: Label) {
     this.text = new Text({ text: "", style: { fontFamily: FONT_FAMILY, fill: 0xffffff } });
@@ -200,26 +235,28 @@ export class LabelVisual implements Visual {
   /** True (and the inputs kept) when anything the text is laid out from has changed. */
   private changed(node: Node, resolution: number): boolean {
     const l = this.label;
-    const now = [
-      l._string,
-      l.fontSize,
-      l.lineHeight,
-      l.bold,
-      l.horizontalAlign,
-      l.verticalAlign,
-      l.overflow,
-      l.enableWrapText,
-      l.fontFamily,
-      node._w,
-      node._h,
-      node._ax,
-      node._ay,
-      node._color,
-      resolution,
-    ];
+    const now = this.now;
+    now[0] = l._string;
+    now[1] = l.fontSize;
+    now[2] = l.lineHeight;
+    now[3] = l.bold;
+    now[4] = l.horizontalAlign;
+    now[5] = l.verticalAlign;
+    now[6] = l.overflow;
+    now[7] = l.enableWrapText;
+    now[8] = l.fontFamily;
+    now[9] = node._w;
+    now[10] = node._h;
+    now[11] = node._ax;
+    now[12] = node._ay;
+    now[13] = node._color;
+    now[14] = resolution;
     const seen = this.seen;
     this.seen = now;
-    return now.length !== seen.length || now.some((v, i) => v !== seen[i]);
+    this.now = seen;
+    if (seen.length !== now.length) return true;
+    for (let i = 0; i < now.length; i++) if (now[i] !== seen[i]) return true;
+    return false;
   }
 
   update(node: Node, ctx: VisualContext): void {
