@@ -5,6 +5,8 @@
 import {
   DARK_WOOD,
   GLASS,
+  hexToHsl,
+  hslToHex,
   LEAF,
   LEAF_DARK,
   legs,
@@ -16,7 +18,6 @@ import {
   type Unit,
   WHITE,
 } from "./furnitureUnits";
-import { hexToHsl, hslToHex } from "./westLakeFurniture";
 
 export type ShanghaiKind =
   | "decoPainting"

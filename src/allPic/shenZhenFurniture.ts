@@ -3,6 +3,8 @@
 // slate teal with champagne brass, where the first house has warm woods and fabrics.
 import {
   GLASS,
+  hexToHsl,
+  hslToHex,
   LEAF,
   LEAF_DARK,
   legs,
@@ -14,7 +16,6 @@ import {
   type Unit,
   WHITE,
 } from "./furnitureUnits";
-import { hexToHsl, hslToHex } from "./westLakeFurniture";
 
 export type ShenZhenKind =
   | "cityWindow"

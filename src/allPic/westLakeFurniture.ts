@@ -3,6 +3,8 @@
 import {
   DARK_WOOD,
   GLASS,
+  hexToHsl,
+  hslToHex,
   LEAF,
   LEAF_DARK,
   legs,
@@ -259,47 +261,6 @@ export const WEST_LAKE_RECIPES: Record<WestLakeKind, (style: 0 | 1) => Unit[]> =
 };
 
 // ---------------------------------------------------------------- the palette
-
-export function hexToHsl(hex: string): [number, number, number] | null {
-  const m = /^#([0-9a-f]{6})$/i.exec(hex);
-  if (!m) return null;
-  const n = Number.parseInt(m[1]!, 16);
-  const r = ((n >> 16) & 255) / 255;
-  const g = ((n >> 8) & 255) / 255;
-  const b = (n & 255) / 255;
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const l = (max + min) / 2;
-  if (max === min) return [0, 0, l];
-  const d = max - min;
-  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
-  let h = max === r ? (g - b) / d + (g < b ? 6 : 0) : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
-  h *= 60;
-  return [h, s, l];
-}
-
-export function hslToHex(h: number, s: number, l: number): string {
-  const c = (1 - Math.abs(2 * l - 1)) * s;
-  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
-  const m = l - c / 2;
-  const [r, g, b] =
-    h < 60
-      ? [c, x, 0]
-      : h < 120
-        ? [x, c, 0]
-        : h < 180
-          ? [0, c, x]
-          : h < 240
-            ? [0, x, c]
-            : h < 300
-              ? [x, 0, c]
-              : [c, 0, x];
-  const to = (v: number) =>
-    Math.round(Math.max(0, Math.min(1, v + m)) * 255)
-      .toString(16)
-      .padStart(2, "0");
-  return `#${to(r)}${to(g)}${to(b)}`;
-}
 
 /**
  * The West Lake house's colour for a colour of the first house: the warm woods turn to dark rosewood

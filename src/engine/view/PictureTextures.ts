@@ -106,7 +106,7 @@ function missingPicture(name: string, w: number, h: number): PictureSpec {
 }
 
 /** The whole picture in picture pixels, y down: base shape, parts with their labels, mark, label. */
-export function paintPicture(g: CanvasRenderingContext2D, spec: PictureSpec): void {
+function paintPicture(g: CanvasRenderingContext2D, spec: PictureSpec): void {
   g.lineJoin = "round";
   if (spec.shape !== "group") paintShape(g, spec);
   for (const part of spec.parts ?? []) {
@@ -126,8 +126,32 @@ function poly(g: CanvasRenderingContext2D, pts: number[], close: boolean): void 
   if (close) g.closePath();
 }
 
-function roundRect(g: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  g.roundRect(x, y, w, h, Math.max(0, r));
+/** Traces a rect, roundRect, circle or ellipse in its box; false for any other shape. */
+function traceBox(
+  g: CanvasRenderingContext2D,
+  shape: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  radius: number,
+): boolean {
+  switch (shape) {
+    case "rect":
+      g.rect(x, y, w, h);
+      return true;
+    case "roundRect":
+      g.roundRect(x, y, w, h, Math.max(0, Math.min(radius, w / 2, h / 2)));
+      return true;
+    case "circle":
+      g.arc(x + w / 2, y + h / 2, Math.min(w, h) / 2, 0, Math.PI * 2);
+      return true;
+    case "ellipse":
+      g.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
+      return true;
+    default:
+      return false;
+  }
 }
 
 function paintShape(g: CanvasRenderingContext2D, spec: PictureSpec): void {
@@ -136,22 +160,8 @@ function paintShape(g: CanvasRenderingContext2D, spec: PictureSpec): void {
   const w = Math.max(0, spec.w - sw);
   const h = Math.max(0, spec.h - sw);
   g.beginPath();
-  switch (spec.shape) {
-    case "rect":
-      g.rect(i, i, w, h);
-      break;
-    case "roundRect":
-      roundRect(g, i, i, w, h, Math.min(spec.radius ?? Math.min(spec.w, spec.h) * 0.18, w / 2, h / 2));
-      break;
-    case "circle":
-      g.arc(spec.w / 2, spec.h / 2, Math.min(w, h) / 2, 0, Math.PI * 2);
-      break;
-    case "ellipse":
-      g.ellipse(spec.w / 2, spec.h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
-      break;
-    default:
-      poly(g, outlinePoints(spec, i) ?? [i, i, i + w, i, i + w, i + h, i, i + h], true);
-  }
+  if (!traceBox(g, spec.shape, i, i, w, h, spec.radius ?? Math.min(spec.w, spec.h) * 0.18))
+    poly(g, outlinePoints(spec, i) ?? [i, i, i + w, i, i + w, i + h, i, i + h], true);
   g.fillStyle = css(parseHex(spec.fill, 0xcccccc));
   g.fill();
   if (sw > 0) {
@@ -166,25 +176,9 @@ function paintPart(g: CanvasRenderingContext2D, part: PicturePart, pictureH: num
   const b = partBox(part, pictureH);
   const pts = partPoints(part, pictureH);
   g.beginPath();
-  switch (part.shape) {
-    case "rect":
-      g.rect(b.x, b.y, b.w, b.h);
-      break;
-    case "roundRect":
-      roundRect(g, b.x, b.y, b.w, b.h, Math.min(part.radius ?? Math.min(b.w, b.h) * 0.2, b.w / 2, b.h / 2));
-      break;
-    case "circle":
-      g.arc(b.x + b.w / 2, b.y + b.h / 2, Math.min(b.w, b.h) / 2, 0, Math.PI * 2);
-      break;
-    case "ellipse":
-      g.ellipse(b.x + b.w / 2, b.y + b.h / 2, b.w / 2, b.h / 2, 0, 0, Math.PI * 2);
-      break;
-    case "polygon":
-      poly(g, pts ?? [], true);
-      break;
-    case "line":
-      if (pts && pts.length >= 4) poly(g, pts, false);
-      break;
+  if (!traceBox(g, part.shape, b.x, b.y, b.w, b.h, part.radius ?? Math.min(b.w, b.h) * 0.2)) {
+    if (part.shape === "polygon") poly(g, pts ?? [], true);
+    else if (pts && pts.length >= 4) poly(g, pts, false);
   }
   if (part.fill && part.shape !== "line") {
     g.fillStyle = css(parseHex(part.fill, 0xcccccc));
