@@ -5,15 +5,15 @@ import { setPlatform } from "../ports/platform";
 import { setImageLoader } from "../ports/remoteImage";
 import { keyValueStorage } from "../ports/storage";
 import { setUrlOpener } from "../ports/url";
-import { PixiSoundBackend } from "./audio/PixiSoundBackend";
+import { WebAudioBackend } from "./audio/WebAudioBackend";
 import { platformFromUserAgent } from "./platformFacts";
 
 /**
- * Installs the browser's side of every port: localStorage, audio through @pixi/sound, platform facts,
+ * Installs the browser's side of every port: localStorage, audio through Web Audio, platform facts,
  * the URL opener, remote pictures and hide/show from page visibility. Returns the audio backend so the
  * first touch can unlock it.
  */
-export function installBrowserPorts(): PixiSoundBackend {
+export function installBrowserPorts(): WebAudioBackend {
   // Reached lazily: in some private modes merely touching window.localStorage throws; the port copes.
   keyValueStorage.setBackend({
     getItem: (key) => window.localStorage.getItem(key),
@@ -41,7 +41,7 @@ export function installBrowserPorts(): PixiSoundBackend {
     img.src = url;
   });
 
-  const audio = new PixiSoundBackend();
+  const audio = new WebAudioBackend();
   audioEngine.setBackend(audio);
 
   document.addEventListener("visibilitychange", () => {

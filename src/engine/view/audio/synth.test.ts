@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { encodeWav, MAX_SECONDS, renderSynth, type SynthSpec, synthToWav } from "./synth";
+import { MAX_SECONDS, renderSynth, type SynthSpec } from "./synth";
 
 const RATE = 1000;
 
@@ -54,23 +54,5 @@ describe("renderSynth", () => {
       RATE,
     );
     expect(Math.max(...out.map(Math.abs))).toBeLessThanOrEqual(0.4 + 1e-6);
-  });
-});
-
-describe("encodeWav", () => {
-  it("writes a 16-bit mono PCM file whose samples read back", () => {
-    const buf = encodeWav(new Float32Array([0, 1, -1, 2]), 8000);
-    const v = new DataView(buf);
-    const tag = (at: number) => String.fromCharCode(...new Uint8Array(buf, at, 4));
-    expect([tag(0), tag(8), tag(12), tag(36)]).toEqual(["RIFF", "WAVE", "fmt ", "data"]);
-    expect(v.getUint32(4, true)).toBe(buf.byteLength - 8);
-    expect(v.getUint32(24, true)).toBe(8000);
-    expect(v.getUint32(40, true)).toBe(8);
-    // out-of-range samples are clipped, not wrapped
-    expect([0, 1, 2, 3].map((i) => v.getInt16(44 + i * 2, true))).toEqual([0, 32767, -32767, 32767]);
-  });
-
-  it("renders a spec straight to a file", () => {
-    expect(synthToWav({ notes: [{ freq: 440, dur: 0.1 }] }, RATE).byteLength).toBe(44 + 200);
   });
 });

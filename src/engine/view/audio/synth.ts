@@ -50,7 +50,7 @@ function oscillator(wave: Wave | undefined, phase: number): number {
  * Renders a spec to mono samples in -1..1. Notes fade in and out over a few milliseconds so
  * that joins do not click. Malformed notes (non-numbers, negative lengths) are skipped.
  */
-export function renderSynth(spec: SynthSpec, sampleRate = SAMPLE_RATE): Float32Array {
+export function renderSynth(spec: SynthSpec, sampleRate = SAMPLE_RATE): Float32Array<ArrayBuffer> {
   const notes = Array.isArray(spec?.notes) ? spec.notes : [];
   const volume = clamp01(finite(spec?.volume, 0.3));
   const parts: { freq: number; n: number; vol: number }[] = [];
@@ -79,36 +79,4 @@ export function renderSynth(spec: SynthSpec, sampleRate = SAMPLE_RATE): Float32A
     at += p.n;
   }
   return out;
-}
-
-/** Wraps mono samples in -1..1 as a 16-bit PCM WAV file. */
-export function encodeWav(samples: Float32Array, sampleRate = SAMPLE_RATE): ArrayBuffer {
-  const buf = new ArrayBuffer(44 + samples.length * 2);
-  const v = new DataView(buf);
-  const text = (at: number, s: string) => {
-    for (let i = 0; i < s.length; i++) v.setUint8(at + i, s.charCodeAt(i));
-  };
-  text(0, "RIFF");
-  v.setUint32(4, 36 + samples.length * 2, true);
-  text(8, "WAVE");
-  text(12, "fmt ");
-  v.setUint32(16, 16, true);
-  v.setUint16(20, 1, true); // PCM
-  v.setUint16(22, 1, true); // mono
-  v.setUint32(24, sampleRate, true);
-  v.setUint32(28, sampleRate * 2, true);
-  v.setUint16(32, 2, true);
-  v.setUint16(34, 16, true);
-  text(36, "data");
-  v.setUint32(40, samples.length * 2, true);
-  for (let i = 0; i < samples.length; i++) {
-    const s = Math.max(-1, Math.min(1, samples[i]));
-    v.setInt16(44 + i * 2, Math.round(s * 32767), true);
-  }
-  return buf;
-}
-
-/** A spec rendered straight to a playable WAV file. */
-export function synthToWav(spec: SynthSpec, sampleRate = SAMPLE_RATE): ArrayBuffer {
-  return encodeWav(renderSynth(spec, sampleRate), sampleRate);
 }
