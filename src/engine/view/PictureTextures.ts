@@ -14,11 +14,26 @@ import {
   partPoints,
   starPoints,
 } from "./pictureStyle";
+import { layoutText, type TextLayoutOptions, type TextStyleRun } from "./textLayout";
 
 export const FONT_FAMILY = "Arial, Helvetica, sans-serif";
 
 /** The longest side, in device pixels, of a picture's canvas and texture. */
 export const MAX_PICTURE_PIXELS = 4096;
+
+/** A painted text: its texture (the caller's to destroy) and the size of its box in design pixels. */
+export interface PaintedText {
+  texture: Texture;
+  width: number;
+  height: number;
+}
+
+export interface TextPaintOptions extends TextLayoutOptions {
+  fontFamily: string;
+}
+
+export const fontOf = (style: TextStyleRun, family: string) =>
+  `${style.bold ? "bold " : ""}${style.size}px ${family}`;
 
 /**
  * Draws registered pictures once, in the one placeholder style (flat fill, dark outline, a centred label,
@@ -27,6 +42,8 @@ export const MAX_PICTURE_PIXELS = 4096;
 export class PictureTextures {
   private cache = new Map<string, Texture>();
   private remote = new Map<string, Texture | null>();
+  private dots = new Map<number, Texture>();
+  private measurer: CanvasRenderingContext2D | null = null;
 
   constructor(
     private readonly renderer: WebGLRenderer,
@@ -69,29 +86,102 @@ export class PictureTextures {
   }
 
   /**
+   * Lays out and paints text, white unless a run has its own colour, for tinting; null when there is
+   * nothing to show. Text is painted by the browser's canvas like the pictures, so pixi's text and
+   * its font measuring are never loaded.
+   */
+  text(runs: readonly TextStyleRun[], options: TextPaintOptions): PaintedText | null {
+    const m = this.measure();
+    if (!m) return null;
+    let font = "";
+    const layout = layoutText(runs, options, (text, style) => {
+      const f = fontOf(style, options.fontFamily);
+      if (f !== font) m.font = font = f;
+      return m.measureText(text).width;
+    });
+    if (layout.width <= 0 || layout.height <= 0) return null;
+    // room around the box for what glyphs draw past their advance (bold edges, accents)
+    const pad = Math.ceil(Math.max(...runs.map((r) => r.size)) * 0.1) + 2;
+    const w = layout.width + 2 * pad;
+    const h = layout.height + 2 * pad;
+    const source = this.paintSource(w, h, (g) => {
+      g.textBaseline = "middle";
+      g.textAlign = "left";
+      for (const line of layout.lines) {
+        for (const piece of line.pieces) {
+          g.font = fontOf(piece.style, options.fontFamily);
+          g.fillStyle = css(piece.style.color);
+          g.fillText(piece.text, pad + piece.x, pad + line.middle);
+        }
+      }
+    });
+    // the box is the text's own; the padding hangs outside it
+    const texture = new Texture({
+      source,
+      frame: new Rectangle(0, 0, w, h),
+      orig: new Rectangle(0, 0, layout.width, layout.height),
+      trim: new Rectangle(-pad, -pad, w, h),
+    });
+    return { texture, width: layout.width, height: layout.height };
+  }
+
+  /** A drawing of `w` x `h` design pixels made by `draw` on a fresh canvas; the caller destroys it. */
+  paint(w: number, h: number, draw: (g: CanvasRenderingContext2D) => void): Texture {
+    return new Texture({ source: this.paintSource(w, h, draw), frame: new Rectangle(0, 0, w, h) });
+  }
+
+  private paintSource(w: number, h: number, draw: (g: CanvasRenderingContext2D) => void): CanvasSource {
+    // a room-wide picture at a tablet's resolution would pass what every device can hold in one
+    // canvas or texture; it is drawn a little softer instead of not at all
+    const res = Math.min(this.resolution, MAX_PICTURE_PIXELS / Math.max(w, h, 1));
+    const canvas = document.createElement("canvas");
+    canvas.width = Math.max(1, Math.ceil(w * res));
+    canvas.height = Math.max(1, Math.ceil(h * res));
+    const g = canvas.getContext("2d");
+    if (g) {
+      g.scale(res, res);
+      g.lineJoin = "round";
+      draw(g);
+    }
+    const source = new CanvasSource({ resource: canvas, resolution: res });
+    // Uploaded at once, the canvas gives its pixels back: a drawing is kept once, on the GPU. Nothing
+    // reads the canvas again (a changed drawing is painted afresh).
+    this.renderer.texture.initSource(source);
+    canvas.width = 0;
+    canvas.height = 0;
+    return source;
+  }
+
+  /** A round dot of one colour with the dark outline, 20 design pixels across; kept. */
+  dot(color: number): Texture {
+    let t = this.dots.get(color);
+    if (!t) {
+      t = this.paint(20, 20, (g) => {
+        g.beginPath();
+        g.arc(10, 10, 9, 0, Math.PI * 2);
+        g.fillStyle = css(color);
+        g.fill();
+        g.lineWidth = 1.5;
+        g.strokeStyle = css(0x2a2230);
+        g.stroke();
+      });
+      this.dots.set(color, t);
+    }
+    return t;
+  }
+
+  private measure(): CanvasRenderingContext2D | null {
+    this.measurer ??= document.createElement("canvas").getContext("2d");
+    return this.measurer;
+  }
+
+  /**
    * Paints the picture on a 2D canvas of its own and hands that to pixi as a texture. The browser's
    * canvas does the shapes and the label, so no Graphics geometry, render pass or WebGL program is
    * needed to make a picture: the first screen only has to compile the sprite batcher's.
    */
   private draw(spec: PictureSpec): Texture {
-    // a room-wide picture at a tablet's resolution would pass what every device can hold in one
-    // canvas or texture; it is drawn a little softer instead of not at all
-    const res = Math.min(this.resolution, MAX_PICTURE_PIXELS / Math.max(spec.w, spec.h));
-    const canvas = document.createElement("canvas");
-    canvas.width = Math.max(1, Math.ceil(spec.w * res));
-    canvas.height = Math.max(1, Math.ceil(spec.h * res));
-    const g = canvas.getContext("2d");
-    if (g) {
-      g.scale(res, res);
-      paintPicture(g, spec);
-    }
-    const source = new CanvasSource({ resource: canvas, resolution: res });
-    // Uploaded at once, the canvas gives its pixels back: a picture is kept once, on the GPU, as a
-    // rendered one was. Nothing reads the canvas again (pictures are never redrawn in place).
-    this.renderer.texture.initSource(source);
-    canvas.width = 0;
-    canvas.height = 0;
-    return new Texture({ source, frame: new Rectangle(0, 0, spec.w, spec.h) });
+    return this.paint(spec.w, spec.h, (g) => paintPicture(g, spec));
   }
 }
 
@@ -107,7 +197,6 @@ function missingPicture(name: string, w: number, h: number): PictureSpec {
 
 /** The whole picture in picture pixels, y down: base shape, parts with their labels, mark, label. */
 function paintPicture(g: CanvasRenderingContext2D, spec: PictureSpec): void {
-  g.lineJoin = "round";
   if (spec.shape !== "group") paintShape(g, spec);
   for (const part of spec.parts ?? []) {
     paintPart(g, part, spec.h);
@@ -117,7 +206,7 @@ function paintPicture(g: CanvasRenderingContext2D, spec: PictureSpec): void {
   if (spec.text) paintLabel(g, spec);
 }
 
-const css = (color: number) => `#${color.toString(16).padStart(6, "0")}`;
+export const css = (color: number) => `#${color.toString(16).padStart(6, "0")}`;
 
 function poly(g: CanvasRenderingContext2D, pts: number[], close: boolean): void {
   if (pts.length < 2) return;

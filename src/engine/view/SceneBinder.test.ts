@@ -14,8 +14,9 @@ vi.hoisted(() => {
 const { SceneBinder } = await import("./SceneBinder");
 const { Container, NineSliceSprite, Texture } = await import("pixi.js");
 
+// a view without a canvas: pictures and text come back as nothing to draw
 const ctx = {
-  textures: { get: () => null, getRemote: () => null },
+  textures: { get: () => null, getRemote: () => null, text: () => null },
   dt: 1 / 60,
   time: 0,
   textResolution: 1,
@@ -167,7 +168,7 @@ describe("SceneBinder", () => {
     };
     const withTextures = {
       ...ctx,
-      textures: { get: (name: string) => textureOf(name), getRemote: () => null },
+      textures: { get: (name: string) => textureOf(name), getRemote: () => null, text: () => null },
     } as never;
     const binder = new SceneBinder();
     const steps: [string, () => void, string, "plain" | "sliced" | "filled"][] = [

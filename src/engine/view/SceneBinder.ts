@@ -1,4 +1,4 @@
-import { Container, Graphics } from "pixi.js";
+import { Container } from "pixi.js";
 import type { Component } from "../Component";
 import { director } from "../Director";
 import { Node } from "../Node";
@@ -14,6 +14,7 @@ import type { Sprite } from "../ui/Sprite";
 import { coveredBy, overlappedBy } from "./covering";
 import { EditBoxOverlay } from "./EditBoxOverlay";
 import type { Fit } from "./fit";
+import { MaskShape } from "./maskShape";
 import {
   EditBoxVisual,
   LabelVisual,
@@ -41,7 +42,7 @@ interface Binding {
   opacity: number;
   /** Its Mask component, found when the drawings were built. */
   maskComp: Mask | null;
-  mask: Graphics | null;
+  mask: MaskShape | null;
   /** What the mask was last drawn from. */
   maskSeen: { on: boolean; type: string; inverted: boolean; w: number; h: number; ax: number; ay: number };
   editBox: EditBoxOverlay | null;
@@ -156,7 +157,7 @@ export class SceneBinder {
     let same = true;
     let at = 0;
     for (let i = 0; i < visuals.length; i++, at++) if (kids[at] !== visuals[i]!.display) same = false;
-    if (b.mask && kids[at++] !== b.mask) same = false;
+    if (b.mask && kids[at++] !== b.mask.mesh) same = false;
     for (let i = 0; i < order.length; i++) {
       const childNode = order[i]!;
       if (!childNode._active && !this.sweeping) {
@@ -172,7 +173,7 @@ export class SceneBinder {
     if (!same || kids.length !== at) {
       c.removeChildren();
       for (const v of visuals) c.addChild(v.display);
-      if (b.mask) c.addChild(b.mask);
+      if (b.mask) c.addChild(b.mask.mesh);
       for (const child of order) if (child._active) c.addChild(this.bindings.get(child)!.root);
     }
     return c;
@@ -299,15 +300,14 @@ export class SceneBinder {
       }
       return;
     }
-    if (!b.mask) b.mask = new Graphics();
-    const g = b.mask.clear();
+    if (!b.mask) b.mask = new MaskShape();
+    const g = b.mask;
     const x = -node.anchorX * node.width;
     const y = -(1 - node.anchorY) * node.height;
     if (on.type === "ellipse")
       g.ellipse(x + node.width / 2, y + node.height / 2, node.width / 2, node.height / 2);
     else g.rect(x, y, node.width, node.height);
-    g.fill(0xffffff);
-    b.root.setMask({ mask: g, inverse: on.inverted });
+    b.root.setMask({ mask: g.mesh, inverse: on.inverted });
   }
 
   private drop(node: Node, b: Binding): void {

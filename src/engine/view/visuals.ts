@@ -1,4 +1,4 @@
-import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Text, type Texture } from "pixi.js";
+import { Container, NineSliceSprite, Sprite as PixiSprite, Texture } from "pixi.js";
 import type { Node } from "../Node";
 import type { EditBox } from "../ui/EditBox";
 import type { Label } from "../ui/Label";
@@ -7,9 +7,11 @@ import type { ProgressBar } from "../ui/ProgressBar";
 import type { RichText } from "../ui/RichText";
 import type { Skeleton } from "../ui/Skeleton";
 import type { Sprite } from "../ui/Sprite";
-import { FONT_FAMILY, type PictureTextures } from "./PictureTextures";
+import { MaskShape } from "./maskShape";
+import { css, FONT_FAMILY, type PictureTextures, type TextPaintOptions } from "./PictureTextures";
 import { outlineWidth, parseHex } from "./pictureStyle";
 import { parseRichText } from "./richText";
+import type { TextStyleRun } from "./textLayout";
 
 export interface VisualContext {
   textures: PictureTextures;
@@ -40,6 +42,89 @@ function contentTopLeft(node: Node): { x: number; y: number } {
   return { x: -node.anchorX * node.width, y: -(1 - node.anchorY) * node.height };
 }
 
+/**
+ * Text painted on a canvas and shown by one sprite; painted again only when what it is painted from
+ * changes. Its box (`width`, `height`) is the text's own; the sprite's anchor works on that box.
+ */
+class TextSprite {
+  readonly sprite = new PixiSprite(Texture.EMPTY);
+  width = 0;
+  height = 0;
+  private key = "";
+  private texture: Texture | null = null;
+
+  draw(ctx: VisualContext, runs: TextStyleRun[], options: TextPaintOptions): void {
+    const key = JSON.stringify([runs, options]);
+    if (key === this.key) return;
+    this.key = key;
+    const painted = ctx.textures.text(runs, options);
+    const old = this.texture;
+    this.texture = painted?.texture ?? null;
+    this.sprite.texture = this.texture ?? Texture.EMPTY;
+    old?.destroy(true);
+    this.width = painted?.width ?? 0;
+    this.height = painted?.height ?? 0;
+  }
+
+  destroy(): void {
+    this.sprite.destroy();
+    this.texture?.destroy(true);
+    this.texture = null;
+  }
+}
+
+/** A drawing painted on a canvas for its key, shown by one sprite; painted again when the key changes. */
+class PaintedSprite {
+  readonly sprite = new PixiSprite(Texture.EMPTY);
+  private key = "";
+  private texture: Texture | null = null;
+
+  draw(
+    ctx: VisualContext,
+    key: string,
+    w: number,
+    h: number,
+    paint: (g: CanvasRenderingContext2D) => void,
+  ): void {
+    if (key === this.key) return;
+    this.key = key;
+    const old = this.texture;
+    this.texture = w > 0 && h > 0 ? ctx.textures.paint(w, h, paint) : null;
+    this.sprite.texture = this.texture ?? Texture.EMPTY;
+    old?.destroy(true);
+  }
+
+  destroy(): void {
+    this.sprite.destroy();
+    this.texture?.destroy(true);
+    this.texture = null;
+  }
+}
+
+/** A rounded box, filled and outlined, traced inside its canvas of `w` x `h`. */
+function paintBox(
+  g: CanvasRenderingContext2D,
+  box: { x: number; y: number; w: number; h: number; r: number },
+  fill: string,
+  stroke: { width: number; color: number } | null,
+): void {
+  g.beginPath();
+  g.roundRect(
+    box.x,
+    box.y,
+    Math.max(0, box.w),
+    Math.max(0, box.h),
+    Math.max(0, Math.min(box.r, box.w / 2, box.h / 2)),
+  );
+  g.fillStyle = fill;
+  g.fill();
+  if (stroke) {
+    g.lineWidth = stroke.width;
+    g.strokeStyle = css(stroke.color);
+    g.stroke();
+  }
+}
+
 // ---------------------------------------------------------------- sprites
 
 export class SpriteVisual implements Visual {
@@ -47,7 +132,7 @@ export class SpriteVisual implements Visual {
   display: Container = new Container();
   private drawn: PixiSprite | NineSliceSprite | null = null;
   private key = "";
-  private fillMask: Graphics | null = null;
+  private fillMask: MaskShape | null = null;
   // What the drawing was last made from. A frame that changes none of it costs nothing more: the
   // texture of a registered or loaded picture never changes for the same name. Fields of the visual
   // itself, not an object of their own: the check runs for every shown sprite every frame, and each
@@ -150,7 +235,7 @@ export class SpriteVisual implements Visual {
     if (this.fillMask) {
       old?.destroy();
       this.display.addChildAt(next, 0);
-      next.mask = this.fillMask;
+      next.mask = this.fillMask.mesh;
       return;
     }
     // the empty layer of a sprite never drawn, or the old picture
@@ -168,6 +253,7 @@ export class SpriteVisual implements Visual {
         drawn.mask = null;
         layer.removeChild(drawn);
         layer.destroy({ children: true });
+        this.fillMask.destroy();
         this.fillMask = null;
         this.display = drawn;
       }
@@ -175,16 +261,16 @@ export class SpriteVisual implements Visual {
     }
     if (!this.fillMask) {
       const layer = new Container();
-      this.fillMask = new Graphics();
-      layer.addChild(drawn, this.fillMask);
-      drawn.mask = this.fillMask;
+      this.fillMask = new MaskShape();
+      layer.addChild(drawn, this.fillMask.mesh);
+      drawn.mask = this.fillMask.mesh;
       this.display = layer;
     }
-    const g = this.fillMask.clear();
+    const g = this.fillMask;
     const range = Math.max(-1, Math.min(1, s.fillRange));
     const start = Math.max(0, Math.min(1, s.fillStart));
     if (range === 0) {
-      g.rect(tl.x, tl.y, 0.001, 0.001).fill(0xffffff);
+      g.rect(tl.x, tl.y, 0.001, 0.001);
       return;
     }
     const lo = range >= 0 ? start : Math.max(0, start + range);
@@ -198,13 +284,13 @@ export class SpriteVisual implements Visual {
       const r = Math.hypot(w, h);
       const a0 = -Math.PI / 2 - lo * Math.PI * 2;
       const a1 = a0 - span * Math.PI * 2;
-      g.moveTo(cx, cy).arc(cx, cy, r, a1, a0).closePath();
+      g.pie(cx, cy, r, a1, a0);
     }
-    g.fill(0xffffff);
   }
 
   destroy(): void {
     this.display.destroy({ children: true });
+    this.fillMask?.destroy();
   }
 }
 
@@ -219,17 +305,15 @@ function alignY(align: string | undefined): number {
 
 export class LabelVisual implements Visual {
   readonly display = new Container();
-  private text: Text;
-  private key = "";
-  private clip: Graphics | null = null;
+  private text = new TextSprite();
+  private clip: MaskShape | null = null;
   // what the text was last laid out from, and this frame's: a frame that changes none of it leaves the
   // text alone (two arrays swapped, so that the check allocates nothing)
   private seen: unknown[] = [];
   private now: unknown[] = [];
 
   constructor(private readonly label: Label) {
-    this.text = new Text({ text: "", style: { fontFamily: FONT_FAMILY, fill: 0xffffff } });
-    this.display.addChild(this.text);
+    this.display.addChild(this.text.sprite);
   }
 
   /** True (and the inputs kept) when anything the text is laid out from has changed. */
@@ -265,33 +349,16 @@ export class LabelVisual implements Visual {
     const w = node._w;
     const h = node._h;
     const wrap = l.enableWrapText && w > 0 && l.overflow !== "none";
-    const key = [
-      l.string,
-      l.fontSize,
-      l.lineHeight,
-      l.bold,
-      l.horizontalAlign,
-      wrap ? w : 0,
-      l.fontFamily,
-    ].join("|");
-    const t = this.text;
-    if (key !== this.key) {
-      this.key = key;
-      t.resolution = ctx.textResolution;
-      t.style = {
-        fontFamily: l.fontFamily || FONT_FAMILY,
-        fontSize: Math.max(1, l.fontSize),
-        lineHeight: Math.max(1, l.lineHeight || l.fontSize),
-        fontWeight: l.bold ? "bold" : "normal",
-        fill: 0xffffff,
-        align: l.horizontalAlign,
-        wordWrap: wrap,
-        breakWords: wrap,
-        wordWrapWidth: wrap ? w : 100000,
-      };
-      t.text = l.string;
-      t.scale.set(1);
-    }
+    const size = Math.max(1, l.fontSize);
+    this.text.draw(ctx, [{ text: l.string, size, bold: l.bold, color: 0xffffff }], {
+      fontFamily: l.fontFamily || FONT_FAMILY,
+      lineHeight: Math.max(1, l.lineHeight || size),
+      wrapWidth: wrap ? w : Number.POSITIVE_INFINITY,
+      breakWords: wrap,
+      align: l.horizontalAlign,
+    });
+    const t = this.text.sprite;
+    t.scale.set(1);
     t.tint = tintOf(node);
     const ax = alignX(l.horizontalAlign);
     const ay = alignY(l.verticalAlign);
@@ -299,18 +366,17 @@ export class LabelVisual implements Visual {
     const tl = contentTopLeft(node);
     t.position.set(tl.x + ax * w, tl.y + ay * h);
     if (l.overflow === "shrink" && w > 0 && h > 0) {
-      t.scale.set(1);
-      const k = Math.min(1, w / Math.max(1, t.width), h / Math.max(1, t.height));
+      const k = Math.min(1, w / Math.max(1, this.text.width), h / Math.max(1, this.text.height));
       t.scale.set(k);
     }
     const clamp = l.overflow === "clamp" && w > 0 && h > 0;
     if (clamp) {
       if (!this.clip) {
-        this.clip = new Graphics();
-        this.display.addChild(this.clip);
-        t.mask = this.clip;
+        this.clip = new MaskShape();
+        this.display.addChild(this.clip.mesh);
+        t.mask = this.clip.mesh;
       }
-      this.clip.clear().rect(tl.x, tl.y, w, h).fill(0xffffff);
+      this.clip.rect(tl.x, tl.y, w, h);
     } else if (this.clip) {
       t.mask = null;
       this.clip.destroy();
@@ -319,12 +385,15 @@ export class LabelVisual implements Visual {
   }
 
   destroy(): void {
+    this.text.destroy();
+    this.clip?.destroy();
     this.display.destroy({ children: true });
   }
 }
 
 export class RichTextVisual implements Visual {
-  readonly display = new Container();
+  private text = new TextSprite();
+  readonly display = this.text.sprite;
   private key = "";
 
   constructor(private readonly rich: RichText) {}
@@ -337,63 +406,34 @@ export class RichTextVisual implements Visual {
       this.layout(ctx);
     }
     const tl = contentTopLeft(node);
-    const bounds = this.display.getLocalBounds();
+    const t = this.text;
     const ax = alignX(r.horizontalAlign);
-    const boxW = node.width > 0 ? node.width : bounds.width;
-    const boxH = node.height > 0 ? node.height : bounds.height;
-    this.display.pivot.set(0, 0);
-    this.display.position.set(tl.x + ax * (boxW - bounds.width), tl.y + (boxH - bounds.height) / 2);
-    for (const c of this.display.children) (c as Text).tint = tintOf(node);
+    const boxW = node.width > 0 ? node.width : t.width;
+    const boxH = node.height > 0 ? node.height : t.height;
+    this.display.position.set(tl.x + ax * (boxW - t.width), tl.y + (boxH - t.height) / 2);
+    this.display.tint = tintOf(node);
   }
 
+  /** Runs keep their own colour, size and weight; lines wrap at spaces only (a word is never cut). */
   private layout(ctx: VisualContext): void {
     const r = this.rich;
-    for (const c of this.display.removeChildren()) c.destroy();
-    const lineH = Math.max(1, r.lineHeight || r.fontSize);
-    const maxW = r.maxWidth > 0 ? r.maxWidth : Number.POSITIVE_INFINITY;
-    let x = 0;
-    let y = 0;
-    let line: Text[] = [];
-    const lines: { items: Text[]; width: number }[] = [];
-    const endLine = () => {
-      lines.push({ items: line, width: x });
-      line = [];
-      x = 0;
-      y += lineH;
-    };
-    for (const run of parseRichText(r.string)) {
-      const pieces = run.text.split("\n");
-      pieces.forEach((piece, i) => {
-        if (i > 0) endLine();
-        const words = maxW < Number.POSITIVE_INFINITY ? piece.split(/(?<=\s)/) : [piece];
-        for (const word of words) {
-          if (!word) continue;
-          const t = new Text({
-            text: word,
-            style: {
-              fontFamily: FONT_FAMILY,
-              fontSize: run.size ?? r.fontSize,
-              fontWeight: run.bold ? "bold" : "normal",
-              fill: parseHex(run.color ?? undefined, 0xffffff),
-            },
-          });
-          t.resolution = ctx.textResolution;
-          if (x > 0 && x + t.width > maxW) endLine();
-          t.position.set(x, y + (lineH - t.height) / 2);
-          x += t.width;
-          line.push(t);
-          this.display.addChild(t);
-        }
-      });
-    }
-    endLine();
-    const widest = Math.max(0, ...lines.map((l) => l.width));
-    const ax = alignX(r.horizontalAlign);
-    for (const l of lines) for (const t of l.items) t.x += ax * (widest - l.width);
+    const runs = parseRichText(r.string).map((run) => ({
+      text: run.text,
+      size: Math.max(1, run.size ?? r.fontSize),
+      bold: run.bold,
+      color: parseHex(run.color ?? undefined, 0xffffff),
+    }));
+    this.text.draw(ctx, runs, {
+      fontFamily: FONT_FAMILY,
+      lineHeight: Math.max(1, r.lineHeight || r.fontSize),
+      wrapWidth: r.maxWidth > 0 ? r.maxWidth : Number.POSITIVE_INFINITY,
+      breakWords: false,
+      align: r.horizontalAlign,
+    });
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    this.text.destroy();
   }
 }
 
@@ -401,37 +441,48 @@ export class RichTextVisual implements Visual {
 
 /** A bar without a bar sprite of its own: a track and a fill over the node's rect. */
 export class ProgressBarVisual implements Visual {
-  readonly display = new Graphics();
-  private key = "";
+  private drawing = new PaintedSprite();
+  readonly display = this.drawing.sprite;
 
   constructor(private readonly bar: ProgressBar) {}
 
-  update(node: Node): void {
+  update(node: Node, ctx: VisualContext): void {
     const b = this.bar;
     this.display.visible = b.barSprite === null && node.width > 0 && node.height > 0;
     if (!this.display.visible) return;
     const w = node.width;
     const h = node.height;
-    const key = [w, h, b.progress, b.mode, b.reverse, node.anchorX, node.anchorY].join("|");
-    if (key === this.key) return;
-    this.key = key;
     const tl = contentTopLeft(node);
-    const r = Math.min(w, h) / 2;
-    const g = this.display.clear();
-    g.roundRect(tl.x, tl.y, w, h, r).fill(0x3a3340).stroke({ width: 2, color: 0x2a2230 });
+    // the outline is centred on the track's edge, so the drawing reaches a pixel past the node's rect
+    this.display.position.set(tl.x - 1, tl.y - 1);
     const p = b.progress;
-    if (p <= 0) return;
-    if (b.mode === "vertical") {
-      const fh = h * p;
-      g.roundRect(tl.x, b.reverse ? tl.y : tl.y + h - fh, w, fh, Math.min(r, fh / 2)).fill(0x7bd35a);
-    } else {
-      const fw = w * p;
-      g.roundRect(b.reverse ? tl.x + w - fw : tl.x, tl.y, fw, h, Math.min(r, fw / 2)).fill(0x7bd35a);
-    }
+    const key = [w, h, p, b.mode, b.reverse].join("|");
+    this.drawing.draw(ctx, key, w + 2, h + 2, (g) => {
+      const r = Math.min(w, h) / 2;
+      paintBox(g, { x: 1, y: 1, w, h, r }, css(0x3a3340), { width: 2, color: 0x2a2230 });
+      if (p <= 0) return;
+      if (b.mode === "vertical") {
+        const fh = h * p;
+        paintBox(
+          g,
+          { x: 1, y: 1 + (b.reverse ? 0 : h - fh), w, h: fh, r: Math.min(r, fh / 2) },
+          css(0x7bd35a),
+          null,
+        );
+      } else {
+        const fw = w * p;
+        paintBox(
+          g,
+          { x: 1 + (b.reverse ? w - fw : 0), y: 1, w: fw, h, r: Math.min(r, fw / 2) },
+          css(0x7bd35a),
+          null,
+        );
+      }
+    });
   }
 
   destroy(): void {
-    this.display.destroy();
+    this.drawing.destroy();
   }
 }
 
@@ -443,14 +494,12 @@ export class ProgressBarVisual implements Visual {
  */
 export class EditBoxVisual implements Visual {
   readonly display = new Container();
-  private box = new Graphics();
-  private text: Text;
-  private key = "";
+  private box = new PaintedSprite();
+  private text = new TextSprite();
 
   constructor(private readonly editBox: EditBox) {
-    this.text = new Text({ text: "", style: { fontFamily: FONT_FAMILY, fill: 0x2a2230 } });
-    this.text.anchor.set(0, 0.5);
-    this.display.addChild(this.box, this.text);
+    this.text.sprite.anchor.set(0, 0.5);
+    this.display.addChild(this.box.sprite, this.text.sprite);
   }
 
   update(node: Node, ctx: VisualContext): void {
@@ -463,29 +512,31 @@ export class EditBoxVisual implements Visual {
         : b.string
       : b.placeholder;
     const size = Math.max(8, Math.min(b.fontSize, h * 0.7));
-    const key = [w, h, shown, !b.string, size].join("|");
     const tl = contentTopLeft(node);
     this.display.position.set(tl.x, tl.y);
-    if (key === this.key) return;
-    this.key = key;
-    this.box.clear();
-    if (w > 0 && h > 0) {
-      this.box
-        .roundRect(1, 1, Math.max(0, w - 2), Math.max(0, h - 2), Math.min(10, h / 2))
-        .fill({ color: 0xffffff, alpha: 0.94 })
-        .stroke({ width: 2, color: 0x2a2230 });
-    }
-    this.text.resolution = ctx.textResolution;
-    this.text.style.fontSize = size;
-    this.text.style.fill = b.string ? 0x2a2230 : 0x8a8494;
-    this.text.text = shown;
-    this.text.scale.x = 1;
-    this.text.position.set(size * 0.6, h / 2);
+    this.box.draw(ctx, `${w}|${h}`, w, h, (g) =>
+      paintBox(g, { x: 1, y: 1, w: w - 2, h: h - 2, r: Math.min(10, h / 2) }, "rgba(255,255,255,0.94)", {
+        width: 2,
+        color: 0x2a2230,
+      }),
+    );
+    const color = b.string ? 0x2a2230 : 0x8a8494;
+    this.text.draw(ctx, [{ text: shown, size, bold: false, color }], {
+      fontFamily: FONT_FAMILY,
+      lineHeight: size,
+      wrapWidth: Number.POSITIVE_INFINITY,
+      breakWords: false,
+      align: "left",
+    });
+    const t = this.text.sprite;
+    t.position.set(size * 0.6, h / 2);
     const room = Math.max(1, w - size * 1.2);
-    this.text.scale.x = this.text.width > room ? room / this.text.width : 1;
+    t.scale.x = this.text.width > room ? room / this.text.width : 1;
   }
 
   destroy(): void {
+    this.box.destroy();
+    this.text.destroy();
     this.display.destroy({ children: true });
   }
 }
@@ -563,10 +614,11 @@ export class ParticleVisual implements Visual {
         sp.scale.set(0.5 + this.rand() * 0.5);
         d = sp;
       } else {
-        d = new Graphics()
-          .circle(0, 0, 4 + this.rand() * 6)
-          .fill(colors[i % colors.length]!)
-          .stroke({ width: 1.5, color: 0x2a2230 });
+        const dot = new PixiSprite(ctx.textures.dot(colors[i % colors.length]!));
+        dot.anchor.set(0.5);
+        // the dot picture is 10 across its radius, outline included
+        dot.scale.set((4.75 + this.rand() * 6) / 10);
+        d = dot;
       }
       this.display.addChild(d);
       this.dots.push({
@@ -589,38 +641,36 @@ export class ParticleVisual implements Visual {
 /** A labelled box that pulses gently, in place of a skeletal animation. */
 export class SkeletonVisual implements Visual {
   readonly display = new Container();
-  private box = new Graphics();
-  private text: Text;
-  private key = "";
+  private box = new PaintedSprite();
+  private text = new TextSprite();
   private pulse = 0;
 
   constructor(private readonly skeleton: Skeleton) {
-    this.text = new Text({
-      text: "",
-      style: { fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: "bold", fill: 0xffffff, align: "center" },
-    });
-    this.text.anchor.set(0.5);
-    this.display.addChild(this.box, this.text);
+    this.box.sprite.anchor.set(0.5);
+    this.text.sprite.anchor.set(0.5);
+    this.display.addChild(this.box.sprite, this.text.sprite);
   }
 
   update(node: Node, ctx: VisualContext): void {
     const w = node.width > 0 ? node.width : 120;
     const h = node.height > 0 ? node.height : 120;
     const anim = this.skeleton.animation;
-    const key = `${w}|${h}|${anim}|${node.name}`;
-    if (key !== this.key) {
-      this.key = key;
-      this.box
-        .clear()
-        .roundRect(-w / 2, -h / 2, w, h, Math.min(w, h) * 0.2)
-        .fill({ color: 0x8e6bbf, alpha: 0.85 })
-        .stroke({ width: 3, color: 0x2a2230 });
-      this.text.resolution = ctx.textResolution;
-      this.text.style.fontSize = Math.max(12, Math.min(28, h * 0.18));
-      this.text.style.wordWrap = true;
-      this.text.style.wordWrapWidth = w * 0.9;
-      this.text.text = anim ? `${node.name}\n${anim}` : node.name;
-    }
+    // the outline is centred on the box's edge
+    this.box.draw(ctx, `${w}|${h}`, w + 3, h + 3, (g) =>
+      paintBox(g, { x: 1.5, y: 1.5, w, h, r: Math.min(w, h) * 0.2 }, "rgba(142,107,191,0.85)", {
+        width: 3,
+        color: 0x2a2230,
+      }),
+    );
+    const size = Math.max(12, Math.min(28, h * 0.18));
+    const text = anim ? `${node.name}\n${anim}` : node.name;
+    this.text.draw(ctx, [{ text, size, bold: true, color: 0xffffff }], {
+      fontFamily: FONT_FAMILY,
+      lineHeight: size,
+      wrapWidth: w * 0.9,
+      breakWords: false,
+      align: "center",
+    });
     const cx = node.width > 0 ? (0.5 - node.anchorX) * node.width : 0;
     const cy = node.height > 0 ? -(0.5 - node.anchorY) * node.height : 0;
     this.display.position.set(cx, cy);
@@ -629,6 +679,8 @@ export class SkeletonVisual implements Visual {
   }
 
   destroy(): void {
+    this.box.destroy();
+    this.text.destroy();
     this.display.destroy({ children: true });
   }
 }
