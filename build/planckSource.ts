@@ -4,7 +4,8 @@
 // compiled as planck compiles it for its bundle: class fields are plain assignments in the
 // constructor (TypeScript's behaviour for its ES5 target), not definitions. The package calls all of
 // its files free of side effects, but the collision modules register their contact types when they
-// load: those are kept whether or not anything imports from them.
+// load: those of the shapes the game makes (circles, and polygons, which boxes are) are kept whether
+// or not anything imports from them. Edges and chains, which the game never makes, go with theirs.
 import { createRequire } from "node:module";
 import { dirname, join, sep } from "node:path";
 import { type Plugin, transformWithOxc } from "vite";
@@ -30,7 +31,7 @@ export function planckSource(): Plugin {
         assumptions: { setPublicClassFields: true },
         typescript: { removeClassFieldsWithoutInitializer: true },
       });
-      const registers = /[\\/]collision[\\/]shape[\\/]Collide[A-Za-z]+\.ts$/.test(id);
+      const registers = /[\\/]collision[\\/]shape[\\/]Collide(Circle|Polygon|CirclePolygon)\.ts$/.test(id);
       return { code: out.code, map: out.map, moduleSideEffects: registers ? true : undefined };
     },
   };
