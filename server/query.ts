@@ -9,7 +9,7 @@ export function parseQuery(query: string): Record<string, string> | null {
     let value: string;
     try {
       name = decodeURIComponent(pair.slice(0, eq));
-      value = decodeURIComponent(pair.slice(eq + 1));
+      value = decodeComponent(pair.slice(eq + 1));
     } catch {
       return null;
     }
@@ -17,4 +17,15 @@ export function parseQuery(query: string): Record<string, string> | null {
     out[name] = value;
   }
   return out;
+}
+
+/**
+ * `decodeURIComponent`, quicker for the Base64 of an uploaded record: its only escapes are "+", "/" and
+ * "=", which plain replacing undoes in a fraction of the time. When any other escape is left, the value
+ * goes the general way (which also refuses a malformed one).
+ */
+function decodeComponent(value: string): string {
+  if (value.indexOf("%") < 0) return value;
+  const quick = value.replaceAll("%2B", "+").replaceAll("%2F", "/").replaceAll("%3D", "=");
+  return quick.indexOf("%") < 0 ? quick : decodeURIComponent(value);
 }

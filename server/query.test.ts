@@ -1,0 +1,26 @@
+import { describe, expect, it } from "vitest";
+import { parseQuery } from "./query";
+
+describe("parseQuery", () => {
+  it.each([
+    ["Base64 with its escapes", "contents=ab%2Bc%2Fd%3D%3D", "ab+c/d=="],
+    ["lower-case escapes", "contents=ab%2bc%2f%3d", "ab+c/="],
+    ["a Base64 escape next to another escape", "contents=%2B%E4%BD%A0", "+你"],
+    ["an escaped percent before 2B", "contents=%252B", "%2B"],
+    ["a plus stays a plus", "contents=a+b", "a+b"],
+    ["no escapes", "contents=plain", "plain"],
+  ])("decodes %s as decodeURIComponent does", (_name, query, value) => {
+    expect(parseQuery(query)?.contents).toBe(value);
+  });
+
+  it.each([
+    ["a cut escape", "contents=ab%2"],
+    ["a cut escape after a Base64 one", "contents=%2B%2"],
+    ["a bad UTF-8 escape", "contents=%E4%BD"],
+    ["a repeated name", "a=1&a=2"],
+    ["an empty name", "=1"],
+    ["a pair without '='", "a"],
+  ])("refuses %s", (_name, query) => {
+    expect(parseQuery(query)).toBeNull();
+  });
+});
