@@ -32,7 +32,7 @@ export interface TextPaintOptions extends TextLayoutOptions {
   fontFamily: string;
 }
 
-export const fontOf = (style: TextStyleRun, family: string) =>
+const fontOf = (style: TextStyleRun, family: string) =>
   `${style.bold ? "bold " : ""}${style.size}px ${family}`;
 
 /**

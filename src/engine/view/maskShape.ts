@@ -49,16 +49,22 @@ export class MaskShape {
     return this.set(pts);
   }
 
-  /** The outline's points (x, y pairs); the unused corners of the fan fold onto the last one. */
+  /**
+   * The outline's points (x, y pairs); the unused corners of the fan fold onto the last one. A shape
+   * drawn again as it was (a filled sprite redraws its mask every frame) uploads nothing.
+   */
   private set(pts: number[]): this {
     const p = this.positions;
     const n = Math.min(pts.length, p.length);
-    p.set(pts.slice(0, n));
-    for (let i = n; i < p.length; i += 2) {
-      p[i] = pts[n - 2]!;
-      p[i + 1] = pts[n - 1]!;
+    let changed = false;
+    for (let i = 0; i < p.length; i++) {
+      const v = Math.fround(i < n ? pts[i]! : pts[n - 2 + (i & 1)]!);
+      if (p[i] !== v) {
+        p[i] = v;
+        changed = true;
+      }
     }
-    this.geometry.positions = p;
+    if (changed) this.geometry.positions = p;
     return this;
   }
 

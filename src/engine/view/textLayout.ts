@@ -64,21 +64,23 @@ export function layoutText(
   // an empty line is as tall as the text it stands in
   let size = 0;
   const endLine = (byWrap: boolean) => {
+    const pieces = line.pieces;
     if (byWrap) {
       // the space a line breaks at belongs to neither line
-      while (line.pieces.length > 0 && !line.pieces.at(-1)!.text.trim()) {
-        line.width -= line.pieces.pop()!.width;
-      }
-      const last = line.pieces.at(-1);
-      if (last && last.text !== last.text.trimEnd()) {
-        const kept = last.text.trimEnd();
-        const w = measure(kept, last.style);
-        line.width -= last.width - w;
-        last.text = kept;
-        last.width = w;
-      }
+      while (pieces.length > 0 && !pieces.at(-1)!.text.trim()) pieces.pop();
+      const last = pieces.at(-1);
+      if (last) last.text = last.text.trimEnd();
     }
-    if (line.pieces.length === 0) line.tallest = size;
+    // A finished line's pieces are measured whole, once: the tokens they joined were measured one by
+    // one to find the breaks, which misses the kerning between them.
+    let x = 0;
+    for (const p of pieces) {
+      p.x = x;
+      p.width = measure(p.text, p.style);
+      x += p.width;
+    }
+    line.width = x;
+    if (pieces.length === 0) line.tallest = size;
     lines.push(line);
     line = { pieces: [], width: 0, tallest: 0 };
     wrapped = byWrap;
@@ -88,12 +90,9 @@ export function layoutText(
     line.tallest = Math.max(line.tallest, style.size);
     if (last && last.style === style) {
       last.text += text;
-      last.width = measure(last.text, style);
-      line.width = last.x + last.width;
-    } else {
-      line.pieces.push({ text, x: line.width, width, style });
-      line.width += width;
-    }
+      last.width += width;
+    } else line.pieces.push({ text, x: line.width, width, style });
+    line.width += width;
   };
   for (const run of runs) {
     size = run.size;

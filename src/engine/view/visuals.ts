@@ -42,28 +42,20 @@ function contentTopLeft(node: Node): { x: number; y: number } {
   return { x: -node.anchorX * node.width, y: -(1 - node.anchorY) * node.height };
 }
 
-/**
- * Text painted on a canvas and shown by one sprite; painted again only when what it is painted from
- * changes. Its box (`width`, `height`) is the text's own; the sprite's anchor works on that box.
- */
-class TextSprite {
+/** A texture painted on a canvas, shown by one sprite; made again only when its key changes. */
+class CanvasSprite {
   readonly sprite = new PixiSprite(Texture.EMPTY);
-  width = 0;
-  height = 0;
   private key = "";
   private texture: Texture | null = null;
 
-  draw(ctx: VisualContext, runs: TextStyleRun[], options: TextPaintOptions): void {
-    const key = JSON.stringify([runs, options]);
+  /** Shows what `make` paints, unless `key` is what shows already. */
+  protected show(key: string, make: () => Texture | null): void {
     if (key === this.key) return;
     this.key = key;
-    const painted = ctx.textures.text(runs, options);
     const old = this.texture;
-    this.texture = painted?.texture ?? null;
+    this.texture = make();
     this.sprite.texture = this.texture ?? Texture.EMPTY;
     old?.destroy(true);
-    this.width = painted?.width ?? 0;
-    this.height = painted?.height ?? 0;
   }
 
   destroy(): void {
@@ -73,12 +65,26 @@ class TextSprite {
   }
 }
 
-/** A drawing painted on a canvas for its key, shown by one sprite; painted again when the key changes. */
-class PaintedSprite {
-  readonly sprite = new PixiSprite(Texture.EMPTY);
-  private key = "";
-  private texture: Texture | null = null;
+/**
+ * Text painted on a canvas. Its box (`width`, `height`) is the text's own; the sprite's anchor works on
+ * that box.
+ */
+class TextSprite extends CanvasSprite {
+  width = 0;
+  height = 0;
 
+  draw(ctx: VisualContext, runs: TextStyleRun[], options: TextPaintOptions): void {
+    this.show(JSON.stringify([runs, options]), () => {
+      const painted = ctx.textures.text(runs, options);
+      this.width = painted?.width ?? 0;
+      this.height = painted?.height ?? 0;
+      return painted?.texture ?? null;
+    });
+  }
+}
+
+/** A drawing of `w` x `h` painted for its key. */
+class PaintedSprite extends CanvasSprite {
   draw(
     ctx: VisualContext,
     key: string,
@@ -86,18 +92,7 @@ class PaintedSprite {
     h: number,
     paint: (g: CanvasRenderingContext2D) => void,
   ): void {
-    if (key === this.key) return;
-    this.key = key;
-    const old = this.texture;
-    this.texture = w > 0 && h > 0 ? ctx.textures.paint(w, h, paint) : null;
-    this.sprite.texture = this.texture ?? Texture.EMPTY;
-    old?.destroy(true);
-  }
-
-  destroy(): void {
-    this.sprite.destroy();
-    this.texture?.destroy(true);
-    this.texture = null;
+    this.show(key, () => (w > 0 && h > 0 ? ctx.textures.paint(w, h, paint) : null));
   }
 }
 
