@@ -212,12 +212,12 @@ export async function buildApp(
   }
 
   /**
-   * The reply to a request that failed inside the server, and its log line, which names the route
-   * and what failed. Messages of SQLite and of the store never hold the request's values; other
-   * errors give only their name, since a message may quote the input (JSON.parse does).
+   * The reply to a request that failed inside the server, and its log line, which names the route,
+   * the error and where it was thrown. A SyntaxError's message is left out: JSON.parse quotes the
+   * input in it; the others name what failed, never a request's values.
    */
   function failureOf(route: string, err: unknown): Failure {
-    const e = (err ?? {}) as { name?: string; code?: string; message?: string };
+    const e = (err ?? {}) as { name?: string; code?: string; message?: string; stack?: string };
     if (err instanceof StoreUnwritable) {
       logKind("unwritable", `[server] ${route} refused: ${e.message}`);
       return fail(CODE.unwritable, "The server cannot save now; nothing of this request was kept");
@@ -229,13 +229,17 @@ export async function buildApp(
       );
       return { tagcode: CODE.busy, description: "Server busy, try again" };
     }
-    const sqlite = e.name === "SqliteError";
-    const what = `${e.name ?? "error"}${e.code ? ` ${e.code}` : ""}${sqlite && e.message ? `: ${e.message}` : ""}`;
-    if (sqlite && /^SQLITE_(READONLY|FULL|IOERR|CANTOPEN|CORRUPT|NOTADB|PERM)/.test(e.code ?? "")) {
+    const message = e.name !== "SyntaxError" && e.message ? `: ${e.message.slice(0, 200)}` : "";
+    const where = /^\s*at (.{1,200})$/m.exec(e.stack ?? "")?.[1];
+    const what = `${e.name ?? "error"}${e.code ? ` ${e.code}` : ""}${message}${where ? ` (at ${where})` : ""}`;
+    if (
+      e.name === "SqliteError" &&
+      /^SQLITE_(READONLY|FULL|IOERR|CANTOPEN|CORRUPT|NOTADB|PERM)/.test(e.code ?? "")
+    ) {
       logKind(`store ${e.code}`, `[server] ${route} failed, the database could not be written: ${what}`);
       return fail(CODE.unwritable, "The server cannot save now; nothing of this request was kept");
     }
-    logKind(`failed ${what}`, `[server] ${route} failed: ${what}`);
+    logKind(`failed ${e.name} ${e.code}`, `[server] ${route} failed: ${what}`);
     return fail(CODE.serverError, "Server error");
   }
 
@@ -340,7 +344,7 @@ export async function buildApp(
     try {
       return await run(op, fields);
     } catch (err) {
-      // nothing of the request was kept: its writes and its remembering are undone together
+      // a request's own writes are undone with it, and nothing failed is ever acknowledged
       return failureOf(`${op.name} (${family}/${command})`, err);
     }
   }

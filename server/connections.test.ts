@@ -186,7 +186,7 @@ describe.skipIf(!onLinux)("a server limited to 1,024 file descriptors", () => {
         tagcode: CODE.ok,
         total_coin: 2000,
       });
-      expect(stalls.filter((s) => !s.socket.destroyed).length).toBeLessThanOrEqual(4 * 32);
+      expect(stalls.filter((s) => !s.socket.destroyed).length).toBeLessThanOrEqual(4 * 64);
     } finally {
       for (const s of stalls) s.socket.destroy();
       child.kill();

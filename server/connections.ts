@@ -23,7 +23,7 @@ export interface ConnectionLimits {
    * default: 900 (for the common limit of 1 024)
    */
   maxConnections?: number;
-  /** Connections open at once from one remote address; a new one beyond is closed at once. default: 32 */
+  /** Connections open at once from one remote address; a new one beyond is closed at once. default: 64 */
   maxConnectionsPerAddress?: number;
 }
 
@@ -33,7 +33,7 @@ export const DEFAULT_CONNECTION_LIMITS: Required<ConnectionLimits> = {
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 60_000,
   maxConnections: 900,
-  maxConnectionsPerAddress: 32,
+  maxConnectionsPerAddress: 64,
 };
 
 /** The limits of `given` (which may hold other settings) merged with their defaults; throws on a bad one. */

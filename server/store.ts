@@ -367,11 +367,6 @@ export class Store {
     return this.db.inTransaction ? this.writeTx(fn) : this.openWrite(() => this.writeTx(fn));
   }
 
-  /** Why writes are refused, or null while the database can be written. */
-  unwritable(): string | null {
-    return this.lost;
-  }
-
   /**
    * Opens a write transaction with `begin`, once the file is known to be the one at the data folder;
    * after a lock held past the busy wait, tries without waiting for a while.
