@@ -195,14 +195,22 @@ export async function buildApp(
     done(null, {}),
   );
   // What fastify itself refuses (a body it cannot parse) keeps its 4xx status; anything else that
-  // escaped a route is answered as the protocol answers a failure, never with a 500.
+  // escaped a route is answered as the protocol answers a failure, never with a 500. A page or file
+  // that failed gets 503 and is never cached, since a 200 would stand in for the file.
   app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       void reply.code(status).send({ tagcode: CODE.malformed, description: "Malformed request" });
       return;
     }
-    void reply.code(200).send(failureOf(routeOf(req), err));
+    const failure = failureOf(routeOf(req), err);
+    const api = req.url.startsWith("/interface/");
+    void reply
+      .code(api ? 200 : 503)
+      .header("Cache-Control", "no-store")
+      .removeHeader("Content-Encoding")
+      .type("application/json; charset=utf-8")
+      .send(failure);
   });
   /** A route's name for the log: its path without the query, never the query itself. */
   function routeOf(req: FastifyRequest): string {

@@ -166,4 +166,16 @@ describe("a failure inside the server", () => {
     expect(log).toMatch(/updaMoney \(quillmere\/83001010\) failed: TypeError/);
     expect(log).not.toContain(player.token);
   });
+
+  it("on a page is answered 503 with the failure, never cached", async () => {
+    const { server, client, logs } = await serve({ dataDir: ":memory:" });
+    vi.spyOn(server.store, "order").mockImplementation(() => {
+      throw new RangeError("no order table");
+    });
+    const res = await fetch(`${client.base}/pay/TW1`);
+    expect(res.status).toBe(503);
+    expect(res.headers.get("cache-control")).toBe("no-store");
+    expect((await res.json()).tagcode).toBe(CODE.serverError);
+    expect(logs.join("\n")).toMatch(/\/pay\/TW1 failed: RangeError: no order table/);
+  });
 });
