@@ -518,7 +518,7 @@ export async function buildApp(
       return fail(CODE.badRecord, `The record is larger than ${maxRecordBytes} bytes`);
     if (json === null || !store.isJsonObject(json)) return fail(CODE.badRecord, "The record is not valid");
     if (!store.claimUpload(tokenHash, Number(fields.timestamp)))
-      return fail(CODE.staleRecord, "A newer record is already stored");
+      return fail(CODE.staleRecord, "This login already sent a later record");
     store.saveRecord(zoneUserId, json, now());
     return { tagcode: OK, description: "ok" };
   });
