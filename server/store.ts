@@ -26,6 +26,8 @@ export const DEFAULT_BUSY_TIMEOUT_MS = 200;
  * (answered "99" at once while it stays held), so that the process does not stall on every request.
  */
 const BUSY_BACKOFF_MS = 1000;
+/** How long opening the database waits for another process's lock. */
+const OPEN_BUSY_TIMEOUT_MS = 5000;
 /** Whether JSON text opens with "{" after white space, which makes valid JSON an object. */
 function opensWithBrace(text: string | Buffer): boolean {
   for (let i = 0; i < text.length; i++) {
@@ -622,7 +624,8 @@ function openWritable(dataDir: string, file: string, busyTimeoutMs: number): Dat
   let db: Database.Database | null = null;
   try {
     if (file !== ":memory:") fs.mkdirSync(dataDir, { recursive: true });
-    db = new Database(file, { timeout: busyTimeoutMs });
+    // nothing is served yet, so the start may wait longer for another process's lock than a request
+    db = new Database(file, { timeout: Math.max(busyTimeoutMs, OPEN_BUSY_TIMEOUT_MS) });
     db.pragma("journal_mode = WAL");
     db.pragma("synchronous = NORMAL");
     db.pragma("foreign_keys = ON");
@@ -635,15 +638,18 @@ function openWritable(dataDir: string, file: string, busyTimeoutMs: number): Dat
     db.exec(LATER_INDEXES);
     // A write that leaves nothing behind, all the way into the file's log.
     db.exec("BEGIN IMMEDIATE; CREATE TABLE write_probe (x); DROP TABLE write_probe; COMMIT;");
+    db.pragma(`busy_timeout = ${busyTimeoutMs}`);
     return db;
   } catch (err) {
     if (db?.inTransaction) db.exec("ROLLBACK");
     db?.close();
     const code = (err as { code?: string }).code ?? "";
     const why = (err as Error).message ?? String(err);
+    const hint = isBusy(err)
+      ? `another process held its lock for ${OPEN_BUSY_TIMEOUT_MS / 1000} s`
+      : "check that the file and its folder can be written and the disk has room";
     throw new Error(
-      `The game server cannot write its database ${file} (${code ? `${code}: ` : ""}${why}); ` +
-        "check that the file and its folder can be written and the disk has room.",
+      `The game server cannot write its database ${file} (${code ? `${code}: ` : ""}${why}); ${hint}.`,
       { cause: err },
     );
   }
