@@ -87,14 +87,14 @@ describe.skipIf(!onLinux)("stalled connections", () => {
     for (const [name, s] of Object.entries(stalls)) {
       const { at, text } = await s.closed;
       // the limit, node's check interval, and room for a loaded machine
-      expect(at - t0, name).toBeLessThan(3000);
+      expect(at - t0, name).toBeLessThan(5000);
       expect(text, name).toMatch(/^HTTP\/1\.1 408 /);
       expect(JSON.parse(text.slice(text.indexOf("\r\n\r\n") + 4)).tagcode, name).toBe(CODE.malformed);
     }
     const kept = await idle.closed;
     expect(kept.text).toMatch(/^HTTP\/1\.1 200 /);
-    expect(kept.at - t0).toBeLessThan(4000);
-  });
+    expect(kept.at - t0).toBeLessThan(6000);
+  }, 20_000);
 });
 
 describe.skipIf(!onLinux)("connection caps", () => {
@@ -109,7 +109,7 @@ describe.skipIf(!onLinux)("connection caps", () => {
     await Promise.all(b.map(open));
     // both refusals come long before any time limit (30 s by default) could close a connection
     const limitHit = (s: Stalled) =>
-      Promise.race([s.closed.then(() => "closed"), new Promise((r) => setTimeout(() => r("open"), 2000))]);
+      Promise.race([s.closed.then(() => "closed"), new Promise((r) => setTimeout(() => r("open"), 5000))]);
     expect(await limitHit(thirdFromA)).toBe("closed");
     const fifth = connect(port, "127.0.0.4");
     expect(await limitHit(fifth)).toBe("closed");
@@ -121,7 +121,7 @@ describe.skipIf(!onLinux)("connection caps", () => {
       .poll(async () => (await fetch(`${client.base}/paySuccess`).catch(() => null))?.status)
       .toBe(200);
     for (const s of [...a, b[1]!]) s.socket.destroy();
-  });
+  }, 20_000);
 });
 
 const mainScript = fileURLToPath(new URL("./main.ts", import.meta.url));

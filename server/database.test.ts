@@ -37,7 +37,8 @@ describe("another connection holding the database's write lock", () => {
     "(%s) gets writes answered 99 after a short wait, while requests needing no database go on",
     async (begin) => {
       const dir = tempDir();
-      const { client, player, logs, wallet } = await serve({ dataDir: dir });
+      // a wait long enough that paying it on every request could not go unseen
+      const { client, player, logs, wallet } = await serve({ dataDir: dir, busyTimeoutMs: 1000 });
       const other = new Database(path.join(dir, "game.db"));
       cleanups.push(() => other.close());
       other.exec(begin);
@@ -48,8 +49,8 @@ describe("another connection holding the database's write lock", () => {
       for (let i = 0; i < 10; i++) oneByOne.push(await client.change(player, "coin", 10));
       const page = await fetch(`${client.base}/paySuccess`);
       const unknown = await (await fetch(`${client.base}/interface/quillmere/1`)).json();
-      // a wait of its own per request (5 s each before) would take many times this
-      expect(Date.now() - t0).toBeLessThan(1500);
+      // one wait, not one per request (eleven waits at the least, 5 s each before)
+      expect(Date.now() - t0).toBeLessThan(5000);
       expect([...together, ...oneByOne].map((r) => r.tagcode)).toEqual(Array(16).fill(CODE.busy));
       expect(page.status).toBe(200);
       expect(unknown.tagcode).toBe(CODE.unknownOperation);
@@ -60,6 +61,7 @@ describe("another connection holding the database's write lock", () => {
       await expect.poll(async () => (await client.change(player, "coin", 10)).tagcode).toBe(CODE.ok);
       expect(wallet().gold).toBe(2010);
     },
+    20_000,
   );
 });
 

@@ -42,7 +42,8 @@ describe("the record limit, whatever the record's content", () => {
     const reply = await client.get("getSaveData", { contents: base64(over), type: "userData" }, player);
     expect(reply).toMatchObject({ tagcode: CODE.badRecord, description: expect.stringContaining("larger") });
     expect(stored(player)).toBe(atLimit);
-  });
+    // 2 MB addresses: slow on a busy machine, and their speed is not what this checks
+  }, 30_000);
 
   it("keeps the connection usable after refusing a record over the limit", async () => {
     const player = await client.login("kept-alive");
@@ -62,7 +63,7 @@ describe("the record limit, whatever the record's content", () => {
       server.app.server.off("connection", count);
       agent.destroy();
     }
-  });
+  }, 30_000);
 });
 
 function get(agent: Agent, url: string): Promise<{ body: Record<string, string>; reused: boolean }> {

@@ -375,8 +375,7 @@ export class Store {
    */
   private openWrite<T>(begin: () => T): T {
     this.checkFile();
-    const now = this.now();
-    const wait = now >= this.noWaitUntil;
+    const wait = this.now() >= this.noWaitUntil;
     if (wait !== this.waiting) {
       this.db.pragma(`busy_timeout = ${wait ? this.busyTimeoutMs : 0}`);
       this.waiting = wait;
@@ -386,7 +385,8 @@ export class Store {
       this.noWaitUntil = 0;
       return result;
     } catch (err) {
-      if (isBusy(err)) this.noWaitUntil = now + BUSY_BACKOFF_MS;
+      // counted from the end of the wait, which may be longer than the backoff itself
+      if (isBusy(err)) this.noWaitUntil = this.now() + BUSY_BACKOFF_MS;
       throw err;
     }
   }
