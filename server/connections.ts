@@ -13,7 +13,10 @@ export interface ConnectionLimits {
   headTimeoutMs?: number;
   /** Time from a request's first byte to the end of its body. default: 30 000 */
   requestTimeoutMs?: number;
-  /** How long a keep-alive connection may sit idle between requests. default: 5 000 */
+  /**
+   * How long a keep-alive connection may sit idle between requests. Short ones race a client that
+   * sends on the connection as it closes (a reset, which fetch does not repeat). default: 30 000
+   */
   keepAliveTimeoutMs?: number;
   /** How long a connection may pass no bytes either way (a client that stopped reading). default: 60 000 */
   idleTimeoutMs?: number;
@@ -30,7 +33,7 @@ export interface ConnectionLimits {
 export const DEFAULT_CONNECTION_LIMITS: Required<ConnectionLimits> = {
   headTimeoutMs: 30_000,
   requestTimeoutMs: 30_000,
-  keepAliveTimeoutMs: 5_000,
+  keepAliveTimeoutMs: 30_000,
   idleTimeoutMs: 60_000,
   maxConnections: 900,
   maxConnectionsPerAddress: 64,

@@ -11,7 +11,7 @@ import { DEFAULT_BUSY_TIMEOUT_MS, MAX_BALANCE } from "./store";
  * taken; 655360), MAX_BALANCE (the most a gold or diamond balance holds; 10^12),
  * DB_BUSY_TIMEOUT_MS (a write's wait for another process's lock before "99"; 200),
  * HEAD_TIMEOUT_MS and REQUEST_TIMEOUT_MS (a request's head, and the whole request; 30000 each),
- * KEEP_ALIVE_TIMEOUT_MS (5000), IDLE_TIMEOUT_MS (a connection passing no bytes; 60000),
+ * KEEP_ALIVE_TIMEOUT_MS (30000), IDLE_TIMEOUT_MS (a connection passing no bytes; 60000),
  * MAX_CONNECTIONS (900) and MAX_CONNECTIONS_PER_ADDRESS (64), SCRYPT_N (the cost of new password
  * hashes, a power of two; 131072). Throws on a value that is not a whole number.
  */
