@@ -11,7 +11,14 @@ import Fastify from "fastify";
 import { MAX_URL_BYTES, startServer } from "../server/app";
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tarnwick-bench-"));
-const game = await startServer({ dataDir, log: () => {} });
+// The bench's players all connect from the loopback address, each standing for a device of its own;
+// their logins come before the measuring, so their password hashes are cheap.
+const game = await startServer({
+  dataDir,
+  log: () => {},
+  scrypt: { N: 1024 },
+  maxConnectionsPerAddress: 1000,
+});
 const replies = new Map<string, string>();
 const bare = Fastify({
   logger: false,

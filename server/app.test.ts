@@ -20,6 +20,8 @@ import { settingsFromEnv } from "./settings";
 
 let server: RunningServer;
 const serverLogs: string[] = [];
+// password hashes at a test's cost; the default cost is checked where passwords are
+const FAST = { scrypt: { N: 1024 } };
 const identity = { userid: "", token: "" };
 
 function call(op: Exclude<OperationName, "ApplePay">, fields: Fields = {}): Promise<GetReply["data"]> {
@@ -79,7 +81,7 @@ async function loginAs(account: string, password = "pw", nickname = "Nick"): Pro
 const wallet = () => server.store.wallet(Number(identity.userid));
 
 beforeAll(async () => {
-  server = await startServer({ dataDir: ":memory:", log: (m) => serverLogs.push(m) });
+  server = await startServer({ ...FAST, dataDir: ":memory:", log: (m) => serverLogs.push(m) });
   setNetConfig({ scheme: "http", host: new URL(server.url).host });
   setNetHost({ identity: () => identity });
   setNetDeps({ log: () => {} });
@@ -171,7 +173,7 @@ describe("accounts and the record through the real server", () => {
   });
 
   it("repeats a request the server answers with 99 until the real reply", async () => {
-    const busy = await startServer({ dataDir: ":memory:", busyReplies: 2 });
+    const busy = await startServer({ ...FAST, dataDir: ":memory:", busyReplies: 2 });
     setNetConfig({ host: new URL(busy.url).host });
     let repeats = 0;
     setNetDeps({
@@ -404,7 +406,7 @@ describe("re-signed, replayed and flooding requests", () => {
 
   it("refuses an exact replay after a restart of the server on the same data", async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tarnwick-replay-"));
-    let s = await startServer({ dataDir: dir, log: () => {} });
+    let s = await startServer({ ...FAST, dataDir: dir, log: () => {} });
     try {
       setNetConfig({ host: new URL(s.url).host });
       await loginAs("restarted");
@@ -412,7 +414,7 @@ describe("re-signed, replayed and flooding requests", () => {
       const captured = signedFields("updaMoney", plus100);
       expect((await getJson(urlOf("updaMoney", captured, s.url))).tagcode).toBe(CODE.ok);
       await s.close();
-      s = await startServer({ dataDir: dir, log: () => {} });
+      s = await startServer({ ...FAST, dataDir: dir, log: () => {} });
       expect((await getJson(urlOf("updaMoney", captured, s.url))).tagcode).toBe(CODE.replayed);
       expect(s.store.wallet(Number(identity.userid)).gold).toBe(2100);
     } finally {
@@ -423,7 +425,7 @@ describe("re-signed, replayed and flooding requests", () => {
   });
 
   it("stays up under 200 requests with 1 MB auth_rand values and no token, remembering none", async () => {
-    const flooded = await startServer({ dataDir: ":memory:", log: () => {} });
+    const flooded = await startServer({ ...FAST, dataDir: ":memory:", log: () => {} });
     try {
       const digits = "7".repeat(1_000_000);
       const codes: string[] = [];
@@ -466,6 +468,7 @@ describe("re-signed, replayed and flooding requests", () => {
   it("answers 99 once its bound of remembered requests is reached, until they lapse", async () => {
     let clock = Date.now();
     const bounded = await startServer({
+      ...FAST,
       dataDir: ":memory:",
       maxRememberedRequests: 2,
       now: () => clock,
@@ -542,7 +545,7 @@ describe("the saved record", () => {
 
   it("takes its record limit from MAX_RECORD_BYTES, counting the bytes of the JSON text", async () => {
     const { maxRecordBytes } = settingsFromEnv({ MAX_RECORD_BYTES: "100" });
-    const small = await startServer({ dataDir: ":memory:", maxRecordBytes, log: () => {} });
+    const small = await startServer({ ...FAST, dataDir: ":memory:", maxRecordBytes, log: () => {} });
     setNetConfig({ host: new URL(small.url).host });
     try {
       await loginAs("limited");

@@ -18,15 +18,23 @@ import {
   ZONE_ID,
 } from "../src/net/protocol";
 import { CODE, type Failure, fail } from "./codes";
+import {
+  type ConnectionLimits,
+  capConnections,
+  clientErrorHandler,
+  connectionLimits,
+  timeoutOptions,
+} from "./connections";
 import { decodeBase64, decodeBase64Bytes } from "./fromBase64";
-import { hashPassword, verifyPassword } from "./passwords";
-import { doneHtml, payPageHtml, RETURN_PAGES, returnLink } from "./payPage";
+import { throttledLog } from "./logLines";
+import { PasswordHasher, type ScryptCost } from "./passwords";
+import { busyPage, doneHtml, payPageHtml, RETURN_PAGES, returnLink } from "./payPage";
 import { APPLE_ITEMS, WEB_ITEMS, webOrderDiamonds } from "./prices";
 import { parseQuery } from "./query";
 import { RepeatedReplies } from "./repeatedReplies";
-import { Store } from "./store";
+import { type ChangeResult, isBusy, MAX_BALANCE, Store, StoreUnwritable } from "./store";
 
-export interface ServerOptions {
+export interface ServerOptions extends ConnectionLimits {
   /** default: 0 (any free port) */
   port?: number;
   /** default: "127.0.0.1" */
@@ -45,6 +53,12 @@ export interface ServerOptions {
   maxRecordBytes?: number;
   /** How many requests are remembered at most against replays; beyond it requests get "99". default: 1 000 000 */
   maxRememberedRequests?: number;
+  /** The most a gold or diamond balance holds; a change, purchase or order past it is refused. default: 10^12 */
+  maxBalance?: number;
+  /** How long a write waits for another process's lock on the database before it is answered "99". default: 200 */
+  busyTimeoutMs?: number;
+  /** The cost of new password hashes (tests lower it). default: N 2^17, r 8, p 1 */
+  scrypt?: ScryptCost;
   /** Unix time in ms. default: Date.now */
   now?: () => number;
   /** default: console.log; never given query strings, bodies or signed addresses */
@@ -60,10 +74,24 @@ export interface RunningServer {
 
 /** Requests older or newer than this are refused; an answered one is remembered twice this long. */
 export const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
-/** The record travels in the query, so addresses and headers may be this long. */
-export const MAX_URL_BYTES = 1024 * 1024;
 /** Real records are a few kilobytes; this leaves room for years of rooms. */
 export const MAX_RECORD_BYTES = 640 * 1024;
+/** A record this much over its limit still arrives whole, to be refused by its own size. */
+const RECORD_SLACK_BYTES = 64 * 1024;
+/** Room in an address for the path and the fields beside the record; and in a head, for its headers. */
+const FIELDS_ROOM_BYTES = 4 * 1024;
+const HEADERS_ROOM_BYTES = 64 * 1024;
+/** The one POST (ApplePay) carries a receipt and a billing form. */
+const BODY_LIMIT_BYTES = 1024 * 1024;
+
+/**
+ * The longest address of a record upload with a record of `maxRecordBytes` (and its slack): the
+ * record travels as Base64 in the query, each of its characters at most a three-character escape.
+ */
+export const urlBytesFor = (maxRecordBytes: number): number =>
+  12 * Math.ceil((maxRecordBytes + RECORD_SLACK_BYTES) / 3) + FIELDS_ROOM_BYTES;
+/** The longest address under the default record limit. */
+export const MAX_URL_BYTES = urlBytesFor(MAX_RECORD_BYTES);
 
 /** A JSON text that may come back unchanged for `key` (a record read), so its compressed copy is kept. */
 class RepeatingJson {
@@ -89,12 +117,25 @@ const OK = CODE.ok;
 const sha256 = (s: string): string => createHash("sha256").update(s).digest("hex");
 const str = (v: unknown): string => (typeof v === "string" ? v : textForm(v));
 const DIGITS = /^\d{1,15}$/;
+const CHANGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 // Eight or nine digits, as the client draws them; leading zeros would let one value be written two ways.
 const AUTH_RAND = /^[1-9]\d{7,8}$/;
 
+/**
+ * Starts the server; rejects with a message that says why when it cannot (a database it cannot
+ * write, a port taken, a setting out of range).
+ */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const log = options.log ?? ((m: string) => console.log(m));
-  const store = new Store(options.dataDir ?? "data");
+  const maxBalance = options.maxBalance ?? MAX_BALANCE;
+  if (!Number.isSafeInteger(maxBalance) || maxBalance < 1 || maxBalance > Number.MAX_SAFE_INTEGER / 2)
+    throw new Error("maxBalance must be a whole number from 1 to half the largest safe integer");
+  const store = new Store(options.dataDir ?? "data", {
+    busyTimeoutMs: options.busyTimeoutMs,
+    maxBalance,
+    now: options.now,
+    log,
+  });
   const holder = { url: "" };
   let app: FastifyInstance;
   try {
@@ -132,13 +173,20 @@ export async function buildApp(
   let busyLeft = options.busyReplies ?? 0;
   const maxRecordBytes = options.maxRecordBytes ?? MAX_RECORD_BYTES;
   const maxRemembered = options.maxRememberedRequests ?? 1_000_000;
+  const passwords = new PasswordHasher(options.scrypt);
+  const limits = connectionLimits(options);
+  // floods of the same kind of line (a stall, a held lock) print one line a second
+  const logKind = throttledLog(log, now);
+  const urlBytes = urlBytesFor(maxRecordBytes);
 
   const app = Fastify({
     logger: false,
-    bodyLimit: MAX_URL_BYTES,
-    http: { maxHeaderSize: MAX_URL_BYTES + 64 * 1024 },
-    routerOptions: { maxParamLength: MAX_URL_BYTES, querystringParser: () => ({}) },
+    bodyLimit: BODY_LIMIT_BYTES,
+    ...timeoutOptions(limits, urlBytes + HEADERS_ROOM_BYTES),
+    clientErrorHandler: clientErrorHandler(logKind),
+    routerOptions: { maxParamLength: urlBytes, querystringParser: () => ({}) },
   });
+  capConnections(app.server, limits, logKind);
   // Replies over 1 KB (a record read) go out compressed when the client takes it; registered before
   // the routes, whose hooks it adds as they are declared.
   await app.register(compress);
@@ -146,37 +194,84 @@ export async function buildApp(
   app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_req, _body, done) =>
     done(null, {}),
   );
-  app.setErrorHandler(
-    (err: { statusCode?: number; code?: string; name?: string; message?: string }, _req, reply) => {
-      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-      // Other errors' messages may quote the input (JSON.parse does); SQLite's never hold bound values.
-      if (status >= 500)
-        log(
-          `[server] error ${err.code ?? ""} ${err.name === "SqliteError" ? (err.message ?? "") : (err.name ?? "")}`,
-        );
-      void reply
-        .code(status)
-        .send({ tagcode: CODE.malformed, description: status < 500 ? "Malformed request" : "Server error" });
-    },
-  );
+  // What fastify itself refuses (a body it cannot parse) keeps its 4xx status; anything else that
+  // escaped a route is answered as the protocol answers a failure, never with a 500. A page or file
+  // that failed gets 503 and is never cached, since a 200 would stand in for the file.
+  app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      void reply.code(status).send({ tagcode: CODE.malformed, description: "Malformed request" });
+      return;
+    }
+    const failure = failureOf(routeOf(req), err);
+    const api = req.url.startsWith("/interface/");
+    void reply
+      .code(api ? 200 : 503)
+      .header("Cache-Control", "no-store")
+      .removeHeader("Content-Encoding")
+      .type("application/json; charset=utf-8")
+      .send(failure);
+  });
+  /** A route's name for the log: its path without the query, never the query itself. */
+  function routeOf(req: FastifyRequest): string {
+    const url = req.url;
+    const q = url.indexOf("?");
+    return (q < 0 ? url : url.slice(0, q)).slice(0, 200);
+  }
+
+  /**
+   * The reply to a request that failed inside the server, and its log line, which names the route,
+   * the error and where it was thrown. A SyntaxError's message is left out: JSON.parse quotes the
+   * input in it; the others name what failed, never a request's values.
+   */
+  function failureOf(route: string, err: unknown): Failure {
+    const e = (err ?? {}) as { name?: string; code?: string; message?: string; stack?: string };
+    if (err instanceof StoreUnwritable) {
+      logKind("unwritable", `[server] ${route} refused: ${e.message}`);
+      return fail(CODE.unwritable, "The server cannot save now; nothing of this request was kept");
+    }
+    if (isBusy(err)) {
+      logKind(
+        "busy",
+        `[server] ${route} answered 99: the database is locked by another connection (${e.code})`,
+      );
+      return { tagcode: CODE.busy, description: "Server busy, try again" };
+    }
+    const message = e.name !== "SyntaxError" && e.message ? `: ${e.message.slice(0, 200)}` : "";
+    const where = /^\s*at (.{1,200})$/m.exec(e.stack ?? "")?.[1];
+    const what = `${e.name ?? "error"}${e.code ? ` ${e.code}` : ""}${message}${where ? ` (at ${where})` : ""}`;
+    if (
+      e.name === "SqliteError" &&
+      /^SQLITE_(READONLY|FULL|IOERR|CANTOPEN|CORRUPT|NOTADB|PERM)/.test(e.code ?? "")
+    ) {
+      logKind(`store ${e.code}`, `[server] ${route} failed, the database could not be written: ${what}`);
+      return fail(CODE.unwritable, "The server cannot save now; nothing of this request was kept");
+    }
+    logKind(`failed ${e.name} ${e.code}`, `[server] ${route} failed: ${what}`);
+    return fail(CODE.serverError, "Server error");
+  }
+
   app.setNotFoundHandler((_req, reply) => {
     void reply.code(404).send({ tagcode: CODE.unknownOperation, description: "Not found" });
   });
 
   interface Operation {
+    name: keyof typeof OPERATIONS;
     family: Family;
     command: string;
-    /** The names a request may carry: the operation's own and the common ones. */
+    /** The names a request may carry: the operation's own, its optional ones and the common ones. */
     names: ReadonlySet<string>;
     proof: Proof;
     handler: Handler;
   }
   const handlers = new Map<string, Operation>();
   const on = (name: keyof typeof OPERATIONS, handler: Handler) => {
-    const { family, command, fields } = OPERATIONS[name];
+    const op = OPERATIONS[name];
+    const { family, command, fields } = op;
+    const optional: readonly string[] = "optional" in op ? op.optional : [];
     const proof: Proof = family !== "user" ? "zone" : name === "zoneUser" ? "account" : "none";
-    const names = new Set<string>([...COMMON_FIELDS, ...fields]);
-    handlers.set(`${family}/${command}`, { family, command, names, proof, handler });
+    const names = new Set<string>([...COMMON_FIELDS, ...fields, ...optional]);
+    handlers.set(`${family}/${command}`, { name, family, command, names, proof, handler });
   };
 
   /**
@@ -254,6 +349,15 @@ export async function buildApp(
     const op = handlers.get(`${family}/${command}`);
     if (!op) return fail(CODE.unknownOperation, "Unknown operation");
     if (!fields) return fail(CODE.malformed, "Malformed request");
+    try {
+      return await run(op, fields);
+    } catch (err) {
+      // a request's own writes are undone with it, and nothing failed is ever acknowledged
+      return failureOf(`${op.name} (${family}/${command})`, err);
+    }
+  }
+
+  async function run(op: Operation, fields: Fields): Promise<Reply | Failure> {
     const t = now();
     const refused = checkShape(op, fields) ?? checkSignature(op, fields, t);
     if (refused) return refused;
@@ -275,8 +379,11 @@ export async function buildApp(
       later = result;
       return null;
     });
+    const remembered = store.committed();
     const result = later ? await later : direct!;
-    // nothing is answered before what it wrote, and its remembering, is committed
+    await remembered;
+    // nothing is answered before what it wrote, and its remembering, is committed; an async handler
+    // writes in a batch of its own after its wait
     await store.committed();
     return result;
   }
@@ -350,8 +457,8 @@ export async function buildApp(
       return fail(CODE.malformed, "Account, password and nickname are required");
     if (store.findAccount("password", account))
       return fail(CODE.accountTaken, "This account is already registered");
-    const { salt, hash } = await hashPassword(password);
-    if (!store.createAccount("password", account, nickname, salt, hash, now()))
+    const hash = await passwords.hash(password);
+    if (!store.batched(() => store.createAccount("password", account, nickname, null, hash, now())))
       return fail(CODE.accountTaken, "This account is already registered");
     return { tagcode: OK, description: "Registered" };
   });
@@ -360,9 +467,15 @@ export async function buildApp(
     const account = text(fields, "account", 64) ?? "";
     const password = text(fields, "password", 256) ?? "";
     const row = store.findAccount("password", account);
-    if (!(await verifyPassword(password, row?.salt ?? null, row?.hash ?? null)) || !row)
-      return fail(CODE.badLogin, "Wrong account or password");
-    return { tagcode: OK, description: "ok", userid: String(row.id), token: issueToken(row.id) };
+    const { ok, rehash } = await passwords.verify(password, row ?? null);
+    if (!ok || !row) return fail(CODE.badLogin, "Wrong account or password");
+    // a hash of an older form or a lower cost is made again now that the password is at hand
+    const upgraded = rehash ? await passwords.hash(password) : null;
+    const token = store.batched(() => {
+      if (upgraded) store.setPassword(row.id, null, upgraded);
+      return issueToken(row.id);
+    });
+    return { tagcode: OK, description: "ok", userid: String(row.id), token };
   });
 
   // Test doubles of the store sign-ins: an id token "test-id:<subject>" names the player.
@@ -394,15 +507,19 @@ export async function buildApp(
     );
   });
 
-  on("getSaveData", ({ fields, zoneUserId }) => {
+  // Uploads are kept in the order they arrive, whatever the devices' clocks say; only an upload older,
+  // by its own device's clock, than one already taken under the same login is refused, as one that
+  // was overtaken on the way.
+  on("getSaveData", ({ fields, zoneUserId, tokenHash }) => {
     if (fields.type !== "userData") return fail(CODE.badRecord, "Unknown record type");
     // The record is stored and served back as text: its UTF-8 bytes are checked, never built.
     const json = decodeBase64Bytes(str(fields.contents));
     if (json !== null && json.length > maxRecordBytes)
       return fail(CODE.badRecord, `The record is larger than ${maxRecordBytes} bytes`);
     if (json === null || !store.isJsonObject(json)) return fail(CODE.badRecord, "The record is not valid");
-    if (!store.saveRecord(zoneUserId, json, Number(fields.timestamp)))
-      return fail(CODE.staleRecord, "A newer record is already stored");
+    if (!store.claimUpload(tokenHash, Number(fields.timestamp)))
+      return fail(CODE.staleRecord, "This login already sent a later record");
+    store.saveRecord(zoneUserId, json, now());
     return { tagcode: OK, description: "ok" };
   });
 
@@ -417,16 +534,23 @@ export async function buildApp(
     const delta = change && member ? change[member] : undefined;
     if (!change || !member || ("coin" in change && "zuanshi" in change) || !Number.isSafeInteger(delta))
       return fail(CODE.badDelta, "The change must be a whole number of coins or diamonds");
+    const changeId = "change_id" in fields ? str(fields.change_id) : null;
+    if (changeId !== null && !CHANGE_ID.test(changeId))
+      return fail(CODE.malformed, "change_id must be 1 to 64 letters, digits, _ or -");
     const source = str(change.source).slice(0, 64);
-    const total = store.changeCurrency(
+    const total: ChangeResult = store.changeCurrency(
       zoneUserId,
       member === "coin" ? "gold" : "diamond",
       delta as number,
       `client ${source}`,
       now(),
+      changeId,
     );
-    if (total === null)
-      return fail(CODE.notEnough, member === "coin" ? "Not enough coins" : "Not enough diamonds");
+    const name = member === "coin" ? "coins" : "diamonds";
+    if (total === "short") return fail(CODE.notEnough, `Not enough ${name}`);
+    if (total === "full")
+      return fail(CODE.balanceFull, `The ${name} would pass the most a balance holds (${store.maxBalance})`);
+    if (total === "reused") return fail(CODE.badDelta, "This change_id was given to another change");
     return { tagcode: OK, description: "ok", [member]: total };
   });
 
@@ -441,6 +565,8 @@ export async function buildApp(
     const amt = str(fields.amt);
     const diamonds = webOrderDiamonds(amt);
     if (diamonds === null) return fail(CODE.badOrder, "This amount is not on sale");
+    if (!store.hasRoom(zoneUserId, "diamond", diamonds))
+      return fail(CODE.balanceFull, "These diamonds would pass the most a balance holds");
     let bill: unknown;
     try {
       bill = JSON.parse(str(fields.bill_info));
@@ -487,8 +613,14 @@ export async function buildApp(
       const product = Number(m[1]);
       const diamonds = items[product - 1]![0];
       const total = store.creditPurchase(kind, sha256(key), zoneUserId, product, diamonds, now());
-      if (total === null)
+      if (total === "used")
         return { ...fail(CODE.purchaseUsed, "This purchase was already credited"), msg: "already credited" };
+      // not marked credited: the same purchase is credited once there is room
+      if (total === "full")
+        return {
+          ...fail(CODE.balanceFull, "These diamonds would pass the most a balance holds; spend some first"),
+          msg: "balance full",
+        };
       return { tagcode: OK, description: "ok", msg: `Diamonds +${diamonds}` };
     };
   // Test tokens and receipts name the product: "test-purchase:<item 1-6>:<nonce>", "test-receipt:<item>:<nonce>".
@@ -509,8 +641,25 @@ export async function buildApp(
     const action = req.params.action;
     if (!order || (action !== "pay" && action !== "fail")) return reply.code(404).send(doneHtml(false));
     const paid = action === "pay";
-    store.closeOrder(order.order_no, paid ? "SUCCESS" : "FAIL", now());
-    await store.committed();
+    try {
+      const outcome = store.batched(() => store.closeOrder(order.order_no, paid ? "SUCCESS" : "FAIL", now()));
+      await store.committed();
+      if (outcome === "full")
+        return reply
+          .code(409)
+          .type("text/html; charset=utf-8")
+          .send(
+            busyPage(
+              "These diamonds would pass the most a balance holds. The order stays open: spend some and pay it then.",
+            ),
+          );
+    } catch (err) {
+      const failure = failureOf(`/pay/${action}`, err);
+      return reply
+        .code(409)
+        .type("text/html; charset=utf-8")
+        .send(busyPage(`${failure.description}. The order stays as it was: try again.`));
+    }
     const closed = store.order(order.order_no)!;
     const link = returnLink(
       closed.status === "SUCCESS" ? closed.success_url : closed.failure_url,

@@ -8,6 +8,10 @@ export const CODE = {
   replayed: "10000004",
   badToken: "10000005",
   unknownOperation: "10000006",
+  /** Something failed inside the server; the log says what. */
+  serverError: "10000007",
+  /** The database can no longer be written (its file was removed or replaced, read-only, full). */
+  unwritable: "10000008",
   accountTaken: "33001001",
   badLogin: "33001003",
   badIdToken: "10002003",
@@ -15,6 +19,8 @@ export const CODE = {
   staleRecord: "89001006",
   badDelta: "83001011",
   notEnough: "83001012",
+  /** The change, purchase or order would take a balance past the most it holds. */
+  balanceFull: "83001013",
   badOrder: "9003004",
   unknownOrder: "9003005",
   badPurchase: "9003008",

@@ -55,7 +55,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dist, "assets", "index-Ab12Cd34.js"), SCRIPT);
   fs.writeFileSync(path.join(dir, "secret.txt"), "top-secret-content");
   await compressFolder(dist);
-  server = await startServer({ dataDir: ":memory:", staticDir: dist, log: () => {} });
+  // password hashes at a test's cost: logins are not what this checks
+  server = await startServer({ dataDir: ":memory:", staticDir: dist, log: () => {}, scrypt: { N: 1024 } });
 });
 
 afterAll(async () => {

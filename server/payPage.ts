@@ -24,6 +24,11 @@ export function doneHtml(paid: boolean): string {
   );
 }
 
+/** The page of a payment that could not be made now; the order stays as it was. */
+export function busyPage(message: string): string {
+  return page("Payment", `<p id="status">${escapeHtml(message)}</p>`);
+}
+
 /** The paths of the pages the payment page returns to; the game names them in its return links. */
 export const RETURN_PAGES = { "/paySuccess": true, "/payFailure": false } as const;
 

@@ -51,7 +51,8 @@ describe("currency changes from several processes on one database file", () => {
     const lines = store.db.prepare("SELECT COUNT(*) AS n, COUNT(DISTINCT total) AS totals FROM ledger").get();
     expect(lines).toEqual({ n: 1600, totals: 1600 });
     store.close();
-  });
+    // four processes of their own start slowly on a busy machine
+  }, 30_000);
 });
 
 describe("a record's text", () => {

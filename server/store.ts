@@ -1,3 +1,5 @@
+// The server's database: the one owner of its SQLite connection, its write batches and the checks
+// that keep a write from being acknowledged into nothing (a locked, read-only, removed or replaced file).
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
@@ -12,6 +14,20 @@ const ZONE_ID_BASE = 300000;
 const WAL_AUTOCHECKPOINT = 1000;
 /** The log file is cut back to this after a checkpoint. */
 const WAL_SIZE_LIMIT = 64 * 1024 * 1024;
+/**
+ * The most a gold or diamond balance holds: far above play (a million levels' pay), and two of them
+ * still add up to a safe integer.
+ */
+export const MAX_BALANCE = 10 ** 12;
+/** How long a write waits for another connection's lock; the process waits with it. */
+export const DEFAULT_BUSY_TIMEOUT_MS = 200;
+/**
+ * After a write found the lock held that long, later writes for this long try once without waiting
+ * (answered "99" at once while it stays held), so that the process does not stall on every request.
+ */
+const BUSY_BACKOFF_MS = 1000;
+/** How long opening the database waits for another process's lock. */
+const OPEN_BUSY_TIMEOUT_MS = 5000;
 /** Whether JSON text opens with "{" after white space, which makes valid JSON an object. */
 function opensWithBrace(text: string | Buffer): boolean {
   for (let i = 0; i < text.length; i++) {
@@ -24,6 +40,32 @@ function opensWithBrace(text: string | Buffer): boolean {
 
 export type Provider = "password" | "google" | "apple";
 export type CurrencyColumn = "gold" | "diamond";
+/**
+ * A currency change's outcome: the new total, or why nothing changed: "short" (the total would go
+ * below 0), "full" (it would pass the balance's maximum), "reused" (its change id names another change).
+ */
+export type ChangeResult = number | "short" | "full" | "reused";
+
+export interface StoreOptions {
+  /** How long a write waits for another connection's lock before it fails with SQLITE_BUSY. default: 200 */
+  busyTimeoutMs?: number;
+  /** The most a balance holds; a change past it is refused. default: MAX_BALANCE */
+  maxBalance?: number;
+  /** Unix time in ms, for the wait after a held lock. default: Date.now */
+  now?: () => number;
+  /** Told once when the database file is found removed or replaced. default: console.error */
+  log?: (message: string) => void;
+}
+
+/** Thrown by a write once the database can no longer be written; nothing of it is kept. */
+export class StoreUnwritable extends Error {
+  override readonly name = "StoreUnwritable";
+}
+
+/** Whether an error is SQLite's "another connection holds the lock". */
+export const isBusy = (err: unknown): boolean =>
+  typeof (err as { code?: unknown })?.code === "string" &&
+  /^SQLITE_(BUSY|LOCKED)/.test((err as { code: string }).code);
 
 export interface AccountRow {
   id: number;
@@ -58,10 +100,12 @@ CREATE TABLE IF NOT EXISTS zone_users (
   zone_id TEXT NOT NULL,
   UNIQUE (account_id, zone_id)
 );
+-- last_upload: the latest timestamp of a record upload taken under this login, by the device's own clock
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   account_id INTEGER NOT NULL REFERENCES accounts(id),
-  created INTEGER NOT NULL
+  created INTEGER NOT NULL,
+  last_upload INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS wallets (
   zone_user_id INTEGER PRIMARY KEY REFERENCES zone_users(zone_user_id),
@@ -73,6 +117,7 @@ CREATE TABLE IF NOT EXISTS records (
   contents TEXT NOT NULL,
   stamp INTEGER NOT NULL
 );
+-- change_id: the client's name for the change, when it gave one; a change is applied once per name
 CREATE TABLE IF NOT EXISTS ledger (
   id INTEGER PRIMARY KEY,
   zone_user_id INTEGER NOT NULL,
@@ -80,7 +125,8 @@ CREATE TABLE IF NOT EXISTS ledger (
   delta INTEGER NOT NULL,
   total INTEGER NOT NULL,
   reason TEXT NOT NULL,
-  at INTEGER NOT NULL
+  at INTEGER NOT NULL,
+  change_id TEXT
 );
 CREATE TABLE IF NOT EXISTS orders (
   order_no TEXT PRIMARY KEY,
@@ -110,15 +156,42 @@ CREATE TABLE IF NOT EXISTS store_purchases (
 );
 `;
 
+/** Columns added since the first schema, each with its definition, added to a database made before them. */
+const ADDED_COLUMNS: readonly [table: string, column: string, definition: string][] = [
+  ["tokens", "last_upload", "INTEGER NOT NULL DEFAULT 0"],
+  ["ledger", "change_id", "TEXT"],
+];
+// after the columns it names exist
+const LATER_INDEXES = `
+CREATE UNIQUE INDEX IF NOT EXISTS ledger_change ON ledger (zone_user_id, change_id) WHERE change_id IS NOT NULL;
+`;
+
 /** What `rememberRequest` made of a request. */
 export type Remembered = "new" | "seen" | "full";
 
-/** The server's database: one SQLite file (WAL) under `dataDir`, or memory for ":memory:". */
+/**
+ * The server's database: one SQLite file (WAL) under `dataDir`, or memory for ":memory:". Opening it
+ * throws when it cannot be written. Every write runs in `tx` or `batched`, which refuse (throwing
+ * StoreUnwritable) once the file at the data folder is no longer the one open, and which wait at
+ * most `busyTimeoutMs` for another connection's lock (throwing SQLITE_BUSY).
+ */
 export class Store {
   readonly db: Database.Database;
+  readonly maxBalance: number;
   private readonly st;
   private readonly writeTx: <T>(fn: () => T) => T;
   private readonly checkpointer: Checkpointer | null = null;
+  private readonly file: string;
+  /** The device and inode of the file opened, to notice it removed or replaced; null in memory. */
+  private readonly identity: { dev: bigint; ino: bigint } | null = null;
+  /** Why writes are refused, once the file is found gone. */
+  private lost: string | null = null;
+  private readonly busyTimeoutMs: number;
+  private readonly now: () => number;
+  private readonly log: (message: string) => void;
+  /** Until then a write tries the lock once, without waiting. */
+  private noWaitUntil = 0;
+  private waiting = true;
   /** The open write batch: requests of one turn of the event loop, committed together at its end. */
   private batch: { committed: Promise<void>; resolve: () => void; reject: (err: unknown) => void } | null =
     null;
@@ -127,19 +200,17 @@ export class Store {
   private seenCount: number;
   private sweptAt = Number.NaN;
 
-  constructor(dataDir: string) {
-    let file = ":memory:";
-    if (dataDir !== ":memory:") {
-      fs.mkdirSync(dataDir, { recursive: true });
-      file = path.join(dataDir, "game.db");
-    }
-    this.db = new Database(file);
-    this.db.pragma("journal_mode = WAL");
-    this.db.pragma("synchronous = NORMAL");
-    this.db.pragma("foreign_keys = ON");
-    this.db.pragma("busy_timeout = 5000");
-    this.db.exec(SCHEMA);
+  constructor(dataDir: string, options: StoreOptions = {}) {
+    this.busyTimeoutMs = options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS;
+    this.maxBalance = options.maxBalance ?? MAX_BALANCE;
+    this.now = options.now ?? (() => Date.now());
+    this.log = options.log ?? ((m: string) => console.error(m));
+    const file = dataDir === ":memory:" ? ":memory:" : path.join(dataDir, "game.db");
+    this.file = file;
+    this.db = openWritable(dataDir, file, this.busyTimeoutMs);
     if (file !== ":memory:") {
+      const { dev, ino } = fs.statSync(file, { bigint: true });
+      this.identity = { dev, ino };
       // Checkpoints run on a thread of their own; should it fail, commits take them on again.
       this.db.pragma("wal_autocheckpoint = 0");
       this.db.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT}`);
@@ -186,7 +257,7 @@ export class Store {
       setGold: db.prepare("UPDATE wallets SET gold = ? WHERE zone_user_id = ?"),
       setDiamond: db.prepare("UPDATE wallets SET diamond = ? WHERE zone_user_id = ?"),
       ledger: db.prepare(
-        "INSERT INTO ledger (zone_user_id, currency, delta, total, reason, at) VALUES (?, ?, ?, ?, ?, ?)",
+        "INSERT INTO ledger (zone_user_id, currency, delta, total, reason, at, change_id) VALUES (?, ?, ?, ?, ?, ?, ?)",
       ),
       // strict RFC 8259 text only (flag 1), not SQLite's JSON5 extensions; UTF-8 bytes are taken as
       // text as they are, with no round trip through a JavaScript string
@@ -196,8 +267,15 @@ export class Store {
       ),
       saveRecord: db.prepare(
         `INSERT INTO records (zone_user_id, contents, stamp) VALUES (?, CAST(? AS TEXT), ?)
-         ON CONFLICT (zone_user_id) DO UPDATE SET contents = excluded.contents, stamp = excluded.stamp
-         WHERE excluded.stamp >= records.stamp`,
+         ON CONFLICT (zone_user_id) DO UPDATE SET contents = excluded.contents, stamp = excluded.stamp`,
+      ),
+      claimUpload: db.prepare("UPDATE tokens SET last_upload = ? WHERE token_hash = ? AND last_upload <= ?"),
+      setPassword: db.prepare("UPDATE accounts SET salt = ?, hash = ? WHERE id = ?"),
+      change: db.prepare<[number, string], { currency: string; delta: number }>(
+        "SELECT currency, delta FROM ledger WHERE zone_user_id = ? AND change_id = ?",
+      ),
+      purchase: db.prepare<[string, string], { one: number }>(
+        "SELECT 1 AS one FROM store_purchases WHERE kind = ? AND key_hash = ?",
       ),
       insertOrder: db.prepare(
         `INSERT INTO orders (order_no, zone_user_id, amt, diamonds, status, success_url, failure_url, created)
@@ -239,7 +317,7 @@ export class Store {
    */
   batched<T>(fn: () => T): T {
     if (!this.batch && !this.db.inTransaction) {
-      this.st.begin.run();
+      this.openWrite(() => this.st.begin.run());
       let resolve!: () => void;
       let reject!: (err: unknown) => void;
       const committed = new Promise<void>((res, rej) => {
@@ -288,7 +366,40 @@ export class Store {
    * remembering, so that each request commits once.
    */
   tx<T>(fn: () => T): T {
-    return this.writeTx(fn);
+    return this.db.inTransaction ? this.writeTx(fn) : this.openWrite(() => this.writeTx(fn));
+  }
+
+  /**
+   * Opens a write transaction with `begin`, once the file is known to be the one at the data folder;
+   * after a lock held past the busy wait, tries without waiting for a while.
+   */
+  private openWrite<T>(begin: () => T): T {
+    this.checkFile();
+    const wait = this.now() >= this.noWaitUntil;
+    if (wait !== this.waiting) {
+      this.db.pragma(`busy_timeout = ${wait ? this.busyTimeoutMs : 0}`);
+      this.waiting = wait;
+    }
+    try {
+      const result = begin();
+      this.noWaitUntil = 0;
+      return result;
+    } catch (err) {
+      // counted from the end of the wait, which may be longer than the backoff itself
+      if (isBusy(err)) this.noWaitUntil = this.now() + BUSY_BACKOFF_MS;
+      throw err;
+    }
+  }
+
+  /** Throws StoreUnwritable when the file at the data folder is gone or another one. */
+  private checkFile(): void {
+    if (this.lost) throw new StoreUnwritable(this.lost);
+    if (!this.identity) return;
+    const now = fs.statSync(this.file, { bigint: true, throwIfNoEntry: false });
+    if (now && now.dev === this.identity.dev && now.ino === this.identity.ino) return;
+    this.lost = `the database file ${this.file} was ${now ? "replaced" : "removed"} while the server ran`;
+    this.log(`[server] ${this.lost}: every write is refused until the server is restarted`);
+    throw new StoreUnwritable(this.lost);
   }
 
   /** False when the name is taken. */
@@ -305,6 +416,11 @@ export class Store {
 
   findAccount(provider: Provider, account: string): AccountRow | undefined {
     return this.st.account.get(provider, account);
+  }
+
+  /** Replaces an account's stored password (a hash made again at a higher cost). */
+  setPassword(accountId: number, salt: Buffer | null, hash: Buffer): void {
+    this.st.setPassword.run(salt, hash, accountId);
   }
 
   /** The account of a social sign-in, made on first use. */
@@ -349,23 +465,39 @@ export class Store {
     return this.st.wallet.get(zoneUserId) ?? { gold: START_GOLD, diamond: START_DIAMOND };
   }
 
-  /** Applies a delta in one transaction with its ledger line; null (nothing changed) when the total would go negative. */
+  /**
+   * Applies a delta in one transaction with its ledger line, or changes nothing (see ChangeResult).
+   * A rise may not take the total past `maxBalance`; a fall is taken from any total. With a
+   * `changeId` the change is applied once: the same change again applies nothing and gives the
+   * current total.
+   */
   readonly changeCurrency = (
     zoneUserId: number,
     currency: CurrencyColumn,
     delta: number,
     reason: string,
     now: number,
-  ): number | null =>
+    changeId: string | null = null,
+  ): ChangeResult =>
     this.tx(() => {
       const w = this.st.wallet.get(zoneUserId);
-      if (!w) return null;
+      if (!w) return "short";
+      if (changeId !== null) {
+        const before = this.st.change.get(zoneUserId, changeId);
+        if (before) return before.currency === currency && before.delta === delta ? w[currency] : "reused";
+      }
       const total = w[currency] + delta;
-      if (total < 0 || !Number.isSafeInteger(total)) return null;
+      if (total < 0) return "short";
+      if (delta > 0 && total > this.maxBalance) return "full";
       (currency === "gold" ? this.st.setGold : this.st.setDiamond).run(total, zoneUserId);
-      this.st.ledger.run(zoneUserId, currency, delta, total, reason, now);
+      this.st.ledger.run(zoneUserId, currency, delta, total, reason, now, changeId);
       return total;
     });
+
+  /** Whether `amount` more would still fit in the balance. */
+  hasRoom(zoneUserId: number, currency: CurrencyColumn, amount: number): boolean {
+    return this.wallet(zoneUserId)[currency] + amount <= this.maxBalance;
+  }
 
   record(zoneUserId: number): string | undefined {
     return this.st.record.get(zoneUserId)?.contents;
@@ -383,9 +515,17 @@ export class Store {
     return opensWithBrace(text) && this.st.validJson.get(text) === 1;
   }
 
-  /** Keeps `contents` (text, or its UTF-8 bytes) unless a record with a later stamp is stored; false when it was not kept. */
+  /** Keeps `contents` (text, or its UTF-8 bytes) as the record, whatever was stored; `stamp` says when. */
   saveRecord(zoneUserId: number, contents: string | Buffer, stamp: number): boolean {
     return this.st.saveRecord.run(zoneUserId, contents, stamp).changes === 1;
+  }
+
+  /**
+   * Takes an upload's own timestamp for the login of `tokenHash`, which may not go back: false (and
+   * nothing changed) when this login's device already sent a later record.
+   */
+  claimUpload(tokenHash: string, stamp: number): boolean {
+    return this.st.claimUpload.run(stamp, tokenHash, stamp).changes === 1;
   }
 
   /**
@@ -431,19 +571,33 @@ export class Store {
     return this.st.order.get(orderNo);
   }
 
-  /** Closes an open order; a paid one credits its diamonds in the same transaction. False when it was closed. */
-  readonly closeOrder = (orderNo: string, status: "SUCCESS" | "FAIL", now: number): boolean =>
+  /**
+   * Closes an open order; a paid one credits its diamonds in the same transaction. "closed" when it
+   * was closed before; "full" when its diamonds would not fit, and then it stays open, to be paid
+   * once there is room.
+   */
+  readonly closeOrder = (
+    orderNo: string,
+    status: "SUCCESS" | "FAIL",
+    now: number,
+  ): "done" | "closed" | "full" =>
     this.tx(() => {
       const o = this.st.order.get(orderNo);
-      if (!o || this.st.closeOrder.run(status, orderNo).changes !== 1) return false;
+      if (o?.status !== "UNFINISH") return "closed";
       if (status === "SUCCESS") {
         const total = this.changeCurrency(o.zone_user_id, "diamond", o.diamonds, `order ${orderNo}`, now);
-        if (total === null) throw new Error("order credit failed");
+        if (total === "full") return "full";
+        if (typeof total !== "number") throw new Error(`order ${orderNo}: credit refused (${total})`);
       }
-      return true;
+      this.st.closeOrder.run(status, orderNo);
+      return "done";
     });
 
-  /** Credits a store purchase once per token or receipt; null when it was credited before. */
+  /**
+   * Credits a store purchase once per token or receipt, marking it credited together with its
+   * credit: "used" when it was credited before, "full" when it would not fit (it stays uncredited,
+   * to be credited once there is room).
+   */
   readonly creditPurchase = (
     kind: "google" | "apple",
     keyHash: string,
@@ -451,10 +605,52 @@ export class Store {
     product: number,
     diamonds: number,
     now: number,
-  ): number | null =>
+  ): number | "used" | "full" =>
     this.tx(() => {
-      if (this.st.insertPurchase.run(kind, keyHash, zoneUserId, product, diamonds, now).changes !== 1)
-        return null;
-      return this.changeCurrency(zoneUserId, "diamond", diamonds, `${kind} product ${product}`, now);
+      if (this.st.purchase.get(kind, keyHash)) return "used";
+      const total = this.changeCurrency(zoneUserId, "diamond", diamonds, `${kind} product ${product}`, now);
+      if (total === "full") return "full";
+      if (typeof total !== "number") throw new Error(`${kind} product ${product}: credit refused (${total})`);
+      this.st.insertPurchase.run(kind, keyHash, zoneUserId, product, diamonds, now);
+      return total;
     });
+}
+
+/**
+ * Opens the database and proves that it takes a write, so that a read-only file or folder stops the
+ * start with a message that says so, instead of failing every request later.
+ */
+function openWritable(dataDir: string, file: string, busyTimeoutMs: number): Database.Database {
+  let db: Database.Database | null = null;
+  try {
+    if (file !== ":memory:") fs.mkdirSync(dataDir, { recursive: true });
+    // nothing is served yet, so the start may wait longer for another process's lock than a request
+    db = new Database(file, { timeout: Math.max(busyTimeoutMs, OPEN_BUSY_TIMEOUT_MS) });
+    db.pragma("journal_mode = WAL");
+    db.pragma("synchronous = NORMAL");
+    db.pragma("foreign_keys = ON");
+    db.exec(SCHEMA);
+    for (const [table, column, definition] of ADDED_COLUMNS) {
+      const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+      if (!columns.some((c) => c.name === column))
+        db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+    db.exec(LATER_INDEXES);
+    // A write that leaves nothing behind, all the way into the file's log.
+    db.exec("BEGIN IMMEDIATE; CREATE TABLE write_probe (x); DROP TABLE write_probe; COMMIT;");
+    db.pragma(`busy_timeout = ${busyTimeoutMs}`);
+    return db;
+  } catch (err) {
+    if (db?.inTransaction) db.exec("ROLLBACK");
+    db?.close();
+    const code = (err as { code?: string }).code ?? "";
+    const why = (err as Error).message ?? String(err);
+    const hint = isBusy(err)
+      ? `another process held its lock for ${OPEN_BUSY_TIMEOUT_MS / 1000} s`
+      : "check that the file and its folder can be written and the disk has room";
+    throw new Error(
+      `The game server cannot write its database ${file} (${code ? `${code}: ` : ""}${why}); ${hint}.`,
+      { cause: err },
+    );
+  }
 }

@@ -5,7 +5,9 @@ import fs from "node:fs";
 import { Store } from "./store";
 
 const [dir, zoneUserId, count, goFile] = process.argv.slice(2);
-const store = new Store(dir!);
+// Another process on the same file, patient for the lock: how long the server itself waits is not
+// what its callers check.
+const store = new Store(dir!, { busyTimeoutMs: 5000 });
 const pause = new Int32Array(new SharedArrayBuffer(4));
 process.stdout.write("ready\n");
 while (!fs.existsSync(goFile!)) Atomics.wait(pause, 0, 0, 2);
