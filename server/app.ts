@@ -4,6 +4,7 @@ import path from "node:path";
 import compress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { MAX_RECORD_BYTES } from "../src/core/record";
 import { DEV_SIGN_PREFIX_GAME, DEV_SIGN_PREFIX_PAY } from "../src/net/defaults";
 import {
   APP_ID,
@@ -62,8 +63,8 @@ export interface RunningServer {
 export const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
 /** The record travels in the query, so addresses and headers may be this long. */
 export const MAX_URL_BYTES = 1024 * 1024;
-/** Real records are a few kilobytes; this leaves room for years of rooms. */
-export const MAX_RECORD_BYTES = 640 * 1024;
+/** Real records are a few kilobytes; the game drops a stored key that would pass this limit. */
+export { MAX_RECORD_BYTES };
 
 /** A JSON text that may come back unchanged for `key` (a record read), so its compressed copy is kept. */
 class RepeatingJson {
