@@ -14,6 +14,7 @@ import {
   type Family,
   type Fields,
   OPERATIONS,
+  type OperationSpec,
   signedText,
   textForm,
   ZONE_ID,
@@ -176,7 +177,9 @@ export async function buildApp(
   const on = (name: keyof typeof OPERATIONS, handler: Handler) => {
     const { family, command, fields } = OPERATIONS[name];
     const proof: Proof = family !== "user" ? "zone" : name === "zoneUser" ? "account" : "none";
-    const names = new Set<string>([...COMMON_FIELDS, ...fields]);
+    const spec: OperationSpec = OPERATIONS[name];
+    const optional = spec.optional ?? [];
+    const names = new Set<string>([...COMMON_FIELDS, ...fields, ...optional]);
     handlers.set(`${family}/${command}`, { family, command, names, proof, handler });
   };
 

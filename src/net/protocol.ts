@@ -14,7 +14,16 @@ export const FAMILY_PREFIX: Record<Family, PrefixRole> = {
   applepay: "pay",
 };
 
-/** Each operation's family, command and the fields its caller gives (the common fields aside). */
+/** An operation: its family, command and the fields its caller gives (the common fields aside). */
+export interface OperationSpec {
+  family: Family;
+  command: string;
+  fields: readonly string[];
+  /** Fields a request may carry beside them. default: none */
+  optional?: readonly string[];
+}
+
+/** Each operation, by name. */
 export const OPERATIONS = {
   zoneUser: { family: "user", command: "10001010", fields: [] },
   RegisterAnAccount: { family: "user", command: "33001000", fields: ["account", "password", "nickname"] },
@@ -22,7 +31,8 @@ export const OPERATIONS = {
   GoogleLogin: { family: "user", command: "10002002", fields: ["id_token"] },
   AppleLogin: { family: "user", command: "10002016", fields: ["id_token"] },
   getUserInfo: { family: "quillmere", command: "83001000", fields: [] },
-  updaMoney: { family: "quillmere", command: "83001010", fields: ["increate"] },
+  // change_id: the change's own id, so that a repeat of it is answered and never applied again
+  updaMoney: { family: "quillmere", command: "83001010", fields: ["increate"], optional: ["change_id"] },
   loginOut: { family: "quillmere", command: "83001017", fields: [] },
   getSaveData: { family: "quillmere", command: "89001004", fields: ["contents", "type"] },
   requestPaymentLink: {
@@ -50,7 +60,7 @@ export const OPERATIONS = {
     command: "9003009",
     fields: ["receipt_data", "type", "amt", "bill_info", "device_info"],
   },
-} as const satisfies Record<string, { family: Family; command: string; fields: readonly string[] }>;
+} as const satisfies Record<string, OperationSpec>;
 
 /** Fields every request carries besides its operation's own. */
 export const COMMON_FIELDS = [
