@@ -279,13 +279,13 @@ const money = new MoneyChanges({
   newId: changeId,
 });
 
-/** 16 random bytes from the platform's crypto source, in base64url: 22 characters. */
+/** 16 random bytes from the platform's crypto source, in hexadecimal (no runtime lacks that encoding). */
 function changeId(): string {
   const bytes = new Uint8Array(16);
   globalThis.crypto.getRandomValues(bytes);
-  let text = "";
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+  let id = "";
+  for (const b of bytes) id += b.toString(16).padStart(2, "0");
+  return id;
 }
 
 /**

@@ -83,6 +83,11 @@ export class WebAudioBackend implements AudioBackend {
     return this.unlocked;
   }
 
+  /** Whether a music track is sounding now (not paused, not waiting for the unlock). */
+  isMusicSounding(): boolean {
+    return this.music?.source != null;
+  }
+
   /** Registers a recipe by clip name, for calls that pass only the name. */
   addRecipe(name: string, spec: SynthSpec): void {
     this.recipes.set(name, spec);
