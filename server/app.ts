@@ -14,7 +14,7 @@ import {
   type Family,
   type Fields,
   OPERATIONS,
-  type OperationSpec,
+  type OperationDef,
   signedText,
   textForm,
   ZONE_ID,
@@ -177,8 +177,8 @@ export async function buildApp(
   const on = (name: keyof typeof OPERATIONS, handler: Handler) => {
     const { family, command, fields } = OPERATIONS[name];
     const proof: Proof = family !== "user" ? "zone" : name === "zoneUser" ? "account" : "none";
-    const spec: OperationSpec = OPERATIONS[name];
-    const optional = spec.optional ?? [];
+    const def: OperationDef = OPERATIONS[name];
+    const optional = def.optional ?? [];
     const names = new Set<string>([...COMMON_FIELDS, ...fields, ...optional]);
     handlers.set(`${family}/${command}`, { family, command, names, proof, handler });
   };

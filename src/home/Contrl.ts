@@ -406,9 +406,9 @@ export class Contrl extends Component implements LevelHost, HomeHost {
       this.houseSuccess?.showHouseSuccess?.();
     }
     const info = Global.gameInfo;
-    // The server's totals win, less what it has not been told yet: a change it never answered is sent
-    // again now, and forgiving it would make what it paid for free. A reply without a total keeps what
-    // the device held.
+    // The server's totals win, with the changes it never answered counted in: they are sent again now,
+    // and leaving them out would make a spend free (or lose a gain) until their answers come. A reply
+    // without a total keeps what the device held.
     const wallet = gameContext().wallet;
     const gold = replyTotal(data.total_coin);
     const diamonds = replyTotal(data.zuanshi);

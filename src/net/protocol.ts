@@ -15,7 +15,7 @@ export const FAMILY_PREFIX: Record<Family, PrefixRole> = {
 };
 
 /** An operation: its family, command and the fields its caller gives (the common fields aside). */
-export interface OperationSpec {
+export interface OperationDef {
   family: Family;
   command: string;
   fields: readonly string[];
@@ -60,7 +60,7 @@ export const OPERATIONS = {
     command: "9003009",
     fields: ["receipt_data", "type", "amt", "bill_info", "device_info"],
   },
-} as const satisfies Record<string, OperationSpec>;
+} as const satisfies Record<string, OperationDef>;
 
 /** Fields every request carries besides its operation's own. */
 export const COMMON_FIELDS = [
