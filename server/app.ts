@@ -4,6 +4,7 @@ import path from "node:path";
 import compress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { MAX_RECORD_BYTES } from "../src/core/record";
 import { DEV_SIGN_PREFIX_GAME, DEV_SIGN_PREFIX_PAY } from "../src/net/defaults";
 import {
   APP_ID,
@@ -13,6 +14,7 @@ import {
   type Family,
   type Fields,
   OPERATIONS,
+  type OperationDef,
   signedText,
   textForm,
   ZONE_ID,
@@ -74,8 +76,8 @@ export interface RunningServer {
 
 /** Requests older or newer than this are refused; an answered one is remembered twice this long. */
 export const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
-/** Real records are a few kilobytes; this leaves room for years of rooms. */
-export const MAX_RECORD_BYTES = 640 * 1024;
+/** Real records are a few kilobytes; the game drops a stored key that would pass this limit. */
+export { MAX_RECORD_BYTES };
 /** A record this much over its limit still arrives whole, to be refused by its own size. */
 const RECORD_SLACK_BYTES = 64 * 1024;
 /** Room in an address for the path and the fields beside the record; and in a head, for its headers. */
@@ -266,9 +268,9 @@ export async function buildApp(
   }
   const handlers = new Map<string, Operation>();
   const on = (name: keyof typeof OPERATIONS, handler: Handler) => {
-    const op = OPERATIONS[name];
+    const op: OperationDef = OPERATIONS[name];
     const { family, command, fields } = op;
-    const optional: readonly string[] = "optional" in op ? op.optional : [];
+    const optional = op.optional ?? [];
     const proof: Proof = family !== "user" ? "zone" : name === "zoneUser" ? "account" : "none";
     const names = new Set<string>([...COMMON_FIELDS, ...fields, ...optional]);
     handlers.set(`${family}/${command}`, { name, family, command, names, proof, handler });

@@ -104,7 +104,14 @@ export const Global = {
   isShowMoveGuide: false,
   isFirstClear: false,
   isHaveShowGuide: false,
-  isGMBool: false,
+  /** The hidden test mode is on. Switched on before the mode changes the record, which it then keeps aside. */
+  get isGMBool(): boolean {
+    return ctx.testMode.isOn();
+  },
+  set isGMBool(on: boolean) {
+    if (on) ctx.testMode.switchOn(ctx.record.info);
+    else ctx.testMode.end();
+  },
 
   // caches
   _suZhouXiaoJia: [null, null, null] as (Prefab | null)[],

@@ -12,6 +12,7 @@ import { type PopupService, popups } from "./popups";
 import { SoundContrl } from "./SoundContrl";
 import { type AdHost, RewardGate } from "./shareOrVideo";
 import { type StorageService, storage } from "./storage";
+import { TestMode } from "./testMode";
 
 /** The client version sent with every request and compared with the remote settings' version. */
 export const CLIENT_VERSION = "0.0.93";
@@ -54,6 +55,8 @@ export interface GameContext {
   readonly popups: PopupService;
   /** The reward gate (shares and rewarded videos), banners, interstitials, suggestions, analytics. */
   readonly ads: RewardGate;
+  /** The hidden test mode (`isGMBool` of `Global`) and what it keeps off the server. */
+  readonly testMode: TestMode;
   /** The game-scene controller while the game scene runs. */
   controller: GameController | null;
 }
@@ -88,6 +91,7 @@ function createGameContext(): GameContext {
       showWxMes: (text, duration) => popups.showWxMes(text, duration),
       version: () => session.versionFromNow,
     }),
+    testMode: new TestMode(),
     controller: null,
   };
   // The server client reads the login identity and hands each currency reply's total to the wallet.
@@ -99,6 +103,12 @@ function createGameContext(): GameContext {
       ctx.controller?.updateGoldLabel();
     },
     showTip: (text) => popups.showTip(text),
+    // Kept in the record, so an unanswered change survives a closed page and is sent again.
+    pendingChanges: () => record.info.pendingMoney ?? [],
+    setPendingChanges(list) {
+      if (list.length > 0) record.info.pendingMoney = list;
+      else delete record.info.pendingMoney;
+    },
   });
   return ctx;
 }

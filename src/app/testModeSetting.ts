@@ -1,12 +1,11 @@
-// Whether the hidden test mode may be switched on: it hands out diamonds and opens every room, so a
-// shipped build allows it only when its settings say so. The development build allows it.
+// Whether the hidden test mode may be switched on: it hands out diamonds and opens every room, so only
+// a build that asks for it (VITE_ALLOW_TEST_MODE=1, as the browser tests and the benchmarks build the
+// game) allows it; what `npm start` and `npm run build` make never does.
 
 function fromBuild(): boolean {
   const env = (import.meta as { env?: Record<string, unknown> }).env ?? {};
   const flag = String(env.VITE_ALLOW_TEST_MODE ?? "").toLowerCase();
-  if (flag === "1" || flag === "true") return true;
-  if (flag === "0" || flag === "false") return false;
-  return env.DEV === true;
+  return flag === "1" || flag === "true";
 }
 
 let allowed = fromBuild();

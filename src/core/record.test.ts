@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { createUserInfo, parseRecord, restoreRecord, serverRecordOf } from "./record";
+import {
+  createUserInfo,
+  dropOversizedKeys,
+  MAX_HELD,
+  MAX_LEVEL,
+  MAX_RECORD_BYTES,
+  MAX_TALLY,
+  parseRecord,
+  restoreRecord,
+  serverRecordOf,
+} from "./record";
 
 const NOW = 1_700_000_000_000;
 
@@ -238,5 +248,120 @@ describe("numbers checked as they load", () => {
     const o = createUserInfo(damaged, NOW);
     // the level's text form of digits and one character stays as it is; any day text means a new day
     expect(o).toEqual({ ...fresh, passMaxLevel: "7x", signinDay: "7x", extra: "kept" });
+  });
+});
+
+describe("counts held to their bounds as they load", () => {
+  it.each([
+    // field, stored, loaded
+    ["heartNum", 1e308, MAX_HELD],
+    ["heartNum", MAX_HELD, MAX_HELD],
+    ["chuiziPropNum", 2 ** 60, MAX_HELD],
+    ["liuxingPropNum", 123_456, MAX_HELD],
+    ["chongzhiPropNum", MAX_HELD + 1, MAX_HELD],
+    ["passMaxLevel", 1e9, MAX_LEVEL],
+    ["passMaxLevel", "1000000000", MAX_LEVEL],
+    ["passMaxLevel", MAX_LEVEL, MAX_LEVEL],
+    // the level's text form with a character between the digits stays text
+    ["passMaxLevel", "1000000000a1", "1000000000a1"],
+    ["goldCoins", 1e300, Number.MAX_SAFE_INTEGER],
+    ["diamond", 2 ** 60, Number.MAX_SAFE_INTEGER],
+    ["freeVideoTime", 1e12, MAX_TALLY],
+    ["insertADNum", 1e12, MAX_TALLY],
+    ["levelIntegral", 1e12, MAX_TALLY],
+    ["gameOverNum", 1e12, MAX_TALLY],
+    // indices and small states out of range still take their default
+    ["signinIndex", 1e9, 0],
+    ["currentUseRoomIdx", 1e9, 0],
+    ["maxHouseIdx", 1e9, 0],
+    ["loginNum", 1e9, 0],
+  ])("%s saved as %j loads as %j", (field, stored, loaded) => {
+    expect(createUserInfo({ [field]: stored }, NOW)[field]).toEqual(loaded);
+  });
+});
+
+describe("a record over the server's limit", () => {
+  const big = (n: number) => "x".repeat(n);
+  const bytes = (r: unknown) => new TextEncoder().encode(JSON.stringify(r)).length;
+
+  it.each([
+    ["an unknown key", { junk: big(700_000) }, ["junk"], undefined],
+    ["the decoration save", { userKeepData: { blob: big(700_000) } }, ["userKeepData"], {}],
+    ["a day text", { signinDay: big(700_000) }, ["signinDay"], ""],
+    // each character takes three bytes, so the key is over the limit at a third of its length
+    ["a key of wide characters", { note: "界".repeat(230_000) }, ["note"], undefined],
+  ])("drops %s and restores the rest", (_what, extra, dropped, after) => {
+    const stored = { passMaxLevel: 7, goldCoins: 300, ...extra };
+    const r = restoreRecord(JSON.stringify(stored), { now: NOW });
+    const key = dropped[0]!;
+    expect(r.info[key]).toEqual(after);
+    expect([r.info.passMaxLevel, r.info.goldCoins]).toEqual([7, 300]);
+    expect(bytes(r.info)).toBeLessThanOrEqual(MAX_RECORD_BYTES);
+  });
+
+  it("drops the largest keys first, only as many as it takes", () => {
+    const record: Record<string, unknown> = { a: big(400), b: big(300), c: big(200), d: 1 };
+    expect(dropOversizedKeys(record, 600)).toEqual(["a"]);
+    expect(Object.keys(record)).toEqual(["b", "c", "d"]);
+    const again = { a: big(400), b: big(300), c: big(200) };
+    expect(dropOversizedKeys(again, 250)).toEqual(["a", "b"]);
+    expect(bytes(again)).toBeLessThanOrEqual(250);
+  });
+
+  it("keeps a record exactly at the limit whole", () => {
+    const record: Record<string, unknown> = { k: "" };
+    record.k = big(100 - bytes(record));
+    expect(bytes(record)).toBe(100);
+    expect(dropOversizedKeys(record, 100)).toEqual([]);
+    record.k = big(100 - 6);
+    expect(dropOversizedKeys(record, 100)).toEqual(["k"]);
+  });
+});
+
+describe("currency changes still unanswered", () => {
+  const change = (id: string, delta = -100, currency = "goldCoins") => ({ id, currency, delta });
+
+  it("a record without any has no such key", () => {
+    expect(createUserInfo({ pendingMoney: [] }, NOW)).not.toHaveProperty("pendingMoney");
+    expect(createUserInfo({ pendingMoney: "x" }, NOW)).not.toHaveProperty("pendingMoney");
+  });
+
+  it("keeps the well-formed changes and drops the others", () => {
+    const o = createUserInfo(
+      {
+        pendingMoney: [
+          change("a1"),
+          change("b2", 30, "diamond"),
+          change("", 5),
+          change("has space"),
+          change("x".repeat(65)),
+          change("c3", Number.NaN),
+          change("d4", 5, "hearts"),
+          "e5",
+        ],
+      },
+      NOW,
+    );
+    expect(o.pendingMoney).toEqual([change("a1"), change("b2", 30, "diamond")]);
+  });
+
+  it.each([
+    ["the server's copy, which carries none of them", { passMaxLevel: 9 }, [change("a1")]],
+    [
+      "the server's copy, whose own list is not the device's",
+      { pendingMoney: [change("z9")] },
+      [change("a1")],
+    ],
+    ["no server copy", null, [change("a1")]],
+  ])("restored from %s, they are the stored text's", (_what, server, pending) => {
+    const localText = JSON.stringify({ _owner: "u1", pendingMoney: [change("a1")] });
+    const r = restoreRecord(localText, { now: NOW, server, userid: "u1" });
+    expect(r.info.pendingMoney).toEqual(pending);
+  });
+
+  it("another player's stored changes never join the record", () => {
+    const localText = JSON.stringify({ _owner: "alice", pendingMoney: [change("a1")] });
+    const r = restoreRecord(localText, { now: NOW, server: { pendingMoney: [change("z9")] }, userid: "bob" });
+    expect(r.info).not.toHaveProperty("pendingMoney");
   });
 });

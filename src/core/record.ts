@@ -20,6 +20,14 @@ export type HouseKeep = { [K in RoomKey]?: RoomKeep } & Record<string, RoomKeep 
 
 export type UserKeepData = { [K in HouseKey]?: HouseKeep } & Record<string, HouseKeep | undefined>;
 
+/** A gold or diamond change sent to the server whose answer has not come yet. */
+export interface MoneyChange {
+  /** The change's own id, sent with it, so that a repeat is never applied twice. */
+  id: string;
+  currency: "goldCoins" | "diamond";
+  delta: number;
+}
+
 /** The saved record; the fields stand in the order in which `createUserInfo` sets them. */
 export interface GameInfo {
   /** The level to play next, from 1. A stored text with a letter between digits stays text. */
@@ -55,6 +63,11 @@ export interface GameInfo {
   levelIntegral: number;
   gameOverNum: number;
   isShowEnoughGold: number;
+  /**
+   * Currency changes not yet answered by the server, kept on the device (never uploaded) and sent
+   * again; absent when there are none.
+   */
+  pendingMoney?: MoneyChange[];
   /** Keys the game does not name survive the merge and are saved with the record. */
   [other: string]: unknown;
 }
@@ -89,9 +102,10 @@ function mergePassMaxLevel(v: unknown): number | string {
  * - "falseLike": absent, null, 0, false, NaN and "" take the default;
  * - "nullish": only absent and null take it (a stored 0 stays);
  * - "object" and "list": anything but a plain object, or a list, takes it;
- * - "level": the level rule of `passMaxLevel`.
+ * - "level": the level rule of `passMaxLevel`;
+ * - "optional": a list kept only while it holds items; absent, empty or not a list, the key goes.
  */
-type Fallback = "falseLike" | "nullish" | "object" | "list" | "level";
+type Fallback = "falseLike" | "nullish" | "object" | "list" | "level" | "optional";
 
 interface Field {
   /** The value of a new record; a function makes a fresh one each time. */
@@ -103,6 +117,10 @@ interface Field {
    * default: any value the fallback keeps
    */
   readonly valid?: (v: unknown) => boolean;
+  /** A kept number above it is held at it. default: no bound */
+  readonly max?: number;
+  /** Of a list, the items kept; the others are dropped. default: every item */
+  readonly item?: (v: unknown) => boolean;
 }
 
 const NOW = (now: number): number => now;
@@ -126,15 +144,43 @@ const text = (v: unknown): boolean => typeof v === "string";
 /** The progress pointers' top: the hidden test mode stores 15 in both. */
 export const TEST_MODE_PROGRESS = 15;
 
+// Upper bounds of the counts. A damaged or forged save may hold any number (1e308 hearts); a count
+// above its bound is held at it, so nothing real is lost and no arithmetic on it goes inexact.
+/** Hearts and props: gifts have no cap, but play adds a few a day; five digits is far above it. */
+export const MAX_HELD = 99_999;
+/** The level to play next: a level a minute, day and night, for two months. */
+export const MAX_LEVEL = 99_999;
+/** Daily counters and the difficulty help's tallies: far above what a day or a losing streak adds. */
+export const MAX_TALLY = 1_000_000;
+/** Gold and diamonds: the server keeps the totals, and a local total past exact whole numbers is damage. */
+export const MAX_BALANCE = Number.MAX_SAFE_INTEGER;
+
+/**
+ * The largest saved record the game server takes, in bytes of its JSON text. Real records are a few
+ * kilobytes; a stored one past it is damage, and would have every later upload refused.
+ */
+export const MAX_RECORD_BYTES = 640 * 1024;
+
+/** An id the server takes beside a currency change. */
+export const MONEY_CHANGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+const isMoneyChange = (v: unknown): v is MoneyChange =>
+  isPlainObject(v) &&
+  typeof v.id === "string" &&
+  MONEY_CHANGE_ID.test(v.id) &&
+  (v.currency === "goldCoins" || v.currency === "diamond") &&
+  typeof v.delta === "number" &&
+  Number.isFinite(v.delta);
+
 /** Every field of the record, in the saved order, with its default, its fallback and its check beside it. */
 export const RECORD_FIELDS = {
-  passMaxLevel: { default: 1, fallback: "level" },
-  chuiziPropNum: { default: 0, fallback: "falseLike", valid: count },
-  liuxingPropNum: { default: 0, fallback: "falseLike", valid: count },
-  chongzhiPropNum: { default: 0, fallback: "falseLike", valid: count },
-  goldCoins: { default: 2000, fallback: "nullish", valid: within(0) },
-  diamond: { default: 100, fallback: "nullish", valid: within(0) },
-  heartNum: { default: 10, fallback: "nullish", valid: count },
+  passMaxLevel: { default: 1, fallback: "level", max: MAX_LEVEL },
+  chuiziPropNum: { default: 0, fallback: "falseLike", valid: count, max: MAX_HELD },
+  liuxingPropNum: { default: 0, fallback: "falseLike", valid: count, max: MAX_HELD },
+  chongzhiPropNum: { default: 0, fallback: "falseLike", valid: count, max: MAX_HELD },
+  goldCoins: { default: 2000, fallback: "nullish", valid: within(0), max: MAX_BALANCE },
+  diamond: { default: 100, fallback: "nullish", valid: within(0), max: MAX_BALANCE },
+  heartNum: { default: 10, fallback: "nullish", valid: count, max: MAX_HELD },
   /** seconds to the next heart: one heart takes 900 */
   heartLastTime: { default: 900, fallback: "nullish", valid: within(0, 900) },
   lastLeftTime: { default: NOW, fallback: "nullish", valid: within(0) },
@@ -147,16 +193,17 @@ export const RECORD_FIELDS = {
   currentUseRoomIdx: { default: 0, fallback: "falseLike", valid: wholeWithin(0, 4) },
   maxHouseIdx: { default: 0, fallback: "falseLike", valid: wholeWithin(0, TEST_MODE_PROGRESS) },
   maxRoomIdx: { default: 0, fallback: "falseLike", valid: wholeWithin(0, TEST_MODE_PROGRESS) },
-  freeVideoTime: { default: 0, fallback: "falseLike", valid: count },
+  freeVideoTime: { default: 0, fallback: "falseLike", valid: count, max: MAX_TALLY },
   userKeepData: { default: () => ({}), fallback: "object" },
   levelStarNum: { default: () => [], fallback: "list" },
   levelScoreVal: { default: () => [], fallback: "list" },
   signinIndex: { default: 0, fallback: "falseLike", valid: wholeWithin(0, 7) },
   signinDay: { default: "", fallback: "falseLike", valid: text },
-  insertADNum: { default: 0, fallback: "falseLike", valid: count },
-  levelIntegral: { default: 0, fallback: "falseLike", valid: within(0) },
-  gameOverNum: { default: 0, fallback: "falseLike", valid: count },
+  insertADNum: { default: 0, fallback: "falseLike", valid: count, max: MAX_TALLY },
+  levelIntegral: { default: 0, fallback: "falseLike", valid: within(0), max: MAX_TALLY },
+  gameOverNum: { default: 0, fallback: "falseLike", valid: count, max: MAX_TALLY },
   isShowEnoughGold: { default: 0, fallback: "falseLike", valid: wholeWithin(0, 1) },
+  pendingMoney: { default: undefined, fallback: "optional", item: isMoneyChange },
 } as const satisfies Record<keyof GameInfo & string, Field>;
 
 function defaultOf(field: Field, now: number): unknown {
@@ -177,11 +224,18 @@ function fallenBack(field: Field, v: unknown, now: number): unknown {
       return isPlainObject(v) ? v : defaultOf(field, now);
     case "list":
       return Array.isArray(v) ? v : defaultOf(field, now);
+    case "optional":
+      return Array.isArray(v) && v.length > 0 ? v : undefined;
   }
 }
 
 function merged(field: Field, v: unknown, now: number): unknown {
-  const kept = fallenBack(field, v, now);
+  let kept = fallenBack(field, v, now);
+  if (field.max !== undefined && Number.isFinite(kept) && (kept as number) > field.max) kept = field.max;
+  if (field.item && Array.isArray(kept)) {
+    const items = kept.filter(field.item);
+    kept = items.length > 0 || field.fallback !== "optional" ? items : undefined;
+  }
   return field.valid && !field.valid(kept) ? defaultOf(field, now) : kept;
 }
 
@@ -194,9 +248,51 @@ function merged(field: Field, v: unknown, now: number): unknown {
  */
 export function createUserInfo(info: Record<string, unknown>, now: number): GameInfo {
   for (const [key, field] of Object.entries(RECORD_FIELDS) as [string, Field][]) {
-    info[key] = merged(field, info[key], now);
+    const v = merged(field, info[key], now);
+    if (v === undefined && field.fallback === "optional") delete info[key];
+    else info[key] = v;
   }
   return info as GameInfo;
+}
+
+/** UTF-8 bytes of a text, counted without encoding it. */
+function utf8Bytes(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) i++;
+      n += d >= 0xdc00 && d <= 0xdfff ? 4 : 3;
+    } else n += 3;
+  }
+  return n;
+}
+
+/**
+ * Drops the record's largest keys until its JSON text fits in `maxBytes`, and names them. A record the
+ * server cannot take would block every later upload; a key that pushes it past is damage (real keys are
+ * small), and a field of the table dropped so takes its default at the merge.
+ */
+export function dropOversizedKeys(record: Record<string, unknown>, maxBytes = MAX_RECORD_BYTES): string[] {
+  // "{" + "}" and, per key, its name, ":", its value and a comma (one fewer than keys)
+  const sizes = Object.keys(record).map((key) => {
+    const value = JSON.stringify(record[key]);
+    return { key, bytes: value === undefined ? 0 : utf8Bytes(JSON.stringify(key)) + utf8Bytes(value) + 2 };
+  });
+  let total = 1 + sizes.reduce((sum, s) => sum + s.bytes, 0);
+  const dropped: string[] = [];
+  for (const s of sizes.sort((a, b) => b.bytes - a.bytes)) {
+    if (total <= maxBytes) break;
+    delete record[s.key];
+    total -= s.bytes;
+    dropped.push(s.key);
+  }
+  if (dropped.length > 0)
+    console.warn(`saved record over ${maxBytes} bytes; dropped its largest keys: ${dropped.join(", ")}`);
+  return dropped;
 }
 
 /** The record before the start scene has read or made one: nothing to spend, never shown. */
@@ -233,6 +329,8 @@ export function serverRecordOf(contents: unknown): Record<string, unknown> | nul
 export interface RestoreOptions {
   /** Unix ms: the leave time of a record that has none. */
   now: number;
+  /** The largest record the server takes, in bytes of its JSON. default: MAX_RECORD_BYTES */
+  maxBytes?: number;
   /** The fetched record; it is taken before the local one. default: none */
   server?: Record<string, unknown> | null;
   /**
@@ -259,17 +357,21 @@ export function isOwnedBy(record: Record<string, unknown>, userid: string | unde
 
 /**
  * The one restore of every start: the server's copy when there is one, else the stored text when it
- * parses and belongs to the player; merged with the defaults and held to a room that exists. Without
- * either, a new record.
+ * parses and belongs to the player; cut to the server's record limit, merged with the defaults and
+ * held to a room that exists. Without either, a new record. The currency changes still unanswered are
+ * the device's own: they come from the stored text of the same player, never from the server's copy.
  */
 export function restoreRecord(localText: string | null | undefined, opts: RestoreOptions): Restored {
   const server = opts.server ?? null;
+  let local = parseRecord(localText);
+  if (local && !isOwnedBy(local, opts.userid)) local = null;
   let record = server;
-  if (!record) {
-    record = parseRecord(localText);
-    if (record && !isOwnedBy(record, opts.userid)) record = null;
-  }
+  if (record) {
+    if (local?.pendingMoney === undefined) delete record.pendingMoney;
+    else record.pendingMoney = local.pendingMoney;
+  } else record = local;
   if (!record) return { info: createUserInfo({}, opts.now), isNew: true, fromServer: false };
+  dropOversizedKeys(record, opts.maxBytes);
   const info = createUserInfo(record, opts.now);
   // Only houses 0 to 3 have rooms; anything else (4 and up, negative, fractional) starts in house 0.
   normaliseShownRoom(info);

@@ -101,6 +101,17 @@ describe("grants", () => {
     expect(holder.info.diamond).toBe(1_000_003);
     expect(sent).toEqual([]);
   });
+
+  it("counts what stays on the device until a server total replaces it", () => {
+    const { wallet } = walletWith({ diamond: 3 });
+    wallet.grant({ diamond: 1_000_000 }, { localOnly: true });
+    wallet.spend({ currency: "diamond", amount: 30 });
+    wallet.grant({ diamond: 5 });
+    expect(wallet.localOnly("diamond")).toBe(1_000_000);
+    expect(wallet.localOnly("goldCoins")).toBe(0);
+    wallet.setTotal("diamond", 8);
+    expect(wallet.localOnly("diamond")).toBe(0);
+  });
 });
 
 describe("props in a level", () => {

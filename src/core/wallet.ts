@@ -57,6 +57,9 @@ type Deltas = Partial<Record<Currency, number>>;
 const isNumber = (v: unknown): v is number => typeof v === "number" && !Number.isNaN(v);
 
 export class Wallet {
+  /** Granted on the device only and not yet replaced by a server total, per currency. */
+  private readonly deviceOnly: Record<Currency, number> = { goldCoins: 0, diamond: 0 };
+
   constructor(
     private readonly holder: RecordHolder,
     private readonly sink: DeltaSink = () => {},
@@ -99,7 +102,16 @@ export class Wallet {
    */
   grant(grant: Grant, opts: { localOnly?: boolean } = {}): WalletResult {
     const deltas = this.give(grant);
+    if (opts.localOnly) for (const c of CURRENCIES) this.deviceOnly[c] += deltas[c] ?? 0;
     return this.result(true, null, opts.localOnly ? { gold: 0, diamond: 0 } : this.sent(deltas), true);
+  }
+
+  /**
+   * How much of a currency's total was granted on the device only (the test mode's gift): it stays
+   * out of what the server keeps, and the next server total drops it.
+   */
+  localOnly(currency: Currency): number {
+    return this.deviceOnly[currency];
   }
 
   /**
@@ -136,6 +148,7 @@ export class Wallet {
   /** The server's total of a currency replaces the local one; nothing is sent or saved. */
   setTotal(currency: Currency, total: number): WalletResult {
     this.info[currency] = total;
+    this.deviceOnly[currency] = 0;
     return this.result(true, null, { gold: 0, diamond: 0 }, false);
   }
 

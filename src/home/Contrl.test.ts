@@ -616,15 +616,27 @@ describe("small services", () => {
     expect(c.lightEffNodePool!.size()).toBe(1);
   });
 
-  it("the test mode keeps its saves on the device", () => {
+  it("the test mode keeps its own values on the device and goes on uploading what the player has", () => {
     setTestModeAllowed(true);
-    server.replies.getUserInfo = serverRecord({ signinDay: today(), diamond: 5 }, 0, 5);
+    server.replies.getUserInfo = serverRecord(
+      { signinDay: today(), diamond: 5, passMaxLevel: 3, maxHouseIdx: 1, maxRoomIdx: 2 },
+      0,
+      5,
+    );
     const c = enterGame(null);
     server.sent.getSaveData = [];
     (c.LoginContrl as unknown as Login).addTempGold();
+    Global.gameInfo.userKeepData.xiHuRenJia = { KeTing: { floor: { deckId: 1 } } };
     c.resetUserInfo();
-    expect(storedRecord()).toMatchObject({ diamond: 1_000_005 });
-    expect(server.sent.getSaveData).toEqual([]);
+    expect(storedRecord()).toMatchObject({ diamond: 1_000_005, passMaxLevel: 5, maxHouseIdx: 15 });
+    expect(uploads().at(-1)).toMatchObject({
+      diamond: 5,
+      passMaxLevel: 3,
+      maxHouseIdx: 1,
+      maxRoomIdx: 2,
+      heartNum: 3,
+      userKeepData: { xiHuRenJia: { KeTing: { floor: { deckId: 1 } } } },
+    });
   });
 
   it("a refresh at home lets a running heart countdown go on", () => {

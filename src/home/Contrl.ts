@@ -40,6 +40,7 @@ import type { noPropLayer } from "../level/popups/noPropLayer";
 import type { Success } from "../level/popups/Success";
 import type { selectLevel } from "../level/popups/selectLevel";
 import { api, type GetReply } from "../net";
+import { unansweredDelta } from "../net/moneyChanges";
 import {
   canShowDoubleTipView,
   catchUpDoubleGold,
@@ -113,6 +114,21 @@ function canonicalJson(v: unknown): string {
         )
       : val,
   );
+}
+
+/**
+ * The record as the server keeps it: without what is the device's own. The unanswered currency
+ * changes stay on the device that sends them; the test mode's level, pointers and gift are the
+ * device's too, and the server keeps the player's own values (whatever the player does meanwhile is
+ * in the copy as ever).
+ */
+function serverCopy(record: GameInfo): Record<string, unknown> {
+  const ctx = gameContext();
+  const copy: Record<string, unknown> = { ...record, ...ctx.testMode.serverFields(record) };
+  const gift = ctx.wallet.localOnly("diamond");
+  if (gift !== 0) copy.diamond = Math.max(0, record.diamond - gift);
+  delete copy.pendingMoney;
+  return copy;
 }
 
 /** A snapshot of what the room on show was built from, to know when a new record must rebuild it. */
@@ -390,10 +406,21 @@ export class Contrl extends Component implements LevelHost, HomeHost {
       this.houseSuccess?.showHouseSuccess?.();
     }
     const info = Global.gameInfo;
-    // The server's totals win; a reply without one keeps what the device held.
+    // The server's totals win, with the changes it never answered counted in: they are sent again now,
+    // and leaving them out would make a spend free (or lose a gain) until their answers come. A reply
+    // without a total keeps what the device held.
     const wallet = gameContext().wallet;
-    wallet.setTotal("goldCoins", replyTotal(data.total_coin) ?? previous.goldCoins);
-    wallet.setTotal("diamond", replyTotal(data.zuanshi) ?? previous.diamond);
+    const gold = replyTotal(data.total_coin);
+    const diamonds = replyTotal(data.zuanshi);
+    wallet.setTotal(
+      "goldCoins",
+      gold === null ? previous.goldCoins : gold + unansweredDelta(info.pendingMoney, "goldCoins"),
+    );
+    wallet.setTotal(
+      "diamond",
+      diamonds === null ? previous.diamond : diamonds + unansweredDelta(info.pendingMoney, "diamond"),
+    );
+    api.resumeMoneyChanges();
 
     if (info.heartNum < 10) {
       catchUpHearts(info, info.lastLeftTime, info.heartLastTime);
@@ -573,11 +600,26 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     const record = info ?? Global.gameInfo;
     // Only a fetch tells whose progress this is; before one the record keeps the owner it has.
     if (this._hasFetchedRecord && Global.userid) record._owner = Global.userid;
-    const text = JSON.stringify(record);
-    Global.setUserStorage(STORAGE_KEYS.record, text);
-    // The test mode's diamonds and progress stay on the device.
-    if (!this._hasFetchedRecord || Global.isGMBool) return;
-    api.getSaveData({ contents: api.base64(text), type: "userData" });
+    Global.setUserStorage(STORAGE_KEYS.record, JSON.stringify(record));
+    if (!this._hasFetchedRecord) return;
+    api.getSaveData({ contents: api.base64(JSON.stringify(serverCopy(record))), type: "userData" });
+  }
+
+  /**
+   * The account switch's log-out: the record is saved and uploaded under the token it belongs to, the
+   * changes still unanswered go again, and the server hears of the log-out only once all of them have
+   * their answers, so none is refused for a revoked token. The scene's own leaving save then stays on
+   * the device, and the test mode ends with the player.
+   */
+  logOut(): void {
+    const identity = { userid: Global.userid, token: Global.token };
+    if (this._hasFetchedRecord) {
+      api.resumeMoneyChanges();
+      saveLeaveState(this);
+      this._hasFetchedRecord = false;
+    }
+    Global.isGMBool = false;
+    api.afterSaves(() => api.loginOut(identity));
   }
 
   private setHomeButtons(): void {

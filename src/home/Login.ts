@@ -3,6 +3,7 @@
 
 import { gameContext } from "../app/context";
 import { Global, isWeChatEnv } from "../app/Global";
+import { TEST_MODE_LEVEL } from "../app/testMode";
 import { isTestModeAllowed } from "../app/testModeSetting";
 import { FURNISHABLE_HOUSES, HOUSES } from "../core/houses";
 import { TEST_MODE_DIAMONDS } from "../core/prices";
@@ -159,7 +160,7 @@ export class Login extends Component {
     c?.updateGoldLabel();
     info.maxHouseIdx = 15;
     info.maxRoomIdx = 15;
-    info.passMaxLevel = 5;
+    info.passMaxLevel = TEST_MODE_LEVEL;
     this.udpateGameInfo();
   }
 }

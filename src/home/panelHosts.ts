@@ -335,7 +335,17 @@ export function settingHost(): SettingHost {
       c.LoginContrl?.udpateGameInfo();
     },
     loadScene: (name) => director.loadScene(name),
-    loginOut: () => api.loginOut({}),
+    loginOut: () => {
+      const c = ctrl();
+      if (c) {
+        c.logOut();
+        return;
+      }
+      // The scene is already gone: its leaving upload is on its way, and goes first.
+      const identity = { userid: Global.userid, token: Global.token };
+      Global.isGMBool = false;
+      api.afterSaves(() => api.loginOut(identity));
+    },
   };
 }
 

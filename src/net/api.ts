@@ -1,7 +1,9 @@
+import type { MoneyChange } from "../core/record";
 import { wallClock } from "../engine/ports/clock";
 import { base64 } from "./base64";
 import { familyBase, signingPrefix } from "./config";
 import { HttpApi } from "./HttpApi";
+import { type Currency, MoneyChanges } from "./moneyChanges";
 import {
   APP_ID,
   AUTH_RAND_MIN,
@@ -43,9 +45,13 @@ export interface NetHost {
   /** A currency reply's total: put it into the record and refresh the counters. */
   onCurrencyTotal(currency: Currency, total: number): void;
   showTip(text: string): void;
+  /** The record's currency changes that the server has not answered (empty when none). */
+  pendingChanges(): readonly MoneyChange[];
+  /** Replaces that list in the record; an empty one leaves the record without it. */
+  setPendingChanges(list: MoneyChange[]): void;
 }
 
-export type Currency = "coin" | "zuanshi";
+export type { Currency } from "./moneyChanges";
 
 export interface NetDeps {
   /** Runs `fn` once after `ms` milliseconds (the "99" repeat). */
@@ -65,11 +71,17 @@ function cryptoRandom(): number {
   return word[0]! / 2 ** 32;
 }
 
+let unboundChanges: MoneyChange[] = [];
+
 const defaultHost: NetHost = {
   identity: () => ({ userid: "", token: "" }),
   version: () => "0.0.93",
   onCurrencyTotal: () => {},
   showTip: (text) => deps.log(text),
+  pendingChanges: () => unboundChanges,
+  setPendingChanges: (list) => {
+    unboundChanges = list;
+  },
 };
 
 const defaultDeps: NetDeps = {
@@ -92,16 +104,22 @@ export function setNetDeps(patch: Partial<NetDeps>): void {
   deps = { ...deps, ...patch };
 }
 
-/** Back to the defaults, with no currency request counted (tests). */
+/** Back to the defaults, with no request counted and no change kept (tests). */
 export function resetNet(): void {
   host = defaultHost;
   deps = defaultDeps;
-  for (const c of Object.values(currencyOrder)) {
-    c.sent = 0;
-    c.applied = 0;
-  }
+  resetNetState();
+}
+
+/** No request counted and no change kept; the host and the deps stay as they are (tests). */
+export function resetNetState(): void {
+  unboundChanges = [];
+  money.reset();
   uploadsSent = 0;
   lastUploadStamp = 0;
+  inFlight = 0;
+  settled.length = 0;
+  generation++;
 }
 
 export const RETRY_MS = 1000;
@@ -138,18 +156,48 @@ let uploadsSent = 0;
 // in one frame) could otherwise swap on the way and leave the older record stored.
 let lastUploadStamp = 0;
 
-/** `onAttempt` runs before each sending, the first and every repeat. */
+// Record uploads and currency changes on their way (a "99" repeat included), and what waits for none
+// to be: a log-out must not revoke the token they travel with.
+const SAVING: ReadonlySet<OperationName> = new Set(["getSaveData", "updaMoney"]);
+let inFlight = 0;
+const settled: (() => void)[] = [];
+// Bumped by a reset: a request sent before it no longer counts when it settles (tests).
+let generation = 0;
+
+function saved(sentIn: number): void {
+  if (sentIn !== generation) return;
+  inFlight--;
+  if (inFlight > 0) return;
+  for (const fn of settled.splice(0)) fn();
+}
+
+interface SendOptions {
+  /** Runs before each sending, the first and every repeat. */
+  onAttempt?: () => void;
+  /** Runs, instead of the callback, when no answer came (a network failure or an HTTP error). */
+  onUnanswered?: () => void;
+}
+
 function send(
   name: OperationName,
   fields: Fields,
   cb: ((reply: any) => void) | undefined,
-  onAttempt?: () => void,
+  opts: SendOptions = {},
 ): void {
   const { family, command } = OPERATIONS[name];
   const post = name === "ApplePay";
   const upload = name === "getSaveData" ? ++uploadsSent : 0;
+  const saving = SAVING.has(name);
+  // Saves should reach the server even when the page is closing.
+  const keepalive = saving;
+  if (saving) inFlight++;
+  const sentIn = generation;
+  const done = () => {
+    if (saving) saved(sentIn);
+  };
   const repeat = () => {
     if (upload === 0 || upload === uploadsSent) attempt();
+    else done();
   };
   const judge = (data: ReplyData, reply: unknown) => {
     const code = data.tagcode;
@@ -160,9 +208,17 @@ function send(
       return;
     }
     cb?.(reply);
+    // The server answers again: what it never answered goes again (before this one counts as done,
+    // so that what waits for the saves waits for those too).
+    money.resendWaiting();
+    done();
+  };
+  const unanswered = () => {
+    opts.onUnanswered?.();
+    done();
   };
   function attempt(): void {
-    onAttempt?.();
+    opts.onAttempt?.();
     addCommonFields(fields);
     if (upload !== 0) {
       lastUploadStamp = Math.max(Number(fields.timestamp), lastUploadStamp + 1);
@@ -171,19 +227,32 @@ function send(
     delete fields.signature;
     fields.signature = sign(signingPrefix(FAMILY_PREFIX[family]), command, fields);
     const address = `${familyBase(family)}/${command}`;
+    const how = { keepalive, onUnanswered: unanswered };
     if (post) {
-      HttpApi.POST(address, fields, (text) => {
-        const body = asObject(parseBody(text));
-        if (!body) return;
-        const reply = asObject(body.data) ?? body;
-        if (typeof reply.description === "string") reply.msg = reply.description;
-        judge(reply, reply);
-      });
+      HttpApi.POST(
+        address,
+        fields,
+        (text) => {
+          const body = asObject(parseBody(text));
+          if (!body) {
+            unanswered();
+            return;
+          }
+          const reply = asObject(body.data) ?? body;
+          if (typeof reply.description === "string") reply.msg = reply.description;
+          judge(reply, reply);
+        },
+        how,
+      );
     } else {
-      HttpApi.GET(`${address}?${buildQuery(fields)}`, (text) => {
-        const data = asObject(parseBody(text)) ?? {};
-        judge(data, { data });
-      });
+      HttpApi.GET(
+        `${address}?${buildQuery(fields)}`,
+        (text) => {
+          const data = asObject(parseBody(text)) ?? {};
+          judge(data, { data });
+        },
+        how,
+      );
     }
   }
   attempt();
@@ -195,40 +264,28 @@ const getOp =
   (fields, cb) =>
     send(name, fields, cb);
 
-// Send order and last applied reply per currency: a reply to a sending older than one already applied
-// is stale. A repeat after "99" counts as sent when it goes out, since the server applies it then.
-const currencyOrder: Record<Currency, { sent: number; applied: number }> = {
-  coin: { sent: 0, applied: 0 },
-  zuanshi: { sent: 0, applied: 0 },
-};
+const money = new MoneyChanges({
+  send: (fields, sending) =>
+    send("updaMoney", fields, ({ data }: GetReply) => sending.onReply(data), {
+      onAttempt: sending.onAttempt,
+      onUnanswered: sending.onUnanswered,
+    }),
+  userid: () => host.identity().userid,
+  pending: () => host.pendingChanges(),
+  setPending: (list) => host.setPendingChanges(list),
+  onTotal: (currency, total) => host.onCurrencyTotal(currency, total),
+  showTip: (text) => host.showTip(text),
+  log: (message) => deps.log(message),
+  newId: changeId,
+});
 
-/** A reply total: a number, or a text of one; NaN otherwise (Number() would read "" and null as 0). */
-function totalOf(value: unknown): number {
-  if (typeof value === "number") return value;
-  return typeof value === "string" && value.trim() !== "" ? Number(value) : Number.NaN;
-}
-
-function updateCurrency(currency: Currency, delta: number, source: string): void {
-  const order = currencyOrder[currency];
-  let seq = 0;
-  const increate = base64(JSON.stringify({ [currency]: delta, source }));
-  const onReply = ({ data }: GetReply) => {
-    if (data.tagcode !== SUCCESS) {
-      host.showTip(`code:${String(data.tagcode)}\nmsg:${String(data.description)}`);
-      return;
-    }
-    if (seq < order.applied) return;
-    const total = totalOf(data[currency]);
-    if (!Number.isFinite(total)) {
-      deps.log(`[net] updaMoney reply without a ${currency} total`);
-      return;
-    }
-    order.applied = seq;
-    host.onCurrencyTotal(currency, total);
-  };
-  send("updaMoney", { increate }, onReply, () => {
-    seq = ++order.sent;
-  });
+/** 16 random bytes from the platform's crypto source, in hexadecimal (no runtime lacks that encoding). */
+function changeId(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  let id = "";
+  for (const b of bytes) id += b.toString(16).padStart(2, "0");
+  return id;
 }
 
 /**
@@ -254,12 +311,34 @@ export const api = {
     send("ApplePay", fields, cb);
   },
   base64,
-  /** Sends a gold delta (the caller has already changed the local gold); the reply's total replaces it. */
+  /**
+   * Sends a gold delta (the caller has already changed the local gold); the reply's total replaces it.
+   * The delta is kept in the record until the server answers, and sent again if it never does.
+   */
   updateGoldCoins(delta: number, source = "123"): void {
-    updateCurrency("coin", delta, source);
+    money.change("coin", delta, source);
   },
   /** As `updateGoldCoins`, for diamonds. */
   updateDiamondCoins(delta: number, source = "123"): void {
-    updateCurrency("zuanshi", delta, source);
+    money.change("zuanshi", delta, source);
+  },
+  /**
+   * Takes up the unanswered changes of the record just restored for the logged-in player and sends
+   * them again; their totals must already count them.
+   */
+  resumeMoneyChanges(): void {
+    money.resume();
+  },
+  /** Currency changes of the logged-in player the server has not answered yet. */
+  unansweredMoneyChanges(): number {
+    return money.unanswered();
+  },
+  /**
+   * Runs `fn` once no record upload and no currency change is on its way (answered, or given up
+   * without an answer); at once when none is.
+   */
+  afterSaves(fn: () => void): void {
+    if (inFlight === 0) fn();
+    else settled.push(fn);
   },
 };

@@ -6,6 +6,7 @@ export {
   type NetHost,
   type ReplyData,
   resetNet,
+  resetNetState,
   setNetDeps,
   setNetHost,
 } from "./api";

@@ -14,11 +14,16 @@ export const FAMILY_PREFIX: Record<Family, PrefixRole> = {
   applepay: "pay",
 };
 
-/**
- * Each operation's family, command and the fields its caller gives (the common fields aside).
- * `optional` names fields a request may also carry, signed like the others; the client sends one
- * only when its caller sets it.
- */
+/** An operation: its family, command and the fields its caller gives (the common fields aside). */
+export interface OperationDef {
+  family: Family;
+  command: string;
+  fields: readonly string[];
+  /** Fields a request may also carry, signed like the others; sent only when the caller sets one. default: none */
+  optional?: readonly string[];
+}
+
+/** Each operation, by name. */
 export const OPERATIONS = {
   zoneUser: { family: "user", command: "10001010", fields: [] },
   RegisterAnAccount: { family: "user", command: "33001000", fields: ["account", "password", "nickname"] },
@@ -26,7 +31,7 @@ export const OPERATIONS = {
   GoogleLogin: { family: "user", command: "10002002", fields: ["id_token"] },
   AppleLogin: { family: "user", command: "10002016", fields: ["id_token"] },
   getUserInfo: { family: "quillmere", command: "83001000", fields: [] },
-  // change_id: 1 to 64 of [A-Za-z0-9_-], naming one change so that a repeat of it applies nothing
+  // change_id: 1 to 64 of [A-Za-z0-9_-], naming one change so that a repeat of it is answered and never applied again
   updaMoney: { family: "quillmere", command: "83001010", fields: ["increate"], optional: ["change_id"] },
   loginOut: { family: "quillmere", command: "83001017", fields: [] },
   getSaveData: { family: "quillmere", command: "89001004", fields: ["contents", "type"] },
@@ -55,10 +60,7 @@ export const OPERATIONS = {
     command: "9003009",
     fields: ["receipt_data", "type", "amt", "bill_info", "device_info"],
   },
-} as const satisfies Record<
-  string,
-  { family: Family; command: string; fields: readonly string[]; optional?: readonly string[] }
->;
+} as const satisfies Record<string, OperationDef>;
 
 /** Fields every request carries besides its operation's own. */
 export const COMMON_FIELDS = [

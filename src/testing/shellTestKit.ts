@@ -8,7 +8,7 @@ import { wallClock } from "../engine/ports/clock";
 import { resetPlatform } from "../engine/ports/platform";
 import { sys } from "../engine/ports/sys";
 import { setWeChat } from "../engine/ports/wechat";
-import { api, type ReplyData } from "../net";
+import { api, type ReplyData, resetNetState } from "../net";
 import "../scenes";
 // The game scene's services, as the game's entry loads them with every scene module.
 
@@ -59,7 +59,8 @@ export function fakeServer(): FakeServer {
   return server;
 }
 
-/** A fresh process: engine, bundles, storage, platform, clock and the shared namespace's flags. */
+/** A fresh process: engine, bundles, storage, platform, clock, the server client's requests and changes,
+ * and the shared namespace's flags. */
 export function freshProcess(now = new Date(2026, 4, 20, 12, 0, 0).getTime()): void {
   vi.restoreAllMocks();
   director.reset();
@@ -68,6 +69,7 @@ export function freshProcess(now = new Date(2026, 4, 20, 12, 0, 0).getTime()): v
   setWeChat(null);
   setCredentialStore(null);
   wallClock.set(now);
+  resetNetState();
   for (const k of Object.values(STORAGE_KEYS)) sys.localStorage.removeItem(k);
   Global.userid = "";
   Global.token = "";

@@ -1,4 +1,5 @@
 import { AudioClip } from "../assets/AudioClip";
+import { game } from "./game";
 import { portWarn } from "./log";
 
 /** What plays the sound; the engine keeps the music and effect bookkeeping itself. */
@@ -63,12 +64,14 @@ function clamp01(v: number): number {
 
 /**
  * Music (one track at a time) and effects by clip or clip name. A failing backend is logged and
- * never stops the game.
+ * never stops the game. While the game is hidden the music is silent and no effect starts; the
+ * game's own play, pause and stop go on being kept, so the music it wants comes back at the show.
  */
 class AudioEngine {
   backend: AudioBackend = new HeadlessAudioBackend();
   private musicClip: AudioClip | null = null;
   private musicState: "stopped" | "playing" | "paused" = "stopped";
+  private hidden = false;
   private nextEffectId = 1;
   private musicVolume = 1;
   private effectsVolume = 1;
@@ -84,6 +87,7 @@ class AudioEngine {
   reset(): void {
     this.musicClip = null;
     this.musicState = "stopped";
+    this.hidden = false;
     this.nextEffectId = 1;
     this.musicVolume = 1;
     this.effectsVolume = 1;
@@ -96,6 +100,7 @@ class AudioEngine {
     this.musicClip = c;
     this.musicState = "playing";
     this.call(() => this.backend.playMusic(c, loop));
+    if (this.hidden) this.call(() => this.backend.pauseMusic());
   }
   stopMusic(): void {
     this.musicState = "stopped";
@@ -110,7 +115,18 @@ class AudioEngine {
   resumeMusic(): void {
     if (this.musicState !== "paused") return;
     this.musicState = "playing";
-    this.call(() => this.backend.resumeMusic());
+    if (!this.hidden) this.call(() => this.backend.resumeMusic());
+  }
+
+  /**
+   * The game went to the background (true) or came back: music that plays is paused and resumed with
+   * it. Raised by the game's hide and show events (`followGameVisibility`).
+   */
+  setHidden(hidden: boolean): void {
+    if (hidden === this.hidden) return;
+    this.hidden = hidden;
+    if (this.musicState !== "playing") return;
+    this.call(() => (hidden ? this.backend.pauseMusic() : this.backend.resumeMusic()));
   }
   isMusicPlaying(): boolean {
     return this.musicState === "playing";
@@ -125,7 +141,7 @@ class AudioEngine {
     const c = toClip(clip);
     if (!c) return -1;
     const id = this.nextEffectId++;
-    this.call(() => this.backend.playEffect(c, loop, id));
+    if (!this.hidden) this.call(() => this.backend.playEffect(c, loop, id));
     return id;
   }
   stopEffect(id: number): void {
@@ -167,3 +183,12 @@ function toClip(clip: AudioClip | string | null | undefined): AudioClip | null {
 }
 
 export const audioEngine = new AudioEngine();
+
+const onHide = (): void => audioEngine.setHidden(true);
+const onShow = (): void => audioEngine.setHidden(false);
+
+/** Lets the game's hide and show events pause and resume the music. */
+export function followGameVisibility(): void {
+  game.on("hide", onHide);
+  game.on("show", onShow);
+}

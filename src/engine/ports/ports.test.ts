@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../Director";
-import { audioEngine, HeadlessAudioBackend } from "./audio";
+import { audioEngine, followGameVisibility, HeadlessAudioBackend } from "./audio";
 import { wallClock } from "./clock";
 import { game } from "./game";
 import { nativeBridge, setNativeShell } from "./nativeBridge";
@@ -54,6 +54,44 @@ describe("audio engine", () => {
       setEffectsVolume() {},
     } as unknown as HeadlessAudioBackend);
     expect(() => audioEngine.playEffect("click")).not.toThrow();
+  });
+});
+
+describe("audio while the game is hidden", () => {
+  const ops = () => (audioEngine.backend as HeadlessAudioBackend).log.map((c) => c.op);
+  const steps: Record<string, () => void> = {
+    play: () => audioEngine.playMusic("bgm_main", true),
+    pause: () => audioEngine.pauseMusic(),
+    resume: () => audioEngine.resumeMusic(),
+    stop: () => audioEngine.stopMusic(),
+    effect: () => void audioEngine.playEffect("click"),
+    hide: () => game.emitHide(),
+    show: () => game.emitShow(),
+  };
+
+  it.each([
+    [
+      "playing music pauses at the hide and resumes at the show",
+      "play hide show",
+      "playMusic pauseMusic resumeMusic",
+    ],
+    ["music the game paused stays paused at the show", "play pause hide show", "playMusic pauseMusic"],
+    [
+      "music asked for while hidden starts silent and sounds at the show",
+      "hide play show",
+      "playMusic pauseMusic resumeMusic",
+    ],
+    [
+      "a resume while hidden waits for the show",
+      "play pause hide resume show",
+      "playMusic pauseMusic resumeMusic",
+    ],
+    ["music stopped while hidden stays stopped", "play hide stop show", "playMusic pauseMusic stopMusic"],
+    ["no effect starts while hidden", "hide effect show effect", "playEffect"],
+  ])("%s", (_what, script, expected) => {
+    followGameVisibility();
+    for (const step of script.split(" ")) steps[step]!();
+    expect(ops()).toEqual(expected.split(" "));
   });
 });
 

@@ -1,6 +1,7 @@
 import { hasScene } from "../assets/Scene";
 import { director } from "../Director";
 import { setRandomSeed } from "../Random";
+import { unlockOnGestures } from "./audio/gestureUnlock";
 import { installBrowserPorts } from "./browserPorts";
 import { installDebugHook } from "./debugHook";
 import { GameView } from "./GameView";
@@ -27,11 +28,8 @@ export async function bootBrowserGame(options: BootOptions = {}): Promise<GameVi
   setRandomSeed(crypto.getRandomValues(new Uint32Array(1))[0]!);
   const view = await GameView.create();
   let frames = 0;
-  attachPointerInput(
-    view.canvas,
-    () => view.fit,
-    () => audio.unlock(),
-  );
+  attachPointerInput(view.canvas, () => view.fit);
+  unlockOnGestures(window, audio);
   installDebugHook(
     () => view.fit,
     view.canvas,

@@ -1,5 +1,5 @@
 import { SpriteFrame } from "../assets/SpriteFrame";
-import { audioEngine } from "../ports/audio";
+import { audioEngine, followGameVisibility } from "../ports/audio";
 import { game } from "../ports/game";
 import { setPlatform } from "../ports/platform";
 import { setImageLoader } from "../ports/remoteImage";
@@ -10,8 +10,8 @@ import { platformFromUserAgent } from "./platformFacts";
 
 /**
  * Installs the browser's side of every port: localStorage, audio through Web Audio, platform facts,
- * the URL opener, remote pictures and hide/show from page visibility. Returns the audio backend so the
- * first touch can unlock it.
+ * the URL opener, remote pictures and hide/show from page visibility and page hiding (the music follows
+ * them). Returns the audio backend so the player's gestures can unlock it.
  */
 export function installBrowserPorts(): WebAudioBackend {
   // Reached lazily: in some private modes merely touching window.localStorage throws; the port copes.
@@ -43,11 +43,23 @@ export function installBrowserPorts(): WebAudioBackend {
 
   const audio = new WebAudioBackend();
   audioEngine.setBackend(audio);
+  followGameVisibility();
 
+  // A page being closed or left (or frozen into the back-forward cache) is hidden too; some browsers
+  // give it only "pagehide", and the game's save on hide must run before the page goes.
+  const hide = () => {
+    if (!game.isHidden()) game.emitHide();
+  };
+  const show = () => {
+    if (game.isHidden()) game.emitShow();
+  };
   document.addEventListener("visibilitychange", () => {
-    if (document.visibilityState === "hidden") {
-      if (!game.isHidden()) game.emitHide();
-    } else if (game.isHidden()) game.emitShow();
+    if (document.visibilityState === "hidden") hide();
+    else show();
+  });
+  window.addEventListener("pagehide", hide);
+  window.addEventListener("pageshow", (e) => {
+    if (e.persisted && document.visibilityState !== "hidden") show();
   });
   return audio;
 }

@@ -27,6 +27,8 @@ export interface GameDebugHook {
   find(pathOrName: string): DebugNodeInfo | null;
   /** The music track set last, whether it plays, and whether the browser has unlocked sound. */
   audio(): { music: string | null; playing: boolean; unlocked: boolean };
+  /** The music is heard now (`playing` of `audio()` is what the game asked for). */
+  musicSounding(): boolean;
 }
 
 /** A node by path from the scene root ("Canvas/Login/start"), else the first by name, preferring active ones. */
@@ -70,6 +72,8 @@ export function installDebugHook(getFit: () => Fit, canvas: HTMLCanvasElement, f
   const hook: GameDebugHook = {
     frames,
     scene: () => director.getScene()?.name ?? null,
+    musicSounding: () =>
+      (audioEngine.backend as { isMusicSounding?(): boolean }).isMusicSounding?.() ?? false,
     audio: () => ({
       music: audioEngine.getMusicName(),
       playing: audioEngine.isMusicPlaying(),

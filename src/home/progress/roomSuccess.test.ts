@@ -5,7 +5,7 @@ import { definePrefab, instantiate } from "../../engine/assets/Prefab";
 import { Component, registerComponent } from "../../engine/Component";
 import { director } from "../../engine/Director";
 import { Node } from "../../engine/Node";
-import { stepFrames, stepSeconds, touchNode } from "../../engine/testing";
+import { stepFrames, stepSeconds, tap, touchNode } from "../../engine/testing";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import { emptyCaches, FakeLoader, progressRecord, runCanvas } from "./homeTestKit";
@@ -275,5 +275,33 @@ describe("the next-room panel", () => {
     expect(s.guide.active).toBe(true);
     stepFrames(2);
     expect(s.guide.active).toBe(false);
+  });
+
+  it.each([
+    ["getInNew twice", ["frame/getInNew", "frame/getInNew"], ["preview 1,1", "place 1,1"]],
+    ["backRoom, then getInNew as it slides out", ["frame/backRoom", "frame/getInNew"], []],
+  ])("%s within two frames: the first tap answers the panel", (_what, taps, placed) => {
+    const s = showScene(progressRecord({ maxHouseIdx: 1, maxRoomIdx: 1 }));
+    s.panel.showNextRoom();
+    stepSeconds(0.6);
+    s.calls.length = 0;
+    for (const path of taps) tap(s.at(path));
+    stepSeconds(0.6);
+    expect(s.calls.filter((c) => c.startsWith("place") || c.startsWith("preview"))).toEqual(placed);
+    expect(s.calls.filter((c) => c === "sound click")).toHaveLength(1);
+    expect(s.panel.node.active).toBe(false);
+  });
+
+  it("opened again, its button answers again", () => {
+    const s = showScene(progressRecord({ maxHouseIdx: 1, maxRoomIdx: 1 }));
+    s.panel.showNextRoom();
+    stepSeconds(0.6);
+    tap(s.at("frame/backRoom"));
+    stepSeconds(0.6);
+    s.panel.showNextRoom();
+    stepSeconds(0.6);
+    tap(s.at("frame/getInNew"));
+    stepSeconds(0.1);
+    expect(s.calls).toContain("place 1,1");
   });
 });

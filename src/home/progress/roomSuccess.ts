@@ -86,6 +86,8 @@ export class roomSuccess extends Component {
   beiJingBSRoomSprite: string[] = housePictures(4);
   xiongAnBSRoomSprite: string[] = housePictures(5);
   host: RoomSuccessHost | null = null;
+  /** A button of the next-room panel has been taken since it opened: the panel is sliding out. */
+  private _leaving = false;
 
   onEnable(): void {
     this.schedule(this.updateWidget, STRETCH_INTERVAL, STRETCH_REPEAT);
@@ -193,6 +195,7 @@ export class roomSuccess extends Component {
   showNextRoom(): void {
     const host = this.host;
     if (!host) return;
+    this._leaving = false;
     const { maxHouseIdx: h, maxRoomIdx: r } = host.record();
     if (r === 0 && h >= 1 && h <= 5) host.changeRoom()?.releaseTextureForNoClick(h);
     host.uncacheEffect("roomSuccess");
@@ -232,16 +235,27 @@ export class roomSuccess extends Component {
     });
   }
 
+  /**
+   * Takes the panel's one answer per opening: the buttons stay under the finger while the panel slides
+   * out, and a second tap would place the room (or slide the panel) twice.
+   */
+  private leave(): boolean {
+    if (this._leaving) return false;
+    this._leaving = true;
+    return true;
+  }
+
   /** `backRoom`: closes the panel and leaves the player in the finished room. */
   hideRoomSuccess(): void {
-    this.host?.playEffect("click");
-    this.host?.nodeActionOut(this.node, "frame", NEXT_ROOM_BAND);
+    if (!this.host || !this.leave()) return;
+    this.host.playEffect("click");
+    this.host.nodeActionOut(this.node, "frame", NEXT_ROOM_BAND);
   }
 
   /** `getInNew`: goes to the room at the pointers, or says that the next house is still in design. */
   enterNewRoom(): void {
     const host = this.host;
-    if (!host) return;
+    if (!host || !this.leave()) return;
     host.playEffect("click");
     host.nodeActionOut(this.node, "frame", NEXT_ROOM_BAND);
     const { maxHouseIdx: h, maxRoomIdx: r } = host.record();

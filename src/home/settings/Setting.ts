@@ -28,7 +28,10 @@ export interface SettingHost extends PanelSounds, PanelAds, PanelEffects {
   canShowDoubleTipView(): void;
   /** Loads a scene by name. */
   loadScene(name: string): void;
-  /** Tells the server the player logs out; the reply is not read. */
+  /**
+   * Tells the server the player logs out, once the record is saved and its upload answered; the
+   * reply is not read.
+   */
   loginOut(): void;
 }
 

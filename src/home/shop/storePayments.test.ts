@@ -1,13 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningServer, startServer } from "../../../server/app";
+import type { ShopPlatform } from "../../core/shop";
 import { director } from "../../engine/Director";
 import { nativeBridge, setNativeShell } from "../../engine/ports/nativeBridge";
 import { flushPosted, stepSeconds } from "../../engine/testing";
 import { api, resetNet, setNetDeps, setNetHost } from "../../net";
 import { resetNetConfig, setNetConfig } from "../../net/config";
+import { fakeBasics, mountPanel, press, recorder } from "../homePanelTestKit";
+import type { chongzhiLayer, ShopHost } from "./chongzhiLayer";
+import { chongzhiLayerData } from "./chongzhiLayerData";
 import type { GetAnswer, PayState, ReplyFields } from "./payment";
 import {
   installStorePayCallbacks,
+  STORE_ANSWER_SECONDS,
   type StorePayHost,
   StorePayments,
   VERIFY_RETRY_SECONDS,
@@ -207,6 +212,88 @@ describe("a store purchase's verification", () => {
     shellAnswers("GooglePaySuccess", undefined);
     expect(f.sent).toEqual([]);
     expect(f.tips).toEqual(["GooglePayFailure\nno purchase token"]);
+  });
+});
+
+const ANDROID_GOOGLE: ShopPlatform = {
+  isNative: true,
+  isAndroid: true,
+  isIPhoneOrIPad: false,
+  isGoogle: true,
+};
+const IPHONE: ShopPlatform = { isNative: true, isAndroid: false, isIPhoneOrIPad: true, isGoogle: false };
+
+/** The shop panel on a store road, its item buttons wired to the fixture's store payments. */
+function storeShop(f: Fixture, platform: ShopPlatform) {
+  const rec = recorder();
+  const host: ShopHost = {
+    ...fakeBasics(rec),
+    platform: () => platform,
+    payState: () => f.pay,
+    getStorage: (k) => f.storage.get(k),
+    setStorage: (k, v) => void f.storage.set(k, v),
+    openURL: () => {},
+    buyInStore: (road, item) => void f.payments.buy(road, item),
+    requestPaymentLink: () => {},
+    QueryPaymentResults: () => {},
+    getUserInfo: f.host.getUserInfo,
+    identity: f.host.identity,
+    takeDiamondTotal: f.host.takeDiamondTotal,
+    payLinks: () => ({
+      successUrl: "https://g/paySuccess",
+      failureUrl: "https://g/payFailure",
+      appLinkHost: "x",
+    }),
+    devPayOrigins: () => [],
+    log: () => {},
+  };
+  const { node, comp } = mountPanel<chongzhiLayer>(chongzhiLayerData("."), "chongzhiLayer");
+  comp.host = host;
+  comp.showChongzhiLayer();
+  stepSeconds(0.6);
+  return { item: (n: number) => press(node, `frame/chongNode/bg_${n}/bnt_1`) };
+}
+
+describe("a double tap on a store item", () => {
+  it.each([
+    ["Google Play", ANDROID_GOOGLE, "GooglePaySuccess", 19.99, "Diamonds +600"],
+    ["Apple", IPHONE, "ApplePaySuccess", 9.99, "Diamonds +300"],
+  ])("on %s starts one store purchase, of the item first tapped", (_road, platform, success, amt, tip) => {
+    const f = fixture();
+    const shop = storeShop(f, platform);
+    shop.item(3);
+    shop.item(3);
+    shop.item(5);
+    expect(f.shell).toHaveLength(1);
+    expect(f.shell[0]!.at(-1)).toEqual(platform === IPHONE ? "3" : 3);
+    shellAnswers(success, "key-1");
+    expect(f.sent[0]!.fields).toMatchObject({ type: 1, amt });
+    f.sent[0]!.cb({ tagcode: OK, msg: "ok" });
+    expect(f.tips).toEqual([tip]);
+    // answered: the next tap is a new purchase
+    shop.item(1);
+    expect(f.shell).toHaveLength(2);
+  });
+
+  it("a failure the shell reports frees the road for the next tap", () => {
+    const f = fixture();
+    const shop = storeShop(f, ANDROID_GOOGLE);
+    shop.item(2);
+    shellAnswers("GooglePayFailure", "cancelled");
+    shop.item(2);
+    expect(f.shell).toHaveLength(2);
+  });
+
+  it(`a purchase the shell never answers holds its road ${STORE_ANSWER_SECONDS} s, then the next tap goes`, () => {
+    const f = fixture();
+    const shop = storeShop(f, IPHONE);
+    shop.item(1);
+    stepSeconds(STORE_ANSWER_SECONDS - 1);
+    shop.item(1);
+    expect(f.shell).toHaveLength(1);
+    stepSeconds(1.1);
+    shop.item(1);
+    expect(f.shell).toHaveLength(2);
   });
 });
 

@@ -18,6 +18,8 @@ import { STORE_CALLBACKS } from "./storeCallbacks";
 
 /** Seconds after which a verification still unanswered is sent again. */
 export const VERIFY_RETRY_SECONDS = 10;
+/** Seconds after which a store tap that the shell never answered stops holding its road. */
+export const STORE_ANSWER_SECONDS = 60;
 
 export interface StorePayHost extends DiamondTotalHost, PanelTips {
   payState(): PayState;
@@ -32,6 +34,9 @@ export interface StorePayHost extends DiamondTotalHost, PanelTips {
 }
 
 type StoreRoad = "google" | "apple";
+
+/** What the shop records of a tap before it calls the shell. */
+type TappedItem = Pick<PayState, "nativePayType" | "nativePayAmount" | "nativePayDiamonds">;
 
 interface Verification {
   road: StoreRoad;
@@ -52,14 +57,44 @@ export class StorePayments {
   /** A store tap whose callback has not come yet. */
   private tapPending = false;
   private readonly open = new Set<Verification>();
+  /** The item of each road's store purchase that the shell has not answered yet. */
+  private readonly inStore = new Map<StoreRoad, TappedItem>();
+  private readonly lapse: Record<StoreRoad, () => void> = {
+    google: () => this.release("google"),
+    apple: () => this.release("apple"),
+  };
 
   constructor(private readonly host: StorePayHost) {}
 
-  /** Starts the store purchase of item n; the shell answers through the callbacks. */
-  buy(road: StoreRoad, item: number): void {
+  /**
+   * Starts the store purchase of item n; the shell answers through the callbacks. One purchase per
+   * road at a time: a tap while the shell has not answered (a double tap) starts nothing, and the item
+   * it wrote into the payment state gives way to the one the store is selling. Returns whether a
+   * purchase started.
+   */
+  buy(road: StoreRoad, item: number): boolean {
+    const pay = this.host.payState();
+    const selling = this.inStore.get(road);
+    if (selling) {
+      Object.assign(pay, selling);
+      return false;
+    }
     const c = storeCall(road, item);
     this.tapPending = true;
+    this.inStore.set(road, {
+      nativePayType: pay.nativePayType,
+      nativePayAmount: pay.nativePayAmount,
+      nativePayDiamonds: pay.nativePayDiamonds,
+    });
+    director.getScheduler().scheduleOnce(this.lapse[road], this, STORE_ANSWER_SECONDS);
     this.host.callNative(c.className, c.method, c.signature, ...c.args);
+    return true;
+  }
+
+  /** The shell answered the road's purchase (or never will): the next tap starts a new one. */
+  private release(road: StoreRoad): void {
+    this.inStore.delete(road);
+    director.getScheduler().unschedule(this.lapse[road], this);
   }
 
   /** Verifications sent and not yet answered. */
@@ -69,20 +104,27 @@ export class StorePayments {
 
   readonly GooglePaySuccess = (purchaseToken: unknown): void => this.verify("google", purchaseToken);
   readonly ApplePaySuccess = (receipt: unknown): void => this.verify("apple", receipt);
-  readonly GooglePayFailure = (message: unknown): void => this.failed(`GooglePayFailure\n${String(message)}`);
-  readonly ApplePayFailure = (message: unknown): void => this.failed(`ApplePayFailure\n${String(message)}`);
+  readonly GooglePayFailure = (message: unknown): void =>
+    this.failed("google", `GooglePayFailure\n${String(message)}`);
+  readonly ApplePayFailure = (message: unknown): void =>
+    this.failed("apple", `ApplePayFailure\n${String(message)}`);
 
-  private failed(text: string): void {
+  private failed(road: StoreRoad, text: string): void {
     this.tapPending = false;
+    this.release(road);
     this.host.showTip(text);
   }
 
   private verify(road: StoreRoad, key: unknown): void {
     const host = this.host;
     if (typeof key !== "string" || key === "") {
-      this.failed(road === "google" ? "GooglePayFailure\nno purchase token" : "ApplePayFailure\nno receipt");
+      this.failed(
+        road,
+        road === "google" ? "GooglePayFailure\nno purchase token" : "ApplePayFailure\nno receipt",
+      );
       return;
     }
+    this.release(road);
     const pay = host.payState();
     const tapped = this.tapPending;
     this.tapPending = false;

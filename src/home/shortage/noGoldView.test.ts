@@ -157,4 +157,20 @@ describe("leaving the gold shortage panel", () => {
     expect(s.node.active).toBe(false);
     expect(s.calls.levelCard).toBe(1);
   });
+
+  it.each([
+    ["play twice", ["frame/play", "frame/play"], 1, 0],
+    ["close, then play while it shrinks", ["frame/close", "frame/play"], 0, 1],
+  ])("%s within two frames takes the first tap only", (_what, taps, levelCards, closes) => {
+    const s = shortage();
+    for (const path of taps) press(s.node, path);
+    stepSeconds(0.4);
+    expect(s.node.active).toBe(false);
+    expect(s.calls.levelCard).toBe(levelCards);
+    expect(s.rec.points.filter(([, e]) => e === 16002)).toHaveLength(closes);
+    s.view.showNoGoldView();
+    stepSeconds(0.3);
+    press(s.node, "frame/play");
+    expect(s.calls.levelCard).toBe(levelCards + 1);
+  });
 });

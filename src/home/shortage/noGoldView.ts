@@ -38,6 +38,8 @@ export class noGoldView extends Component {
   private _pickPending = false;
   /** A picked card being turned over, paid when it shows (or at once if the panel goes first). */
   private _turning: Node | null = null;
+  /** A way out has been taken since the panel opened; it may still be shrinking under the finger. */
+  private _leaving = false;
 
   private selectView(): Node | null {
     return this.node.getChildByPath("frame/selectView");
@@ -50,6 +52,7 @@ export class noGoldView extends Component {
   showNoGoldView(): void {
     const host = this.host;
     if (!host) return;
+    this._leaving = false;
     host.resetTestTaps();
     host.playEffect("click");
     host.playEffect("layerShow");
@@ -126,9 +129,16 @@ export class noGoldView extends Component {
     host.save();
   }
 
+  /** One way out per opening: a second tap on a shrinking panel would report or open the card twice. */
+  private leave(): boolean {
+    if (this._leaving) return false;
+    this._leaving = true;
+    return true;
+  }
+
   hideNoGoldView(): void {
     const host = this.host;
-    if (!host) return;
+    if (!host || !this.leave()) return;
     host.playEffect("click");
     host.closePop(this.node);
     host.hideBannerAD();
@@ -137,7 +147,7 @@ export class noGoldView extends Component {
 
   justClose(): void {
     const host = this.host;
-    if (!host) return;
+    if (!host || !this.leave()) return;
     host.playEffect("click");
     this.node.active = false;
     host.hideBannerAD();
@@ -146,7 +156,7 @@ export class noGoldView extends Component {
 
   shwoSelectLevelView(): void {
     const host = this.host;
-    if (!host) return;
+    if (!host || !this.leave()) return;
     host.playEffect("click");
     host.closePop(this.node);
     host.showSelectLevel();

@@ -73,6 +73,36 @@ describe("showing the wheel", () => {
   });
 });
 
+describe("a double tap on the close link", () => {
+  it("closes and reports once, and the next showing's close reports again", () => {
+    const w = wheel();
+    stepSeconds(0.6);
+    press(w.node, "frame/close");
+    press(w.node, "frame/close");
+    stepSeconds(0.6);
+    expect(w.node.active).toBe(false);
+    expect(w.rec.points).toEqual([
+      [2000, 2001],
+      [2000, 2002],
+    ]);
+    expect(w.rec.doubleChecks).toBe(1);
+    w.wheel.turnTableShow();
+    stepSeconds(0.6);
+    press(w.node, "frame/close");
+    stepSeconds(0.6);
+    expect(w.rec.points.filter(([, e]) => e === 2002)).toHaveLength(2);
+  });
+
+  it("a spin tap after the close link while the wheel slides out spends nothing", () => {
+    const w = wheel();
+    stepSeconds(0.6);
+    press(w.node, "frame/close");
+    press(w.node, "frame/rewardButton");
+    stepSeconds(2);
+    expect([w.record.diamond, w.rec.diamonds]).toEqual([100, []]);
+  });
+});
+
 describe("a spin", () => {
   it("with 29 diamonds is refused and changes nothing", () => {
     const w = wheel({ diamond: 29 });

@@ -31,6 +31,8 @@ export class turnTableLayer extends Component {
   host: WheelHost | null = null;
   /** From the paid tap until the wheel has closed itself: nothing else may close or spin it. */
   private _spinning = false;
+  /** The close link has been taken since the wheel slid in: it is sliding out. */
+  private _closing = false;
 
   private frame(): Node | null {
     return this.node.getChildByName("frame");
@@ -57,6 +59,7 @@ export class turnTableLayer extends Component {
   turnTableShow(): void {
     const host = this.host;
     if (!host || this._spinning) return;
+    this._closing = false;
     host.playEffect("click");
     host.playEffect("layerShow");
     this.setButton("rewardButton", false);
@@ -68,7 +71,7 @@ export class turnTableLayer extends Component {
   /** Pays 30 diamonds and spins; short of them nothing changes. */
   turnTableGetClick(): void {
     const host = this.host;
-    if (!host || this._spinning) return;
+    if (!host || this._spinning || this._closing) return;
     host.playEffect("click");
     if (!host.spendDiamonds(WHEEL_PRICE)) {
       host.showTip(INSUFFICIENT_DIAMONDS);
@@ -120,10 +123,11 @@ export class turnTableLayer extends Component {
     });
   }
 
-  /** The close link: refused while a spin is being paid out. */
+  /** The close link: refused while a spin is being paid out, and taken once per showing. */
   closeTurnTableClick(): void {
     const host = this.host;
-    if (!host || this._spinning) return;
+    if (!host || this._spinning || this._closing) return;
+    this._closing = true;
     host.playEffect("click");
     host.frameNodeHide(this.node);
     host.cdSDKPoint(2000, 2002);

@@ -143,6 +143,33 @@ describe("before the first touch (audio locked)", () => {
     expect(started()).toHaveLength(1);
   });
 
+  it("tries again at a later gesture after one the browser did not honour, warning once", async () => {
+    const backend = new WebAudioBackend();
+    backend.playMusic(tune, true);
+    ctx()
+      .resume.mockRejectedValueOnce(new Error("not allowed"))
+      .mockRejectedValueOnce(new Error("not allowed"));
+    backend.unlock();
+    backend.unlock();
+    await flush();
+    // a resume that settles while the browser keeps the context suspended does not count either
+    ctx().resume.mockImplementationOnce(async () => {});
+    backend.unlock();
+    await flush();
+    expect(backend.isUnlocked()).toBe(false);
+    expect(started()).toEqual([]);
+    backend.unlock();
+    await flush();
+    expect(backend.isUnlocked()).toBe(true);
+    expect(started()).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    // running: further gestures change nothing
+    backend.unlock();
+    await flush();
+    expect(started()).toHaveLength(1);
+    expect(ctx().resume).toHaveBeenCalledTimes(4);
+  });
+
   it("stays locked, with a warning, when the browser refuses to resume", async () => {
     const backend = new WebAudioBackend();
     ctx().resume.mockRejectedValueOnce(new Error("not allowed"));

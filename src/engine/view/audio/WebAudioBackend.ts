@@ -18,9 +18,9 @@ interface Music {
 /**
  * Plays clips through the browser's Web Audio API: one context, a gain for the music and one for the
  * effects, a buffer source per play. Clips are rendered from their synth recipe the first time they play;
- * a clip without one is silent. Browsers keep audio locked until the first touch: effects asked for before
- * that are dropped (rather than all firing at once on unlock) and music starts at the unlock. Hide and show
- * are the game's to handle; nothing here pauses on its own.
+ * a clip without one is silent. Browsers keep audio locked until a touch they allow: effects asked for
+ * before that are dropped (rather than all firing at once on unlock) and music starts at the unlock. Hide
+ * and show reach the music through the audio engine; nothing here pauses on its own.
  */
 export class WebAudioBackend implements AudioBackend {
   private readonly ctx: AudioContext | null;
@@ -32,6 +32,8 @@ export class WebAudioBackend implements AudioBackend {
   private waitingMusic: { clip: AudioClip; loop: boolean; paused: boolean } | null = null;
   private effects = new Map<number, AudioBufferSourceNode>();
   private unlocked = false;
+  /** A refused unlock has been warned of; later refusals are expected until a gesture is allowed. */
+  private unlockRefused = false;
 
   constructor() {
     this.ctx = createContext();
@@ -43,24 +45,47 @@ export class WebAudioBackend implements AudioBackend {
     this.unlocked = this.ctx.state === "running";
   }
 
-  /** Call from the first touch: resumes the audio context and starts music asked for before. */
+  /**
+   * Call from every touch, click and key press until the sound runs: resumes the audio context, which
+   * browsers allow only inside such an event (touch browsers once the finger lifts, so a press alone
+   * may not do), and starts the music asked for before. A call that the browser does not honour is
+   * tried again at the next one; once the context runs, a call only makes sure it still does.
+   */
   unlock(): void {
     const ctx = this.ctx;
-    if (this.unlocked || !ctx) return;
-    const started = () => {
-      if (this.unlocked) return;
-      this.unlocked = true;
-      const w = this.waitingMusic;
-      this.waitingMusic = null;
-      if (w) this.startMusic(w.clip, w.loop, w.paused);
-    };
-    if (ctx.state === "running") started();
-    else ctx.resume().then(started, (err) => portWarn("audio: could not unlock", err));
+    if (!ctx) return;
+    if (ctx.state === "running") {
+      this.started();
+      return;
+    }
+    ctx.resume().then(
+      () => {
+        if (ctx.state === "running") this.started();
+      },
+      (err) => {
+        if (this.unlockRefused) return;
+        this.unlockRefused = true;
+        portWarn("audio: could not unlock", err);
+      },
+    );
   }
 
-  /** Whether the first touch has unlocked the audio context (music then really sounds). */
+  private started(): void {
+    if (this.unlocked) return;
+    this.unlocked = true;
+    const w = this.waitingMusic;
+    this.waitingMusic = null;
+    if (w) this.startMusic(w.clip, w.loop, w.paused);
+  }
+
+  /** Whether a touch has unlocked the audio context (music then really sounds). */
   isUnlocked(): boolean {
     return this.unlocked;
+  }
+
+  /** Whether a music track is sounding now (not paused, not waiting for the unlock). */
+  isMusicSounding(): boolean {
+    return this.music?.source != null;
   }
 
   /** Registers a recipe by clip name, for calls that pass only the name. */
