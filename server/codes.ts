@@ -1,4 +1,6 @@
 // Result codes of the local game server; every failure also carries a `description`.
+import { SERVER_ERROR, SERVER_UNWRITABLE } from "../src/net/protocol";
+
 export const CODE = {
   ok: "00000000",
   busy: "99",
@@ -9,9 +11,9 @@ export const CODE = {
   badToken: "10000005",
   unknownOperation: "10000006",
   /** Something failed inside the server; the log says what. */
-  serverError: "10000007",
+  serverError: SERVER_ERROR,
   /** The database can no longer be written (its file was removed or replaced, read-only, full). */
-  unwritable: "10000008",
+  unwritable: SERVER_UNWRITABLE,
   accountTaken: "33001001",
   badLogin: "33001003",
   badIdToken: "10002003",

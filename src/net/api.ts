@@ -13,6 +13,7 @@ import {
   CLIENT,
   FAMILY_PREFIX,
   type Fields,
+  NOT_APPLIED,
   OPERATIONS,
   type OperationName,
   SUCCESS,
@@ -209,8 +210,9 @@ function send(
     }
     cb?.(reply);
     // The server answers again: what it never answered goes again (before this one counts as done,
-    // so that what waits for the saves waits for those too).
-    money.resendWaiting();
+    // so that what waits for the saves waits for those too). A server that could apply nothing is
+    // not asked again at once.
+    if (!NOT_APPLIED.has(String(code))) money.resendWaiting();
     done();
   };
   const unanswered = () => {

@@ -102,6 +102,24 @@ describe("a currency change", () => {
     expect(totals.at(-1)).toEqual(["coin", 1850]);
   });
 
+  it.each(["10000007", "10000008"])(
+    "answered %s (the server applied nothing) waits, and is not sent again until a real answer",
+    async (code) => {
+      api.updateGoldCoins(-100);
+      const id = fieldsOf(0).change_id;
+      await net.replyJson(0, { tagcode: code, description: "cannot save" });
+      expect(pending.map((c) => c.id)).toEqual([id]);
+      expect(net.requests).toHaveLength(1);
+      expect(tips).toEqual([`code:${code}\nmsg:cannot save`]);
+      api.getUserInfo({});
+      await net.replyJson(1, ok());
+      expect([opOf(2), fieldsOf(2).change_id]).toEqual(["83001010", id]);
+      await net.replyJson(2, ok({ coin: 1900 }));
+      expect(pending).toEqual([]);
+      expect(totals).toEqual([["coin", 1900]]);
+    },
+  );
+
   it("is never sent for another player", async () => {
     api.updateGoldCoins(-100);
     await net.reply(0, "network-error");

@@ -5,7 +5,7 @@
 // who made it and is never sent for another. Which reply's total stands is decided by send order.
 import type { MoneyChange } from "../core/record";
 import { base64 } from "./base64";
-import { type Fields, SUCCESS } from "./protocol";
+import { type Fields, NOT_APPLIED, SUCCESS } from "./protocol";
 
 /** A currency by its member in `updaMoney`'s change and reply. */
 export type Currency = "coin" | "zuanshi";
@@ -137,6 +137,12 @@ export class MoneyChanges {
 
   /** The server answered: the change is settled either way, and a success's total is taken in order. */
   private answered(t: Tracked, data: ChangeReply): void {
+    if (NOT_APPLIED.has(String(data.tagcode))) {
+      // The server applied nothing and refused nothing: the change waits, as if unanswered.
+      this.io.showTip(`code:${String(data.tagcode)}\nmsg:${String(data.description)}`);
+      this.lost(t);
+      return;
+    }
     t.inFlight = false;
     this.tracked.delete(t.change.id);
     const pending = this.io.pending();

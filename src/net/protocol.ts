@@ -88,6 +88,13 @@ export type OperationName = keyof typeof OPERATIONS;
 
 export const SUCCESS = "00000000";
 export const BUSY = "99";
+/**
+ * Failures of the local game server that say nothing of the request was applied: a fault inside it, or a
+ * database it can no longer write. A currency change answered so is not refused; it waits to be sent again.
+ */
+export const SERVER_ERROR = "10000007";
+export const SERVER_UNWRITABLE = "10000008";
+export const NOT_APPLIED: ReadonlySet<string> = new Set([SERVER_ERROR, SERVER_UNWRITABLE]);
 
 /** A request's field object: plain values only. */
 export type Fields = Record<string, unknown>;
