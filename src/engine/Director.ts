@@ -113,6 +113,7 @@ export class Director extends EventEmitter {
     for (const child of scene._children)
       if (child.name === "Canvas") child.setContentSize(this.visible.width, this.visible.height);
   }
+
   getScheduler(): Scheduler {
     return this.scheduler;
   }
