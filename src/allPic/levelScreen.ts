@@ -63,7 +63,7 @@ definePicture("crate", {
   mark: "cross",
   markColor: "#5a3412",
 });
-definePicture("level_bg", { w: 750, h: 1334, shape: "rect", fill: "#24324a" });
+definePicture("level_bg", { w: 750, h: 1334, shape: "rect", fill: "#24324a", strokeWidth: 0 });
 definePicture("level_wall", {
   w: 40,
   h: 1200,

@@ -9,7 +9,7 @@ const PANEL_LINE = "#c9b48f";
 const ACTION = "#ff9f43";
 const ACTION_LINE = "#b8651a";
 
-definePicture("ui_dim", { w: 750, h: 1334, shape: "rect", fill: "#000000" });
+definePicture("ui_dim", { w: 750, h: 1334, shape: "rect", fill: "#000000", strokeWidth: 0 });
 definePicture("ui_panel", {
   w: 620,
   h: 760,
@@ -103,7 +103,7 @@ definePicture("ui_tip", {
 definePicture("ui_underline", { w: 330, h: 3, shape: "rect", fill: "#2c6fb5", strokeWidth: 0 });
 
 // start scene
-definePicture("loading_bg", { w: 750, h: 1334, shape: "rect", fill: "#f3d9b1" });
+definePicture("loading_bg", { w: 750, h: 1334, shape: "rect", fill: "#f3d9b1", strokeWidth: 0 });
 definePicture("loading_house", {
   w: 420,
   h: 360,
@@ -133,7 +133,7 @@ definePicture("loading_bar_bg", {
 definePicture("loading_bar", { w: 552, h: 28, shape: "roundRect", radius: 14, fill: "#2fb45a" });
 
 // home screen
-definePicture("home_bg", { w: 750, h: 1334, shape: "rect", fill: "#cfe8f3" });
+definePicture("home_bg", { w: 750, h: 1334, shape: "rect", fill: "#cfe8f3", strokeWidth: 0 });
 definePicture("home_counter", {
   w: 200,
   h: 64,

@@ -1,6 +1,7 @@
 // Small builders of node data for scenes and prefabs, so that layouts read as layouts.
 import type { ComponentData, NodeData } from "../engine/assets/NodeData";
 import { getPicture } from "../engine/assets/Picture";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/design";
 
 export interface Place {
   x?: number;
@@ -121,12 +122,12 @@ export function editBox(name: string, placeholder: string, place: Place = {}, pa
   };
 }
 
-/** A full-screen dimmer that takes every touch. */
+/** A full-screen dimmer that takes every touch (under a node that covers the screen, see fillScreen). */
 export function blocker(name = "mask", opacity = 160, active = true): NodeData {
   return {
     name,
-    w: 750,
-    h: 1334,
+    w: DESIGN_WIDTH,
+    h: DESIGN_HEIGHT,
     opacity,
     active,
     components: [
@@ -134,4 +135,59 @@ export function blocker(name = "mask", opacity = 160, active = true): NodeData {
       { type: "BlockInputEvents" },
     ],
   };
+}
+
+/** A widget that stretches its node over its parent, edge to edge. */
+export const STRETCH_WIDGET: ComponentData = {
+  type: "Widget",
+  props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true },
+};
+
+const hasWidget = (n: NodeData) => (n.components ?? []).some((c) => c.type === "Widget");
+const isDesignSized = (n: NodeData) => n.w === DESIGN_WIDTH && n.h === DESIGN_HEIGHT;
+
+/**
+ * Makes a screen or panel cover the whole visible area: its root, and under it every node the size of
+ * the design area (a backdrop, a dimmer, a page) that has no widget of its own, stretch over their
+ * parents, down as far as the stretched nodes go. Nodes of other sizes keep their places about the
+ * middle. The root must stand under the Canvas (or under a node that covers the screen).
+ */
+export function fillScreen(data: NodeData): NodeData {
+  const stretch = (n: NodeData, isRoot: boolean): NodeData => {
+    if (!isRoot && (hasWidget(n) || !isDesignSized(n))) return n;
+    return {
+      ...n,
+      components: hasWidget(n) ? n.components : [...(n.components ?? []), STRETCH_WIDGET],
+      children: n.children?.map((c) => stretch(c, false)),
+    };
+  };
+  return stretch(data, true);
+}
+
+export type Edge = "top" | "bottom" | "left" | "right";
+
+/**
+ * Keeps a child of a full-screen node at its distances from the given edges of the screen: where its
+ * data places it on the design area, and as much further out as a taller or wider screen reaches.
+ */
+export function pin(n: NodeData, ...edges: Edge[]): NodeData {
+  const sx = Math.abs(n.scaleX ?? n.scale ?? 1);
+  const sy = Math.abs(n.scaleY ?? n.scale ?? 1);
+  const w = (n.w ?? 0) * sx;
+  const h = (n.h ?? 0) * sy;
+  const ax = n.anchorX ?? 0.5;
+  const ay = n.anchorY ?? 0.5;
+  const x = n.x ?? 0;
+  const y = n.y ?? 0;
+  const props: Record<string, number | boolean> = {};
+  for (const edge of edges) {
+    if (edge === "top")
+      Object.assign(props, { isAlignTop: true, top: DESIGN_HEIGHT / 2 - (y + h * (1 - ay)) });
+    if (edge === "bottom")
+      Object.assign(props, { isAlignBottom: true, bottom: DESIGN_HEIGHT / 2 + (y - h * ay) });
+    if (edge === "left") Object.assign(props, { isAlignLeft: true, left: DESIGN_WIDTH / 2 + (x - w * ax) });
+    if (edge === "right")
+      Object.assign(props, { isAlignRight: true, right: DESIGN_WIDTH / 2 - (x + w * (1 - ax)) });
+  }
+  return { ...n, components: [...(n.components ?? []), { type: "Widget", props }] };
 }

@@ -51,6 +51,8 @@ export interface LifecycleHooks {
   onEnable?(): void;
   onDisable?(): void;
   onDestroy?(): void;
+  /** The screen's visible size changed (director.setVisibleSize); runs on enabled components only. */
+  onVisibleSizeChanged?(): void;
 }
 
 /**

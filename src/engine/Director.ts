@@ -3,6 +3,7 @@ import type { Component, LifecycleHooks } from "./Component";
 
 type Comp = Component & LifecycleHooks;
 
+import { DESIGN_HEIGHT, DESIGN_WIDTH, type VisibleSize } from "./design";
 import { EventEmitter } from "./events";
 import type { Node } from "./Node";
 import { Scheduler } from "./Scheduler";
@@ -55,6 +56,7 @@ export class Director extends EventEmitter {
   private paused = false;
   private totalTime = 0;
   private frames = 0;
+  private visible: VisibleSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
 
   get physics(): PhysicsPort {
     return this._physics;
@@ -71,6 +73,47 @@ export class Director extends EventEmitter {
   getScene(): Node | null {
     return this.scene;
   }
+
+  /**
+   * The size of the world the screen shows, in design pixels: the design area (750 x 1334) on a screen
+   * of its shape, taller or wider on others. The scene's top-level "Canvas" takes this size, centred on
+   * the design area, so widgets aligned to it reach the screen's edges. default: 750 x 1334 (headless)
+   */
+  get visibleSize(): Readonly<VisibleSize> {
+    return this.visible;
+  }
+
+  /** The visible area in world space (y up; x, y its bottom-left corner), centred on the design area. */
+  get visibleRect(): { x: number; y: number; width: number; height: number } {
+    const { width, height } = this.visible;
+    return { x: (DESIGN_WIDTH - width) / 2, y: (DESIGN_HEIGHT - height) / 2, width, height };
+  }
+
+  /**
+   * Sets the visible size (the view does, at start and on each resize; tests may). Sizes below 1 or not
+   * finite are ignored. The running scene's Canvas is resized at once, then every enabled component's
+   * `onVisibleSizeChanged` runs, parents before children (widgets align again), and the event
+   * "visible-size-changed" is emitted.
+   */
+  setVisibleSize(width: number, height: number): void {
+    if (!(width >= 1 && height >= 1 && Number.isFinite(width) && Number.isFinite(height))) return;
+    const v = this.visible;
+    if (v.width === width && v.height === height) return;
+    this.visible = { width, height };
+    const scene = this.scene;
+    if (scene) {
+      this.fitCanvas(scene);
+      notifyVisibleSize(scene);
+    }
+    this.emit("visible-size-changed", this.visible);
+  }
+
+  /** Gives the scene's top-level Canvas nodes the visible size. */
+  private fitCanvas(scene: Node): void {
+    for (const child of scene._children)
+      if (child.name === "Canvas") child.setContentSize(this.visible.width, this.visible.height);
+  }
+
   getScheduler(): Scheduler {
     return this.scheduler;
   }
@@ -113,6 +156,7 @@ export class Director extends EventEmitter {
     }
     root.removeFromParent();
     this.scene = root;
+    this.fitCanvas(root);
     root._isSceneRoot = true;
     root._refreshActive();
     this.emit("scene-launched", root);
@@ -196,6 +240,7 @@ export class Director extends EventEmitter {
     this.paused = false;
     this.totalTime = 0;
     this.frames = 0;
+    this.visible = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
     this._physics.reset?.();
   }
 
@@ -379,6 +424,13 @@ export class Director extends EventEmitter {
       c.onDestroy();
     }
   }
+}
+
+/** Runs `onVisibleSizeChanged` of every enabled component of the active tree, parents first. */
+function notifyVisibleSize(n: Node): void {
+  if (!n._activeInHierarchy) return;
+  for (const c of n._components.slice() as Comp[]) if (c._enabledInHierarchy) c.onVisibleSizeChanged?.();
+  for (const child of n._children.slice()) notifyVisibleSize(child);
 }
 
 function collectActivating(n: Node, out: Node[]): void {

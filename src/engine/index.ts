@@ -11,6 +11,7 @@ export * from "./assets/Scene";
 export * from "./assets/SpriteFrame";
 export * from "./Component";
 export * from "./Director";
+export * from "./design";
 export * from "./events";
 export * from "./math";
 export * from "./Node";

@@ -15,7 +15,7 @@ import "./homePanelsData";
 import "./progress/progressNodeData";
 import "./progress/roomSuccessData";
 import { ensurePanelComponents, panelData, setPanelData } from "../app/panels";
-import { blocker, button, type Handler, label, node, sprite } from "../app/ui";
+import { blocker, button, fillScreen, type Handler, label, node, pin, sprite } from "../app/ui";
 
 const C = "Canvas";
 const ctl = (handler: string) => ({ path: C, component: "Contrl", handler });
@@ -59,60 +59,92 @@ function counter(name: string, icon: string, x: number, opens: Handler): NodeDat
 }
 
 function homeScreen(): NodeData {
+  // The counters keep to the top edge, the round buttons to their corners and the start button to the
+  // bottom edge, however tall or wide the screen; the room stays in the middle.
   return node(
     "Login",
     { w: 750, h: 1334 },
     [
       sprite("bg", "home_bg"),
       node("roomNode", { w: 1400, h: 960 }),
-      node("top", { y: 590 }, [
-        counter("gold", "icon_gold", -235, panelOp("noGoldView", "showNoGoldView")),
-        counter("diamond", "icon_diamond", 0, panelOp("chongzhiLayer", "showChongzhiLayer")),
-        counter("heart", "icon_heart", 235, panelOp("heartView", "showHeartView")),
-      ]),
-      node("surroundNode", {}, [
-        button(
-          "wheel",
-          "home_round_btn",
-          { path: `${C}/turnTableLayer`, component: "turnTableLayer", handler: "turnTableShow" },
-          { x: -310, y: 420 },
-          [white("text", "Wheel", 24)],
+      pin(
+        node("top", { y: 590 }, [
+          counter("gold", "icon_gold", -235, panelOp("noGoldView", "showNoGoldView")),
+          counter("diamond", "icon_diamond", 0, panelOp("chongzhiLayer", "showChongzhiLayer")),
+          counter("heart", "icon_heart", 235, panelOp("heartView", "showHeartView")),
+        ]),
+        "top",
+      ),
+      // a layer over the whole screen, so that its buttons keep to its corners
+      node("surroundNode", { w: 750, h: 1334 }, [
+        pin(
+          button(
+            "wheel",
+            "home_round_btn",
+            { path: `${C}/turnTableLayer`, component: "turnTableLayer", handler: "turnTableShow" },
+            { x: -310, y: 420 },
+            [white("text", "Wheel", 24)],
+          ),
+          "top",
+          "left",
         ),
-        button("signBtn", "home_round_btn", ctl("loadSingNode"), { x: -310, y: 290 }, [
-          white("text", "Sign", 24),
-        ]),
-        button("clock", "home_clock", ctl("showDoubleGoldEvent"), { x: 290, y: 420, active: false }, [
-          label("doubleTime", "00:00", { fontSize: 30, bold: true }),
-        ]),
+        pin(
+          button("signBtn", "home_round_btn", ctl("loadSingNode"), { x: -310, y: 290 }, [
+            white("text", "Sign", 24),
+          ]),
+          "top",
+          "left",
+        ),
+        pin(
+          button("clock", "home_clock", ctl("showDoubleGoldEvent"), { x: 290, y: 420, active: false }, [
+            label("doubleTime", "00:00", { fontSize: 30, bold: true }),
+          ]),
+          "top",
+          "right",
+        ),
       ]),
-      button("houseBtn", "home_round_btn", ctl("showChangeRoom"), { x: -310, y: -520 }, [
-        white("text", "House", 24),
-      ]),
-      button(
-        "settingBtn",
-        "home_round_btn",
-        { path: `${C}/Login`, component: "Login", handler: "click_setting" },
-        { x: 310, y: -520 },
-        [white("text", "Setup", 24)],
+      pin(
+        button("houseBtn", "home_round_btn", ctl("showChangeRoom"), { x: -310, y: -520 }, [
+          white("text", "House", 24),
+        ]),
+        "bottom",
+        "left",
       ),
-      button(
-        "startGame",
-        "home_start",
-        { path: `${C}/selectLevel`, component: "selectLevel", handler: "showSelectLevel" },
-        { y: -520 },
-        [
-          white("title", "Play", 40),
-          label("levelNum", "1", { y: -36, fontSize: 26, color: "#ffffff" }),
-          // turned to point down at the button it hovers over
-          { ...sprite("hand", "home_hand", { x: -13, y: 184, active: false }), angle: 180 },
-        ],
+      pin(
+        button(
+          "settingBtn",
+          "home_round_btn",
+          { path: `${C}/Login`, component: "Login", handler: "click_setting" },
+          { x: 310, y: -520 },
+          [white("text", "Setup", 24)],
+        ),
+        "bottom",
+        "right",
       ),
-      button(
-        "test",
-        "home_test",
-        { path: `${C}/Login`, component: "Login", handler: "addTempGold" },
-        // above the heart counter, so that a tap on the counter never reaches it
-        { x: 335, y: 645, h: 44, opacity: 0 },
+      pin(
+        button(
+          "startGame",
+          "home_start",
+          { path: `${C}/selectLevel`, component: "selectLevel", handler: "showSelectLevel" },
+          { y: -520 },
+          [
+            white("title", "Play", 40),
+            label("levelNum", "1", { y: -36, fontSize: 26, color: "#ffffff" }),
+            // turned to point down at the button it hovers over
+            { ...sprite("hand", "home_hand", { x: -13, y: 184, active: false }), angle: 180 },
+          ],
+        ),
+        "bottom",
+      ),
+      pin(
+        button(
+          "test",
+          "home_test",
+          { path: `${C}/Login`, component: "Login", handler: "addTempGold" },
+          // above the heart counter, so that a tap on the counter never reaches it
+          { x: 335, y: 645, h: 44, opacity: 0 },
+        ),
+        "top",
       ),
     ],
     [{ type: "Login" }],
@@ -130,9 +162,13 @@ function guideOverlay(): NodeData {
     sprite("hand", "home_hand", { x: 31, y: 239, active: false }),
     sprite("prop1", "prop_hammer", { x: -100, y: -200, active: false }),
     sprite("prop3", "prop_reset", { x: 100, y: -200, active: false }),
-    button("startBtn", "home_start", ctl("onlyStartGame"), { y: -520, active: false }, [
-      white("title", "Play", 40),
-    ]),
+    // where the home screen's start button stands
+    pin(
+      button("startBtn", "home_start", ctl("onlyStartGame"), { y: -520, active: false }, [
+        white("title", "Play", 40),
+      ]),
+      "bottom",
+    ),
   ]);
 }
 
@@ -162,11 +198,11 @@ defineBundle("resources", {
   "effect/lightEff": effectPrefab("lightEff", "effect_light", 0.8, false),
   "prefab/changeRoom": () => {
     ensurePanelComponents();
-    return definePrefab("changeRoom", panelData("changeRoom"));
+    return definePrefab("changeRoom", fillScreen(panelData("changeRoom")));
   },
   "prefab/roomSuccess": () => {
     ensurePanelComponents();
-    return definePrefab("roomSuccess", panelData("roomSuccess"));
+    return definePrefab("roomSuccess", fillScreen(panelData("roomSuccess")));
   },
 });
 
@@ -181,11 +217,12 @@ export function gameSceneData(): NodeData {
         C,
         {},
         [
-          homeScreen(),
-          panelData("Game", `${C}/Game`),
-          ...SCENE_PANELS.map((p) => panelData(p, `${C}/${PANEL_NODE[p] ?? p}`)),
-          guideOverlay(),
-          { ...blocker("DontClick", 0, false) },
+          // every screen and panel covers the whole visible area (the Canvas takes its size)
+          fillScreen(homeScreen()),
+          fillScreen(panelData("Game", `${C}/Game`)),
+          ...SCENE_PANELS.map((p) => fillScreen(panelData(p, `${C}/${PANEL_NODE[p] ?? p}`))),
+          fillScreen(guideOverlay()),
+          fillScreen(blocker("DontClick", 0, false)),
         ],
         [
           {

@@ -305,6 +305,31 @@ describe("the play field's clip", () => {
   });
 });
 
+describe("the level screen on a screen of another size", () => {
+  // a 390 x 844 phone shows 750 x 1623 of the world; its frame is over 2.1 times as tall as wide
+  it("keeps its top bar 70 below the top edge and its board clipped below the bar when the size changes", () => {
+    const kit = makeLevel({ level: 1, playMode: 1 });
+    startAndSettle(kit, 0.5);
+    const bar = kit.game.top!;
+    const top = () => bar.convertToWorldSpaceAR(v2(0, bar.height / 2)).y;
+    expect(top()).toBe(1334);
+    setPlatform({ screenWidth: 390, screenHeight: 844 });
+    director.setVisibleSize(750, 1623);
+    const screenTop = director.visibleRect.y + 1623;
+    expect(top()).toBeCloseTo(screenTop - 70);
+    // the screen's backdrop reaches the new edges, and the board shows balls from the bar's edge down
+    const bg = kit.game.node.getChildByName("bg")!.getBoundingBoxToWorld();
+    expect([bg.y, bg.height]).toEqual([director.visibleRect.y, 1623]);
+    const clip = kit.game.gameNode!.getBoundingBoxToWorld();
+    expect(clip.y + clip.height).toBeCloseTo(top() - bar.height);
+    expect(clip.y).toBeCloseTo(director.visibleRect.y);
+    // and back on a screen of the design's shape, at the top again
+    setPlatform({ screenWidth: 750, screenHeight: 1334 });
+    director.setVisibleSize(750, 1334);
+    expect(top()).toBe(1334);
+  });
+});
+
 describe("counters and hints", () => {
   it.each([
     [0, 100, 10],

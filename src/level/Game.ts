@@ -164,6 +164,9 @@ export class Game extends Component implements LevelScreen {
     }
   }
 
+  /** The top bar's margin as the scene gives it, before a tall screen changes it. */
+  private barMargin: number | undefined;
+
   initNode(): void {
     if (this.isInitNode) return;
     this.isInitNode = true;
@@ -203,17 +206,33 @@ export class Game extends Component implements LevelScreen {
     if (this._lessMore) this._lessMore.active = false;
     if (this._propTip) this._propTip.active = false;
     this._canShowPorpTip = false;
-    const screen = getPlatformFacts();
-    const widget = this.top?.getComponent(Widget);
-    if (widget && screen.screenHeight >= 2.1 * screen.screenWidth) {
-      widget.top = 70;
-      widget.updateAlignment();
-    }
-    this.clipBoardToField();
+    this.layOut();
     if (this.label_tip) {
       this.label_tip.node.active = true;
       this.label_tip.node.opacity = 0;
     }
+  }
+
+  /** A new screen size: the top bar and the play field's clip follow it. */
+  onVisibleSizeChanged(): void {
+    if (this.isInitNode) this.layOut();
+  }
+
+  /**
+   * Stretches the screen over the visible area, puts the top bar at its top edge (70 lower on a screen
+   * at least 2.1 times as tall as wide, judged on the game's frame) and clips the board below the bar.
+   * Runs before the widgets' own first alignment, so it aligns them itself.
+   */
+  private layOut(): void {
+    this.node.getComponent(Widget)?.updateAlignment();
+    const screen = getPlatformFacts();
+    const widget = this.top?.getComponent(Widget);
+    if (widget) {
+      this.barMargin ??= widget.top;
+      widget.top = screen.screenHeight >= 2.1 * screen.screenWidth ? 70 : this.barMargin;
+      widget.updateAlignment();
+    }
+    this.clipBoardToField();
   }
 
   /**

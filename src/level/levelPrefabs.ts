@@ -8,7 +8,7 @@ import "../engine/ui/Sprite";
 import "../engine/ui/Widget";
 import "../engine/physics";
 import "./Game";
-import { button, label, node, sprite } from "../app/ui";
+import { button, fillScreen, label, node, sprite } from "../app/ui";
 import { BOARD_Y, body, WALL_TOP, wallBox } from "./board/boardPrefabs";
 
 const GOAL_COLOURS = ["ball_0", "ball_1", "ball_2", "ball_3"];
@@ -136,7 +136,9 @@ export function gameNodeData(active = false, root = "."): NodeData {
     ],
   );
 
-  return {
+  // The screen covers the whole visible area: its backdrop stretches, the top bar keeps to the top
+  // edge (its widget), and the play field stays in the middle.
+  return fillScreen({
     name: "Game",
     active,
     w: 750,
@@ -171,7 +173,7 @@ export function gameNodeData(active = false, root = "."): NodeData {
         label("doubleTime", "", { fontSize: 26, color: "#ffe066" }),
       ]),
     ],
-  };
+  });
 }
 
 export const GAME_PREFAB = definePrefab("Game", gameNodeData(false));

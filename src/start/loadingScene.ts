@@ -1,6 +1,6 @@
 // The start scene: the loading bar, then the account view with the login and registration panels.
 import "./loading";
-import { blocker, button, editBox, label, node, sprite } from "../app/ui";
+import { blocker, button, editBox, fillScreen, label, node, sprite } from "../app/ui";
 import { defineScene } from "../engine";
 import type { NodeData } from "../engine/assets/NodeData";
 
@@ -21,6 +21,11 @@ function field(name: string, title: string, placeholder: string, y: number, pass
   ];
 }
 
+/** A panel of the account view, hidden at first, whose dimmer covers the screen. */
+function fillScreenPanel(name: string, children: NodeData[]): NodeData {
+  return fillScreen(node(name, { w: 750, h: 1334, active: false }, children));
+}
+
 // A message floats up from the middle of the screen over whatever field stands there: the field's page
 // input steps aside while it floats, so the fields stand evenly down each panel.
 export function loadingSceneData(): NodeData {
@@ -31,7 +36,8 @@ export function loadingSceneData(): NodeData {
         C,
         {},
         [
-          sprite("bg", "loading_bg"),
+          // the backdrop and the panels' dimmers cover the whole visible area; the rest stays in the middle
+          fillScreen(sprite("bg", "loading_bg")),
           sprite("house", "loading_house", { y: 220 }),
           label("gameTitle", "Tarnwick Home", { y: 500, fontSize: 64, bold: true }),
           node(
@@ -58,7 +64,7 @@ export function loadingSceneData(): NodeData {
             button("btnStart", "ui_btn", on("onStart"), { y: -300 }, [caption("Start", 40)]),
             button("btnApple", "ui_btn_dark", on("onAppleLogin"), { y: -300 }),
           ]),
-          node("loginNode", { active: false }, [
+          fillScreenPanel("loginNode", [
             blocker("mask", 150),
             sprite("frame", "ui_panel", {}, [
               label("title", "Log in", { y: 325, fontSize: 48, bold: true }),
@@ -74,7 +80,7 @@ export function loadingSceneData(): NodeData {
               button("close", "ui_close", on("onLoginClose"), { x: 280, y: 350 }),
             ]),
           ]),
-          node("registerNode", { active: false }, [
+          fillScreenPanel("registerNode", [
             blocker("mask", 150),
             sprite("frame", "ui_panel", { h: 840 }, [
               label("title", "Register", { y: 340, fontSize: 48, bold: true }),

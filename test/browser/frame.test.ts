@@ -1,6 +1,6 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fitDesign } from "../../src/engine/view/fit";
+import { fitVisible } from "../../src/engine/view/fit";
 import {
   buyFloorInTutorial,
   closeGreetings,
@@ -18,11 +18,43 @@ import {
 type Rect = { x: number; y: number; width: number; height: number };
 
 /**
- * The two letterbox bands of a window around the design frame, each short of the pixel row or column
- * that the frame's fractional edge blends.
+ * Pixels that differ clearly (by more than a blend of the backdrop's own stripes would) between two
+ * screenshots of one page region, decoded by the page's own image decoder.
+ */
+async function changedPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([pa, pb]) => {
+      const data: Uint8ClampedArray[] = [];
+      for (const b64 of [pa, pb]) {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const c = document.createElement("canvas");
+        c.width = img.width;
+        c.height = img.height;
+        const g = c.getContext("2d")!;
+        g.drawImage(img, 0, 0);
+        data.push(g.getImageData(0, 0, c.width, c.height).data);
+      }
+      const [x, y] = data as [Uint8ClampedArray, Uint8ClampedArray];
+      if (x.length !== y.length) return x.length / 4;
+      let n = 0;
+      for (let i = 0; i < x.length; i += 4)
+        if (Math.abs(x[i]! - y[i]!) + Math.abs(x[i + 1]! - y[i + 1]!) + Math.abs(x[i + 2]! - y[i + 2]!) > 24)
+          n++;
+      return n;
+    },
+    [a.toString("base64"), b.toString("base64")] as [string, string],
+  );
+}
+
+/**
+ * The bands of a window around the game's frame (none where the frame fills the window), each short of
+ * the pixel row or column that the frame's fractional edge blends.
  */
 function bands(width: number, height: number): Rect[] {
-  const f = fitDesign(width, height);
+  const f = fitVisible(width, height);
+  if (f.left < 1 && f.top < 1) return [];
   if (f.top > f.left) {
     const bottom = Math.ceil(f.top + f.height) + 1;
     return [
@@ -37,8 +69,9 @@ function bands(width: number, height: number): Rect[] {
   ];
 }
 
-// A new player registers and starts the first level; each letterbox band stays one flat colour all along,
-// while panels pop in, edit boxes take typing and the balls fall into the board from above the frame.
+// A new player registers and starts the first level; each band beside the frame keeps the page's backdrop
+// as it first showed, and the band above a lowered top bar stays one flat colour, all along, while panels
+// pop in, edit boxes take typing and the balls fall into the board from above the frame.
 describe.each([
   [390, 844],
   [1280, 800],
@@ -46,14 +79,21 @@ describe.each([
   let browser: Browser;
   let game: GamePage;
   const letterbox = bands(width, height);
-  /** Moments at which a band held more than one colour; a shot of each is saved. */
+  /** Each band beside the frame as it first showed: the page's backdrop, which the game never draws on. */
+  const firstLook = new Map<Rect, Buffer>();
+  /** Moments at which a band changed (beside the frame) or held more than one colour (above the bar). */
   const spoilt: string[] = [];
 
-  /** Screenshots the bands `times` times, `gap` ms apart, noting the moments when one is not flat. */
+  /** Screenshots the bands `times` times, `gap` ms apart, noting the moments when one is spoilt. */
   async function watch(moment: string, times = 1, gap = 0, more: Rect[] = []): Promise<void> {
     for (let i = 0; i < times; i++) {
       for (const clip of [...letterbox, ...more]) {
-        if ((await distinctColours(game.page, await game.page.screenshot({ clip }))) === 1) continue;
+        const shot = await game.page.screenshot({ clip });
+        if (letterbox.includes(clip)) {
+          const first = firstLook.get(clip);
+          if (!first) firstLook.set(clip, shot);
+          if (!first || first.equals(shot) || (await changedPixels(game.page, first, shot)) === 0) continue;
+        } else if ((await distinctColours(game.page, shot)) === 1) continue;
         spoilt.push(`${moment} ${i}`);
         await screenshot(game.page, `frame-${width}x${height}-${moment}-${i}`);
         break;
@@ -74,7 +114,8 @@ describe.each([
 
   it("shows nothing of the game outside its frame while a level starts", async () => {
     const page = game.page;
-    // the frame is letterboxed along the side where the window's shape differs from the design's
+    // a phone's window is all frame; a landscape window has the page's backdrop left and right of it
+    expect(letterbox).toHaveLength(width > height ? 2 : 0);
     for (const band of letterbox) expect(Math.min(band.width, band.height)).toBeGreaterThan(50);
     await watch("start");
     await tapNode(page, "Canvas/accountNode/btnStart");

@@ -153,13 +153,15 @@ describe("the heart clock after a level", () => {
       for (const p of ends) if (await shown(game, p)) return true;
       return false;
     };
+    // design points about the level screen's middle, which stays the design area's middle on any screen
     const field = (await nodeInfo(game.page, "Canvas/Game"))!.rect;
-    const s = field.width / 750;
+    const s = (await nodeInfo(game.page, "Canvas/Game/top"))!.rect.width / 750;
+    const [cx, cy] = [field.x + field.width / 2, field.y + field.height / 2];
     for (let round = 0; round < 8 && !(await ended()); round++) {
       for (let y = -520; y <= -200 && !(await ended()); y += 64) {
         for (let x = -320; x <= 320; x += 80) {
           // a touch on the first level's tutorial shade dismisses it
-          await game.page.mouse.click(field.x + (x + 375 + (round % 2) * 40) * s, field.y + (667 - y) * s);
+          await game.page.mouse.click(cx + (x + (round % 2) * 40) * s, cy - y * s);
           await game.page.waitForTimeout(60);
         }
         await game.page.waitForTimeout(300);

@@ -184,7 +184,8 @@ export async function tapUntilEnd(
   const gifts: string[] = [];
   const field = (await nodeInfo(game.page, "Canvas/Game"))!.rect;
   const hud = (await nodeInfo(game.page, "Canvas/Game/top"))!.rect;
-  const s = field.width / 750;
+  // the top bar is 750 design pixels wide on any screen; the level screen is as wide as the screen
+  const s = hud.width / 750;
   const board = {
     x: field.x,
     y: hud.y + hud.height,

@@ -20,10 +20,11 @@ const login = "Canvas/loginNode/frame";
 
 /** Taps a point given in design coordinates centred on the screen (y up), as a finger would. */
 async function tapDesign(page: Page, x: number, y: number): Promise<void> {
+  // the backdrop covers the screen; the design area's middle is its middle
   const bg = (await nodeInfo(page, "Canvas/Login/bg"))!;
-  const scale = bg.rect.width / 750;
-  const px = bg.rect.x + (375 + x) * scale;
-  const py = bg.rect.y + (667 - y) * scale;
+  const scale = (await nodeInfo(page, "Canvas/Game/top"))!.rect.width / 750;
+  const px = bg.rect.x + bg.rect.width / 2 + x * scale;
+  const py = bg.rect.y + bg.rect.height / 2 - y * scale;
   await page.mouse.move(px, py);
   await page.mouse.down();
   await page.evaluate(() => new Promise(requestAnimationFrame));

@@ -1,4 +1,5 @@
 import { director, type SceneLoader } from "../Director";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../design";
 import type { Node } from "../Node";
 import type { NodeData } from "./NodeData";
 import { buildTree } from "./Prefab";
@@ -13,7 +14,8 @@ const PRELOAD_FRAMES = 8;
 
 /**
  * Declares a scene. The data is the scene's root; its children are the top-level nodes. A top-level
- * "Canvas" without a position or size is centred on the design screen (375, 667) at 750 x 1334.
+ * "Canvas" without a position is centred on the design screen (375, 667); when the scene runs, it takes
+ * the screen's visible size (director.visibleSize).
  */
 export function defineScene(name: string, build: () => NodeData): void {
   scenes.set(name, build);
@@ -77,7 +79,15 @@ function sceneData(name: string): NodeData {
 
 function withCanvasDefaults(data: NodeData): NodeData {
   const children = data.children?.map((c) =>
-    c.name === "Canvas" ? { ...c, x: c.x ?? 375, y: c.y ?? 667, w: c.w ?? 750, h: c.h ?? 1334 } : c,
+    c.name === "Canvas"
+      ? {
+          ...c,
+          x: c.x ?? DESIGN_WIDTH / 2,
+          y: c.y ?? DESIGN_HEIGHT / 2,
+          w: c.w ?? DESIGN_WIDTH,
+          h: c.h ?? DESIGN_HEIGHT,
+        }
+      : c,
   );
   return children ? { ...data, children } : data;
 }

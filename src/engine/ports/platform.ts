@@ -14,7 +14,7 @@ export interface PlatformFacts {
   os: OS;
   /** default: "DESKTOP_BROWSER" */
   platform: Platform;
-  /** Device screen in pixels. default: 750 x 1334 */
+  /** The game's frame on the device's screen, in device pixels (the browser view keeps it to the canvas). default: 750 x 1334 */
   screenWidth: number;
   screenHeight: number;
   /** default: whether a WeChat runtime is installed (see setWeChat) */

@@ -3,8 +3,10 @@ import type { Node } from "../Node";
 
 /**
  * Keeps the node at fixed margins from the edges (or centre) of its parent, or of another `target`.
- * With two opposite edges on, the node is stretched. Aligns when enabled and on `updateAlignment`;
- * "always" also re-aligns every frame. Rotation of the target or the parent is not accounted for.
+ * With two opposite edges on, the node is stretched. Aligns when enabled, on `updateAlignment` and when
+ * the screen's visible size changes (the scene's Canvas has that size, so a widget aligned to the Canvas,
+ * or to a parent stretched over it, keeps to the screen's edges); "always" also re-aligns every frame.
+ * Rotation of the target or the parent is not accounted for.
  */
 export class Widget extends Component {
   /** The node aligned to; null = the parent. default: null */
@@ -29,6 +31,10 @@ export class Widget extends Component {
   onEnable(): void {
     this.updateAlignment();
     if (this.alignMode === "once") this.enabled = false;
+  }
+
+  onVisibleSizeChanged(): void {
+    this.updateAlignment();
   }
 
   lateUpdate(): void {

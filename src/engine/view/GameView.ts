@@ -1,6 +1,7 @@
 import { Container, WebGLRenderer } from "pixi.js";
 import { director } from "../Director";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, type Fit, fitDesign } from "./fit";
+import { setPlatform } from "../ports/platform";
+import { type Fit, fitVisible } from "./fit";
 import { PictureTextures } from "./PictureTextures";
 import { SceneBinder } from "./SceneBinder";
 import type { VisualContext } from "./visuals";
@@ -8,7 +9,7 @@ import type { VisualContext } from "./visuals";
 export interface GameViewOptions {
   /** Element the canvas and the edit-box layer go into. default: document.body */
   parent?: HTMLElement;
-  /** Colour of the letterbox bars and of the design area behind the scene. default: 0x1d1a22 */
+  /** Colour behind the scene inside the frame. default: 0x1d1a22 */
   background?: number;
 }
 
@@ -20,16 +21,18 @@ function drawingResolution(fit: Fit): number {
 /**
  * Draws the running scene with pixi.js, rebuilding nothing that did not change: each frame it walks the
  * node tree, creates display objects for new nodes, updates the rest, and destroys those of nodes that
- * left the tree. The design area (750 x 1334) is scaled to fit the window and letterboxed. Nothing of the
- * game reaches the letterbox: the canvas is the design frame itself, and the edit boxes' inputs sit in a
- * layer of the frame's box that clips them.
+ * left the tree. The frame shows the visible world (fitVisible): on a phone the whole window, the design
+ * width kept and the height grown (or the width on a wider screen); on a window of a shape beyond that
+ * (a desktop) it stands centred over the page's backdrop. The view owns the visible size: it hands it to
+ * the director, so the Canvas and its widgets follow. Nothing of the game reaches outside the frame: the
+ * canvas is the frame itself, and the edit boxes' inputs sit in a layer of the frame's box that clips them.
  */
 export class GameView {
   readonly renderer: WebGLRenderer;
   readonly stage = new Container();
   readonly canvas: HTMLCanvasElement;
   readonly inputLayer: HTMLDivElement;
-  fit: Fit = fitDesign(DESIGN_WIDTH, DESIGN_HEIGHT);
+  fit: Fit = fitVisible(0, 0);
   private world = new Container();
   private binder: SceneBinder;
   private time = 0;
@@ -45,7 +48,6 @@ export class GameView {
     Object.assign(this.inputLayer.style, { position: "absolute", overflow: "hidden", pointerEvents: "none" });
     parent.appendChild(this.inputLayer);
     this.binder = new SceneBinder(this.inputLayer);
-    this.world.y = DESIGN_HEIGHT;
     this.stage.addChild(this.world);
   }
 
@@ -54,11 +56,12 @@ export class GameView {
     // pointer events, accessibility or filters, which the game does not use (touches come through
     // pointerInput, masks are stencils).
     const renderer = new WebGLRenderer();
-    // made at the window's resolution at once: a resize right after would allocate the back buffer twice
+    // made at the window's size at once: a resize right after would allocate the back buffer twice
+    const fit = fitVisible(window.innerWidth, window.innerHeight);
     await renderer.init({
-      width: DESIGN_WIDTH,
-      height: DESIGN_HEIGHT,
-      resolution: drawingResolution(fitDesign(window.innerWidth, window.innerHeight)),
+      width: fit.world!.width,
+      height: fit.world!.height,
+      resolution: drawingResolution(fit),
       background: options.background ?? 0x1d1a22,
       antialias: true,
       autoDensity: false,
@@ -73,13 +76,25 @@ export class GameView {
     return view;
   }
 
-  /** Fits the design area to the window again (bars where the aspect differs). */
+  /**
+   * Fits the frame to the window again: the renderer takes the visible world's size, the world container
+   * puts the frame's top-left corner at the canvas's, the platform's screen size becomes the frame's in
+   * device pixels, and the director gets the visible size (the Canvas and its widgets align again).
+   */
   resize(): void {
-    this.fit = fitDesign(window.innerWidth, window.innerHeight);
+    this.fit = fitVisible(window.innerWidth, window.innerHeight);
+    const world = this.fit.world!;
     const res = drawingResolution(this.fit);
     const r = this.renderer;
-    if (r.width !== DESIGN_WIDTH || r.height !== DESIGN_HEIGHT || r.resolution !== res)
-      r.resize(DESIGN_WIDTH, DESIGN_HEIGHT, res);
+    if (r.width !== world.width || r.height !== world.height || r.resolution !== res)
+      r.resize(world.width, world.height, res);
+    this.world.position.set(-world.x, world.y + world.height);
+    const dpr = window.devicePixelRatio || 1;
+    setPlatform({
+      screenWidth: Math.round(this.fit.width * dpr),
+      screenHeight: Math.round(this.fit.height * dpr),
+    });
+    director.setVisibleSize(world.width, world.height);
     const frame = {
       left: `${this.fit.left}px`,
       top: `${this.fit.top}px`,

@@ -19,6 +19,8 @@ export interface BootOptions {
   firstScene?: string;
   /** The page's query string, which may pick an internal scene (names starting with "__"). */
   search?: string;
+  /** The page's own loading mark, removed once a scene has been drawn. default: the element "splash" */
+  splashId?: string;
 }
 
 /** Installs the browser ports, starts the view, loads the first scene and runs the frame loop. */
@@ -40,6 +42,7 @@ export async function bootBrowserGame(options: BootOptions = {}): Promise<GameVi
   if (!hasScene(scene)) console.error(`no scene "${scene}"`);
   else director.loadScene(scene);
 
+  let splash = document.getElementById(options.splashId ?? "splash");
   let last = performance.now();
   const frame = (now: number) => {
     const dt = Math.min(MAX_DT, Math.max(0, (now - last) / 1000));
@@ -55,6 +58,10 @@ export async function bootBrowserGame(options: BootOptions = {}): Promise<GameVi
       console.error("drawing failed", err);
     }
     frames++;
+    if (splash && director.getScene()) {
+      splash.remove();
+      splash = null;
+    }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

@@ -6,7 +6,7 @@ import { Label } from "../ui/Label";
 import { RichText } from "../ui/RichText";
 import { Sprite } from "../ui/Sprite";
 import { nodePath } from "./EditBoxOverlay";
-import { designRectToCss, type Fit } from "./fit";
+import { cssToDesign, designRectToCss, type Fit } from "./fit";
 
 export interface DebugNodeInfo {
   name: string;
@@ -25,6 +25,11 @@ export interface GameDebugHook {
   frames(): number;
   scene(): string | null;
   find(pathOrName: string): DebugNodeInfo | null;
+  /**
+   * The path of the node that a touch at this page point (CSS pixels) would land on first: the topmost
+   * node there that listens to touches. Null when none does (outside the frame, or bare backdrop).
+   */
+  hit(x: number, y: number): string | null;
   /** The music track set last, whether it plays, and whether the browser has unlocked sound. */
   audio(): { music: string | null; playing: boolean; unlocked: boolean };
   /** The music is heard now (`playing` of `audio()` is what the game asked for). */
@@ -66,7 +71,7 @@ function pictureOf(node: Node): string | null {
 
 /**
  * `window.__game`: read-only facts for the browser tests (find a node, where it is on the page, its text,
- * the frame count). It changes nothing in the game.
+ * which node a touch would reach, the frame count). It changes nothing in the game.
  */
 export function installDebugHook(getFit: () => Fit, canvas: HTMLCanvasElement, frames: () => number): void {
   const hook: GameDebugHook = {
@@ -79,6 +84,14 @@ export function installDebugHook(getFit: () => Fit, canvas: HTMLCanvasElement, f
       playing: audioEngine.isMusicPlaying(),
       unlocked: (audioEngine.backend as { isUnlocked?(): boolean }).isUnlocked?.() ?? false,
     }),
+    hit(x, y) {
+      const page = canvas.getBoundingClientRect();
+      // pointer events reach the game only on its canvas
+      if (x < page.left || x >= page.right || y < page.top || y >= page.bottom) return null;
+      const p = cssToDesign({ ...getFit(), left: page.left, top: page.top }, Number(x), Number(y));
+      const node = director.touch.hitNodes(p.x, p.y)[0];
+      return node ? nodePath(node) : null;
+    },
     find(pathOrName) {
       const node = findNode(String(pathOrName));
       if (!node) return null;

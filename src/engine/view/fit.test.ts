@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cssToDesign, designRectToCss, fitDesign } from "./fit";
+import { cssToDesign, designRectToCss, fitDesign, fitVisible, visibleSizeFor } from "./fit";
 
 describe("fitDesign letterboxes the portrait design area", () => {
   it.each([
@@ -42,5 +42,73 @@ describe("page and design coordinates", () => {
     const centre = cssToDesign(fit, css.x + css.width / 2, css.y + css.height / 2);
     expect(centre.x).toBeCloseTo(125);
     expect(centre.y).toBeCloseTo(240);
+  });
+});
+
+describe("visibleSizeFor keeps the design width and grows the side the screen has more of", () => {
+  it.each([
+    // window (CSS px) -> visible world (design px)
+    [750, 1334, 750, 1334], // the design's own shape
+    [390, 844, 750, 1623.08], // a tall phone: taller world, same width
+    [412, 915, 750, 1665.7],
+    [360, 640, 750.38, 1334], // 16:9, a hair wider than the design: the width grows a little
+    [768, 1024, 1000.5, 1334], // a tablet upright: wider world, same height
+    [1280, 800, 1000.5, 1334], // landscape: as wide as it may grow, the frame then stands centred
+    [300, 1200, 750, 1875], // taller than it may grow
+    [0, 800, 750, 1334], // an empty window keeps the design size
+  ])("%i x %i shows %d x %d", (w, h, vw, vh) => {
+    const size = visibleSizeFor(w, h);
+    expect(size.width).toBeCloseTo(vw, 1);
+    expect(size.height).toBeCloseTo(vh, 1);
+  });
+
+  it("takes other limits", () => {
+    expect(visibleSizeFor(390, 844, { maxAspect: 2 })).toEqual({ width: 750, height: 1500 });
+    expect(visibleSizeFor(1000, 1000, { minAspect: 1 })).toEqual({ width: 1334, height: 1334 });
+  });
+});
+
+describe("fitVisible fills the window where the shape allows", () => {
+  it.each([
+    // window, frame left, top, width, height (CSS px)
+    [390, 844, 0, 0, 390, 844],
+    [768, 1024, 0, 0, 768, 1024],
+    [1280, 800, 340.1, 0, 599.8, 800], // beside it, the page's backdrop
+    [300, 1200, 0, 225, 300, 750], // too tall: bands of backdrop above and below
+  ])("%i x %i", (w, h, left, top, width, height) => {
+    const fit = fitVisible(w, h);
+    expect(fit.left).toBeCloseTo(left, 0);
+    expect(fit.top).toBeCloseTo(top, 0);
+    expect(fit.width).toBeCloseTo(width, 0);
+    expect(fit.height).toBeCloseTo(height, 0);
+  });
+
+  it("shows a world centred on the design area, so the design's middle stays at the frame's middle", () => {
+    const fit = fitVisible(390, 844);
+    expect(fit.world!.x).toBe(0);
+    expect(fit.world!.y).toBeCloseTo((1334 - 1623.08) / 2, 1);
+    const middle = cssToDesign(fit, 195, 422);
+    expect(middle.x).toBeCloseTo(375);
+    expect(middle.y).toBeCloseTo(667);
+  });
+
+  it.each([
+    [390, 844],
+    [1280, 800],
+    [768, 1024],
+  ])("at %i x %i the frame's corners are the visible world's corners, both ways", (w, h) => {
+    const fit = fitVisible(w, h);
+    const world = fit.world!;
+    const topLeft = cssToDesign(fit, fit.left, fit.top);
+    expect(topLeft.x).toBeCloseTo(world.x);
+    expect(topLeft.y).toBeCloseTo(world.y + world.height);
+    const bottomRight = cssToDesign(fit, fit.left + fit.width, fit.top + fit.height);
+    expect(bottomRight.x).toBeCloseTo(world.x + world.width);
+    expect(bottomRight.y).toBeCloseTo(world.y);
+    const css = designRectToCss(fit, world);
+    expect(css.x).toBeCloseTo(fit.left);
+    expect(css.y).toBeCloseTo(fit.top);
+    expect(css.width).toBeCloseTo(fit.width);
+    expect(css.height).toBeCloseTo(fit.height);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Label, type Node, stepFrames } from "../../engine";
+import { director } from "../../engine/Director";
 import { dragFrom, homeScreen, placeRoom, placeTable, record, smallRoom, tapAt, wait } from "./roomTestKit";
 
 /** The small room with its floor bought, so the sofa and the lamp stand locked on it. */
@@ -97,6 +98,20 @@ describe("a drag", () => {
   ])("%j pans the room to %i, held within ±374 at every move", (steps, x) => {
     const g = floorBought();
     dragFrom(g.get("sofa"), steps as [number, number][], 40, 40);
+    expect(g.home.roomNode.x).toBe(x);
+  });
+});
+
+describe("panning on a screen wider than the design", () => {
+  // a tablet shows 1000 of the room's 1500: its edge would show past a pan of 250
+  it.each([
+    [1000, 2000, 249],
+    [1000, -2000, -249],
+    [1500, 600, 0],
+  ])("at a visible width of %i a drag of %i pans the room to %i", (width, dx, x) => {
+    const g = floorBought();
+    director.setVisibleSize(width, 1334);
+    dragFrom(g.get("sofa"), [[dx, 0]], 40, 40);
     expect(g.home.roomNode.x).toBe(x);
   });
 });

@@ -24,7 +24,9 @@ import {
 import {
   Component,
   callFunc,
+  DESIGN_WIDTH,
   delayTime,
+  director,
   type EventTouch,
   easeBackIn,
   easeBackOut,
@@ -95,7 +97,12 @@ type TapAct =
   | { kind: "guideIgnore" }
   | { kind: "nothing" };
 
-const clampPan = (x: number): number => Math.max(-ROOM_PAN, Math.min(ROOM_PAN, x));
+/** The pan's bound on this screen: a screen wider than the design shows more of the room already, so the room pans less and its edges never show. */
+const panBound = (): number => Math.max(0, ROOM_PAN - (director.visibleSize.width - DESIGN_WIDTH) / 2);
+const clampPan = (x: number): number => {
+  const bound = panBound();
+  return Math.max(-bound, Math.min(bound, x));
+};
 
 /** The pop-up's and the chooser's entrance: fade in while growing to full size. */
 const popIn = () => spawn(fadeIn(POP_TIME), scaleTo(POP_TIME, 1).easing(easeBackOut()));
