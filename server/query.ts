@@ -8,7 +8,7 @@ export function parseQuery(query: string): Record<string, string> | null {
     let name: string;
     let value: string;
     try {
-      name = decodeURIComponent(pair.slice(0, eq));
+      name = decodeComponent(pair.slice(0, eq));
       value = decodeComponent(pair.slice(eq + 1));
     } catch {
       return null;
@@ -20,9 +20,10 @@ export function parseQuery(query: string): Record<string, string> | null {
 }
 
 /**
- * `decodeURIComponent`, quicker for the Base64 of an uploaded record: its only escapes are "+", "/" and
- * "=", which plain replacing undoes in a fraction of the time. When any other escape is left, the value
- * goes the general way (which also refuses a malformed one).
+ * `decodeURIComponent`, quicker for text with no escape at all (most names and values) and for the
+ * Base64 of an uploaded record: its only escapes are "+", "/" and "=", which plain replacing undoes in
+ * a fraction of the time. When any other escape is left, the value goes the general way (which also
+ * refuses a malformed one).
  */
 function decodeComponent(value: string): string {
   if (value.indexOf("%") < 0) return value;
