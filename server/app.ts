@@ -273,11 +273,17 @@ export async function buildApp(
     handler: Handler;
   }
   const handlers = new Map<string, Operation>();
-  /** Registers an operation; `reads` (default: false) says that it writes nothing. */
+  /**
+   * Registers an operation; `reads` (default: false) says that it writes nothing. A read is held
+   * against replays by its auth_rand alone, so none of its fields may sort between auth_rand and the
+   * fixed client, where a re-spelling could take digits from it.
+   */
   const on = (name: keyof typeof OPERATIONS, handler: Handler, reads = false) => {
     const op: OperationDef = OPERATIONS[name];
     const { family, command, fields } = op;
     const optional = op.optional ?? [];
+    if (reads && [...fields, ...optional].some((f) => f > "auth_rand" && f < "client"))
+      throw new Error(`${name}: a field between auth_rand and client leaves a read open to re-spelling`);
     const proof: Proof = family !== "user" ? "zone" : name === "zoneUser" ? "account" : "none";
     const names = new Set<string>([...COMMON_FIELDS, ...fields, ...optional]);
     handlers.set(`${family}/${command}`, { name, family, command, names, proof, reads, handler });
@@ -347,7 +353,7 @@ export async function buildApp(
   /** A checked request's entry against replays. */
   interface Entry {
     rand: number;
-    /** lowercase hex */
+    /** hex, in either case */
     signature: string;
     until: number;
   }
@@ -404,15 +410,15 @@ export async function buildApp(
     if ("tagcode" in c) return c;
     const entry: Entry = {
       rand: Number(str(fields.auth_rand)),
-      signature: str(fields.signature).toLowerCase(),
+      signature: str(fields.signature),
       until: t + 2 * TIMESTAMP_WINDOW_MS,
     };
-    const seen = guard.check(entry.rand, entry.signature, t);
+    const seen = guard.check(entry.rand, t);
     if (seen !== "new") return seen === "seen" ? REPLAYED : BUSY;
     // A read changes nothing, and neither would its replay: its entry is held in memory alone, and it
     // waits on no commit, unless it reads what the open batch wrote and might yet undo.
     if (op.reads && !store.hasPendingWrites(c.zoneUserId)) {
-      guard.add(entry.rand, entry.signature, entry.until);
+      guard.add(entry.rand, entry.until);
       return busyReply() ?? op.handler(c);
     }
     return write(op, c, entry, t);
@@ -431,7 +437,7 @@ export async function buildApp(
       direct = store.batched((): Reply | Failure | null => {
         const replayed = remember(entry, t);
         if (replayed) return replayed;
-        guard.add(entry.rand, entry.signature, entry.until);
+        guard.add(entry.rand, entry.until);
         held = true;
         const busy = busyReply();
         if (busy) return busy;
@@ -441,7 +447,7 @@ export async function buildApp(
         return null;
       });
     } catch (err) {
-      if (held) guard.forget(entry.rand, entry.signature);
+      if (held) guard.forget(entry.rand);
       throw err;
     }
     const remembered = store.committed();
@@ -449,7 +455,7 @@ export async function buildApp(
     try {
       await remembered;
     } catch (err) {
-      if (held) guard.forget(entry.rand, entry.signature);
+      if (held) guard.forget(entry.rand);
       throw err;
     }
     // nothing is answered before what it wrote, and its remembering, is committed; an async handler

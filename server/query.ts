@@ -2,19 +2,23 @@
 export function parseQuery(query: string): Record<string, string> | null {
   const out: Record<string, string> = Object.create(null);
   if (query === "") return out;
-  for (const pair of query.split("&")) {
-    const eq = pair.indexOf("=");
-    if (eq <= 0) return null;
+  // pair by pair along the text, with no list of pairs made first
+  for (let start = 0; start <= query.length; ) {
+    let end = query.indexOf("&", start);
+    if (end < 0) end = query.length;
+    const eq = query.indexOf("=", start);
+    if (eq < 0 || eq >= end || eq === start) return null;
     let name: string;
     let value: string;
     try {
-      name = decodeComponent(pair.slice(0, eq));
-      value = decodeComponent(pair.slice(eq + 1));
+      name = decodeComponent(query.slice(start, eq));
+      value = decodeComponent(query.slice(eq + 1, end));
     } catch {
       return null;
     }
     if (name in out) return null;
     out[name] = value;
+    start = end + 1;
   }
   return out;
 }

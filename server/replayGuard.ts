@@ -1,6 +1,8 @@
-// The requests this process has answered, held in memory until they could no longer pass the time
-// check, so that a replay is refused without a trip to the database. It keeps nothing across a
-// restart: what must stay refused then is also written to the database by the caller.
+// The requests this process has taken, by auth_rand, held in memory until they could no longer pass
+// the time check, so that a replay is refused without a trip to the database. It keeps nothing across
+// a restart, and no signature: a write's entry, signature included, is also written to the database
+// by the caller, which refuses a re-spelled replay by it; a read's auth_rand lies between the fixed
+// `appid` and `client` in the signed text, so that no re-spelling can give it another.
 
 /** What `check` made of a request. */
 export type Seen = "new" | "seen" | "full";
@@ -11,19 +13,21 @@ export interface ReplayGuardOptions {
 }
 
 /**
- * Requests by their auth_rand and by their signature, each until a time of its own. Lapsed ones are
- * let go in the order they were added, so a clock set back keeps some a little past their time (they
- * still count against the limit until then), never lets one go early.
+ * auth_rand values, each until a time of its own. Lapsed ones are let go in the order they were
+ * added, so a clock set back keeps some a little past their time (they still count against the limit
+ * until then), never lets one go early. Holds numbers only, so a million entries stay a few tens of
+ * megabytes that the garbage collector need not trace.
  */
 export class ReplayGuard {
   private readonly limit: number;
-  private readonly byRand = new Map<number, number>();
-  private readonly bySignature = new Map<string, number>();
-  // the order of adding, for letting lapsed requests go: three parallel lists read from `head`
+  /** auth_rand -> its place in the lists below, counted from the first ever added */
+  private readonly places = new Map<number, number>();
+  // the order of adding, read from `head`: each entry's time and auth_rand
   private untils: number[] = [];
   private rands: number[] = [];
-  private signatures: string[] = [];
   private head = 0;
+  /** How many entries were dropped from the front of the lists, so that places stay valid. */
+  private dropped = 0;
 
   constructor(options: ReplayGuardOptions = {}) {
     this.limit = options.limit ?? 1_000_000;
@@ -31,52 +35,46 @@ export class ReplayGuard {
 
   /** How many requests are held now. */
   get size(): number {
-    return this.byRand.size;
+    return this.places.size;
   }
 
   /**
-   * Whether a request with this auth_rand and signature (lowercase hex) was held already ("seen"),
-   * would be one too many ("full"), or is new; lets go first those whose time is past `now`.
-   * Holds nothing: `add` does, once the request is taken.
+   * Whether a request with this auth_rand was held already ("seen"), would be one too many ("full"),
+   * or is new; lets go first those whose time is past `now`. Holds nothing: `add` does, once the
+   * request is taken.
    */
-  check(authRand: number, signature: string, now: number): Seen {
+  check(authRand: number, now: number): Seen {
     this.sweep(now);
-    if (this.byRand.has(authRand) || this.bySignature.has(signature)) return "seen";
-    return this.byRand.size >= this.limit ? "full" : "new";
+    if (this.places.has(authRand)) return "seen";
+    return this.places.size >= this.limit ? "full" : "new";
   }
 
   /** Holds a request that `check` found new, until `until`. */
-  add(authRand: number, signature: string, until: number): void {
-    this.byRand.set(authRand, until);
-    this.bySignature.set(signature, until);
+  add(authRand: number, until: number): void {
+    this.places.set(authRand, this.dropped + this.untils.length);
     this.untils.push(until);
     this.rands.push(authRand);
-    this.signatures.push(signature);
   }
 
   /** Lets a request go again (its writes were undone, so it was never taken). */
-  forget(authRand: number, signature: string): void {
-    this.byRand.delete(authRand);
-    this.bySignature.delete(signature);
+  forget(authRand: number): void {
+    this.places.delete(authRand);
   }
 
   private sweep(now: number): void {
     const untils = this.untils;
     let i = this.head;
     while (i < untils.length && untils[i]! <= now) {
-      const until = untils[i]!;
       const rand = this.rands[i]!;
-      const signature = this.signatures[i]!;
-      // a request forgotten and taken again since holds a later time of its own
-      if (this.byRand.get(rand) === until) this.byRand.delete(rand);
-      if (this.bySignature.get(signature) === until) this.bySignature.delete(signature);
+      // one forgotten and taken again since has a later place of its own
+      if (this.places.get(rand) === this.dropped + i) this.places.delete(rand);
       i++;
     }
     this.head = i;
     if (i > 1024 && i * 2 > untils.length) {
       this.untils = untils.slice(i);
       this.rands = this.rands.slice(i);
-      this.signatures = this.signatures.slice(i);
+      this.dropped += i;
       this.head = 0;
     }
   }
