@@ -79,7 +79,6 @@ export interface RunningServer {
 export const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
 /** Real records are a few kilobytes; the game drops a stored key that would pass this limit. */
 export { MAX_RECORD_BYTES };
-
 /** A record this much over its limit still arrives whole, to be refused by its own size. */
 const RECORD_SLACK_BYTES = 64 * 1024;
 /** Room in an address for the path and the fields beside the record; and in a head, for its headers. */
