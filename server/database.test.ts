@@ -65,6 +65,49 @@ describe("another connection holding the database's write lock", () => {
   );
 });
 
+describe("reads while the database is held or changed by another connection", () => {
+  it("answers reads at once while another connection holds the write lock", async () => {
+    const dir = tempDir();
+    // a wait no read could hide: a read held behind the lock would fail its own time limit below
+    const { client, player } = await serve({ dataDir: dir, busyTimeoutMs: 20_000 });
+    await client.get("getSaveData", { contents: btoa('{"passMaxLevel":4}'), type: "userData" }, player);
+    const other = new Database(path.join(dir, "game.db"));
+    cleanups.push(() => other.close());
+    other.exec("BEGIN IMMEDIATE");
+    const read = async (op: "getUserInfo" | "QueryPaymentResults", fields = {}) =>
+      (await fetch(client.url(op, fields, player), { signal: AbortSignal.timeout(5000) })).json();
+    const replies = await Promise.all([
+      read("getUserInfo"),
+      read("getUserInfo"),
+      read("QueryPaymentResults", { mer_order_no: "TW1" }),
+    ]);
+    expect(replies[0]).toMatchObject({ tagcode: CODE.ok, contents: { userData: { passMaxLevel: 4 } } });
+    expect(replies[1].tagcode).toBe(CODE.ok);
+    expect(replies[2].tagcode).toBe(CODE.unknownOrder);
+    other.exec("ROLLBACK");
+  });
+
+  it("answers what another connection committed, and refuses a token it removed", async () => {
+    const dir = tempDir();
+    const { client, player } = await serve({ dataDir: dir });
+    await client.get("getSaveData", { contents: btoa('{"passMaxLevel":4}'), type: "userData" }, player);
+    expect((await client.get("getUserInfo", {}, player)).contents).toEqual({ userData: { passMaxLevel: 4 } });
+    const other = new Database(path.join(dir, "game.db"));
+    cleanups.push(() => other.close());
+    const zoneUserId = Number(player.userid);
+    other
+      .prepare("UPDATE records SET contents = ? WHERE zone_user_id = ?")
+      .run('{"passMaxLevel":9}', zoneUserId);
+    other.prepare("UPDATE wallets SET gold = 7 WHERE zone_user_id = ?").run(zoneUserId);
+    expect(await client.get("getUserInfo", {}, player)).toMatchObject({
+      contents: { userData: { passMaxLevel: 9 } },
+      total_coin: 7,
+    });
+    other.prepare("DELETE FROM tokens").run();
+    expect((await client.get("getUserInfo", {}, player)).tagcode).toBe(CODE.badToken);
+  });
+});
+
 const isRoot = process.getuid?.() === 0;
 
 /** Makes a file or folder refuse writes, as root too (the immutable flag); returns its undoing. */

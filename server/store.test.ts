@@ -133,6 +133,38 @@ describe("write batches", () => {
     store.close();
   });
 
+  it("hold a zone user's writes pending until their batch commits", async () => {
+    const { store, reader, zoneUser } = fileStore();
+    const [a, b] = [zoneUser("a"), zoneUser("b")];
+    store.batched(() => store.changeCurrency(a, "gold", 5, "test", 1));
+    expect([store.hasPendingWrites(a), store.hasPendingWrites(b)]).toEqual([true, false]);
+    await store.committed();
+    expect(store.hasPendingWrites(a)).toBe(false);
+    reader.close();
+    store.close();
+  });
+
+  it("keep nothing read inside writes that were undone", async () => {
+    const { store, reader, zoneUser } = fileStore();
+    const a = zoneUser("a");
+    const account = store.zoneAccount(a)!;
+    expect(() =>
+      store.batched(() => {
+        store.addToken("undone-token", account, 1);
+        store.saveRecord(a, '{"n":1}', 1);
+        // read inside the writes, as a request of the same batch would
+        expect(store.tokenZoneAccount("undone-token", a)).toBe(account);
+        expect(store.readout(a).record).toBe('{"n":1}');
+        throw new Error("handler failed");
+      }),
+    ).toThrow("handler failed");
+    await store.committed();
+    expect(store.tokenZoneAccount("undone-token", a)).toBeUndefined();
+    expect(store.readout(a).record).toBeUndefined();
+    reader.close();
+    store.close();
+  });
+
   it("are copied into the database file by the checkpoint thread, not left in the log", async () => {
     const { store, reader, file, zoneUser } = fileStore();
     reader.close();
