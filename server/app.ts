@@ -148,7 +148,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     app = await buildApp(store, options, () => holder.url, log);
     await app.listen({ port: options.port ?? 0, host: options.host ?? "127.0.0.1" });
   } catch (err) {
-    store.close();
+    await store.close();
     throw err;
   }
   const addr = app.server.address() as AddressInfo;
@@ -160,7 +160,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     app,
     async close() {
       await app.close();
-      store.close();
+      await store.close();
     },
   };
 }

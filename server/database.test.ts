@@ -19,7 +19,7 @@ afterEach(async () => {
 
 function tempDir(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tarnwick-db-"));
-  cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true }));
+  cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true, maxRetries: 10 }));
   return dir;
 }
 
@@ -122,25 +122,25 @@ function makeReadOnly(target: string): () => void {
 }
 
 /** A database made and closed in `dir`, as a server leaves it. */
-function madeDatabase(dir: string): string {
-  new Store(dir, { log: () => {} }).close();
+async function madeDatabase(dir: string): Promise<string> {
+  await new Store(dir, { log: () => {} }).close();
   return path.join(dir, "game.db");
 }
 
 describe.skipIf(process.platform !== "linux")("a database that cannot be written", () => {
-  it.each<[string, (dir: string) => string]>([
+  it.each<[string, (dir: string) => string | Promise<string>]>([
     ["a read-only database file", (dir) => madeDatabase(dir)],
     ["a read-only empty data folder", (dir) => dir],
     [
       "a read-only data folder holding a database",
-      (dir) => {
-        madeDatabase(dir);
+      async (dir) => {
+        await madeDatabase(dir);
         return dir;
       },
     ],
   ])("refuses the start on %s, saying why", async (_name, prepare) => {
     const dir = tempDir();
-    const target = prepare(dir);
+    const target = await prepare(dir);
     cleanups.push(makeReadOnly(target));
     // the set-up itself: the file or folder really refuses a write, whoever runs the test
     expect(() =>
@@ -170,21 +170,21 @@ describe.skipIf(process.platform !== "linux")("a database that cannot be written
 });
 
 describe("the data folder removed or replaced while the server runs", () => {
-  it.each<[string, (dir: string) => void]>([
-    ["removed", (dir) => fs.rmSync(dir, { recursive: true, force: true })],
+  it.each<[string, (dir: string) => unknown]>([
+    ["removed", (dir) => fs.rmSync(dir, { recursive: true, force: true, maxRetries: 10 })],
     [
       "replaced",
-      (dir) => {
+      async (dir) => {
         fs.renameSync(dir, `${dir}-old`);
-        cleanups.push(() => fs.rmSync(`${dir}-old`, { recursive: true, force: true }));
-        madeDatabase(dir);
+        cleanups.push(() => fs.rmSync(`${dir}-old`, { recursive: true, force: true, maxRetries: 10 }));
+        await madeDatabase(dir);
       },
     ],
   ])("%s: every later write is refused with a clear reply and a log line", async (how, change) => {
     const dir = tempDir();
     const { client, player, logs } = await serve({ dataDir: dir });
     expect((await client.change(player, "coin", 10)).tagcode).toBe(CODE.ok);
-    change(dir);
+    await change(dir);
 
     const replies = [
       await client.change(player, "coin", 10),

@@ -11,7 +11,7 @@ const writer = fileURLToPath(new URL("./testWriter.ts", import.meta.url));
 const dirs: string[] = [];
 
 afterEach(() => {
-  for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
+  for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true, maxRetries: 10 });
 });
 
 /** Starts a writer; `ready` settles once it waits for the go file, `done` with its failure count. */

@@ -337,10 +337,12 @@ export class Store {
     };
   }
 
-  close(): void {
+  /** Commits and closes at once; settles once the checkpoint thread has let go of the files too. */
+  close(): Promise<void> {
     this.commitBatch();
-    this.checkpointer?.stop();
+    const stopped = this.checkpointer?.stop() ?? Promise.resolve();
     this.db.close();
+    return stopped;
   }
 
   /**
