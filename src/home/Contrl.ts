@@ -42,8 +42,8 @@ import type { selectLevel } from "../level/popups/selectLevel";
 import { api, type GetReply } from "../net";
 import {
   canShowDoubleTipView,
+  catchUpAtStart,
   catchUpDoubleGold,
-  catchUpHearts,
   lastTime,
   onGameHide,
   onGameShow,
@@ -53,6 +53,7 @@ import {
   scheduleDoubleGoldTime,
   secToTime,
   showDoubleGoldEvent,
+  stampClocks,
   updateClockTime,
   updateLastTime,
 } from "./clocks";
@@ -395,11 +396,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     wallet.setTotal("goldCoins", replyTotal(data.total_coin) ?? previous.goldCoins);
     wallet.setTotal("diamond", replyTotal(data.zuanshi) ?? previous.diamond);
 
-    if (info.heartNum < 10) {
-      catchUpHearts(info, info.lastLeftTime, info.heartLastTime);
-      this._lastTime = info.heartLastTime;
-      this.resetUserInfo();
-    }
+    if (catchUpAtStart(this)) this.resetUserInfo();
     this.LoginContrl?.udpateGameInfo?.();
     this.movePointersPastCompleted();
 
@@ -456,6 +453,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     if (!info.isStartDoubleGoldTime) info.doubleGoldLastTime = Global._doubleGoldTime;
     else {
       this._lastDoubleTime = catchUpDoubleGold(info, info.lastLeftTime);
+      stampClocks(this);
       this.resetUserInfo();
     }
     const homeClock = this.LoginContrl?.node.getChildByPath("surroundNode/clock") ?? null;

@@ -5,7 +5,7 @@ import { BALL_COLOURS } from "../allPic/levelScreen";
 import { gameContext } from "../app/context";
 import { Global } from "../app/Global";
 import { SoundContrl } from "../app/SoundContrl";
-import { catchUpHearts } from "../core/hearts";
+import { catchUpHearts, stampClocks } from "../core/hearts";
 import { giftPropCode } from "../core/wallet";
 import {
   Component,
@@ -142,8 +142,17 @@ export class Game extends Component implements LevelScreen {
       if (Global._isFirstReturn) this.scheduleOnce(() => Global.showSuggestNode(), 1);
       else Global.showSuggestNode();
     } else Global.showBannerAD();
+    const now = wallClock.now();
+    // The heart countdown stands still while the level is shown: the record keeps it as it stood now,
+    // from which the close (or a start from a copy saved meanwhile) counts the level's time.
+    const ticking = !!h?.updateLastTime && director.getScheduler().isScheduled(h.updateLastTime, h);
+    stampClocks(
+      Global.gameInfo,
+      { heartLeft: ticking ? (h?._lastTime ?? null) : null, doubleLeft: h?._lastDoubleTime || null },
+      now,
+    );
     if (h?.updateLastTime) h.unschedule?.(h.updateLastTime);
-    this.startScheduleTime = wallClock.now();
+    this.startScheduleTime = now;
   }
 
   onDisable(): void {
@@ -153,15 +162,16 @@ export class Game extends Component implements LevelScreen {
     this.cancelAttempt();
     h?.showTurnOrSing?.();
     const info = Global.gameInfo;
-    if (info.heartNum < 10) {
-      if (h?._lastTime) info.heartLastTime = h._lastTime;
-      catchUpHearts(info, this.startScheduleTime, info.heartLastTime, wallClock.now());
-      h?.resetUserInfo?.();
-    }
-    if (h?._lastDoubleTime) {
-      info.doubleGoldLastTime = h._lastDoubleTime;
-      h.resetUserInfo?.();
-    }
+    const now = wallClock.now();
+    // The record holds the countdown as it stood when the level was shown (a stale `_lastTime` of a
+    // countdown that ended in an earlier level must not replace it).
+    if (info.heartNum < 10) catchUpHearts(info, this.startScheduleTime, info.heartLastTime, now);
+    // counted up to now: neither a later stamp nor the next start counts the stay again
+    this.startScheduleTime = now;
+    if (h) h._lastTime = info.heartNum < 10 ? info.heartLastTime : 0;
+    stampClocks(info, { heartLeft: null, doubleLeft: h?._lastDoubleTime || null }, now);
+    if (info.heartNum < 10) h?.resetUserInfo?.();
+    if (h?._lastDoubleTime) h.resetUserInfo?.();
   }
 
   initNode(): void {
