@@ -1,6 +1,7 @@
 // Popup animations and short messages shared by every screen. Popups stay in the scene and are shown
 // and hidden by these animations; the visible panel is a child, "frame" unless the caller names another.
-// Registered on the context as `popups`; it knows no screen and no record.
+// Registered on the context as `popups`; it knows no screen and no record. Every entrance here also
+// arms the popup's touch guard, so a tap meant for what stood there does not land on the popup.
 import {
   callFunc,
   delayTime,
@@ -22,6 +23,7 @@ import { wallClock } from "../engine/ports/clock";
 import { InputCover } from "../engine/ui/InputCover";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
+import { guardTouches } from "../engine/ui/TouchGuard";
 import { isFunction, isWeChatEnv } from "./storage";
 import { wechat } from "./wechatPort";
 
@@ -33,6 +35,17 @@ export const ACTION_OUT_BAND: readonly [number, number] = [588, -240];
 /** How far the parts of a fly-in panel travel. */
 const FLY = 800;
 
+/**
+ * Seconds a popup stays deaf to touches after its entrance has ended: a tap already on its way to the
+ * board or a room when the popup appeared must not buy anything on it. 0.6
+ */
+export const TOUCH_GUARD_AFTER_ENTRANCE = 0.6;
+
+/** A popup that begins its entrance now, lasting `entrance` seconds, ignores touches until it has stood a while. */
+export function guardEntrance(node: Node, entrance: number): void {
+  guardTouches(node, entrance + TOUCH_GUARD_AFTER_ENTRANCE);
+}
+
 function childOf(node: Node, name: string): Node | null {
   return node?.getChildByName(name) ?? null;
 }
@@ -43,6 +56,7 @@ export function openPop(node: Node, child = "frame", cb?: Callback): void {
   if (!c) return;
   node.active = true;
   c.active = true;
+  guardEntrance(node, 0.2);
   c.scale = 0;
   c.stopAllActions();
   c.runAction(
@@ -75,6 +89,7 @@ export function frameNodeShow(node: Node, child = "frame", cb?: Callback, endY =
   if (!c) return;
   node.active = true;
   c.active = true;
+  guardEntrance(node, 0.5);
   c.setPosition(0, 1145);
   c.angle = 0;
   c.stopAllActions();
@@ -119,6 +134,7 @@ export function nodeActionIn(
   const [upper, lower] = band;
   node.active = true;
   frame.active = true;
+  guardEntrance(node, 0.55);
   for (const part of frame.children) {
     if (part.name === "bg") continue;
     part.stopAllActions();
@@ -196,6 +212,7 @@ export function nodeActionOut(
 
 /** Pops a panel in: scale 0, wait `delay`, scale to 1 in 0.2 s with a back-out ease, then the callback. */
 function open_eff(node: Node, delay = 0, cb?: Callback): void {
+  guardEntrance(node, delay + 0.2);
   node.scale = 0;
   node.runAction(
     sequence(

@@ -111,6 +111,9 @@ export async function waitForText(
 
 /** Taps the centre of a node, as a finger would (pointer down and up on the canvas). */
 export async function tapNode(page: Page, pathOrName: string): Promise<void> {
+  await waitForNode(page, pathOrName);
+  // as a player lets a popup settle: one in its first moments ignores taps
+  await page.waitForFunction((p) => !(window as any).__game.guarded?.(p), pathOrName, { timeout: 5000 });
   const info = await waitForNode(page, pathOrName);
   const x = info.rect.x + info.rect.width / 2;
   const y = info.rect.y + info.rect.height / 2;

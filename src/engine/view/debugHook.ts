@@ -27,6 +27,8 @@ export interface GameDebugHook {
   find(pathOrName: string): DebugNodeInfo | null;
   /** The music track set last, whether it plays, and whether the browser has unlocked sound. */
   audio(): { music: string | null; playing: boolean; unlocked: boolean };
+  /** Whether a touch at the node's centre now would be ignored by a popup still in its first moments. */
+  guarded(pathOrName: string): boolean;
 }
 
 /** A node by path from the scene root ("Canvas/Login/start"), else the first by name, preferring active ones. */
@@ -75,6 +77,15 @@ export function installDebugHook(getFit: () => Fit, canvas: HTMLCanvasElement, f
       playing: audioEngine.isMusicPlaying(),
       unlocked: (audioEngine.backend as { isUnlocked?(): boolean }).isUnlocked?.() ?? false,
     }),
+    guarded(pathOrName) {
+      const node = findNode(String(pathOrName));
+      if (!node) return false;
+      const c = node.convertToWorldSpaceAR({
+        x: (0.5 - node.anchorX) * node.width,
+        y: (0.5 - node.anchorY) * node.height,
+      });
+      return director.touch.isGuardedAt(c.x, c.y);
+    },
     find(pathOrName) {
       const node = findNode(String(pathOrName));
       if (!node) return null;
