@@ -540,7 +540,13 @@ export class Game extends Component implements LevelScreen {
     const guide = this.guide();
     if (!guide) return;
     const first = Global.nowLevelPlayTime === 0;
-    let row: { text: string; prop: "prop1" | "prop3" | null; button: Node | null } | null = null;
+    let row: {
+      text: string;
+      prop: "prop1" | "prop3" | null;
+      button: Node | null;
+      /** What the tutorial leaves ready once its overlay has gone. */
+      then?: () => void;
+    } | null = null;
     if (L === 1 && first) {
       row = {
         text: "Eliminate as many as possible at once. The more you eliminate, the higher your score.",
@@ -558,6 +564,10 @@ export class Game extends Component implements LevelScreen {
         text: "Hammer item: Select the one to eliminate, then tap it again to remove~",
         prop: "prop1",
         button: this.chuiZiProp,
+        // the text asks for a selection and a tap: the hammer is armed for it
+        then: () => {
+          if (!this.dra_chui?.active) BallContrl.useChuizi();
+        },
       };
     }
     if (!row) return;
@@ -616,6 +626,7 @@ export class Game extends Component implements LevelScreen {
       mask.once(Node.EventType.TOUCH_END, () => {
         if (!shown) {
           guide.active = false;
+          tut.then?.();
           return;
         }
         const fly = goal
@@ -626,7 +637,10 @@ export class Game extends Component implements LevelScreen {
             delayTime(0.35),
             fly,
             delayTime(0.05),
-            callFunc(() => (guide.active = false)),
+            callFunc(() => {
+              guide.active = false;
+              tut.then?.();
+            }),
           ),
         );
       });

@@ -148,6 +148,34 @@ describe("the hammer", () => {
     expect(sounds.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(["chuiZi", "boom"]));
   });
 
+  it.each([
+    ["its lower part, over no ball", [[0, 35, 1]], 0, -45],
+    [
+      "its side, over a neighbour's edge",
+      [
+        [0, 35, 1],
+        [70, 35, 2],
+      ],
+      45,
+      0,
+    ],
+  ] as const)("a tap on %s strikes the ball it is aimed at", (_where, places, dx, dy) => {
+    const kit = board({ hammer: 1 });
+    const balls = placeBalls(kit, places);
+    stepFrames(1);
+    BallContrl.useChuizi();
+    expect(selected(balls)).toEqual([balls[0]]);
+    const p = kit.game.dra_chui!.convertToWorldSpaceAR({ x: dx, y: dy });
+    director.touch.dispatch("start", p.x, p.y);
+    stepFrames(1);
+    director.touch.dispatch("end", p.x, p.y);
+    stepFrames(1);
+    expect(stays(kit, places[0])).toBe(false);
+    expect([Global.Residue, Global.gameInfo.chuiziPropNum]).toEqual([29, 0]);
+    if (places.length > 1) expect(stays(kit, places[1]!)).toBe(true);
+    expect(kit.game.dra_chui!.active).toBe(false);
+  });
+
   it("a strike with the last move spends it, clears the ball, then opens the out-of-moves popup", () => {
     const kit = board({ hammer: 1 });
     Global.Residue = 1;
