@@ -682,10 +682,21 @@ export class Contrl extends Component implements LevelHost, HomeHost {
   }
 
   /**
-   * Tap on `signBtn`: loads the sign-in panel once, or opens it when loaded (not during a first run).
-   * A layer removed after today's claim is not shown again.
+   * Tap on `signBtn` (and the scene's start): loads the sign-in panel once, or opens it when loaded,
+   * whenever the button shows. A tap that finds the layer gone with an earlier day's claim loads a new
+   * one and opens it when it arrives; a tap while the scene's own load runs opens nothing.
    */
   loadSingNode(): void {
+    let openOnArrival = false;
+    if (
+      this.dailySign &&
+      !this.dailySign.isValid &&
+      Global.gameInfo.signinDay !== Global.getNowFormatDate()
+    ) {
+      this.dailySign = null;
+      Global._isLoadedSignNode = false;
+      openOnArrival = true;
+    }
     if (!this.dailySign && !Global._isLoadedSignNode) {
       Global._isLoadedSignNode = true;
       resources.load("dailySign", (err: Error | null, prefab: Prefab | null) => {
@@ -700,10 +711,11 @@ export class Contrl extends Component implements LevelHost, HomeHost {
         const layer = n.getComponent("signInLayer") as SignInPanel | null;
         if (layer) layer.host = signInHost();
         this.dailySign = layer;
+        if (openOnArrival) layer?.signInShow();
       });
       return;
     }
-    if (this.dailySign?.isValid && !Global._isFirstReturn) this.dailySign.signInShow();
+    if (this.dailySign?.isValid) this.dailySign.signInShow();
   }
 
   /** Shows the stored switch's button and applies the switch; a missing value counts as on and is stored. */
