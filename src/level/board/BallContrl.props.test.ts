@@ -148,24 +148,37 @@ describe("the hammer", () => {
     expect(sounds.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(["chuiZi", "boom"]));
   });
 
+  it("stands above the ball it is aimed at, which stays in sight", () => {
+    const kit = board({ hammer: 1 });
+    const [ball] = placeBalls(kit, [[0, 35, 1]]);
+    BallContrl.useChuizi();
+    const hammer = kit.game.dra_chui!.getBoundingBoxToWorld();
+    const aimed = ball!.node.getBoundingBoxToWorld();
+    expect(hammer.intersects(aimed)).toBe(false);
+    expect(hammer.y).toBeGreaterThanOrEqual(aimed.y + aimed.height);
+    expect(Math.abs(hammer.x + hammer.width / 2 - (aimed.x + aimed.width / 2))).toBeLessThan(1);
+  });
+
   it.each([
-    ["its lower part, over no ball", [[0, 35, 1]], 0, -45],
+    ["its lower edge", [[0, 35, 1]], 0.5, 0.05],
     [
-      "its side, over a neighbour's edge",
+      "its middle, over the ball above the aimed one",
       [
         [0, 35, 1],
-        [70, 35, 2],
+        [0, 105, 2],
       ],
-      45,
-      0,
+      0.5,
+      0.4,
     ],
-  ] as const)("a tap on %s strikes the ball it is aimed at", (_where, places, dx, dy) => {
+    ["its corner", [[0, 35, 1]], 0.95, 0.95],
+  ] as const)("a tap on %s strikes the ball it is aimed at", (_where, places, fx, fy) => {
     const kit = board({ hammer: 1 });
     const balls = placeBalls(kit, places);
     stepFrames(1);
     BallContrl.useChuizi();
     expect(selected(balls)).toEqual([balls[0]]);
-    const p = kit.game.dra_chui!.convertToWorldSpaceAR({ x: dx, y: dy });
+    const box = kit.game.dra_chui!.getBoundingBoxToWorld();
+    const p = { x: box.x + fx * box.width, y: box.y + fy * box.height };
     director.touch.dispatch("start", p.x, p.y);
     stepFrames(1);
     director.touch.dispatch("end", p.x, p.y);
