@@ -77,9 +77,9 @@ function selectLevelData(root: string): NodeData {
         // a start that takes a random prop along and no heart, for 30 diamonds
         button("videoStart", "btn_prop_home", on("startWithProp"), { y: -260 }, [
           scaled(sprite("propIcon", "prop_hammer", { x: -105 }), 0.75),
-          white("text", "Start + random prop", 24, { x: 28, y: 20, w: 210 }),
-          white("price", "30", 32, { x: 8, y: -20 }),
-          scaled(sprite("diamondIcon", "pop_diamond", { x: 58, y: -20 }), 0.7),
+          white("text", "Start + random prop", 22, { x: 34, y: 20, w: 200 }),
+          white("price", "30", 32, { x: 14, y: -20 }),
+          scaled(sprite("diamondIcon", "pop_diamond", { x: 64, y: -20 }), 0.7),
         ]),
         button("close", "ui_close", on("hideSelectLevel"), { x: 280, y: 380 }),
       ]),
