@@ -55,9 +55,12 @@ const graphemeSegmenter =
     ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
     : null;
 
+/** Text whose every character is a grapheme of its own: Latin letters without combining marks, CJK. */
+const ONE_CHAR_GRAPHEMES = /^[\u0000-\u02ff\u3000-\u9fff\uff00-\uffef]*$/;
+
 /** The grapheme clusters of a text, in order (code points where the runtime has no segmenter). */
 export function graphemes(text: string): string[] {
-  if (!graphemeSegmenter) return [...text];
+  if (!graphemeSegmenter || ONE_CHAR_GRAPHEMES.test(text)) return [...text];
   return Array.from(graphemeSegmenter.segment(text), (s) => s.segment);
 }
 
@@ -77,7 +80,21 @@ const OPEN =
 const IDEO =
   /^[\u1100-\u115f\u2e80-\u2fdf\u2ff0-\u303f\u3040-\u30ff\u3100-\u31ff\u3200-\u4dbf\u4e00-\u9fff\ua960-\ua97f\uac00-\ud7ff\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffef\u{20000}-\u{3fffd}]/u;
 
+const ASCII_SPACES = /([\t\v\f\r ]+)/;
+const ASCII_SPACE_RUN = /^[\t\v\f\r ]+$/;
+const ASCII_WORD = /^[\x21-\x7e]+$/;
+
+/** The classes of the ASCII characters, looked up rather than matched: most text is ASCII. */
+const ASCII_CLASSES: BreakClass[] = Array.from({ length: 128 }, (_, c) => {
+  const ch = String.fromCharCode(c);
+  if (BREAKING_SPACE.test(ch)) return "space";
+  if (CLOSE.test(ch)) return "close";
+  if (OPEN.test(ch)) return "open";
+  return "other";
+});
+
 function breakClass(g: string): BreakClass {
+  if (g.length === 1 && g.charCodeAt(0) < 128) return ASCII_CLASSES[g.charCodeAt(0)]!;
   if (BREAKING_SPACE.test(g)) return "space";
   if (GLUE.test(g)) return "glue";
   if (g === "\u200b") return "zwsp";
@@ -119,27 +136,40 @@ function append(token: { parts: Part[] }, text: string, style: TextStyleRun): vo
 function tokensOf(runs: readonly TextStyleRun[]): Token[] {
   const out: Token[] = [];
   let last: BreakClass | null = null;
+  /** Places `text`, which begins with a grapheme of class `cls` and holds no break inside. */
+  const feed = (text: string, cls: BreakClass, run: TextStyleRun) => {
+    const cur = out.at(-1);
+    const before = out.at(-2);
+    if (cls === "space") {
+      if (cur?.kind === "space") append(cur, text, run);
+      else out.push({ kind: "space", parts: [{ text, style: run }] });
+    } else if (cur?.kind === "space" && (cls === "close" || cls === "glue") && before?.kind === "word") {
+      // "word ，": the spaces and the punctuation stay with the word before
+      out.pop();
+      for (const p of cur.parts) append(before, p.text, p.style);
+      append(before, text, run);
+    } else if (cur?.kind === "word" && last !== null && !mayBreak(last, cls)) append(cur, text, run);
+    else out.push({ kind: "word", parts: [{ text, style: run }] });
+  };
   for (const run of runs) {
     run.text.split("\n").forEach((paragraph, i) => {
       if (i > 0) {
         out.push({ kind: "newline", size: run.size });
         last = null;
       }
-      for (const g of graphemes(paragraph)) {
-        const cls = breakClass(g);
-        const cur = out.at(-1);
-        const before = out.at(-2);
-        if (cls === "space") {
-          if (cur?.kind === "space") append(cur, g, run);
-          else out.push({ kind: "space", parts: [{ text: g, style: run }] });
-        } else if (cur?.kind === "space" && (cls === "close" || cls === "glue") && before?.kind === "word") {
-          // "word ，": the spaces and the punctuation stay with the word before
-          out.pop();
-          for (const p of cur.parts) append(before, p.text, p.style);
-          append(before, g, run);
-        } else if (cur?.kind === "word" && last !== null && !mayBreak(last, cls)) append(cur, g, run);
-        else out.push({ kind: "word", parts: [{ text: g, style: run }] });
-        last = cls;
+      for (const chunk of paragraph.split(ASCII_SPACES)) {
+        if (!chunk) continue;
+        // an ASCII word breaks nowhere inside: it is placed whole
+        if (ASCII_WORD.test(chunk) || ASCII_SPACE_RUN.test(chunk)) {
+          feed(chunk, breakClass(chunk[0]!), run);
+          last = breakClass(chunk.at(-1)!);
+          continue;
+        }
+        for (const g of graphemes(chunk)) {
+          const cls = breakClass(g);
+          feed(g, cls, run);
+          last = cls;
+        }
       }
     });
   }
