@@ -545,7 +545,7 @@ export class Game extends Component implements LevelScreen {
       prop: "prop1" | "prop3" | null;
       button: Node | null;
       /** What the tutorial leaves ready once its overlay has gone. */
-      then?: () => void;
+      afterwards?: () => void;
     } | null = null;
     if (L === 1 && first) {
       row = {
@@ -565,7 +565,7 @@ export class Game extends Component implements LevelScreen {
         prop: "prop1",
         button: this.chuiZiProp,
         // the text asks for a selection and a tap: the hammer is armed for it
-        then: () => {
+        afterwards: () => {
           if (!this.dra_chui?.active) BallContrl.useChuizi();
         },
       };
@@ -626,7 +626,7 @@ export class Game extends Component implements LevelScreen {
       mask.once(Node.EventType.TOUCH_END, () => {
         if (!shown) {
           guide.active = false;
-          tut.then?.();
+          tut.afterwards?.();
           return;
         }
         const fly = goal
@@ -639,7 +639,7 @@ export class Game extends Component implements LevelScreen {
             delayTime(0.05),
             callFunc(() => {
               guide.active = false;
-              tut.then?.();
+              tut.afterwards?.();
             }),
           ),
         );

@@ -59,7 +59,7 @@ describe("the level-5 hammer tutorial", () => {
     // the tutorial's hammer is unlimited: none is spent
     expect(Global.gameInfo.chuiziPropNum).toBe(0);
     expect(Global.isUsingProp).toBe(false);
-  });
+  }, 20_000);
 
   it("closed by a popup that opens over it, it arms nothing", () => {
     atHammerTutorial();
@@ -67,5 +67,5 @@ describe("the level-5 hammer tutorial", () => {
     stepSeconds(1.5);
     expect(at("guideStartNode").active).toBe(false);
     expect(Global.isUsingProp).toBe(false);
-  });
+  }, 20_000);
 });

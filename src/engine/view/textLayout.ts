@@ -56,7 +56,7 @@ const graphemeSegmenter =
     : null;
 
 /** Text whose every character is a grapheme of its own: Latin letters without combining marks, CJK. */
-const ONE_CHAR_GRAPHEMES = /^[\u0000-\u02ff\u3000-\u9fff\uff00-\uffef]*$/;
+const ONE_CHAR_GRAPHEMES = /^[ -\u02ff\u3000-\u9fff\uff00-\uffef]*$/;
 
 /** The grapheme clusters of a text, in order (code points where the runtime has no segmenter). */
 export function graphemes(text: string): string[] {
@@ -240,7 +240,11 @@ export function layoutText(
     if (space && wrapped && line.pieces.length === 0) continue;
     const widths = token.parts.map((p) => measure(p.text, p.style));
     const w = widths.reduce((sum, x) => sum + x, 0);
-    const place = () => token.parts.forEach((p, i) => add(p.text, widths[i]!, p.style));
+    const place = () => {
+      token.parts.forEach((p, i) => {
+        add(p.text, widths[i]!, p.style);
+      });
+    };
     if (line.width + w <= wrap || line.pieces.length === 0) {
       if (w <= wrap || !options.breakWords || space) {
         place();
