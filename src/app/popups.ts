@@ -36,14 +36,16 @@ export const ACTION_OUT_BAND: readonly [number, number] = [588, -240];
 const FLY = 800;
 
 /**
- * Seconds a popup stays deaf to touches after its entrance has ended: a tap already on its way to the
- * board or a room when the popup appeared must not buy anything on it. 0.6
+ * Seconds from the start of a popup's entrance during which it ignores touches: a tap already on its
+ * way to the board or a room when the popup appeared must not buy anything on it. 0.8
  */
-export const TOUCH_GUARD_AFTER_ENTRANCE = 0.6;
+export const TOUCH_GUARD_SECONDS = 0.8;
+/** A longer entrance is still guarded this long past its end, while the panel settles. 0.25 */
+const GUARD_PAST_ENTRANCE = 0.25;
 
-/** A popup that begins its entrance now, lasting `entrance` seconds, ignores touches until it has stood a while. */
-export function guardEntrance(node: Node, entrance: number): void {
-  guardTouches(node, entrance + TOUCH_GUARD_AFTER_ENTRANCE);
+/** A popup whose entrance of `entrance` seconds starts `delay` seconds from now ignores touches until it has settled. */
+export function guardEntrance(node: Node, entrance: number, delay = 0): void {
+  guardTouches(node, delay + Math.max(TOUCH_GUARD_SECONDS, entrance + GUARD_PAST_ENTRANCE));
 }
 
 function childOf(node: Node, name: string): Node | null {
@@ -212,7 +214,7 @@ export function nodeActionOut(
 
 /** Pops a panel in: scale 0, wait `delay`, scale to 1 in 0.2 s with a back-out ease, then the callback. */
 function open_eff(node: Node, delay = 0, cb?: Callback): void {
-  guardEntrance(node, delay + 0.2);
+  guardEntrance(node, 0.2, delay);
   node.scale = 0;
   node.runAction(
     sequence(

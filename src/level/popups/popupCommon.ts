@@ -31,7 +31,7 @@ export function setText(root: Node | null | undefined, path: string, text: unkno
 
 /** The panel pop-in: scale 0, wait, scale to 1 in 0.2 s with a back-out ease, then the callback. */
 export function open_eff(node: Node, delay = 0, cb?: () => void): void {
-  guardEntrance(node, delay + 0.2);
+  guardEntrance(node, 0.2, delay);
   node.setScale(0);
   node.runAction(
     sequence(
