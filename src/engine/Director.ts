@@ -54,6 +54,7 @@ export class Director extends EventEmitter {
   private compDestroyQueue: Comp[] = [];
   private paused = false;
   private totalTime = 0;
+  private elapsedTime = 0;
   private frames = 0;
 
   get physics(): PhysicsPort {
@@ -80,6 +81,13 @@ export class Director extends EventEmitter {
   /** Game seconds stepped so far (not counting paused frames). */
   getTotalTime(): number {
     return this.totalTime;
+  }
+  /**
+   * Seconds the frame loop has run as a person waits them: a slow frame counts whole (the game's own
+   * time caps it) and paused frames count too. Touch guards measure by it.
+   */
+  getElapsedTime(): number {
+    return this.elapsedTime;
   }
   getTotalFrames(): number {
     return this.frames;
@@ -150,9 +158,13 @@ export class Director extends EventEmitter {
     }
   }
 
-  /** One frame of dt seconds (see the class comment for the order). */
-  step(dt: number): void {
+  /**
+   * One frame of dt seconds (see the class comment for the order). `elapsed` is the real time since
+   * the last frame when the caller capped dt (default: dt).
+   */
+  step(dt: number, elapsed = dt): void {
     if (!(dt > 0)) dt = 0;
+    this.elapsedTime += Math.max(elapsed, dt);
     this.frames++;
     if (this.posted.length > 0) {
       const posted = this.posted;
@@ -195,6 +207,7 @@ export class Director extends EventEmitter {
     this.compDestroyQueue = [];
     this.paused = false;
     this.totalTime = 0;
+    this.elapsedTime = 0;
     this.frames = 0;
     this._physics.reset?.();
   }

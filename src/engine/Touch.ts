@@ -91,7 +91,7 @@ interface Queued {
   x: number;
   y: number;
   id: number;
-  /** Game time when the touch was queued: when the finger came down, not when the frame handles it. */
+  /** Elapsed time when the touch was queued: when the finger came down, not when the frame handles it. */
   time: number;
 }
 
@@ -113,7 +113,7 @@ export class TouchDispatcher {
 
   /** Queues a touch in world coordinates; it is handled first thing in the next frame. */
   dispatch(phase: TouchPhase, x: number, y: number, id = 0): void {
-    this.queue.push({ phase, x, y, id, time: director.getTotalTime() });
+    this.queue.push({ phase, x, y, id, time: director.getElapsedTime() });
   }
 
   /** @internal Called by the director each frame. */
@@ -127,7 +127,7 @@ export class TouchDispatcher {
   /** Whether a touch beginning at (x, y) now would be ignored by a touch guard (a popup in its first moments). */
   isGuardedAt(x: number, y: number): boolean {
     const top = this.hitNodes(x, y)[0];
-    return top !== undefined && isGuarded(top, director.getTotalTime());
+    return top !== undefined && isGuarded(top, director.getElapsedTime());
   }
 
   /** Nodes currently under (x, y) that listen to touches, topmost first. */
