@@ -164,7 +164,7 @@ export class Director extends EventEmitter {
    */
   step(dt: number, elapsed = dt): void {
     if (!(dt > 0)) dt = 0;
-    this.elapsedTime += Math.max(elapsed, dt);
+    this.elapsedTime += Number.isFinite(elapsed) ? Math.max(elapsed, dt) : dt;
     this.frames++;
     if (this.posted.length > 0) {
       const posted = this.posted;
