@@ -338,6 +338,17 @@ describe("TouchGuard", () => {
     expect(log).toEqual([]);
   });
 
+  it("measures as a person waits: two slow frames of 0.3 s count whole though the game takes 0.1 s each", () => {
+    const p = popupOverBoard();
+    guardTouches(p.popup, 0.5);
+    director.step(0.1, 0.3);
+    director.step(0.1, 0.3);
+    touch("start", 375, 667);
+    touch("end", 375, 667);
+    expect(director.getTotalTime()).toBeLessThan(0.5);
+    expect(p.clicks()).toBe(1);
+  });
+
   it("guards only while its node is shown, and only the nodes under it", () => {
     const p = popupOverBoard();
     guardTouches(p.popup, 5);
