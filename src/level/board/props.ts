@@ -64,7 +64,7 @@ export const props = {
     const hammer = g?.dra_chui;
     if (!hammer?.parent) return;
     if (!strikingHammers.has(hammer)) {
-      // The hammer stands over its ball and more: a tap anywhere on it is the strike.
+      // a tap anywhere on the hammer, which stands just above its ball, is the strike
       strikingHammers.add(hammer);
       hammer.on(Node.EventType.TOUCH_END, () => this.strikeAimed());
     }
