@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { PictureSpec } from "../assets/Picture";
 import {
+  canvasColour,
   inkFor,
   labelCentreY,
   labelFontSize,
@@ -20,6 +21,20 @@ describe("parseHex", () => {
     [undefined, 0x123456],
   ])("%s", (text, want) => {
     expect(parseHex(text, 0x123456)).toBe(want);
+  });
+});
+
+describe("canvasColour keeps a recipe's alpha", () => {
+  it.each([
+    ["#ff8800", "#ff8800"],
+    ["#f80", "#ff8800"],
+    ["#00000000", "rgba(0,0,0,0)"],
+    ["#ffffff22", "rgba(255,255,255,0.133)"],
+    ["#000000aa", "rgba(0,0,0,0.667)"],
+    ["red", "#123456"],
+    [undefined, "#123456"],
+  ])("%s", (text, want) => {
+    expect(canvasColour(text, 0x123456)).toBe(want);
   });
 });
 

@@ -12,6 +12,20 @@ export function parseHex(text: string | undefined, fallback: number): number {
   return /^[0-9a-f]{6}$/i.test(h) ? Number.parseInt(h, 16) : fallback;
 }
 
+/**
+ * A recipe's colour as the canvas takes it: #rgb and #rrggbb as they are, #rrggbbaa with its alpha
+ * (a picture whose fill is "#00000000" is an outline only, not a black box); anything else gives the
+ * fallback.
+ */
+export function canvasColour(text: string | undefined, fallback: number): string {
+  const rgb = parseHex(text, fallback);
+  const hex = `#${rgb.toString(16).padStart(6, "0")}`;
+  const h = typeof text === "string" ? text.trim().replace(/^#/, "") : "";
+  if (!/^[0-9a-f]{8}$/i.test(h)) return hex;
+  const alpha = Number.parseInt(h.slice(6), 16) / 255;
+  return `rgba(${(rgb >> 16) & 255},${(rgb >> 8) & 255},${rgb & 255},${Math.round(alpha * 1000) / 1000})`;
+}
+
 /** Dark ink on light fills, white ink on dark ones, so labels and marks stay legible. */
 export function inkFor(fill: number): number {
   const r = (fill >> 16) & 255;
