@@ -949,6 +949,11 @@ export class DeckRoom extends Component {
     this._showSelectNodeDeck = this.entryKey(deck);
   }
 
+  /** The style chooser is up: opening, open or closing. */
+  isChoosing(): boolean {
+    return this.selectNode?.active === true;
+  }
+
   /** Closes the chooser when it is shown and idle, then takes back an unconfirmed preview. */
   hideSelectNode(): void {
     const sel = this.selectNode;
