@@ -946,6 +946,11 @@ export interface DeckPictureOrder {
   styles: boolean;
   theme: RoomTheme;
   /**
+   * Where the label is centred, as shares of the width and height from the lower-left corner.
+   * default: across the middle, at the kind's own height
+   */
+  labelAt?: readonly [number, number];
+  /**
    * A surface that is never sold (the bare middle of a wall sold in parts): it stays in its empty-room
    * look for good, so that look is the room's finished one. default: false
    */
@@ -970,7 +975,7 @@ export function defineDeckPictures(o: DeckPictureOrder): void {
   const name = (look: DeckLook) => deckPicture(o.room, o.node, look);
   const surfaceKind = SURFACES.includes(o.kind);
   const fontSize = surfaceKind ? 26 : Math.max(14, Math.min(24, Math.round(Math.min(o.w, o.h) * 0.18)));
-  const textY = (h: number) => h * (LABEL_AT[o.kind] ?? 0.5);
+  const [shareX, shareY] = o.labelAt ?? [0.5, LABEL_AT[o.kind] ?? 0.5];
   const draw = (look: DeckLook, parts: Unit[], w: number, h: number, label: string | null, mark?: "star") =>
     definePicture(name(look), {
       w,
@@ -980,7 +985,8 @@ export function defineDeckPictures(o: DeckPictureOrder): void {
       parts: toPixels(parts, w, h),
       text: label ?? undefined,
       fontSize: label ? fontSize : undefined,
-      textY: label ? textY(h) : undefined,
+      textX: label ? w * shareX : undefined,
+      textY: label ? h * shareY : undefined,
       textColor: INK,
       mark,
       markColor: mark ? "#f4b63f" : undefined,

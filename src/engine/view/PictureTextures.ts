@@ -3,8 +3,10 @@ import type { PicturePart, PictureSpec } from "../assets/Picture";
 import { getPicture } from "../assets/Picture";
 import {
   inkFor,
+  labelCentreX,
   labelCentreY,
   labelFontSize,
+  labelRoom,
   OUTLINE,
   outlinePoints,
   outlineWidth,
@@ -390,8 +392,8 @@ function paintLabel(g: CanvasRenderingContext2D, spec: PictureSpec): void {
     spec.text ?? "",
     labelFontSize(spec),
     parseHex(spec.textColor, inkFor(fill)),
-    spec.w / 2,
+    labelCentreX(spec),
     labelCentreY(spec),
-    spec.w * 0.9,
+    labelRoom(spec),
   );
 }
