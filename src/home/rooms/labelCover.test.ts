@@ -71,6 +71,10 @@ describe("the labels a room draws", () => {
     expect(drawn.map((d) => d.path)).toEqual(["front", "back"]);
     const w = boldTextWidth("sofa", 20);
     expect(drawn[1]!.label!.box).toEqual({ x0: -50 - w / 2, y0: 20, x1: -50 + w / 2, y1: 40 });
-    expect(drawn[1]!.shapes).toEqual([{ kind: "box", box: { x0: -100, y0: -50, x1: 100, y1: -10 } }]);
+    // the picture's shapes, then its label's letters
+    expect(drawn[1]!.shapes).toEqual([
+      { kind: "box", box: { x0: -100, y0: -50, x1: 100, y1: -10 } },
+      { kind: "box", box: drawn[1]!.label!.box },
+    ]);
   });
 });

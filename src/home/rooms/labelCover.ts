@@ -3,7 +3,16 @@
 // readability checks. It reads the node tree only; it changes nothing.
 import { type Node, Sprite } from "../../engine";
 import { getPicture, type PictureSpec } from "../../engine/assets/Picture";
-import { labelCentreX, labelCentreY, labelFontSize, labelRoom } from "../../engine/view/pictureStyle";
+import {
+  labelCentreX,
+  labelCentreY,
+  labelFontSize,
+  labelRoom,
+  outlineWidth,
+} from "../../engine/view/pictureStyle";
+
+/** How close two labels may come, across and up or down, before they read as one. */
+export const LABEL_GAP: readonly [number, number] = [24, 6];
 
 /** A box in world space, y up. */
 export interface Box {
@@ -63,9 +72,32 @@ export interface Shape {
 
 /**
  * The filled shapes a picture paints when drawn over `at`: its parts (an outline-only part or a line
- * hides next to nothing and is left out), or its own shape when it has none.
+ * hides next to nothing and is left out), or its own shape when it has none, and its mark.
  */
 export function pictureShapes(spec: PictureSpec, at: Box): Shape[] {
+  return [...bodyShapes(spec, at), ...markShape(spec, at)];
+}
+
+/** The mark, as the painter places it: in the upper-left corner beside a label, else in the middle. */
+function markShape(spec: PictureSpec, at: Box): Shape[] {
+  if (!spec.mark) return [];
+  const alone = !spec.text;
+  const size = Math.min(spec.w, spec.h) * (alone ? 0.4 : 0.26);
+  const corner = outlineWidth(spec) + size * 0.75;
+  const cx = alone ? spec.w / 2 : corner;
+  const cy = alone ? spec.h / 2 : spec.h - corner;
+  const kx = (at.x1 - at.x0) / spec.w;
+  const ky = (at.y1 - at.y0) / spec.h;
+  const box = {
+    x0: at.x0 + (cx - size / 2) * kx,
+    x1: at.x0 + (cx + size / 2) * kx,
+    y0: at.y0 + (cy - size / 2) * ky,
+    y1: at.y0 + (cy + size / 2) * ky,
+  };
+  return [{ kind: "box", box }];
+}
+
+function bodyShapes(spec: PictureSpec, at: Box): Shape[] {
   const kx = (at.x1 - at.x0) / spec.w;
   const ky = (at.y1 - at.y0) / spec.h;
   const place = (x: number, y: number, w: number, h: number): Box => ({
@@ -146,13 +178,10 @@ export function drawnPictures(room: Node): Drawn[] {
     if (spec && n !== room) {
       const box = worldBox(n);
       const label = labelBoxOver(spec, box);
-      out.push({
-        node: n,
-        path,
-        box,
-        shapes: pictureShapes(spec, box),
-        label: label && { text: spec.text!, box: label },
-      });
+      // a label's letters hide what lies under them as much as the picture's shapes do
+      const shapes = pictureShapes(spec, box);
+      if (label) shapes.push({ kind: "box", box: label });
+      out.push({ node: n, path, box, shapes, label: label && { text: spec.text!, box: label } });
     }
     for (const c of n.getDrawOrder()) walk(c, path ? `${path}/${c.name}` : c.name);
   };
@@ -177,6 +206,12 @@ export function coveredShare(box: Box, over: readonly Shape[]): number {
     }
   }
   return covered / (nx * ny);
+}
+
+/** Whether two labels stand closer than the gap that keeps them apart. */
+export function crowds(a: Box, b: Box): boolean {
+  const [gx, gy] = LABEL_GAP;
+  return a.x0 < b.x1 + gx && b.x0 < a.x1 + gx && a.y0 < b.y1 + gy && b.y0 < a.y1 + gy;
 }
 
 /** Whether `inner` lies wholly inside `outer`. */

@@ -2,7 +2,7 @@
 // the nodes' transforms, each label against the shapes drawn after it, in every look a player meets.
 import { describe, expect, it } from "vitest";
 import { allDecks, type DeckRow, ROOM_TABLES, type RoomTable } from "../../core/rooms";
-import { type Box, coveredShare, type Drawn, drawnPictures, inside } from "./labelCover";
+import { type Box, coveredShare, crowds, type Drawn, drawnPictures, inside } from "./labelCover";
 import { everything, placeSaved } from "./roomTestKit";
 
 /** The most of a label that may lie under what is drawn after it. */
@@ -109,6 +109,26 @@ describe("a room's labels", () => {
         }
       }
       expect(hidden).toEqual([]);
+    },
+  );
+
+  it.each(ROOM_TABLES.map((t) => [t.prefabName, t] as const))(
+    "%s: no two labels shown together stand so close that they read as one",
+    (_, t) => {
+      const close: string[] = [];
+      for (const look of looksOf(t)) {
+        const drawn = drawnPictures(look.place().node);
+        const all = labelsOf(drawn);
+        for (const { d } of labelsOf(drawn, look.only)) {
+          for (const { d: o } of all) {
+            if (o === d || (!look.only && all.findIndex((x) => x.d === o) < all.findIndex((x) => x.d === d)))
+              continue;
+            if (crowds(d.label!.box, o.label!.box))
+              close.push(`${look.name}: "${d.label!.text}" beside "${o.label!.text}" (${o.path})`);
+          }
+        }
+      }
+      expect(close).toEqual([]);
     },
   );
 

@@ -50,13 +50,22 @@ export const xiHuRJKeTingLayout: RoomLayout = {
       h: 150,
       kind: "carpet",
       badge: [220, -20],
-      labelAt: [0.5, 0.35],
+      labelAt: [0.5, 0.27],
     },
     { node: "tangZuo", x: -590, y: -260, w: 220, h: 150, kind: "lounge", labelAt: [0.425, 0.79] },
     { node: "shaFa", x: 270, y: -225, w: 320, h: 170, kind: "sofa", labelAt: [0.45, 0.75] },
     { node: "zhuoZi1", x: -150, y: -330, w: 100, h: 120, kind: "stool" },
-    { node: "zhuoZi", x: 20, y: -315, w: 240, h: 100, kind: "coffeeTable", labelAt: [0.425, 0.79] },
-    { node: "zhuoShangBaiShiWu", x: 40, y: -230, w: 70, h: 90, kind: "vase", badge: [1, 15] },
+    { node: "zhuoZi", x: 20, y: -315, w: 240, h: 100, kind: "coffeeTable", labelAt: [0.4, 0.79] },
+    {
+      node: "zhuoShangBaiShiWu",
+      x: 40,
+      y: -230,
+      w: 70,
+      h: 90,
+      kind: "vase",
+      badge: [1, 15],
+      labelAt: [0.5, 0.13],
+    },
     { node: "yiZi", x: -330, y: -300, w: 140, h: 170, kind: "chair", labelAt: [0.475, 0.77] },
     { node: "taiDeng", x: 500, y: -170, w: 90, h: 130, kind: "tableLamp", labelAt: [0.5, 0.15] },
   ],
@@ -64,7 +73,7 @@ export const xiHuRJKeTingLayout: RoomLayout = {
     x: 0,
     y: 60,
     parts: [
-      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [173, 11], labelAt: [0.5, 0.73] },
+      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [173, 11], labelAt: [0.5, 0.67] },
       { node: "left", x: -475, y: 0, w: 450, h: 440, kind: "wallLeft", badge: [61, 11] },
       { node: "right", x: 475, y: 0, w: 450, h: 440, kind: "wallRight", badge: [-75, 11] },
     ],
@@ -121,7 +130,7 @@ export const xiHuRJWoShiLayout: RoomLayout = {
     y: 60,
     parts: [
       // the wall's badges clear of the window and curtain the floor reveals
-      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [-340, 4], labelAt: [0.475, 0.81] },
+      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [-340, 4], labelAt: [0.5, 0.51] },
       { node: "left", x: -450, y: 0, w: 500, h: 440, kind: "wallLeft", badge: [110, 4] },
       { node: "right", x: 400, y: 0, w: 600, h: 440, kind: "wallRight", badge: [-276, 4] },
     ],
@@ -187,7 +196,7 @@ export const xiHuRJChuFangLayout: RoomLayout = {
       badge: [150, -10],
       labelAt: [0.6, 0.51],
     },
-    { node: "zhuoZi", x: -60, y: -345, w: 280, h: 110, kind: "coffeeTable", labelAt: [0.425, 0.79] },
+    { node: "zhuoZi", x: -60, y: -345, w: 280, h: 110, kind: "coffeeTable", labelAt: [0.4, 0.75] },
     { node: "zhuoMianZhuangShi", x: -40, y: -270, w: 110, h: 60, kind: "fruitBowl", badge: [-3, 30] },
     { node: "yiZi", x: -280, y: -335, w: 130, h: 170, kind: "chair", labelAt: [0.475, 0.77] },
     { node: "dengZi", x: 420, y: -335, w: 100, h: 140, kind: "stool", labelAt: [0.475, 0.83] },
@@ -197,7 +206,7 @@ export const xiHuRJChuFangLayout: RoomLayout = {
     y: 60,
     parts: [
       { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall" },
-      { node: "left", x: -410, y: 0, w: 580, h: 440, kind: "wall", badge: [232, -2], labelAt: [0.475, 0.93] },
+      { node: "left", x: -410, y: 0, w: 580, h: 440, kind: "wall", badge: [232, -2], labelAt: [0.3, 0.93] },
       { node: "right", x: 410, y: 0, w: 580, h: 440, kind: "wall", badge: [-284, -2], labelAt: [0.55, 0.77] },
     ],
   },
@@ -251,7 +260,7 @@ export const xiHuRJYuShiLayout: RoomLayout = {
     x: 0,
     y: 60,
     parts: [
-      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [0, -135] },
+      { node: "middle", x: 0, y: 0, w: 1500, h: 440, kind: "wall", badge: [0, -135], labelAt: [0.525, 0.71] },
       {
         node: "left",
         x: -500,
@@ -260,7 +269,7 @@ export const xiHuRJYuShiLayout: RoomLayout = {
         h: 440,
         kind: "wallLeft",
         badge: [180, -10],
-        labelAt: [0.5, 0.63],
+        labelAt: [0.5, 0.67],
       },
       // above the cabinet and beside the curtain, which the front part reveals while this part may be locked
       {
@@ -271,7 +280,7 @@ export const xiHuRJYuShiLayout: RoomLayout = {
         h: 440,
         kind: "wallRight",
         badge: [-165, 185],
-        labelAt: [0.5, 0.37],
+        labelAt: [0.5, 0.31],
       },
     ],
   },
