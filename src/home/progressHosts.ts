@@ -14,7 +14,6 @@ import { bundleLoader } from "./progress/bundleLoader";
 import type { HomeCaches, HomePanelHost } from "./progress/homeAssets";
 import { type ProgressHost, progressNode } from "./progress/progressNode";
 import { type RoomSuccessHost, roomSuccess } from "./progress/roomSuccess";
-import { DeckRoom } from "./rooms/deckRoom";
 
 /** Hearts that come with every room's gift, beside its prop. */
 const GIFT_HEARTS = 2;
@@ -88,15 +87,7 @@ export function progressHost(ctl: ProgressController): ProgressHost {
     resetUserInfo: () => ctl.resetUserInfo(),
     updateGoldLabel: () => ctl.updateGoldLabel(),
     roomSuccess: () => ctl.roomSuccessNode?.getComponent(roomSuccess) ?? null,
-    roomIsChoosing: () => roomOnShow(ctl)?.isChoosing() === true,
   };
-}
-
-/** The room component on show: the room node's last child, under the prefab's name. */
-function roomOnShow(ctl: ProgressController): DeckRoom | null {
-  const room = ctl.roomNode()?.children.at(-1);
-  const comp = room && ctl._roomPrefabName ? room.getComponent(ctl._roomPrefabName) : null;
-  return comp instanceof DeckRoom ? comp : null;
 }
 
 export function roomSuccessHost(ctl: ProgressController): RoomSuccessHost {

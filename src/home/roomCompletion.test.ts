@@ -137,12 +137,11 @@ describe("a room finished deck by deck", () => {
       const before = held();
       for (const d of buyingOrder(t)) buyDeck(t, d.node);
 
-      // every deck saved once, a chooser's style confirmed; the gift up and granted
+      // every deck saved once; the gift up, with no chooser under it, and granted
       const saved = Global.gameInfo.userKeepData[t.houseKey]![t.roomKey] as Record<string, DeckKeepEntry>;
       expect(Object.keys(saved)).toHaveLength(t.deckTotal);
       expect(Global.gameInfo.goldCoins).toBe(0);
-      for (const d of allDecks(t).filter((x) => x.styles))
-        expect(saved[d.node], d.node).toHaveProperty("deckChooseIdx", 0);
+      expect(shown(`${roomPath(t)}/selectNode`)).toBe(false);
       expect([textOf(`${TOAST}/haveNum`), textOf(`${TOAST}/allNum`)]).toEqual([
         String(t.deckTotal),
         String(t.deckTotal),

@@ -17,11 +17,10 @@ interface Toast {
   bar(): number;
 }
 
-function toastScene(choosing: () => boolean = () => false): Toast {
+function toastScene(): Toast {
   const canvas = runCanvas();
   const calls: string[] = [];
   const host: ProgressHost = {
-    roomIsChoosing: choosing,
     playEffect: (clip) => void calls.push(`sound ${clip}`),
     grantRoomGift: (prop) => void calls.push(`gift ${prop}`),
     resetUserInfo: () => void calls.push("save"),
@@ -120,26 +119,6 @@ describe("the room's gift", () => {
     stepSeconds(5);
     expect(t.toast.node.active).toBe(true);
     expect(t.calls.filter((c) => c.startsWith("gift"))).toHaveLength(1);
-  });
-
-  it("waits while the room's style chooser is up, leaving the room its taps, and opens once it is down", () => {
-    let choosing = true;
-    const t = toastScene(() => choosing);
-    t.toast.showProgressNode(2, 19, 19);
-    // the chooser the last purchase opened stays within reach: no backdrop over the room
-    expect(t.at("bg").active).toBe(false);
-    stepSeconds(3);
-    expect(t.at("frame/frame1").active).toBe(false);
-    expect(t.calls.filter((c) => c.startsWith("gift"))).toEqual([]);
-    choosing = false;
-    stepFrames(1);
-    expect(t.at("frame/frame1").active).toBe(true);
-    expect(t.at("frame/mask1").active).toBe(true);
-    stepSeconds(1);
-    expect(t.calls.filter((c) => c.startsWith("gift"))).toEqual(["gift 2"]);
-    // the next plain report has its backdrop again
-    t.toast.showProgressNode(0, 1, 16);
-    expect(t.at("bg").active).toBe(true);
   });
 
   it("a report that restarts the toast before the gift grants it once", () => {

@@ -23,12 +23,6 @@ export interface ProgressHost {
   updateGoldLabel(): void;
   /** The completion panel's component, or null. */
   roomSuccess(): { getZhuangXiuJunGongAnima(): void } | null;
-  /**
-   * Whether the room on show has its style chooser up (opening, open or closing). The gift waits
-   * for it: the purchase that completes a room may open the chooser of the deck just bought.
-   * default: never
-   */
-  roomIsChoosing?(): boolean;
 }
 
 /** Seconds from a report to the bar's second step, to the gift, and to the start of the fade. */
@@ -74,13 +68,8 @@ export class progressNode extends Component {
     this.node.stopAllActions();
     this.node.active = true;
     this.node.opacity = 255;
-    this.unschedule(this.giftOnceRoomIsFree);
     this._propIdx = rewardProp;
     this._isHaveAll = owned === total;
-    // Until the gift comes, a completing report leaves the room's taps to the room: the chooser its
-    // last purchase opened must stay usable, and a tap on the backdrop would do nothing anyway.
-    const backdrop = this.node.getChildByName("bg");
-    if (backdrop) backdrop.active = !this._isHaveAll;
     this.setLabel("allNum", total);
     this.frame()?.setScale(1);
     for (const name of ["frame1", "mask1"]) {
@@ -103,7 +92,7 @@ export class progressNode extends Component {
         done
           ? sequence(
               delayTime(GIFT_AFTER_BAR),
-              callFunc(() => this.schedule(this.giftOnceRoomIsFree, 0)),
+              callFunc(() => this.showGetGiftNode()),
             )
           : sequence(
               delayTime(FADE_AFTER_BAR),
@@ -121,16 +110,6 @@ export class progressNode extends Component {
       ),
     );
   }
-
-  /**
-   * Checked every frame from the gift's moment on: the gift shows as soon as the room's style chooser
-   * is down, so a tap meant for the chooser never collects a gift the player has not seen.
-   */
-  private readonly giftOnceRoomIsFree = (): void => {
-    if (this.host?.roomIsChoosing?.() === true) return;
-    this.unschedule(this.giftOnceRoomIsFree);
-    this.showGetGiftNode();
-  };
 
   /** Shows the room's gift and grants it; the record is saved once the gift has popped in. */
   showGetGiftNode(): void {
