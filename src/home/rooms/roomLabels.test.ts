@@ -113,6 +113,27 @@ describe("a room's labels", () => {
   );
 
   it.each(ROOM_TABLES.map((t) => [t.prefabName, t] as const))(
+    "%s: a locked deck's badge stands beside its label, touching none of its letters",
+    (_, t) => {
+      const on: string[] = [];
+      for (const look of looksOf(t).filter((l) => l.name.endsWith(" locked"))) {
+        const drawn = drawnPictures(look.place().node);
+        for (const { d } of labelsOf(drawn, look.only)) {
+          const badges = drawn.filter(
+            (b) => ownerOf(b) === ownerOf(d) && b.path.split("/").includes("lockNode"),
+          );
+          for (const b of badges) {
+            const l = d.label!.box;
+            if (b.box.x0 < l.x1 && l.x0 < b.box.x1 && b.box.y0 < l.y1 && l.y0 < b.box.y1)
+              on.push(`${look.name}: ${b.path} on "${d.label!.text}"`);
+          }
+        }
+      }
+      expect(on).toEqual([]);
+    },
+  );
+
+  it.each(ROOM_TABLES.map((t) => [t.prefabName, t] as const))(
     "%s: no two labels shown together stand so close that they read as one",
     (_, t) => {
       const close: string[] = [];
