@@ -4,8 +4,10 @@ import { getPicture } from "../assets/Picture";
 import {
   canvasColour,
   inkFor,
+  labelCentreX,
   labelCentreY,
   labelFontSize,
+  labelRoom,
   OUTLINE,
   outlinePoints,
   outlineWidth,
@@ -391,8 +393,8 @@ function paintLabel(g: CanvasRenderingContext2D, spec: PictureSpec): void {
     spec.text ?? "",
     labelFontSize(spec),
     parseHex(spec.textColor, inkFor(fill)),
-    spec.w / 2,
+    labelCentreX(spec),
     labelCentreY(spec),
-    spec.w * 0.9,
+    labelRoom(spec),
   );
 }

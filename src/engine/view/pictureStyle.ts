@@ -116,6 +116,18 @@ export function partOutlineWidth(part: PicturePart): number {
   return Math.max(2, Math.min(6, Math.round(Math.min(part.w, part.h) * 0.05)));
 }
 
+/** The label's centre from the left, in picture pixels: the middle, or `textX` kept inside the picture. */
+export function labelCentreX(spec: PictureSpec): number {
+  if (typeof spec.textX !== "number") return spec.w / 2;
+  return Math.max(0, Math.min(spec.w, spec.textX));
+}
+
+/** How wide the label may be before it is squeezed: 90 % of the picture, less off the middle so it stays inside. */
+export function labelRoom(spec: PictureSpec): number {
+  const cx = labelCentreX(spec);
+  return Math.min(spec.w * 0.9, 2 * Math.min(cx, spec.w - cx));
+}
+
 /** The label's centre in picture pixels from the top: the middle, or `textY` above the bottom. */
 export function labelCentreY(spec: PictureSpec): number {
   if (typeof spec.textY !== "number") return spec.h / 2;
