@@ -1,7 +1,10 @@
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { inject } from "vitest";
+import { expect, inject, TestRunner } from "vitest";
+import { takeSlot } from "./browserSlots";
+import { launchBrowser as launchChromium } from "./chromium";
+import { decodePng } from "./png";
 
 /** What the game's debug hook reports about one node (rect in CSS pixels of the page, y down). */
 export interface NodeInfo {
@@ -17,7 +20,58 @@ export interface NodeInfo {
 
 export const screenshotDir = resolve(import.meta.dirname, "../../screenshots");
 
-export { findChromium, launchBrowser } from "./chromium";
+export { findChromium } from "./chromium";
+
+export interface LaunchOptions {
+  /**
+   * The block runs long (minutes of play in one sequence): it gets its browser before the blocks
+   * waiting that are not long, so that it does not start last and finish after all of them.
+   * default: false
+   */
+  long?: boolean;
+}
+
+/**
+ * Starts headless chromium for a test file, once one of the run's browser slots is free (the wait can
+ * be long on a busy run: call it in a beforeAll, whose timeout allows for it). The slot is given back
+ * when the browser closes or its worker ends.
+ */
+export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
+  const slots = inject("browserSlots");
+  const file = expect.getState().testPath ?? "";
+  const holder = `${file.slice(file.lastIndexOf("/") + 1)} (${process.pid})`;
+  const release = slots ? await takeSlot(slots, holder, { long: options.long }) : () => {};
+  try {
+    const browser = await launchChromium();
+    browser.once("disconnected", release);
+    return browser;
+  } catch (e) {
+    release();
+    throw e;
+  }
+}
+
+/**
+ * Lets the describe block it is called in run beside its sibling blocks that call it too, each with its
+ * own browser and page, while its own tests still run one after another in order. Call it at the top of
+ * a block whose tests share nothing with the other blocks (no account, no page, no record).
+ */
+export function sideBySide(): void {
+  const suite = TestRunner.getCurrentSuite().suite;
+  if (!suite) throw new Error("sideBySide() belongs inside a describe block");
+  suite.concurrent = true;
+}
+
+let accounts = 0;
+
+/**
+ * A new account name, unique within this test file (blocks running side by side share the file's game
+ * server): the tag, the time and a count.
+ */
+export function accountName(tag: string): string {
+  accounts++;
+  return `${tag}${Date.now().toString(36)}${accounts.toString(36)}`;
+}
 
 export interface OpenOptions {
   /** URL query, e.g. { scene: "__engineTest" }. default: none */
@@ -36,13 +90,104 @@ export interface GamePage {
   close(): Promise<void>;
 }
 
-/** Opens the built game in a fresh context (empty storage) and waits until its frame loop runs. */
+/** The requests a game page has in flight, and when the last of them ended (wall clock, ms). */
+interface Traffic {
+  inFlight: number;
+  lastEnded: number;
+}
+
+/** The traffic of each page opened by openGame. */
+const traffic = new WeakMap<Page, Traffic>();
+
+function watchTraffic(page: Page): Traffic {
+  const t: Traffic = { inFlight: 0, lastEnded: Date.now() };
+  const open = new Set<unknown>();
+  page.on("request", (r) => {
+    open.add(r);
+    t.inFlight = open.size;
+  });
+  const ended = (r: unknown) => {
+    if (!open.delete(r)) return;
+    t.inFlight = open.size;
+    t.lastEnded = Date.now();
+  };
+  page.on("requestfinished", ended);
+  page.on("requestfailed", ended);
+  // a new document drops what the old one had in flight
+  page.on("framenavigated", (frame) => {
+    if (frame !== page.mainFrame()) return;
+    open.clear();
+    t.inFlight = 0;
+    t.lastEnded = Date.now();
+  });
+  return t;
+}
+
+/**
+ * Resolves once a page from openGame has had no request in flight for `quietMs` (its record read
+ * answered, its pictures loaded), or after `timeout` ms; at once false for any other page.
+ */
+async function networkQuiet(page: Page, quietMs: number, timeout: number): Promise<boolean> {
+  const t = traffic.get(page);
+  if (!t) return false;
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    if (t.inFlight === 0 && Date.now() - t.lastEnded >= quietMs) return true;
+    await new Promise((ok) => setTimeout(ok, 50));
+  }
+  return false;
+}
+
+/**
+ * Waits until the game on the page has lived `ms` of its own time: its frame loop advances its clock by
+ * each frame's interval, but by no more than 100 ms a frame, so on a busy machine whose frames come
+ * slowly the game's pop-ins and slides take longer than the wall clock says. Counts from the next
+ * frame; gives up after ten times `ms` of wall time (a page whose frames stopped), and falls back to
+ * the wall clock for a page that navigates meanwhile.
+ */
+export async function waitGameTime(page: Page, ms: number): Promise<void> {
+  if (!(ms > 0)) return;
+  const started = Date.now();
+  try {
+    await page.evaluate(
+      (wanted) =>
+        new Promise<void>((done) => {
+          // the same step as the game's loop (src/engine/view/boot.ts): at most 100 ms a frame
+          const MAX_STEP = 100;
+          let lived = 0;
+          let last = -1;
+          const giveUp = setTimeout(done, wanted * 10);
+          const frame = (now: number) => {
+            if (last >= 0) lived += Math.min(MAX_STEP, Math.max(0, now - last));
+            last = now;
+            if (lived >= wanted) {
+              clearTimeout(giveUp);
+              done();
+            } else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      ms,
+    );
+  } catch {
+    const left = ms - (Date.now() - started);
+    if (left > 0) await new Promise((ok) => setTimeout(ok, left));
+  }
+}
+
+/**
+ * Opens the built game in a fresh context (empty storage) and waits until its frame loop runs. The
+ * page's `waitForTimeout` waits in the game's own time (waitGameTime), so a pause for a pop-in lasts
+ * as long as the pop-in does, however slowly the machine draws.
+ */
 export async function openGame(browser: Browser, options: OpenOptions = {}): Promise<GamePage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
   });
   const page = await context.newPage();
+  page.waitForTimeout = (ms: number) => waitGameTime(page, ms);
+  traffic.set(page, watchTraffic(page));
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => {
@@ -138,24 +283,14 @@ export async function screenshot(page: Page, name: string): Promise<Buffer> {
 }
 
 /**
- * Counts the distinct colours of a screenshot, decoded by the page's own image decoder, so that a blank
- * or single-colour canvas is caught whatever the renderer did.
+ * Counts the distinct colours of a screenshot, read from its PNG bytes (in Node, not on the game's
+ * thread), so that a blank or single-colour canvas is caught whatever the renderer did.
  */
-export async function distinctColours(page: Page, png: Buffer): Promise<number> {
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement("canvas");
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext("2d")!;
-    g.drawImage(img, 0, 0);
-    const data = g.getImageData(0, 0, c.width, c.height).data;
-    const seen = new Set<number>();
-    for (let i = 0; i < data.length; i += 4) seen.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
-    return seen.size;
-  }, png.toString("base64"));
+export async function distinctColours(_page: Page, png: Buffer): Promise<number> {
+  const { rgba } = decodePng(png);
+  const seen = new Set<number>();
+  for (let i = 0; i < rgba.length; i += 4) seen.add((rgba[i]! << 16) | (rgba[i + 1]! << 8) | rgba[i + 2]!);
+  return seen.size;
 }
 
 /** A ball found on the board: its colour's index in the palette and its centre on the page (CSS px). */
@@ -181,75 +316,59 @@ export async function seenBalls(
     width: Math.floor(clip.width),
     height: Math.floor(clip.height),
   };
-  const png = await page.screenshot({ clip: box });
-  const found = await page.evaluate(
-    async ([b64, hexes, d]: [string, string[], number]) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${b64}`;
-      await img.decode();
-      const w = img.width;
-      const h = img.height;
-      const c = document.createElement("canvas");
-      c.width = w;
-      c.height = h;
-      const g = c.getContext("2d")!;
-      g.drawImage(img, 0, 0);
-      const px = g.getImageData(0, 0, w, h).data;
-      const rgb = hexes.map((s) => [1, 3, 5].map((i) => Number.parseInt(s.slice(i, i + 2), 16)));
-      const cls = new Int8Array(w * h).fill(-1);
-      for (let i = 0; i < w * h; i++) {
-        for (let k = 0; k < rgb.length; k++) {
-          const [r, gg, b] = rgb[k]!;
-          const o = i * 4;
-          if (
-            Math.abs(px[o]! - r!) <= 24 &&
-            Math.abs(px[o + 1]! - gg!) <= 24 &&
-            Math.abs(px[o + 2]! - b!) <= 24
-          ) {
-            cls[i] = k;
-            break;
-          }
-        }
+  const { width: w, height: h, rgba: px } = decodePng(await page.screenshot({ clip: box }));
+  const d = diameter;
+  const rgb = palette.map((s) => [1, 3, 5].map((i) => Number.parseInt(s.slice(i, i + 2), 16)));
+  const cls = new Int8Array(w * h).fill(-1);
+  for (let i = 0; i < w * h; i++) {
+    for (let k = 0; k < rgb.length; k++) {
+      const [r, gg, b] = rgb[k]!;
+      const o = i * 4;
+      if (
+        Math.abs(px[o]! - r!) <= 24 &&
+        Math.abs(px[o + 1]! - gg!) <= 24 &&
+        Math.abs(px[o + 2]! - b!) <= 24
+      ) {
+        cls[i] = k;
+        break;
       }
-      const seen = new Uint8Array(w * h);
-      const out: { colour: number; x: number; y: number }[] = [];
-      const stack: number[] = [];
-      for (let start = 0; start < w * h; start++) {
-        const k = cls[start]!;
-        if (k < 0 || seen[start]) continue;
-        let n = 0;
-        let x0 = w;
-        let x1 = 0;
-        let y0 = h;
-        let y1 = 0;
-        seen[start] = 1;
-        stack.push(start);
-        while (stack.length) {
-          const i = stack.pop()!;
-          const x = i % w;
-          const y = (i - x) / w;
-          n++;
-          if (x < x0) x0 = x;
-          if (x > x1) x1 = x;
-          if (y < y0) y0 = y;
-          if (y > y1) y1 = y;
-          for (const j of [x > 0 ? i - 1 : -1, x < w - 1 ? i + 1 : -1, i - w, i + w]) {
-            if (j < 0 || j >= w * h || seen[j] || cls[j] !== k) continue;
-            seen[j] = 1;
-            stack.push(j);
-          }
-        }
-        const bw = x1 - x0 + 1;
-        const bh = y1 - y0 + 1;
-        // a whole ball: about one diameter each way and mostly filled (its mark is a hole)
-        if (bw < 0.75 * d || bw > 1.2 * d || bh < 0.75 * d || bh > 1.2 * d || n < 0.35 * d * d) continue;
-        out.push({ colour: k, x: x0 + bw / 2, y: y0 + bh / 2 });
+    }
+  }
+  const seen = new Uint8Array(w * h);
+  const out: SeenBall[] = [];
+  const stack: number[] = [];
+  for (let start = 0; start < w * h; start++) {
+    const k = cls[start]!;
+    if (k < 0 || seen[start]) continue;
+    let n = 0;
+    let x0 = w;
+    let x1 = 0;
+    let y0 = h;
+    let y1 = 0;
+    seen[start] = 1;
+    stack.push(start);
+    while (stack.length) {
+      const i = stack.pop()!;
+      const x = i % w;
+      const y = (i - x) / w;
+      n++;
+      if (x < x0) x0 = x;
+      if (x > x1) x1 = x;
+      if (y < y0) y0 = y;
+      if (y > y1) y1 = y;
+      for (const j of [x > 0 ? i - 1 : -1, x < w - 1 ? i + 1 : -1, i - w, i + w]) {
+        if (j < 0 || j >= w * h || seen[j] || cls[j] !== k) continue;
+        seen[j] = 1;
+        stack.push(j);
       }
-      return out;
-    },
-    [png.toString("base64"), [...palette], diameter] as [string, string[], number],
-  );
-  return found.map((b) => ({ colour: b.colour, x: b.x + box.x, y: b.y + box.y }));
+    }
+    const bw = x1 - x0 + 1;
+    const bh = y1 - y0 + 1;
+    // a whole ball: about one diameter each way and mostly filled (its mark is a hole)
+    if (bw < 0.75 * d || bw > 1.2 * d || bh < 0.75 * d || bh > 1.2 * d || n < 0.35 * d * d) continue;
+    out.push({ colour: k, x: x0 + bw / 2 + box.x, y: y0 + bh / 2 + box.y });
+  }
+  return out;
 }
 
 const shownNow = async (page: Page, path: string) => (await nodeInfo(page, path))?.activeInHierarchy === true;
@@ -277,10 +396,23 @@ export async function registerAndLogIn(
 
 /**
  * Closes what greets a new player once the record is fetched: the first house's intro and, after it,
- * the living room's design preview. Waits a moment for the intro, which opens with the fetch.
+ * the living room's design preview. Waits for the intro, which opens with the fetch or with a room
+ * of a new house (once its pictures are in): up to 6 s, or until a game page's requests have all been
+ * answered and a moment has passed without any.
  */
 export async function closeGreetings(page: Page): Promise<void> {
-  await waitForNode(page, "Canvas/houseSuccess/frame", 6000).catch(() => null);
+  const intro = waitForNode(page, "Canvas/houseSuccess/frame", 6000).then(
+    () => true,
+    () => false,
+  );
+  const settled = async () => {
+    const quiet = await networkQuiet(page, 600, 6000);
+    if (!quiet) return intro;
+    // an answer opens the intro in one of the frames after it
+    await page.waitForTimeout(300);
+    return true;
+  };
+  await Promise.race([intro, settled()]);
   for (const panel of ["Canvas/houseSuccess", "Canvas/designNode"]) {
     await page.waitForTimeout(700); // a panel opening after the one before has closed, and its pop-in
     if (!(await shownNow(page, panel))) continue;

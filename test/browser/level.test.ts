@@ -11,6 +11,7 @@ import {
   openGame,
   registerAndLogIn,
   screenshot,
+  sideBySide,
   startFirstLevelFromTutorial,
   tapNode,
   waitForNode,
@@ -35,11 +36,12 @@ const PASSWORD = "level pass1";
 
 // A new player plays a level of each mode by tapping balls until the level ends.
 describe("ball levels in the browser", () => {
+  sideBySide();
   let browser: Browser;
   const pages: GamePage[] = [];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser({ long: true });
   });
 
   afterAll(async () => {
@@ -137,6 +139,7 @@ describe("ball levels in the browser", () => {
 // A new player wins the first level (started from the tutorial) and comes home to the move hint; the next level's card then has
 // nothing over it: the hint gives way to the card and does not come back when the card closes.
 describe("the home screen after a first win", () => {
+  sideBySide();
   let browser: Browser;
   let game: GamePage;
 

@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { browserSlotCount, type SlotServer, serveSlots, takeSlot } from "./browserSlots";
+
+/** Resolves to true once the promise has settled, false if it is still pending after `ms`. */
+const settledWithin = (p: Promise<unknown>, ms = 100) =>
+  Promise.race([p.then(() => true), new Promise<boolean>((ok) => setTimeout(() => ok(false), ms))]);
+
+describe("the browser slots", () => {
+  let server: SlotServer;
+
+  afterEach(async () => {
+    await server?.close();
+  });
+
+  it("grants no more than its count at once; a slot given back goes to the next in line", async () => {
+    server = await serveSlots(2);
+    const a = await takeSlot(server.url, "a");
+    const b = await takeSlot(server.url, "b");
+    const c = takeSlot(server.url, "c");
+    expect(await settledWithin(c)).toBe(false);
+    a();
+    const releaseC = await c;
+    const d = takeSlot(server.url, "d");
+    expect(await settledWithin(d)).toBe(false);
+    // giving a slot back twice frees it once
+    releaseC();
+    releaseC();
+    (await d)();
+    b();
+  });
+
+  it("serves those waiting in order of arrival, a long one before the others", async () => {
+    server = await serveSlots(1);
+    const held = await takeSlot(server.url, "a");
+    const order: string[] = [];
+    /** Queues a request and gives it a moment to arrive before the next one. */
+    const queue = async (name: string, long = false) => {
+      const taken = takeSlot(server.url, name, { long }).then((release) => {
+        order.push(name);
+        return release;
+      });
+      await new Promise((ok) => setTimeout(ok, 30));
+      return { taken };
+    };
+    const b = await queue("b");
+    const c = await queue("c");
+    const d = await queue("d", true);
+    held();
+    for (const next of [d, b, c]) (await next.taken)();
+    expect(order).toEqual(["d", "b", "c"]);
+  });
+
+  it("forgets a request that went away before its turn", async () => {
+    server = await serveSlots(1);
+    const held = await takeSlot(server.url, "a");
+    const gone = new AbortController();
+    const waiting = takeSlot(server.url, "b", { signal: gone.signal });
+    await new Promise((ok) => setTimeout(ok, 30));
+    gone.abort();
+    await expect(waiting).rejects.toThrow();
+    const next = takeSlot(server.url, "c");
+    held();
+    // the slot goes to the request still waiting, not to the one that left
+    expect(await settledWithin(next, 1000)).toBe(true);
+    (await next)();
+  });
+
+  it("fails a wait when the server closes before granting", async () => {
+    server = await serveSlots(1);
+    const held = await takeSlot(server.url, "a");
+    const waiting = takeSlot(server.url, "b");
+    await new Promise((ok) => setTimeout(ok, 30));
+    await server.close();
+    await expect(waiting).rejects.toThrow();
+    held();
+  });
+});
+
+describe("the browser slot count", () => {
+  afterEach(() => {
+    delete process.env.BROWSER_SLOTS;
+  });
+
+  it.each([
+    [1, 2],
+    [4, 2],
+    [8, 5],
+    [15, 9],
+    [32, 19],
+  ])("gives a %i-core machine %i browsers", (cores, count) => {
+    expect(browserSlotCount(cores)).toBe(count);
+  });
+
+  it.each([
+    ["3", 3],
+    ["0", 9],
+    ["many", 9],
+  ])("takes BROWSER_SLOTS=%s as %i on 15 cores", (value, count) => {
+    process.env.BROWSER_SLOTS = value;
+    expect(browserSlotCount(15)).toBe(count);
+  });
+});
