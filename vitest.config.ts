@@ -29,8 +29,9 @@ export default defineConfig({
           environment: "node",
           // a walk-through's pauses follow the game's clock, which a busy machine slows
           testTimeout: 300_000,
-          // a beforeAll may wait for one of the run's browser slots before it opens its page
-          hookTimeout: 300_000,
+          // A beforeAll may wait for one of the run's browser slots as long as the blocks before it
+          // take; what it does once it has one is bound by the page's own waits (30 s at most each).
+          hookTimeout: 1_200_000,
           sequence: { groupOrder: 1 },
           // Every file starts at once, each with its own game server; the browser slots bound how many
           // pages draw at a time, so the files wait for a browser, not for a worker.

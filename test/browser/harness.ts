@@ -29,6 +29,8 @@ export interface LaunchOptions {
    * default: false
    */
   long?: boolean;
+  /** Gives up (rejects) when no slot is free within this many ms. default: waits as long as it takes */
+  maxWaitMs?: number;
 }
 
 /**
@@ -40,7 +42,8 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
   const slots = inject("browserSlots");
   const file = expect.getState().testPath ?? "";
   const holder = `${file.slice(file.lastIndexOf("/") + 1)} (${process.pid})`;
-  const release = slots ? await takeSlot(slots, holder, { long: options.long }) : () => {};
+  const signal = options.maxWaitMs === undefined ? undefined : AbortSignal.timeout(options.maxWaitMs);
+  const release = slots ? await takeSlot(slots, holder, { long: options.long, signal }) : () => {};
   try {
     const browser = await launchChromium();
     browser.once("disconnected", release);
@@ -175,31 +178,78 @@ export async function waitGameTime(page: Page, ms: number): Promise<void> {
   }
 }
 
+/** Game pages open in each browser. */
+const gamePages = new WeakMap<Browser, number>();
+
 /**
- * Opens the built game in a fresh context (empty storage) and waits until its frame loop runs. The
+ * A browser for one more game page: `browser` itself when it draws none yet, else a browser of the
+ * page's own (every page of a browser draws through that browser's one GPU process: two pages in one
+ * browser each draw at a fraction of the speed). Its slot comes before those of blocks not yet started;
+ * only when none comes within four minutes (every slot held by a block waiting for one more) does the
+ * page share `browser` after all.
+ */
+async function browserFor(browser: Browser): Promise<{ host: Browser; own: boolean }> {
+  if (!gamePages.get(browser) || !inject("browserSlots")) return { host: browser, own: false };
+  try {
+    return { host: await launchBrowser({ long: true, maxWaitMs: 240_000 }), own: true };
+  } catch {
+    return { host: browser, own: false };
+  }
+}
+
+/**
+ * Opens the built game in a fresh context (empty storage) and waits until its frame loop runs. A page
+ * opened while another game page of `browser` is open gets a browser of its own when one is free. The
  * page's `waitForTimeout` waits in the game's own time (waitGameTime), so a pause for a pop-in lasts
  * as long as the pop-in does, however slowly the machine draws.
  */
 export async function openGame(browser: Browser, options: OpenOptions = {}): Promise<GamePage> {
-  const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-  });
-  const page = await context.newPage();
-  page.waitForTimeout = (ms: number) => waitGameTime(page, ms);
-  traffic.set(page, watchTraffic(page));
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  const url = new URL(inject("baseUrl"));
-  for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.set(k, v);
-  await page.goto(url.href);
-  await page.waitForFunction(() => (window as any).__game?.frames() > 2, null, {
-    timeout: options.timeout ?? 30_000,
-  });
-  return { page, context, errors, close: () => context.close() };
+  const { host, own } = await browserFor(browser);
+  gamePages.set(host, (gamePages.get(host) ?? 0) + 1);
+  let context: BrowserContext | null = null;
+  let closed = false;
+  let opened = Date.now();
+  const close = async () => {
+    if (closed) return;
+    closed = true;
+    gamePages.set(host, (gamePages.get(host) ?? 1) - 1);
+    if (process.env.BROWSER_SLOTS_LOG && context) {
+      // how fast the page drew over its life, to size the browser slots by
+      const frames = await context
+        .pages()[0]
+        ?.evaluate(() => (window as any).__game?.frames() as number)
+        .catch(() => null);
+      const s = (Date.now() - opened) / 1000;
+      if (frames) console.log(`game page: ${(frames / s).toFixed(1)} frames/s over ${s.toFixed(0)} s`);
+    }
+    await context?.close();
+    if (own) await host.close();
+  };
+  try {
+    context = await host.newContext({
+      viewport: options.viewport ?? { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+    });
+    const page = await context.newPage();
+    page.waitForTimeout = (ms: number) => waitGameTime(page, ms);
+    traffic.set(page, watchTraffic(page));
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(m.text());
+    });
+    const url = new URL(inject("baseUrl"));
+    for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.set(k, v);
+    opened = Date.now();
+    await page.goto(url.href);
+    await page.waitForFunction(() => (window as any).__game?.frames() > 2, null, {
+      timeout: options.timeout ?? 30_000,
+    });
+    return { page, context, errors, close };
+  } catch (e) {
+    await close().catch(() => {});
+    throw e;
+  }
 }
 
 /** The audio port's state: the music set last, whether it plays, and whether a touch unlocked sound. */

@@ -56,7 +56,8 @@ describe("ball levels in the browser", () => {
     return game;
   }
 
-  it("plays the first level (score mode), started from the first room's tutorial, until it ends", async () => {
+  // beside the crate and collect levels, which another player plays
+  it.concurrent("plays the first level (score mode), started from the first room's tutorial, until it ends", async () => {
     const game = await newPlayer("lvone");
     await startFirstLevelFromTutorial(game.page);
     await afterIntro(game);
@@ -72,6 +73,7 @@ describe("ball levels in the browser", () => {
 
   // One player goes on from the crate level to the collect level it unlocks.
   describe("a crate level, then the collect level it unlocks", () => {
+    sideBySide();
     let game: GamePage;
     let crateWon = false;
 

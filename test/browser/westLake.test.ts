@@ -422,8 +422,8 @@ describe.each([
     await browser?.close();
   });
 
-  // the rooms before it furnished, the room on show still empty
-  it.each([
+  // the rooms before it furnished, the room on show still empty; each room its own player, side by side
+  it.concurrent.each([
     ["bedroom", 1],
     ["bathroom", 3],
   ])("shows the %s empty on its first visit, every deck for sale", async (_, roomIdx) => {
@@ -442,7 +442,7 @@ describe.each([
     }
   });
 
-  it("shows every room of the house furnished, each reached through the chooser", async () => {
+  it.concurrent("shows every room of the house furnished, each reached through the chooser", async () => {
     const game = await startWith(browser, { width, height }, recordWith(4, [1, 3]));
     try {
       for (const t of [WEST_LAKE[3]!, ...WEST_LAKE.slice(0, 3)]) {
