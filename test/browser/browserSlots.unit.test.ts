@@ -1,7 +1,18 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { browserSlotCount, type SlotServer, serveSlots, takeSlot } from "./browserSlots";
+import {
+  browserSlotCount,
+  reportFrameRate,
+  type SlotOptions,
+  type SlotServer,
+  serveSlots,
+  takeSlot,
+} from "./browserSlots";
 
 /** Resolves to true once the promise has settled, false if it is still pending after `ms`. */
+/** A slot server that grants up to `count` at once, whatever the frame rates, without a ramp. */
+const plain = (count: number, more: Partial<SlotOptions> = {}) =>
+  serveSlots({ count, alwaysGranted: count, rampMs: 0, ...more });
+
 const settledWithin = (p: Promise<unknown>, ms = 100) =>
   Promise.race([p.then(() => true), new Promise<boolean>((ok) => setTimeout(() => ok(false), ms))]);
 
@@ -13,7 +24,7 @@ describe("the browser slots", () => {
   });
 
   it("grants no more than its count at once; a slot given back goes to the next in line", async () => {
-    server = await serveSlots(2);
+    server = await plain(2);
     const a = await takeSlot(server.url, "a");
     const b = await takeSlot(server.url, "b");
     const c = takeSlot(server.url, "c");
@@ -30,7 +41,7 @@ describe("the browser slots", () => {
   });
 
   it("serves those waiting in order of arrival, a long one before the others", async () => {
-    server = await serveSlots(1);
+    server = await plain(1);
     const held = await takeSlot(server.url, "a");
     const order: string[] = [];
     /** Queues a request and gives it a moment to arrive before the next one. */
@@ -51,7 +62,7 @@ describe("the browser slots", () => {
   });
 
   it("forgets a request that went away before its turn", async () => {
-    server = await serveSlots(1);
+    server = await plain(1);
     const held = await takeSlot(server.url, "a");
     const gone = new AbortController();
     const waiting = takeSlot(server.url, "b", { signal: gone.signal });
@@ -66,13 +77,64 @@ describe("the browser slots", () => {
   });
 
   it("fails a wait when the server closes before granting", async () => {
-    server = await serveSlots(1);
+    server = await plain(1);
     const held = await takeSlot(server.url, "a");
     const waiting = takeSlot(server.url, "b");
     await new Promise((ok) => setTimeout(ok, 30));
     await server.close();
     await expect(waiting).rejects.toThrow();
     held();
+  });
+});
+
+describe("the browser slots beyond those always granted", () => {
+  let server: SlotServer;
+  let now = 0;
+  const clock = () => now;
+
+  afterEach(async () => {
+    await server?.close();
+  });
+
+  it("go only while the pages' median frame rate is high enough", async () => {
+    server = await serveSlots({ count: 3, alwaysGranted: 1, minFrameRate: 24, rampMs: 0 });
+    const a = await takeSlot(server.url, "a");
+    await reportFrameRate(server.url, "p1", 30);
+    await reportFrameRate(server.url, "p2", 10);
+    await reportFrameRate(server.url, "p3", 12);
+    const b = takeSlot(server.url, "b");
+    expect(await settledWithin(b, 400)).toBe(false);
+    // the slow page closes, another draws fast: the median is 30
+    await reportFrameRate(server.url, "p2", null);
+    await reportFrameRate(server.url, "p4", 40);
+    (await b)();
+    a();
+  });
+
+  it("forget a frame rate reported too long ago", async () => {
+    server = await serveSlots({ count: 3, alwaysGranted: 1, rampMs: 0, reportLifeMs: 5000, now: clock });
+    const a = await takeSlot(server.url, "a");
+    await reportFrameRate(server.url, "p1", 5);
+    const b = takeSlot(server.url, "b");
+    expect(await settledWithin(b, 400)).toBe(false);
+    now += 5001;
+    expect(await settledWithin(b, 1000)).toBe(true);
+    (await b)();
+    a();
+  });
+
+  it("go one at a time, the ramp apart, while no frame rate says otherwise", async () => {
+    server = await serveSlots({ count: 3, alwaysGranted: 1, rampMs: 1000, now: clock });
+    const a = await takeSlot(server.url, "a");
+    const b = takeSlot(server.url, "b");
+    const c = takeSlot(server.url, "c");
+    expect(await settledWithin(b, 400)).toBe(false);
+    now += 1000;
+    expect(await settledWithin(b, 1000)).toBe(true);
+    expect(await settledWithin(c, 400)).toBe(false);
+    now += 1000;
+    expect(await settledWithin(c, 1000)).toBe(true);
+    for (const release of [a, await b, await c]) release();
   });
 });
 

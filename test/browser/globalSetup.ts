@@ -37,8 +37,8 @@ export default async function setup(project: TestProject) {
   const log = process.env.BROWSER_SLOTS_LOG
     ? (line: string) => console.log(`browser slots [${((Date.now() - start) / 1000).toFixed(0)} s] ${line}`)
     : undefined;
-  const slots = await serveSlots(count, log);
-  console.log(`browser tests: up to ${count} browsers at once`);
+  const slots = await serveSlots({ count, log });
+  console.log(`browser tests: up to ${count} browsers at once, while their pages draw fast enough`);
   project.provide("distDir", distDir);
   project.provide("browserSlots", slots.url);
   return () => slots.close();

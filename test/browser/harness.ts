@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { expect, inject, TestRunner } from "vitest";
-import { takeSlot } from "./browserSlots";
+import { reportFrameRate, takeSlot } from "./browserSlots";
 import { launchBrowser as launchChromium } from "./chromium";
 import { decodePng } from "./png";
 
@@ -178,6 +178,33 @@ export async function waitGameTime(page: Page, ms: number): Promise<void> {
   }
 }
 
+let pagesOpened = 0;
+
+/**
+ * Tells the run's browser slots every two seconds how fast the page draws, so that no browser more
+ * starts while the pages already open draw slowly. Gives the function that stops the reports.
+ */
+function reportFrameRates(page: Page): () => void {
+  const slots = inject("browserSlots");
+  if (!slots) return () => {};
+  const id = `${process.pid}-${++pagesOpened}`;
+  let last: { frames: number; at: number } | null = null;
+  const timer = setInterval(async () => {
+    const frames = await page.evaluate(() => (window as any).__game?.frames() as number).catch(() => null);
+    const at = Date.now();
+    // a page reloaded counts its frames from 0 again
+    if (typeof frames === "number" && last && frames >= last.frames && at > last.at) {
+      void reportFrameRate(slots, id, ((frames - last.frames) * 1000) / (at - last.at));
+    }
+    last = typeof frames === "number" ? { frames, at } : null;
+  }, 2000);
+  timer.unref();
+  return () => {
+    clearInterval(timer);
+    void reportFrameRate(slots, id, null);
+  };
+}
+
 /** Game pages open in each browser. */
 const gamePages = new WeakMap<Browser, number>();
 
@@ -189,12 +216,18 @@ const gamePages = new WeakMap<Browser, number>();
  * page share `browser` after all.
  */
 async function browserFor(browser: Browser): Promise<{ host: Browser; own: boolean }> {
-  if (!gamePages.get(browser) || !inject("browserSlots")) return { host: browser, own: false };
-  try {
-    return { host: await launchBrowser({ long: true, maxWaitMs: 240_000 }), own: true };
-  } catch {
+  // counted at once, so that pages opened together see each other
+  const drawing = gamePages.get(browser) ?? 0;
+  if (drawing === 0 || !inject("browserSlots")) {
+    gamePages.set(browser, drawing + 1);
     return { host: browser, own: false };
   }
+  let host = browser;
+  try {
+    host = await launchBrowser({ long: true, maxWaitMs: 240_000 });
+  } catch {}
+  gamePages.set(host, (gamePages.get(host) ?? 0) + 1);
+  return { host, own: host !== browser };
 }
 
 /**
@@ -205,23 +238,14 @@ async function browserFor(browser: Browser): Promise<{ host: Browser; own: boole
  */
 export async function openGame(browser: Browser, options: OpenOptions = {}): Promise<GamePage> {
   const { host, own } = await browserFor(browser);
-  gamePages.set(host, (gamePages.get(host) ?? 0) + 1);
   let context: BrowserContext | null = null;
   let closed = false;
-  let opened = Date.now();
+  let stopReports = () => {};
   const close = async () => {
     if (closed) return;
     closed = true;
+    stopReports();
     gamePages.set(host, (gamePages.get(host) ?? 1) - 1);
-    if (process.env.BROWSER_SLOTS_LOG && context) {
-      // how fast the page drew over its life, to size the browser slots by
-      const frames = await context
-        .pages()[0]
-        ?.evaluate(() => (window as any).__game?.frames() as number)
-        .catch(() => null);
-      const s = (Date.now() - opened) / 1000;
-      if (frames) console.log(`game page: ${(frames / s).toFixed(1)} frames/s over ${s.toFixed(0)} s`);
-    }
     await context?.close();
     if (own) await host.close();
   };
@@ -240,11 +264,11 @@ export async function openGame(browser: Browser, options: OpenOptions = {}): Pro
     });
     const url = new URL(inject("baseUrl"));
     for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.set(k, v);
-    opened = Date.now();
     await page.goto(url.href);
     await page.waitForFunction(() => (window as any).__game?.frames() > 2, null, {
       timeout: options.timeout ?? 30_000,
     });
+    stopReports = reportFrameRates(page);
     return { page, context, errors, close };
   } catch (e) {
     await close().catch(() => {});
