@@ -62,7 +62,15 @@ interface Waiting {
  * at least `minFrameRate`, or while none has reported.
  */
 export async function serveSlots(options: SlotOptions): Promise<SlotServer> {
-  const o = { ...DEFAULTS, log: () => {}, now: () => Date.now(), ...options };
+  const o: Required<SlotOptions> = {
+    count: options.count,
+    alwaysGranted: options.alwaysGranted ?? DEFAULTS.alwaysGranted,
+    minFrameRate: options.minFrameRate ?? DEFAULTS.minFrameRate,
+    reportLifeMs: options.reportLifeMs ?? DEFAULTS.reportLifeMs,
+    rampMs: options.rampMs ?? DEFAULTS.rampMs,
+    log: options.log ?? (() => {}),
+    now: options.now ?? (() => Date.now()),
+  };
   let taken = 0;
   let lastGrant = Number.NEGATIVE_INFINITY;
   const waiting: Waiting[] = [];

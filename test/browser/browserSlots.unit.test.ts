@@ -76,6 +76,11 @@ describe("the browser slots", () => {
     (await next)();
   });
 
+  it("takes options left undefined as their defaults", async () => {
+    server = await serveSlots({ count: 1, log: undefined, now: undefined, rampMs: undefined });
+    (await takeSlot(server.url, "a"))();
+  });
+
   it("fails a wait when the server closes before granting", async () => {
     server = await plain(1);
     const held = await takeSlot(server.url, "a");

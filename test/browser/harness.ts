@@ -1,10 +1,12 @@
+// The browser tests' toolkit: a game page opened on this file's game server, the nodes it shows read
+// through the game's debug hook, taps and typing as a player makes them, and the walks every new player
+// takes (registering, the greetings, the first tutorial). Test files import from here alone.
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { expect, inject, TestRunner } from "vitest";
-import { reportFrameRate, takeSlot } from "./browserSlots";
-import { launchBrowser as launchChromium } from "./chromium";
-import { decodePng } from "./png";
+import { inject, TestRunner } from "vitest";
+import { browserFor, pageClosed, reportFrameRates } from "./browsers";
+import { networkQuiet, waitGameTime, watchTraffic } from "./gameTime";
 
 /** What the game's debug hook reports about one node (rect in CSS pixels of the page, y down). */
 export interface NodeInfo {
@@ -20,39 +22,10 @@ export interface NodeInfo {
 
 export const screenshotDir = resolve(import.meta.dirname, "../../screenshots");
 
+export { type LaunchOptions, launchBrowser } from "./browsers";
 export { findChromium } from "./chromium";
-
-export interface LaunchOptions {
-  /**
-   * The block runs long (minutes of play in one sequence): it gets its browser before the blocks
-   * waiting that are not long, so that it does not start last and finish after all of them.
-   * default: false
-   */
-  long?: boolean;
-  /** Gives up (rejects) when no slot is free within this many ms. default: waits as long as it takes */
-  maxWaitMs?: number;
-}
-
-/**
- * Starts headless chromium for a test file, once one of the run's browser slots is free (the wait can
- * be long on a busy run: call it in a beforeAll, whose timeout allows for it). The slot is given back
- * when the browser closes or its worker ends.
- */
-export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
-  const slots = inject("browserSlots");
-  const file = expect.getState().testPath ?? "";
-  const holder = `${file.slice(file.lastIndexOf("/") + 1)} (${process.pid})`;
-  const signal = options.maxWaitMs === undefined ? undefined : AbortSignal.timeout(options.maxWaitMs);
-  const release = slots ? await takeSlot(slots, holder, { long: options.long, signal }) : () => {};
-  try {
-    const browser = await launchChromium();
-    browser.once("disconnected", release);
-    return browser;
-  } catch (e) {
-    release();
-    throw e;
-  }
-}
+export { waitGameTime } from "./gameTime";
+export { distinctColours, type SeenBall, seenBalls } from "./screenPixels";
 
 /**
  * Lets the describe block it is called in run beside its sibling blocks that call it too, each with its
@@ -93,143 +66,6 @@ export interface GamePage {
   close(): Promise<void>;
 }
 
-/** The requests a game page has in flight, and when the last of them ended (wall clock, ms). */
-interface Traffic {
-  inFlight: number;
-  lastEnded: number;
-}
-
-/** The traffic of each page opened by openGame. */
-const traffic = new WeakMap<Page, Traffic>();
-
-function watchTraffic(page: Page): Traffic {
-  const t: Traffic = { inFlight: 0, lastEnded: Date.now() };
-  const open = new Set<unknown>();
-  page.on("request", (r) => {
-    open.add(r);
-    t.inFlight = open.size;
-  });
-  const ended = (r: unknown) => {
-    if (!open.delete(r)) return;
-    t.inFlight = open.size;
-    t.lastEnded = Date.now();
-  };
-  page.on("requestfinished", ended);
-  page.on("requestfailed", ended);
-  // a new document drops what the old one had in flight
-  page.on("framenavigated", (frame) => {
-    if (frame !== page.mainFrame()) return;
-    open.clear();
-    t.inFlight = 0;
-    t.lastEnded = Date.now();
-  });
-  return t;
-}
-
-/**
- * Resolves once a page from openGame has had no request in flight for `quietMs` (its record read
- * answered, its pictures loaded), or after `timeout` ms; at once false for any other page.
- */
-async function networkQuiet(page: Page, quietMs: number, timeout: number): Promise<boolean> {
-  const t = traffic.get(page);
-  if (!t) return false;
-  const until = Date.now() + timeout;
-  while (Date.now() < until) {
-    if (t.inFlight === 0 && Date.now() - t.lastEnded >= quietMs) return true;
-    await new Promise((ok) => setTimeout(ok, 50));
-  }
-  return false;
-}
-
-/**
- * Waits until the game on the page has lived `ms` of its own time: its frame loop advances its clock by
- * each frame's interval, but by no more than 100 ms a frame, so on a busy machine whose frames come
- * slowly the game's pop-ins and slides take longer than the wall clock says. Counts from the next
- * frame; gives up after ten times `ms` of wall time (a page whose frames stopped), and falls back to
- * the wall clock for a page that navigates meanwhile.
- */
-export async function waitGameTime(page: Page, ms: number): Promise<void> {
-  if (!(ms > 0)) return;
-  const started = Date.now();
-  try {
-    await page.evaluate(
-      (wanted) =>
-        new Promise<void>((done) => {
-          // the same step as the game's loop (src/engine/view/boot.ts): at most 100 ms a frame
-          const MAX_STEP = 100;
-          let lived = 0;
-          let last = -1;
-          const giveUp = setTimeout(done, wanted * 10);
-          const frame = (now: number) => {
-            if (last >= 0) lived += Math.min(MAX_STEP, Math.max(0, now - last));
-            last = now;
-            if (lived >= wanted) {
-              clearTimeout(giveUp);
-              done();
-            } else requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        }),
-      ms,
-    );
-  } catch {
-    const left = ms - (Date.now() - started);
-    if (left > 0) await new Promise((ok) => setTimeout(ok, left));
-  }
-}
-
-let pagesOpened = 0;
-
-/**
- * Tells the run's browser slots every two seconds how fast the page draws, so that no browser more
- * starts while the pages already open draw slowly. Gives the function that stops the reports.
- */
-function reportFrameRates(page: Page): () => void {
-  const slots = inject("browserSlots");
-  if (!slots) return () => {};
-  const id = `${process.pid}-${++pagesOpened}`;
-  let last: { frames: number; at: number } | null = null;
-  const timer = setInterval(async () => {
-    const frames = await page.evaluate(() => (window as any).__game?.frames() as number).catch(() => null);
-    const at = Date.now();
-    // a page reloaded counts its frames from 0 again
-    if (typeof frames === "number" && last && frames >= last.frames && at > last.at) {
-      void reportFrameRate(slots, id, ((frames - last.frames) * 1000) / (at - last.at));
-    }
-    last = typeof frames === "number" ? { frames, at } : null;
-  }, 2000);
-  timer.unref();
-  return () => {
-    clearInterval(timer);
-    void reportFrameRate(slots, id, null);
-  };
-}
-
-/** Game pages open in each browser. */
-const gamePages = new WeakMap<Browser, number>();
-
-/**
- * A browser for one more game page: `browser` itself when it draws none yet, else a browser of the
- * page's own (every page of a browser draws through that browser's one GPU process: two pages in one
- * browser each draw at a fraction of the speed). Its slot comes before those of blocks not yet started;
- * only when none comes within four minutes (every slot held by a block waiting for one more) does the
- * page share `browser` after all.
- */
-async function browserFor(browser: Browser): Promise<{ host: Browser; own: boolean }> {
-  // counted at once, so that pages opened together see each other
-  const drawing = gamePages.get(browser) ?? 0;
-  if (drawing === 0 || !inject("browserSlots")) {
-    gamePages.set(browser, drawing + 1);
-    return { host: browser, own: false };
-  }
-  let host = browser;
-  try {
-    host = await launchBrowser({ long: true, maxWaitMs: 240_000 });
-  } catch {}
-  gamePages.set(host, (gamePages.get(host) ?? 0) + 1);
-  return { host, own: host !== browser };
-}
-
 /**
  * Opens the built game in a fresh context (empty storage) and waits until its frame loop runs. A page
  * opened while another game page of `browser` is open gets a browser of its own when one is free. The
@@ -245,7 +81,7 @@ export async function openGame(browser: Browser, options: OpenOptions = {}): Pro
     if (closed) return;
     closed = true;
     stopReports();
-    gamePages.set(host, (gamePages.get(host) ?? 1) - 1);
+    pageClosed(host);
     await context?.close();
     if (own) await host.close();
   };
@@ -256,7 +92,7 @@ export async function openGame(browser: Browser, options: OpenOptions = {}): Pro
     });
     const page = await context.newPage();
     page.waitForTimeout = (ms: number) => waitGameTime(page, ms);
-    traffic.set(page, watchTraffic(page));
+    watchTraffic(page);
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     page.on("console", (m) => {
@@ -354,95 +190,6 @@ export async function typeInto(page: Page, pathOrName: string, text: string): Pr
 export async function screenshot(page: Page, name: string): Promise<Buffer> {
   mkdirSync(screenshotDir, { recursive: true });
   return page.screenshot({ path: join(screenshotDir, `${name.replace(/[^\w.-]+/g, "_")}.png`) });
-}
-
-/**
- * Counts the distinct colours of a screenshot, read from its PNG bytes (in Node, not on the game's
- * thread), so that a blank or single-colour canvas is caught whatever the renderer did.
- */
-export async function distinctColours(_page: Page, png: Buffer): Promise<number> {
-  const { rgba } = decodePng(png);
-  const seen = new Set<number>();
-  for (let i = 0; i < rgba.length; i += 4) seen.add((rgba[i]! << 16) | (rgba[i + 1]! << 8) | rgba[i + 2]!);
-  return seen.size;
-}
-
-/** A ball found on the board: its colour's index in the palette and its centre on the page (CSS px). */
-export interface SeenBall {
-  colour: number;
-  x: number;
-  y: number;
-}
-
-/**
- * Finds the balls inside a page rect from a screenshot: blobs of one palette colour (each ball is a
- * flat disc with a dark outline) about one ball diameter across. Reads pixels only; the game is untouched.
- */
-export async function seenBalls(
-  page: Page,
-  palette: readonly string[],
-  clip: { x: number; y: number; width: number; height: number },
-  diameter: number,
-): Promise<SeenBall[]> {
-  const box = {
-    x: Math.max(0, Math.floor(clip.x)),
-    y: Math.max(0, Math.floor(clip.y)),
-    width: Math.floor(clip.width),
-    height: Math.floor(clip.height),
-  };
-  const { width: w, height: h, rgba: px } = decodePng(await page.screenshot({ clip: box }));
-  const d = diameter;
-  const rgb = palette.map((s) => [1, 3, 5].map((i) => Number.parseInt(s.slice(i, i + 2), 16)));
-  const cls = new Int8Array(w * h).fill(-1);
-  for (let i = 0; i < w * h; i++) {
-    for (let k = 0; k < rgb.length; k++) {
-      const [r, gg, b] = rgb[k]!;
-      const o = i * 4;
-      if (
-        Math.abs(px[o]! - r!) <= 24 &&
-        Math.abs(px[o + 1]! - gg!) <= 24 &&
-        Math.abs(px[o + 2]! - b!) <= 24
-      ) {
-        cls[i] = k;
-        break;
-      }
-    }
-  }
-  const seen = new Uint8Array(w * h);
-  const out: SeenBall[] = [];
-  const stack: number[] = [];
-  for (let start = 0; start < w * h; start++) {
-    const k = cls[start]!;
-    if (k < 0 || seen[start]) continue;
-    let n = 0;
-    let x0 = w;
-    let x1 = 0;
-    let y0 = h;
-    let y1 = 0;
-    seen[start] = 1;
-    stack.push(start);
-    while (stack.length) {
-      const i = stack.pop()!;
-      const x = i % w;
-      const y = (i - x) / w;
-      n++;
-      if (x < x0) x0 = x;
-      if (x > x1) x1 = x;
-      if (y < y0) y0 = y;
-      if (y > y1) y1 = y;
-      for (const j of [x > 0 ? i - 1 : -1, x < w - 1 ? i + 1 : -1, i - w, i + w]) {
-        if (j < 0 || j >= w * h || seen[j] || cls[j] !== k) continue;
-        seen[j] = 1;
-        stack.push(j);
-      }
-    }
-    const bw = x1 - x0 + 1;
-    const bh = y1 - y0 + 1;
-    // a whole ball: about one diameter each way and mostly filled (its mark is a hole)
-    if (bw < 0.75 * d || bw > 1.2 * d || bh < 0.75 * d || bh > 1.2 * d || n < 0.35 * d * d) continue;
-    out.push({ colour: k, x: x0 + bw / 2 + box.x, y: y0 + bh / 2 + box.y });
-  }
-  return out;
 }
 
 const shownNow = async (page: Page, path: string) => (await nodeInfo(page, path))?.activeInHierarchy === true;
