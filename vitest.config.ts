@@ -1,15 +1,9 @@
 import { readdirSync } from "node:fs";
-import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
-const cores = availableParallelism();
 const browserFiles = readdirSync(new URL("./test/browser/", import.meta.url), { recursive: true }).filter(
   (f) => String(f).endsWith(".test.ts") && !String(f).endsWith(".unit.test.ts"),
 ).length;
-// The unit files and the browser files run in one pool: a worker for every browser file (it waits
-// for its browser slots, not for a core) and one for every core besides, which the unit files use
-// meanwhile. Both projects name the same count, as one pool needs.
-const workers = browserFiles + cores;
 
 export default defineConfig({
   test: {
@@ -24,7 +18,9 @@ export default defineConfig({
             "test/**/*.unit.test.ts",
           ],
           environment: "node",
-          maxWorkers: workers,
+          // The unit files first, on every core, then the browser files: a unit test starved of the
+          // cores by the pages drawing beside it would fail on its time limit.
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -38,9 +34,11 @@ export default defineConfig({
           // A beforeAll may wait for one of the run's browser slots as long as the blocks before it
           // take; what it does once it has one is bound by the page's own waits (30 s at most each).
           hookTimeout: 1_200_000,
+          sequence: { groupOrder: 1 },
           // Every file starts at once, each with its own game server; the browser slots bound how many
-          // pages draw at a time (test/browser/browserSlots.ts).
-          maxWorkers: workers,
+          // pages draw at a time (test/browser/browserSlots.ts), so a file waits for a browser, not for
+          // a worker.
+          maxWorkers: Math.max(1, browserFiles),
           // blocks of one file that run side by side (sideBySide) are held back by the slots too
           maxConcurrency: 16,
           globalSetup: ["test/browser/globalSetup.ts"],
