@@ -51,15 +51,17 @@ interface Waiting {
   res: ServerResponse;
   holder: string;
   long: boolean;
+  weight: number;
 }
 
 /**
- * Hands out slots. A request (GET /?holder=NAME[&long]) waits until a slot is free and then gets its
- * first line; the slot is back when the request's connection closes. Those waiting are served in order
- * of arrival, except that a request marked long goes before the others: a long walk-through that
- * starts last finishes after every other browser is done. Beyond the slots always granted, a slot is
- * granted only while the game pages' reported frame rates (GET /frames?page=ID&rate=N) have a median of
- * at least `minFrameRate`, or while none has reported.
+ * Hands out slots. A request (GET /?holder=NAME[&long][&weight=N]) waits until a slot is free and then
+ * gets its first line; the slot is back when the request's connection closes. A block that starts last
+ * finishes after every other browser is done, so the long ones go first: those marked long, then by
+ * weight (the size of their test file, as the runner orders files it has no times for), then in
+ * order of arrival. Beyond the slots always granted, a slot is granted only while the game pages'
+ * reported frame rates (GET /frames?page=ID&rate=N) have a median of at least `minFrameRate`, or while
+ * none has reported.
  */
 export async function serveSlots(options: SlotOptions): Promise<SlotServer> {
   const o: Required<SlotOptions> = {
@@ -100,8 +102,12 @@ export async function serveSlots(options: SlotOptions): Promise<SlotServer> {
 
   const grant = () => {
     while (waiting.length > 0 && mayGrant()) {
-      const longAt = waiting.findIndex((w) => w.long);
-      const [next] = waiting.splice(Math.max(0, longAt), 1);
+      let best = 0;
+      for (let i = 1; i < waiting.length; i++) {
+        const [w, b] = [waiting[i]!, waiting[best]!];
+        if (w.long !== b.long ? w.long : w.weight > b.weight) best = i;
+      }
+      const [next] = waiting.splice(best, 1);
       const { res, holder } = next!;
       taken++;
       lastGrant = o.now();
@@ -132,7 +138,12 @@ export async function serveSlots(options: SlotOptions): Promise<SlotServer> {
       grant();
       return;
     }
-    const entry: Waiting = { res, holder: query.get("holder") ?? "", long: query.has("long") };
+    const entry: Waiting = {
+      res,
+      holder: query.get("holder") ?? "",
+      long: query.has("long"),
+      weight: Number(query.get("weight")) || 0,
+    };
     waiting.push(entry);
     // gone before its turn: it leaves the queue
     res.once("close", () => {
@@ -161,6 +172,8 @@ export async function serveSlots(options: SlotOptions): Promise<SlotServer> {
 export interface TakeOptions {
   /** Served before the requests that are not long. default: false */
   long?: boolean;
+  /** Among requests alike in `long`, the heavier go first. default: 0 */
+  weight?: number;
   /** Leaves the queue (and rejects) when aborted while waiting. default: none */
   signal?: AbortSignal;
 }
@@ -174,6 +187,7 @@ export function takeSlot(url: string, holder: string, options: TakeOptions = {})
     const address = new URL(url);
     address.searchParams.set("holder", holder);
     if (options.long) address.searchParams.set("long", "1");
+    if (options.weight) address.searchParams.set("weight", String(options.weight));
     const req = request(address, { agent: false, signal: options.signal });
     let granted = false;
     req.once("response", (res) => {

@@ -40,13 +40,13 @@ describe("the browser slots", () => {
     b();
   });
 
-  it("serves those waiting in order of arrival, a long one before the others", async () => {
+  it("serves the long ones first, then the heavier, then in order of arrival", async () => {
     server = await plain(1);
     const held = await takeSlot(server.url, "a");
     const order: string[] = [];
     /** Queues a request and gives it a moment to arrive before the next one. */
-    const queue = async (name: string, long = false) => {
-      const taken = takeSlot(server.url, name, { long }).then((release) => {
+    const queue = async (name: string, options: { long?: boolean; weight?: number } = {}) => {
+      const taken = takeSlot(server.url, name, options).then((release) => {
         order.push(name);
         return release;
       });
@@ -55,10 +55,12 @@ describe("the browser slots", () => {
     };
     const b = await queue("b");
     const c = await queue("c");
-    const d = await queue("d", true);
+    const d = await queue("d", { long: true });
+    const e = await queue("e", { weight: 500 });
+    const f = await queue("f", { long: true, weight: 10 });
     held();
-    for (const next of [d, b, c]) (await next.taken)();
-    expect(order).toEqual(["d", "b", "c"]);
+    for (const next of [f, d, e, b, c]) (await next.taken)();
+    expect(order).toEqual(["f", "d", "e", "b", "c"]);
   });
 
   it("forgets a request that went away before its turn", async () => {

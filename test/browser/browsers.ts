@@ -1,6 +1,7 @@
 // The browsers of a browser test file: each one started once one of the run's browser slots is free
 // (browserSlots.ts), a browser of its own for a game page opened beside another, and each page's frame
 // rate told to the slots while it is open.
+import { statSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { expect, inject } from "vitest";
 import { reportFrameRate, takeSlot } from "./browserSlots";
@@ -27,7 +28,9 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
   const file = expect.getState().testPath ?? "";
   const holder = `${file.slice(file.lastIndexOf("/") + 1)} (${process.pid})`;
   const signal = options.maxWaitMs === undefined ? undefined : AbortSignal.timeout(options.maxWaitMs);
-  const release = slots ? await takeSlot(slots, holder, { long: options.long, signal }) : () => {};
+  // a bigger test file has more to do: its blocks go first
+  const weight = file ? statSync(file, { throwIfNoEntry: false })?.size : 0;
+  const release = slots ? await takeSlot(slots, holder, { long: options.long, weight, signal }) : () => {};
   try {
     const browser = await launchChromium();
     browser.once("disconnected", release);
