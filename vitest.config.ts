@@ -1,4 +1,5 @@
 import { readdirSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
 const browserFiles = readdirSync(new URL("./test/browser/", import.meta.url), { recursive: true }).filter(
@@ -35,10 +36,10 @@ export default defineConfig({
           // take; what it does once it has one is bound by the page's own waits (30 s at most each).
           hookTimeout: 1_200_000,
           sequence: { groupOrder: 1 },
-          // Every file starts at once, each with its own game server; the browser slots bound how many
-          // pages draw at a time (test/browser/browserSlots.ts), so a file waits for a browser, not for
-          // a worker.
-          maxWorkers: Math.max(1, browserFiles),
+          // Every file starts at once (up to two a core, for the memory of their workers), each with its
+          // own game server; the browser slots bound how many pages draw at a time
+          // (test/browser/browserSlots.ts), so a file waits for a browser, not for a worker.
+          maxWorkers: Math.max(1, Math.min(browserFiles, 2 * availableParallelism())),
           // blocks of one file that run side by side (sideBySide) are held back by the slots too
           maxConcurrency: 16,
           globalSetup: ["test/browser/globalSetup.ts"],
