@@ -8,11 +8,11 @@ import {
   takeSlot,
 } from "./browserSlots";
 
-/** Resolves to true once the promise has settled, false if it is still pending after `ms`. */
 /** A slot server that grants up to `count` at once, whatever the frame rates, without a ramp. */
 const plain = (count: number, more: Partial<SlotOptions> = {}) =>
   serveSlots({ count, alwaysGranted: count, rampMs: 0, ...more });
 
+/** Resolves to true once the promise has settled, false if it is still pending after `ms`. */
 const settledWithin = (p: Promise<unknown>, ms = 100) =>
   Promise.race([p.then(() => true), new Promise<boolean>((ok) => setTimeout(() => ok(false), ms))]);
 
