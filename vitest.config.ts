@@ -6,7 +6,7 @@ export default defineConfig({
       {
         test: {
           name: "unit",
-          include: ["src/**/*.test.ts", "server/**/*.test.ts", "build/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "server/**/*.test.ts", "build/**/*.test.ts", "bench/**/*.test.ts"],
           environment: "node",
         },
       },
