@@ -4,8 +4,7 @@
 //   before the panel, against an empty pixi.js 8 app built as the game is (firstScreen.ts);
 // - a level frame with drawing at 80 and 150 balls against planck alone carrying the same bodies and
 //   pixi.js drawing as many circles (pages/level.ts);
-// - entering a level: its longest frame against the median frame of the play that follows
-//   (levelEntry.ts);
+// - entering a level: its longest frame against a level frame (levelEntry.ts);
 // - a room purchase's longest frame, drawing included, against a level frame (purchase.ts).
 // Sides alternate round by round; each figure gives its spread over the rounds.
 import { execFileSync } from "node:child_process";
@@ -21,7 +20,7 @@ import { precompress } from "../build/precompress";
 import { type RunningServer, startServer } from "../server/app";
 import { launchBrowser } from "../test/browser/chromium";
 import { CONDITIONS, firstScreen, VIEWPORT } from "./firstScreen";
-import { type EntryRound, entryRound } from "./levelEntry";
+import { entryRound } from "./levelEntry";
 import { mark, traceFrames } from "./pageDrive";
 import type { PageResult } from "./pages/frames";
 import { purchaseRound } from "./purchase";
@@ -216,22 +215,36 @@ async function runBrowserBench(): Promise<void> {
     }
 
     // -- entering a level
-    const entries: EntryRound[] = [];
-    for (let r = 0; r < (PARTS.includes("entry") ? ENTRY_ROUNDS : 0); r++)
-      entries.push(await entryRound(browser, gameUrl));
+    // The yardstick is the median frame of a level page (80 balls falling, settling and resting, drawn):
+    // a frame of play that stays the same from round to round, where the game's own play after the
+    // intro depends on what the taps happen to clear.
+    const level80 = (r: number) =>
+      tracedLevelFrame(browser!, `${pagesUrl}level.html?n=80&twin=0&seed=${r + 1}`);
+    const entries = await interleaved(
+      PARTS.includes("entry") ? ENTRY_ROUNDS : 0,
+      () => entryRound(browser!, gameUrl),
+      level80,
+    );
     if (entries.length)
       say(
-        `entering a level in the built game (level 4, a returning player), ${ENTRY_ROUNDS} pages: the tap on the card's start to the end of the intro, then 3 s of play with a tap every 0.6 s`,
+        `entering a level in the built game (level 4, a returning player), ${ENTRY_ROUNDS} pages, alternated with a level page (80 balls): the tap on the card's start to the end of the intro, then 3 s of play with a tap every 0.6 s`,
+      );
+    const t = (xs: number[], digits = 1) => showSpread(spread(xs), digits, " ms");
+    if (entries.length)
+      say(
+        `  level frame, median (CPU) ${t(
+          entries.map((e) => e.yardstick),
+          2,
+        )}`,
       );
     for (const which of entries.length ? (["first", "later"] as const) : []) {
-      const rs = entries.map((e) => e[which]);
-      const t = (xs: number[], digits = 1) => showSpread(spread(xs), digits, " ms");
+      const rs = entries.map((e) => e.ours[which]);
       say(`  ${which === "first" ? "first start of the page" : "a later start (back home and again)"}`);
       say(
         `    longest frame: CPU ${t(rs.map((r) => r.longest.cpu))}, wall ${t(rs.map((r) => r.longest.wall))}, from its start to the next ${t(rs.map((r) => r.longest.length))}`,
       );
       say(
-        `    median frame of play: CPU ${t(
+        `    the game's own play after it, median frame: CPU ${t(
           rs.map((r) => r.play.cpu),
           2,
         )}, wall ${t(
@@ -248,9 +261,9 @@ async function runBrowserBench(): Promise<void> {
           0,
         )}`,
       );
-      const ratio = spread(rs.map((r) => r.longest.cpu / r.play.cpu));
+      const ratio = spread(entries.map((e) => e.ours[which].longest.cpu / e.yardstick));
       say(
-        `    longest frame in frames of play (CPU) ${showSpread(ratio)}  (${judge(`entering a level, ${which} start: its longest frame`, "the median frame of play (CPU)", ratio, "at most", 2)})`,
+        `    longest frame in level frames (CPU) ${showSpread(ratio)}  (${judge(`entering a level, ${which} start: its longest frame`, "a level frame with drawing, 80 balls (CPU)", ratio, "at most", 2)})`,
       );
     }
 
@@ -258,17 +271,27 @@ async function runBrowserBench(): Promise<void> {
     const purchases = await interleaved(
       PARTS.includes("purchase") ? PURCHASE_ROUNDS : 0,
       () => purchaseRound(browser!, gameUrl),
-      (r) => tracedLevelFrame(browser!, `${pagesUrl}level.html?n=80&twin=0&seed=${r + 1}`),
+      level80,
     );
     if (purchases.length === 0) return;
     say(
       `a room purchase in the built game (the first house's bedroom, its floor), drawing included, ${PURCHASE_ROUNDS} pages, alternated with a level page (80 balls)`,
     );
-    const t = (xs: number[]) => showSpread(spread(xs), 2, " ms");
     say(
-      `  purchase, longest frame: CPU ${t(purchases.map((p) => p.ours.cpu))}, wall ${t(purchases.map((p) => p.ours.wall))}`,
+      `  purchase, longest frame: CPU ${t(
+        purchases.map((p) => p.ours.cpu),
+        2,
+      )}, wall ${t(
+        purchases.map((p) => p.ours.wall),
+        2,
+      )}`,
     );
-    say(`  level frame, median (CPU) ${t(purchases.map((p) => p.yardstick))}`);
+    say(
+      `  level frame, median (CPU) ${t(
+        purchases.map((p) => p.yardstick),
+        2,
+      )}`,
+    );
     const ratio = spread(purchases.map((p) => p.ours.cpu / p.yardstick));
     say(
       `  purchase's longest frame in level frames (CPU) ${showSpread(ratio)}  (${judge("a room purchase's longest frame, drawing included", "a level frame with drawing, 80 balls (CPU)", ratio, "at most", 1)})`,

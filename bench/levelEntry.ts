@@ -1,10 +1,10 @@
 // Entering a level in the built game, as a returning player does it: from the home screen, the start
 // button, the level card's start, the level's intro, then a stretch of play (a tap on a ball every
 // 0.6 s: clears, bursts, refills falling). A frame's cost is the game's animation-frame callback (its
-// step and its drawing) as Chromium's timeline traces it; the figure is the longest frame from the
-// tap to the end of the intro over the median frame of the play that follows. A round is a fresh
-// page: its first start (nothing of the level made yet) and a later one (back home through the pause
-// panel, then the start again).
+// step and its drawing) as Chromium's timeline traces it, by the main thread's CPU time (its wall time
+// and the frame's length beside it); the figure is the longest frame from the tap to the end of the
+// intro, held to a level frame (browser.ts). A round is a fresh page: its first start (nothing of the
+// level made yet) and a later one (back home through the pause panel, then the start again).
 import type { Browser, Page } from "playwright-core";
 import { logIn, returningPlayer } from "./gamePlayer";
 import { frameLengths, mark, seen, type TracedFrame, tap, traceFrames, waitShown } from "./pageDrive";
