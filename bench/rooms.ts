@@ -41,23 +41,14 @@ interface Placing {
   build: number[];
   setUp: number[];
   frame: number[];
-  /** the three together in the process's CPU time, ms: what the placing did, without the spells a busy machine kept it waiting */
-  cpu: number[];
-}
-
-/** The process's CPU time so far, ms (user and system; microsecond resolution on Linux). */
-function cpuMs(): number {
-  const u = process.cpuUsage();
-  return (u.user + u.system) / 1000;
 }
 
 function placeMany(prefabName: string, keep: object): Placing {
   const make = registerTableRooms().get(prefabName)!;
-  const out: Placing = { build: [], setUp: [], frame: [], cpu: [] };
+  const out: Placing = { build: [], setUp: [], frame: [] };
   for (let r = 0; r < ROUNDS; r++) {
     const home = homeScreen();
     home.host.info = record({ userKeepData: structuredClone(keep) as never });
-    const c0 = cpuMs();
     const t0 = performance.now();
     const node = instantiate(make());
     const t1 = performance.now();
@@ -65,7 +56,6 @@ function placeMany(prefabName: string, keep: object): Placing {
     const t2 = performance.now();
     director.step(DT);
     const t3 = performance.now();
-    out.cpu.push(cpuMs() - c0);
     out.build.push(t1 - t0);
     out.setUp.push(t2 - t1);
     out.frame.push(t3 - t2);
@@ -157,7 +147,7 @@ const section: BenchSection = {
           results.push([`${t.prefabName}, ${visit}: set-up`, p.setUp]);
           results.push([`${t.prefabName}, ${visit}: first frame`, p.frame]);
           results.push([`${t.prefabName}, ${visit}: all three`, whole]);
-          placing.push([`${t.prefabName}, ${visit}`, p.cpu]);
+          placing.push([`${t.prefabName}, ${visit}`, whole]);
         }
       }
       purchase = purchases();
@@ -174,8 +164,7 @@ const section: BenchSection = {
     for (const [name, xs] of results) line(name, xs, frame);
     line("one purchase: its frames together", purchase.total, frame);
     line("one purchase: its longest frame", purchase.longest, frame);
-    // each group's longest placing in CPU time, so that the spread shows the odd collection pause as
-    // it comes, and not the spells a busy machine kept the process waiting
+    // each group's longest placing, so that the spread shows the odd collection pause as it comes
     for (const [name, xs] of placing) {
       const groups = spread(
         Array.from({ length: Math.floor(xs.length / GROUP) }, (_, g) =>
@@ -184,14 +173,12 @@ const section: BenchSection = {
       );
       const verdict = judge(
         `rooms, placing ${name}`,
-        "half a frame, ms of CPU",
+        "half a frame, ms",
         groups,
         "at most",
         PLACING_LIMIT_MS,
       );
-      console.log(
-        `  placing ${name}: the longest of ${GROUP} in CPU time, ${showSpread(groups, 3, " ms")} (${verdict})`,
-      );
+      console.log(`  placing ${name}: the longest of ${GROUP}, ${showSpread(groups, 3, " ms")} (${verdict})`);
     }
     const ratio = quantile(purchase.longest, 0.5) / frame;
     console.log(
