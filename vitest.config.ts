@@ -16,6 +16,7 @@ export default defineConfig({
             "src/**/*.test.ts",
             "server/**/*.test.ts",
             "build/**/*.test.ts",
+            "bench/**/*.test.ts",
             "test/**/*.unit.test.ts",
           ],
           environment: "node",
