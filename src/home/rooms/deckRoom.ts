@@ -987,11 +987,12 @@ export class DeckRoom extends Component {
     const v = director.visibleRect;
     const lo = this.node.convertToNodeSpaceAR({ x: v.x, y: v.y });
     const hi = this.node.convertToNodeSpaceAR({ x: v.x + v.width, y: v.y + v.height });
-    const fit = (c: number, half: number, min: number, max: number): number =>
+    // the move that brings [c - half, c + half] inside [min, max]; none for a span too short for it
+    const into = (c: number, half: number, min: number, max: number): number =>
       max - min < 2 * half ? 0 : Math.max(min + half - c, Math.min(max - half - c, 0));
     return new Vec2(
-      fit(at.x, sel.width / 2, Math.min(lo.x, hi.x), Math.max(lo.x, hi.x)),
-      fit(at.y, sel.height / 2, Math.min(lo.y, hi.y), Math.max(lo.y, hi.y)),
+      into(at.x, sel.width / 2, Math.min(lo.x, hi.x), Math.max(lo.x, hi.x)),
+      into(at.y, sel.height / 2, Math.min(lo.y, hi.y), Math.max(lo.y, hi.y)),
     );
   }
 

@@ -15,8 +15,8 @@ const PROP_PICTURES: Record<number, string> = { 1: "pop_hammer", 2: "pop_star", 
 const DISC_Y = 55;
 /** Where the frame rests when shown (the show animation drops it there). */
 const SHOWN_Y = 225;
-/** The spin button within the frame: with the frame shown, its top stands 32 below the screen's middle. */
-const SPIN_Y = -305;
+/** The spin button within the frame: with the frame shown, its top stands 42 below the screen's middle. */
+const SPIN_Y = -315;
 
 function sector(k: number): NodeData {
   const prize = WHEEL_SECTORS[k]!;
@@ -63,7 +63,7 @@ export function turnTableLayerData(root: string): NodeData {
           sprite("diamond", "pop_diamond", { x: 40 }),
           label("price", "30", { x: 95, fontSize: 32, ...white }),
         ]),
-        button("close", "ui_link", on("closeTurnTableClick"), { y: SPIN_Y - 80, w: 260, h: 56 }, [
+        button("close", "ui_link", on("closeTurnTableClick"), { y: SPIN_Y - 78, w: 260, h: 50 }, [
           label("text", "abandon", { fontSize: 30, color: "#7a6a58" }),
         ]),
       ]),
