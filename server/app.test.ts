@@ -404,6 +404,20 @@ describe("re-signed, replayed and flooding requests", () => {
     expect(wallet().gold).toBe(2000);
   });
 
+  it.each<[OperationName, Fields]>([
+    ["getUserInfo", {}],
+    ["QueryPaymentResults", { mer_order_no: "TW1" }],
+  ])("refuses a read (%s) seen again within the window", async (op, fields) => {
+    await loginAs(`read-replay-${op}`);
+    const answered = signedFields(op, { ...fields, auth_rand: rand });
+    const first = (await getJson(urlOf(op, answered))).tagcode;
+    expect(first).not.toBe(CODE.replayed);
+    expect((await getJson(urlOf(op, answered))).tagcode).toBe(CODE.replayed);
+    // nor may a write take the auth_rand a read was given
+    expect((await getJson(signedUrl("updaMoney", plus50()))).tagcode).toBe(CODE.replayed);
+    expect(wallet().gold).toBe(2000);
+  });
+
   it("refuses an exact replay after a restart of the server on the same data", async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tarnwick-replay-"));
     let s = await startServer({ ...FAST, dataDir: dir, log: () => {} });

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
+import { hash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import compress from "@fastify/compress";
@@ -34,7 +34,8 @@ import { busyPage, doneHtml, payPageHtml, RETURN_PAGES, returnLink } from "./pay
 import { APPLE_ITEMS, WEB_ITEMS, webOrderDiamonds } from "./prices";
 import { parseQuery } from "./query";
 import { RepeatedReplies } from "./repeatedReplies";
-import { type ChangeResult, isBusy, MAX_BALANCE, Store, StoreUnwritable } from "./store";
+import { ReplayGuard } from "./replayGuard";
+import { type ChangeResult, isBusy, MAX_BALANCE, type Readout, Store, StoreUnwritable } from "./store";
 
 export interface ServerOptions extends ConnectionLimits {
   /** default: 0 (any free port) */
@@ -117,7 +118,9 @@ type Proof = "zone" | "account" | "none";
 type Handler = (c: Caller) => Reply | Failure | Promise<Reply | Failure>;
 
 const OK = CODE.ok;
-const sha256 = (s: string): string => createHash("sha256").update(s).digest("hex");
+const BUSY: Failure = { tagcode: CODE.busy, description: "Server busy, try again" };
+// the one-shot form: a hash object a request costs as much again as the hashing
+const sha256 = (s: string): string => hash("sha256", s, "hex");
 const str = (v: unknown): string => (typeof v === "string" ? v : textForm(v));
 const DIGITS = /^\d{1,15}$/;
 const CHANGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -145,7 +148,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     app = await buildApp(store, options, () => holder.url, log);
     await app.listen({ port: options.port ?? 0, host: options.host ?? "127.0.0.1" });
   } catch (err) {
-    store.close();
+    await store.close();
     throw err;
   }
   const addr = app.server.address() as AddressInfo;
@@ -157,7 +160,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     app,
     async close() {
       await app.close();
-      store.close();
+      await store.close();
     },
   };
 }
@@ -265,16 +268,25 @@ export async function buildApp(
     /** The names a request may carry: the operation's own, its optional ones and the common ones. */
     names: ReadonlySet<string>;
     proof: Proof;
+    /** Writes nothing, and answers at once: its handler must not be async. */
+    reads: boolean;
     handler: Handler;
   }
   const handlers = new Map<string, Operation>();
-  const on = (name: keyof typeof OPERATIONS, handler: Handler) => {
+  /**
+   * Registers an operation; `reads` (default: false) says that it writes nothing. A read is held
+   * against replays by its auth_rand alone, so none of its fields may sort between auth_rand and the
+   * fixed client, where a re-spelling could take digits from it.
+   */
+  const on = (name: keyof typeof OPERATIONS, handler: Handler, reads = false) => {
     const op: OperationDef = OPERATIONS[name];
     const { family, command, fields } = op;
     const optional = op.optional ?? [];
+    if (reads && [...fields, ...optional].some((f) => f > "auth_rand" && f < "client"))
+      throw new Error(`${name}: a field between auth_rand and client leaves a read open to re-spelling`);
     const proof: Proof = family !== "user" ? "zone" : name === "zoneUser" ? "account" : "none";
     const names = new Set<string>([...COMMON_FIELDS, ...fields, ...optional]);
-    handlers.set(`${family}/${command}`, { name, family, command, names, proof, handler });
+    handlers.set(`${family}/${command}`, { name, family, command, names, proof, reads, handler });
   };
 
   /**
@@ -301,10 +313,12 @@ export async function buildApp(
     const given = fields.signature;
     if (typeof given !== "string" || !/^[0-9a-fA-F]{32}$/.test(given))
       return fail(CODE.badSignature, "Bad signature");
-    const expected = createHash("md5")
-      .update(signedText(prefixes[FAMILY_PREFIX[op.family]], op.command, fields))
-      .digest("hex");
-    if (!timingSafeEqual(Buffer.from(expected), Buffer.from(given.toLowerCase())))
+    const expected = hash(
+      "md5",
+      signedText(prefixes[FAMILY_PREFIX[op.family]], op.command, fields),
+      "buffer",
+    );
+    if (!timingSafeEqual(expected, Buffer.from(given, "hex")))
       return fail(CODE.badSignature, "Bad signature");
     const ts = str(fields.timestamp);
     if (!DIGITS.test(ts) || Math.abs(t - Number(ts)) > TIMESTAMP_WINDOW_MS)
@@ -333,58 +347,117 @@ export async function buildApp(
     return { fields, tokenHash, accountId: account, zoneUserId };
   }
 
-  /** Refuses a request answered before; only checked requests get here, so only they are remembered. */
-  function remember(fields: Fields, t: number): Failure | null {
-    const signature = Buffer.from(str(fields.signature), "hex");
+  // Every request this process took, against replays while it lives; a write's entry is also
+  // written with the write, so that its replay stays refused after a restart.
+  const guard = new ReplayGuard({ limit: maxRemembered });
+  /** A checked request's entry against replays. */
+  interface Entry {
+    rand: number;
+    /** hex, in either case */
+    signature: string;
+    until: number;
+  }
+  const REPLAYED = fail(CODE.replayed, "This request was already received");
+
+  /** Writes a write's entry into the open batch; refuses a request answered before. */
+  function remember(entry: Entry, t: number): Failure | null {
     const seen = store.rememberRequest(
-      Number(str(fields.auth_rand)),
-      signature,
+      entry.rand,
+      Buffer.from(entry.signature, "hex"),
       t,
-      t + 2 * TIMESTAMP_WINDOW_MS,
+      entry.until,
       maxRemembered,
     );
-    if (seen === "seen") return fail(CODE.replayed, "This request was already received");
-    if (seen === "full") return { tagcode: CODE.busy, description: "Server busy, try again" };
+    if (seen === "seen") return REPLAYED;
+    if (seen === "full") return BUSY;
     return null;
   }
 
-  async function dispatch(family: string, command: string, fields: Fields | null): Promise<Reply | Failure> {
+  /** The test option that answers "99" before answering for real. */
+  function busyReply(): Failure | null {
+    if (busyLeft <= 0) return null;
+    busyLeft--;
+    return BUSY;
+  }
+
+  /** A request's answer: at once when nothing waits on a commit, else once it settles. */
+  type Answer = Reply | Failure | Promise<Reply | Failure>;
+
+  function dispatch(family: string, command: string, fields: Fields | null): Answer {
     const op = handlers.get(`${family}/${command}`);
     if (!op) return fail(CODE.unknownOperation, "Unknown operation");
     if (!fields) return fail(CODE.malformed, "Malformed request");
+    // a request's own writes are undone with it, and nothing failed is ever acknowledged
+    const failed = (err: unknown) => failureOf(`${op.name} (${family}/${command})`, err);
     try {
-      return await run(op, fields);
+      const answer = run(op, fields);
+      return answer instanceof Promise ? answer.catch(failed) : answer;
     } catch (err) {
-      // a request's own writes are undone with it, and nothing failed is ever acknowledged
-      return failureOf(`${op.name} (${family}/${command})`, err);
+      return failed(err);
     }
   }
 
-  async function run(op: Operation, fields: Fields): Promise<Reply | Failure> {
+  /**
+   * A request's way through the server: its shape, its signature and time, its token, its entry
+   * against replays, then its operation. A read is answered at once; a write once what it wrote,
+   * and its entry, are committed.
+   */
+  function run(op: Operation, fields: Fields): Answer {
     const t = now();
     const refused = checkShape(op, fields) ?? checkSignature(op, fields, t);
     if (refused) return refused;
     const c = prove(op.proof, fields);
     if ("tagcode" in c) return c;
-    // The request is remembered together with its own writes, in the write batch of the requests that
-    // arrived with it, and a request whose handler fails leaves nothing behind. An async handler (a
-    // password hash) writes after its wait.
+    const entry: Entry = {
+      rand: Number(str(fields.auth_rand)),
+      signature: str(fields.signature),
+      until: t + 2 * TIMESTAMP_WINDOW_MS,
+    };
+    const seen = guard.check(entry.rand, t);
+    if (seen !== "new") return seen === "seen" ? REPLAYED : BUSY;
+    // A read changes nothing, and neither would its replay: its entry is held in memory alone, and it
+    // waits on no commit, unless it reads what the open batch wrote and might yet undo.
+    if (op.reads && !store.hasPendingWrites(c.zoneUserId)) {
+      guard.add(entry.rand, entry.until);
+      return busyReply() ?? op.handler(c);
+    }
+    return write(op, c, entry, t);
+  }
+
+  /**
+   * The request is remembered together with its own writes, in the write batch of the requests that
+   * arrived with it, and a request whose handler fails leaves nothing behind. An async handler (a
+   * password hash) writes after its wait.
+   */
+  async function write(op: Operation, c: Caller, entry: Entry, t: number): Promise<Reply | Failure> {
     let later: Promise<Reply | Failure> | null = null;
-    const direct = store.batched((): Reply | Failure | null => {
-      const replayed = remember(fields, t);
-      if (replayed) return replayed;
-      if (busyLeft > 0) {
-        busyLeft--;
-        return { tagcode: CODE.busy, description: "Server busy, try again" };
-      }
-      const result = op.handler(c);
-      if (!(result instanceof Promise)) return result;
-      later = result;
-      return null;
-    });
+    let held = false;
+    let direct: Reply | Failure | null;
+    try {
+      direct = store.batched((): Reply | Failure | null => {
+        const replayed = remember(entry, t);
+        if (replayed) return replayed;
+        guard.add(entry.rand, entry.until);
+        held = true;
+        const busy = busyReply();
+        if (busy) return busy;
+        const result = op.handler(c);
+        if (!(result instanceof Promise)) return result;
+        later = result;
+        return null;
+      });
+    } catch (err) {
+      if (held) guard.forget(entry.rand);
+      throw err;
+    }
     const remembered = store.committed();
     const result = later ? await later : direct!;
-    await remembered;
+    try {
+      await remembered;
+    } catch (err) {
+      if (held) guard.forget(entry.rand);
+      throw err;
+    }
     // nothing is answered before what it wrote, and its remembering, is committed; an async handler
     // writes in a batch of its own after its wait
     await store.committed();
@@ -417,17 +490,21 @@ export async function buildApp(
     return reply.send(typeof result === "string" ? result : JSON.stringify(result));
   };
 
-  app.get<{ Params: { family: string; command: string } }>(
-    "/interface/:family/:command",
-    async (req, reply) => {
-      const q = req.url.indexOf("?");
-      const fields = parseQuery(q < 0 ? "" : req.url.slice(q + 1));
-      const family = req.params.family === "applepay" ? "" : req.params.family;
-      return sendReply(req, reply, withMsg(family, await dispatch(family, req.params.command, fields)));
-    },
-  );
+  /** Sends an answer; one that waits goes back to fastify as its promise. */
+  const answer = (req: FastifyRequest, reply: FastifyReply, family: string, a: Answer) => {
+    if (a instanceof Promise) return a.then((r) => sendReply(req, reply, withMsg(family, r)));
+    sendReply(req, reply, withMsg(family, a));
+    return undefined;
+  };
 
-  app.post<{ Params: { command: string } }>("/interface/applepay/:command", async (req, reply) => {
+  app.get<{ Params: { family: string; command: string } }>("/interface/:family/:command", (req, reply) => {
+    const q = req.url.indexOf("?");
+    const fields = parseQuery(q < 0 ? "" : req.url.slice(q + 1));
+    const family = req.params.family === "applepay" ? "" : req.params.family;
+    return answer(req, reply, family, dispatch(family, req.params.command, fields));
+  });
+
+  app.post<{ Params: { command: string } }>("/interface/applepay/:command", (req, reply) => {
     const body = req.body;
     let fields: Fields | null = null;
     if (typeof body === "object" && body !== null && !Array.isArray(body)) {
@@ -436,7 +513,7 @@ export async function buildApp(
         fields = body as Fields;
       }
     }
-    return sendReply(req, reply, withMsg("applepay", await dispatch("applepay", req.params.command, fields)));
+    return answer(req, reply, "applepay", dispatch("applepay", req.params.command, fields));
   });
 
   // --- accounts ---
@@ -501,14 +578,25 @@ export async function buildApp(
 
   // --- the record and currencies ---
 
-  on("getUserInfo", ({ zoneUserId }) => {
-    const { record, gold, diamond } = store.readout(zoneUserId);
-    const contents = record === undefined ? '"[]"' : `{"userData":${record}}`;
-    return new RepeatingJson(
-      zoneUserId,
-      `{"tagcode":"${OK}","description":"ok","contents":${contents},"total_coin":${gold},"zuanshi":${diamond}}`,
-    );
-  });
+  // The reply made of each kept readout, so that an unchanged one is neither built nor compared again.
+  const readReplies = new WeakMap<Readout, RepeatingJson>();
+  on(
+    "getUserInfo",
+    ({ zoneUserId }) => {
+      const readout = store.readout(zoneUserId);
+      const made = readReplies.get(readout);
+      if (made) return made;
+      const { record, gold, diamond } = readout;
+      const contents = record === undefined ? '"[]"' : `{"userData":${record}}`;
+      const reply = new RepeatingJson(
+        zoneUserId,
+        `{"tagcode":"${OK}","description":"ok","contents":${contents},"total_coin":${gold},"zuanshi":${diamond}}`,
+      );
+      readReplies.set(readout, reply);
+      return reply;
+    },
+    true,
+  );
 
   // Uploads are kept in the order they arrive, whatever the devices' clocks say; only an upload older,
   // by its own device's clock, than one already taken under the same login is refused, as one that
@@ -596,16 +684,20 @@ export async function buildApp(
     };
   });
 
-  on("QueryPaymentResults", ({ fields, zoneUserId }) => {
-    const order = store.order(str(fields.mer_order_no));
-    if (!order || order.zone_user_id !== zoneUserId) return fail(CODE.unknownOrder, "Unknown order");
-    return {
-      tagcode: OK,
-      description: "ok",
-      status: order.status,
-      err_text: order.status === "FAIL" ? "The payment was declined" : "",
-    };
-  });
+  on(
+    "QueryPaymentResults",
+    ({ fields, zoneUserId }) => {
+      const order = store.order(str(fields.mer_order_no));
+      if (!order || order.zone_user_id !== zoneUserId) return fail(CODE.unknownOrder, "Unknown order");
+      return {
+        tagcode: OK,
+        description: "ok",
+        status: order.status,
+        err_text: order.status === "FAIL" ? "The payment was declined" : "",
+      };
+    },
+    true,
+  );
 
   const storePurchase =
     (kind: "google" | "apple", field: string, pattern: RegExp, items: typeof WEB_ITEMS): Handler =>

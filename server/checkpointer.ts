@@ -33,6 +33,7 @@ parentPort.on("message", () => {
 export class Checkpointer {
   private readonly worker: Worker;
   private failed = false;
+  private readonly exited: Promise<void>;
 
   constructor(file: string, onFailure: () => void) {
     const lib = createRequire(import.meta.url).resolve("better-sqlite3");
@@ -45,11 +46,19 @@ export class Checkpointer {
     };
     this.worker.on("message", fail);
     this.worker.on("error", fail);
+    this.exited = new Promise((resolve) => this.worker.once("exit", () => resolve()));
     this.worker.on("exit", fail);
   }
 
-  stop(): void {
+  /**
+   * Ends the thread; settles once it has gone. A thread still starting opens the database when it
+   * gets going, so whoever removes the files must wait for this.
+   */
+  stop(): Promise<void> {
     this.failed = true;
+    // held until it has gone, or a process with nothing else to do would leave the wait unsettled
+    this.worker.ref();
     this.worker.postMessage("stop");
+    return this.exited;
   }
 }

@@ -19,7 +19,7 @@ afterEach(async () => {
 
 function tempDir(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tarnwick-db-"));
-  cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true }));
+  cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true, maxRetries: 10 }));
   return dir;
 }
 
@@ -65,6 +65,49 @@ describe("another connection holding the database's write lock", () => {
   );
 });
 
+describe("reads while the database is held or changed by another connection", () => {
+  it("answers reads at once while another connection holds the write lock", async () => {
+    const dir = tempDir();
+    // a wait no read could hide: a read held behind the lock would fail its own time limit below
+    const { client, player } = await serve({ dataDir: dir, busyTimeoutMs: 20_000 });
+    await client.get("getSaveData", { contents: btoa('{"passMaxLevel":4}'), type: "userData" }, player);
+    const other = new Database(path.join(dir, "game.db"));
+    cleanups.push(() => other.close());
+    other.exec("BEGIN IMMEDIATE");
+    const read = async (op: "getUserInfo" | "QueryPaymentResults", fields = {}) =>
+      (await fetch(client.url(op, fields, player), { signal: AbortSignal.timeout(5000) })).json();
+    const replies = await Promise.all([
+      read("getUserInfo"),
+      read("getUserInfo"),
+      read("QueryPaymentResults", { mer_order_no: "TW1" }),
+    ]);
+    expect(replies[0]).toMatchObject({ tagcode: CODE.ok, contents: { userData: { passMaxLevel: 4 } } });
+    expect(replies[1].tagcode).toBe(CODE.ok);
+    expect(replies[2].tagcode).toBe(CODE.unknownOrder);
+    other.exec("ROLLBACK");
+  });
+
+  it("answers what another connection committed, and refuses a token it removed", async () => {
+    const dir = tempDir();
+    const { client, player } = await serve({ dataDir: dir });
+    await client.get("getSaveData", { contents: btoa('{"passMaxLevel":4}'), type: "userData" }, player);
+    expect((await client.get("getUserInfo", {}, player)).contents).toEqual({ userData: { passMaxLevel: 4 } });
+    const other = new Database(path.join(dir, "game.db"));
+    cleanups.push(() => other.close());
+    const zoneUserId = Number(player.userid);
+    other
+      .prepare("UPDATE records SET contents = ? WHERE zone_user_id = ?")
+      .run('{"passMaxLevel":9}', zoneUserId);
+    other.prepare("UPDATE wallets SET gold = 7 WHERE zone_user_id = ?").run(zoneUserId);
+    expect(await client.get("getUserInfo", {}, player)).toMatchObject({
+      contents: { userData: { passMaxLevel: 9 } },
+      total_coin: 7,
+    });
+    other.prepare("DELETE FROM tokens").run();
+    expect((await client.get("getUserInfo", {}, player)).tagcode).toBe(CODE.badToken);
+  });
+});
+
 const isRoot = process.getuid?.() === 0;
 
 /** Makes a file or folder refuse writes, as root too (the immutable flag); returns its undoing. */
@@ -79,25 +122,25 @@ function makeReadOnly(target: string): () => void {
 }
 
 /** A database made and closed in `dir`, as a server leaves it. */
-function madeDatabase(dir: string): string {
-  new Store(dir, { log: () => {} }).close();
+async function madeDatabase(dir: string): Promise<string> {
+  await new Store(dir, { log: () => {} }).close();
   return path.join(dir, "game.db");
 }
 
 describe.skipIf(process.platform !== "linux")("a database that cannot be written", () => {
-  it.each<[string, (dir: string) => string]>([
+  it.each<[string, (dir: string) => string | Promise<string>]>([
     ["a read-only database file", (dir) => madeDatabase(dir)],
     ["a read-only empty data folder", (dir) => dir],
     [
       "a read-only data folder holding a database",
-      (dir) => {
-        madeDatabase(dir);
+      async (dir) => {
+        await madeDatabase(dir);
         return dir;
       },
     ],
   ])("refuses the start on %s, saying why", async (_name, prepare) => {
     const dir = tempDir();
-    const target = prepare(dir);
+    const target = await prepare(dir);
     cleanups.push(makeReadOnly(target));
     // the set-up itself: the file or folder really refuses a write, whoever runs the test
     expect(() =>
@@ -127,21 +170,21 @@ describe.skipIf(process.platform !== "linux")("a database that cannot be written
 });
 
 describe("the data folder removed or replaced while the server runs", () => {
-  it.each<[string, (dir: string) => void]>([
-    ["removed", (dir) => fs.rmSync(dir, { recursive: true, force: true })],
+  it.each<[string, (dir: string) => unknown]>([
+    ["removed", (dir) => fs.rmSync(dir, { recursive: true, force: true, maxRetries: 10 })],
     [
       "replaced",
-      (dir) => {
+      async (dir) => {
         fs.renameSync(dir, `${dir}-old`);
-        cleanups.push(() => fs.rmSync(`${dir}-old`, { recursive: true, force: true }));
-        madeDatabase(dir);
+        cleanups.push(() => fs.rmSync(`${dir}-old`, { recursive: true, force: true, maxRetries: 10 }));
+        await madeDatabase(dir);
       },
     ],
   ])("%s: every later write is refused with a clear reply and a log line", async (how, change) => {
     const dir = tempDir();
     const { client, player, logs } = await serve({ dataDir: dir });
     expect((await client.change(player, "coin", 10)).tagcode).toBe(CODE.ok);
-    change(dir);
+    await change(dir);
 
     const replies = [
       await client.change(player, "coin", 10),

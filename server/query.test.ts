@@ -13,6 +13,10 @@ describe("parseQuery", () => {
     expect(parseQuery(query)?.contents).toBe(value);
   });
 
+  it("decodes every pair, an empty value and an '=' inside a value included", () => {
+    expect({ ...parseQuery("a=1&b=%2B&c=&d=x=y") }).toEqual({ a: "1", b: "+", c: "", d: "x=y" });
+  });
+
   it.each([
     ["a cut escape", "contents=ab%2"],
     ["a cut escape after a Base64 one", "contents=%2B%2"],
@@ -20,6 +24,9 @@ describe("parseQuery", () => {
     ["a repeated name", "a=1&a=2"],
     ["an empty name", "=1"],
     ["a pair without '='", "a"],
+    ["a pair without '=' after a good one", "a=1&b"],
+    ["a trailing '&'", "a=1&"],
+    ["an empty pair between two", "a=1&&b=2"],
   ])("refuses %s", (_name, query) => {
     expect(parseQuery(query)).toBeNull();
   });

@@ -8,6 +8,9 @@ type Encoding = (typeof ENCODINGS)[number];
 const THRESHOLD = 1024;
 // the compress plugin's brotli quality; 11 costs milliseconds per record
 const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } };
+/** Accept-Encoding headers whose choice is kept (browsers send a handful of forms), and their longest. */
+const KEPT_CHOICES = 64;
+const KEPT_CHOICE_LENGTH = 256;
 
 interface Entry {
   text: string;
@@ -24,6 +27,7 @@ interface Entry {
 export class RepeatedReplies {
   private readonly entries = new Map<number, Entry>();
   private bytes = 0;
+  private readonly choices = new Map<string, Encoding | null>();
 
   /** `budget`: the bytes of text and copies kept at most; the least recently used go first. */
   constructor(private readonly budget: number) {}
@@ -38,10 +42,7 @@ export class RepeatedReplies {
     accept: string | undefined,
   ): { body: Buffer; encoding: Encoding } | null {
     if (text.length < THRESHOLD || accept === undefined) return null;
-    // as the compress plugin reads the header: "*" and "x-gzip" stand for gzip
-    const encoding = negotiate(accept.toLowerCase().replace(/\*|x-gzip/g, "gzip"), [
-      ...ENCODINGS,
-    ]) as Encoding | null;
+    const encoding = this.choice(accept);
     if (encoding === null) return null;
     let entry = this.entries.get(key);
     if (entry && entry.text !== text) {
@@ -66,6 +67,21 @@ export class RepeatedReplies {
       this.drop(k, e);
     }
     return { body, encoding };
+  }
+
+  /** The encoding a client's Accept-Encoding picks, read as the compress plugin reads it. */
+  private choice(accept: string): Encoding | null {
+    let encoding = this.choices.get(accept);
+    if (encoding !== undefined) return encoding;
+    // "*" and "x-gzip" stand for gzip
+    encoding = negotiate(accept.toLowerCase().replace(/\*|x-gzip/g, "gzip"), [
+      ...ENCODINGS,
+    ]) as Encoding | null;
+    if (accept.length <= KEPT_CHOICE_LENGTH) {
+      if (this.choices.size >= KEPT_CHOICES) this.choices.clear();
+      this.choices.set(accept, encoding);
+    }
+    return encoding;
   }
 
   private drop(key: number, entry: Entry): void {

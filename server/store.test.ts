@@ -11,7 +11,7 @@ const writer = fileURLToPath(new URL("./testWriter.ts", import.meta.url));
 const dirs: string[] = [];
 
 afterEach(() => {
-  for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
+  for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true, maxRetries: 10 });
 });
 
 /** Starts a writer; `ready` settles once it waits for the go file, `done` with its failure count. */
@@ -129,6 +129,38 @@ describe("write batches", () => {
     ).toThrow("handler failed");
     await store.committed();
     expect([seenBy(a), seenBy(b)]).toEqual(['{"n":1}', undefined]);
+    reader.close();
+    store.close();
+  });
+
+  it("hold a zone user's writes pending until their batch commits", async () => {
+    const { store, reader, zoneUser } = fileStore();
+    const [a, b] = [zoneUser("a"), zoneUser("b")];
+    store.batched(() => store.changeCurrency(a, "gold", 5, "test", 1));
+    expect([store.hasPendingWrites(a), store.hasPendingWrites(b)]).toEqual([true, false]);
+    await store.committed();
+    expect(store.hasPendingWrites(a)).toBe(false);
+    reader.close();
+    store.close();
+  });
+
+  it("keep nothing read inside writes that were undone", async () => {
+    const { store, reader, zoneUser } = fileStore();
+    const a = zoneUser("a");
+    const account = store.zoneAccount(a)!;
+    expect(() =>
+      store.batched(() => {
+        store.addToken("undone-token", account, 1);
+        store.saveRecord(a, '{"n":1}', 1);
+        // read inside the writes, as a request of the same batch would
+        expect(store.tokenZoneAccount("undone-token", a)).toBe(account);
+        expect(store.readout(a).record).toBe('{"n":1}');
+        throw new Error("handler failed");
+      }),
+    ).toThrow("handler failed");
+    await store.committed();
+    expect(store.tokenZoneAccount("undone-token", a)).toBeUndefined();
+    expect(store.readout(a).record).toBeUndefined();
     reader.close();
     store.close();
   });

@@ -1,5 +1,7 @@
-// The server's database: the one owner of its SQLite connection, its write batches and the checks
-// that keep a write from being acknowledged into nothing (a locked, read-only, removed or replaced file).
+// The server's database: the one owner of its SQLite connection, its write batches, the checks that
+// keep a write from being acknowledged into nothing (a locked, read-only, removed or replaced file),
+// and what it keeps of its reads (tokens, owners of zone users, records with wallets), which it lets
+// go when it writes them itself or another connection commits.
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
@@ -28,6 +30,9 @@ export const DEFAULT_BUSY_TIMEOUT_MS = 200;
 const BUSY_BACKOFF_MS = 1000;
 /** How long opening the database waits for another process's lock. */
 const OPEN_BUSY_TIMEOUT_MS = 5000;
+/** What the read caches hold at most: tokens and zone users, and bytes of records. */
+const CACHED_IDS = 100_000;
+const CACHED_RECORD_BYTES = 16 * 1024 * 1024;
 /** Whether JSON text opens with "{" after white space, which makes valid JSON an object. */
 function opensWithBrace(text: string | Buffer): boolean {
   for (let i = 0; i < text.length; i++) {
@@ -169,6 +174,13 @@ CREATE UNIQUE INDEX IF NOT EXISTS ledger_change ON ledger (zone_user_id, change_
 /** What `rememberRequest` made of a request. */
 export type Remembered = "new" | "seen" | "full";
 
+/** A zone user's record (when one was saved) and wallet, as read together. */
+export interface Readout {
+  readonly record: string | undefined;
+  readonly gold: number;
+  readonly diamond: number;
+}
+
 /**
  * The server's database: one SQLite file (WAL) under `dataDir`, or memory for ":memory:". Opening it
  * throws when it cannot be written. Every write runs in `tx` or `batched`, which refuse (throwing
@@ -199,6 +211,17 @@ export class Store {
   // the table's only writer.
   private seenCount: number;
   private sweptAt = Number.NaN;
+  /** Zone users written in the open batch: a read of one waits for the batch's commit. */
+  private readonly pendingUsers = new Set<number>();
+  // What reads found, valid until this process writes it or another connection commits anything.
+  private readonly tokens = new Map<string, number>();
+  private readonly owners = new Map<number, number>();
+  private readonly readouts = new Map<number, Readout>();
+  private readoutBytes = 0;
+  /** The database's data_version when last looked at: another connection's commit changes it. */
+  private dataVersion = 0;
+  /** Whether this turn of the event loop has looked for other connections' commits already. */
+  private lookedThisTurn = false;
 
   constructor(dataDir: string, options: StoreOptions = {}) {
     this.busyTimeoutMs = options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS;
@@ -291,6 +314,7 @@ export class Store {
         "SELECT 1 AS one FROM seen_requests WHERE auth_rand = ? OR signature = ?",
       ),
       countSeen: db.prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM seen_requests"),
+      dataVersion: db.prepare<[], number>("PRAGMA data_version").pluck(),
       begin: db.prepare("BEGIN IMMEDIATE"),
       commit: db.prepare("COMMIT"),
       rollback: db.prepare("ROLLBACK"),
@@ -300,13 +324,25 @@ export class Store {
       ),
     };
     this.seenCount = this.st.countSeen.get()!.n;
-    this.writeTx = db.transaction((fn: () => unknown) => fn()).immediate as <T>(fn: () => T) => T;
+    this.dataVersion = this.st.dataVersion.get()!;
+    const immediate = db.transaction((fn: () => unknown) => fn()).immediate as <T>(fn: () => T) => T;
+    this.writeTx = <T>(fn: () => T): T => {
+      try {
+        return immediate(fn);
+      } catch (err) {
+        // what was read inside the undone writes may be gone with them
+        this.forgetReads();
+        throw err;
+      }
+    };
   }
 
-  close(): void {
+  /** Commits and closes at once; settles once the checkpoint thread has let go of the files too. */
+  close(): Promise<void> {
     this.commitBatch();
-    this.checkpointer?.stop();
+    const stopped = this.checkpointer?.stop() ?? Promise.resolve();
     this.db.close();
+    return stopped;
   }
 
   /**
@@ -347,6 +383,7 @@ export class Store {
     const batch = this.batch;
     if (!batch) return;
     this.batch = null;
+    this.pendingUsers.clear();
     try {
       // an error that ends the whole transaction (a full disk) leaves nothing to commit
       if (!this.db.inTransaction) throw new Error("the write batch was rolled back");
@@ -355,8 +392,60 @@ export class Store {
     } catch (err) {
       if (this.db.inTransaction) this.st.rollback.run();
       this.seenCount = this.st.countSeen.get()!.n;
+      this.forgetReads();
       batch.reject(err);
     }
+  }
+
+  /**
+   * Whether the open write batch wrote this zone user's record, wallet or orders: until it commits,
+   * a read of them would answer what may yet be undone.
+   */
+  hasPendingWrites(zoneUserId: number): boolean {
+    return this.pendingUsers.has(zoneUserId);
+  }
+
+  /** A write to a zone user's record, wallet or orders: its kept readout goes, and a batch holds it pending. */
+  private touched(zoneUserId: number): void {
+    const kept = this.readouts.get(zoneUserId);
+    if (kept) {
+      this.readouts.delete(zoneUserId);
+      this.readoutBytes -= kept.record?.length ?? 0;
+    }
+    if (this.batch) this.pendingUsers.add(zoneUserId);
+  }
+
+  private forgetReads(): void {
+    this.tokens.clear();
+    this.owners.clear();
+    this.readouts.clear();
+    this.readoutBytes = 0;
+  }
+
+  /**
+   * Before a kept read is used: refuses once the file is gone (as writes are), and lets every kept
+   * read go when another connection committed. Looks once a turn of the event loop: the requests
+   * of one turn arrived together, so none of them can be owed a commit made while they ran.
+   */
+  private lookAtOthers(): void {
+    if (this.lost) throw new StoreUnwritable(this.lost);
+    if (this.lookedThisTurn || !this.identity) return;
+    this.lookedThisTurn = true;
+    setImmediate(() => {
+      this.lookedThisTurn = false;
+    });
+    this.checkFile();
+    const version = this.st.dataVersion.get()!;
+    if (version !== this.dataVersion) {
+      this.dataVersion = version;
+      this.forgetReads();
+    }
+  }
+
+  /** Keeps `value` under `key` in a map of at most CACHED_IDS entries, letting the oldest go. */
+  private static keep<K>(map: Map<K, number>, key: K, value: number): void {
+    if (map.size >= CACHED_IDS) map.delete(map.keys().next().value as K);
+    map.set(key, value);
   }
 
   /**
@@ -434,10 +523,16 @@ export class Store {
   }
 
   tokenAccount(tokenHash: string): number | undefined {
-    return this.st.tokenAccount.get(tokenHash)?.account_id;
+    this.lookAtOthers();
+    const kept = this.tokens.get(tokenHash);
+    if (kept !== undefined) return kept;
+    const account = this.st.tokenAccount.get(tokenHash)?.account_id;
+    if (account !== undefined) Store.keep(this.tokens, tokenHash, account);
+    return account;
   }
 
   revokeToken(tokenHash: string): void {
+    this.tokens.delete(tokenHash);
     this.st.deleteToken.run(tokenHash);
   }
 
@@ -449,6 +544,7 @@ export class Store {
       const id = Math.max(this.st.maxZoneUser.get()!.m ?? ZONE_ID_BASE, ZONE_ID_BASE) + 1;
       this.st.insertZoneUser.run(id, accountId, zoneId);
       this.st.insertWallet.run(id, START_GOLD, START_DIAMOND);
+      this.touched(id);
       return id;
     });
 
@@ -458,7 +554,15 @@ export class Store {
 
   /** The account behind a token when that account owns the zone user, else undefined. */
   tokenZoneAccount(tokenHash: string, zoneUserId: number): number | undefined {
-    return this.st.tokenZoneAccount.get(tokenHash, zoneUserId)?.account_id;
+    const account = this.tokenAccount(tokenHash);
+    if (account === undefined) return undefined;
+    let owner = this.owners.get(zoneUserId);
+    if (owner === undefined) {
+      owner = this.st.zoneAccount.get(zoneUserId)?.account_id;
+      if (owner === undefined) return undefined;
+      Store.keep(this.owners, zoneUserId, owner);
+    }
+    return owner === account ? account : undefined;
   }
 
   wallet(zoneUserId: number): { gold: number; diamond: number } {
@@ -490,6 +594,7 @@ export class Store {
       if (total < 0) return "short";
       if (delta > 0 && total > this.maxBalance) return "full";
       (currency === "gold" ? this.st.setGold : this.st.setDiamond).run(total, zoneUserId);
+      this.touched(zoneUserId);
       this.st.ledger.run(zoneUserId, currency, delta, total, reason, now, changeId);
       return total;
     });
@@ -503,11 +608,28 @@ export class Store {
     return this.st.record.get(zoneUserId)?.contents;
   }
 
-  /** The record (if any) and the wallet of a zone user, in one read. */
-  readout(zoneUserId: number): { record: string | undefined; gold: number; diamond: number } {
+  /**
+   * The record (if any) and the wallet of a zone user, in one read. The same object comes back
+   * while neither changes, so a caller may keep what it made of it beside it.
+   */
+  readout(zoneUserId: number): Readout {
+    this.lookAtOthers();
+    const kept = this.readouts.get(zoneUserId);
+    if (kept) return kept;
     const row = this.st.readout.get(zoneUserId);
     if (!row) return { record: this.record(zoneUserId), ...this.wallet(zoneUserId) };
-    return { record: row.contents ?? undefined, gold: row.gold, diamond: row.diamond };
+    const readout: Readout = { record: row.contents ?? undefined, gold: row.gold, diamond: row.diamond };
+    const bytes = readout.record?.length ?? 0;
+    if (bytes <= CACHED_RECORD_BYTES / 16) {
+      for (const [id, old] of this.readouts) {
+        if (this.readoutBytes + bytes <= CACHED_RECORD_BYTES) break;
+        this.readouts.delete(id);
+        this.readoutBytes -= old.record?.length ?? 0;
+      }
+      this.readouts.set(zoneUserId, readout);
+      this.readoutBytes += bytes;
+    }
+    return readout;
   }
 
   /** Whether `text` (or its UTF-8 bytes) is one JSON object; checked by SQLite's parser, which builds nothing. */
@@ -517,6 +639,7 @@ export class Store {
 
   /** Keeps `contents` (text, or its UTF-8 bytes) as the record, whatever was stored; `stamp` says when. */
   saveRecord(zoneUserId: number, contents: string | Buffer, stamp: number): boolean {
+    this.touched(zoneUserId);
     return this.st.saveRecord.run(zoneUserId, contents, stamp).changes === 1;
   }
 
@@ -564,6 +687,7 @@ export class Store {
   }
 
   createOrder(o: Omit<OrderRow, "status">, now: number): void {
+    this.touched(o.zone_user_id);
     this.st.insertOrder.run(o.order_no, o.zone_user_id, o.amt, o.diamonds, o.success_url, o.failure_url, now);
   }
 
@@ -584,6 +708,7 @@ export class Store {
     this.tx(() => {
       const o = this.st.order.get(orderNo);
       if (o?.status !== "UNFINISH") return "closed";
+      this.touched(o.zone_user_id);
       if (status === "SUCCESS") {
         const total = this.changeCurrency(o.zone_user_id, "diamond", o.diamonds, `order ${orderNo}`, now);
         if (total === "full") return "full";

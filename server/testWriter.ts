@@ -19,5 +19,5 @@ for (let i = 0; i < Number(count); i++) {
     failed++;
   }
 }
-store.close();
+await store.close();
 process.stdout.write(`${failed}\n`);

@@ -871,6 +871,50 @@ function frameEdges(t: number): Unit[] {
 }
 
 const INK = "#2a2230";
+const LIGHT_INK = "#ffffff";
+
+/** The brightness of a #rrggbb colour, 0 to 1, as the eye weighs red, green and blue. */
+function brightness(hex: string): number {
+  const v = Number.parseInt(hex.replace("#", ""), 16);
+  return (0.299 * ((v >> 16) & 255) + 0.587 * ((v >> 8) & 255) + 0.114 * (v & 255)) / 255;
+}
+
+/** Whether a point of the unit box lies on a part (its box, its ellipse or its polygon). */
+function onPart(u: Unit, x: number, y: number): boolean {
+  if (x < u.x || x > u.x + u.w || y < u.y || y > u.y + u.h) return false;
+  if (u.shape === "ellipse" || u.shape === "circle") {
+    const dx = (x - u.x - u.w / 2) / (u.w / 2);
+    const dy = (y - u.y - u.h / 2) / (u.h / 2);
+    return dx * dx + dy * dy <= 1;
+  }
+  if (u.shape !== "polygon" || !u.pts) return true;
+  let inside = false;
+  for (let i = 0, j = u.pts.length - 1; i < u.pts.length; j = i++) {
+    const [xi, yi] = u.pts[i]!;
+    const [xj, yj] = u.pts[j]!;
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+/**
+ * The label's ink: dark, unless most of the line it is written on lies over dark parts of the picture,
+ * where white reads. `half` is half the label's width, as a share of the picture's.
+ */
+function inkUnder(parts: readonly Unit[], x: number, y: number, half: number): string {
+  let dark = 0;
+  const samples = [-0.8, -0.4, 0, 0.4, 0.8];
+  for (const k of samples) {
+    const px = x + k * half;
+    for (let i = parts.length - 1; i >= 0; i--) {
+      const u = parts[i]!;
+      if (u.shape === "line" || !onPart(u, px, y)) continue;
+      if (brightness(u.fill) < 0.42) dark++;
+      break;
+    }
+  }
+  return dark > samples.length / 2 ? LIGHT_INK : INK;
+}
 
 /** Where each kind's label sits, as a share of its height from the bottom; default: the middle. */
 const LABEL_AT: Partial<Record<FurnitureKind, number>> = {
@@ -946,6 +990,11 @@ export interface DeckPictureOrder {
   styles: boolean;
   theme: RoomTheme;
   /**
+   * Where the label is centred, as shares of the width and height from the lower-left corner.
+   * default: across the middle, at the kind's own height
+   */
+  labelAt?: readonly [number, number];
+  /**
    * A surface that is never sold (the bare middle of a wall sold in parts): it stays in its empty-room
    * look for good, so that look is the room's finished one. default: false
    */
@@ -970,7 +1019,9 @@ export function defineDeckPictures(o: DeckPictureOrder): void {
   const name = (look: DeckLook) => deckPicture(o.room, o.node, look);
   const surfaceKind = SURFACES.includes(o.kind);
   const fontSize = surfaceKind ? 26 : Math.max(14, Math.min(24, Math.round(Math.min(o.w, o.h) * 0.18)));
-  const textY = (h: number) => h * (LABEL_AT[o.kind] ?? 0.5);
+  const [shareX, shareY] = o.labelAt ?? [0.5, LABEL_AT[o.kind] ?? 0.5];
+  // half the label's width as a share of the picture's, roughly, as the letters run
+  const labelHalf = (label: string, w: number) => Math.min(0.45, (label.length * 0.55 * fontSize) / w / 2);
   const draw = (look: DeckLook, parts: Unit[], w: number, h: number, label: string | null, mark?: "star") =>
     definePicture(name(look), {
       w,
@@ -980,8 +1031,9 @@ export function defineDeckPictures(o: DeckPictureOrder): void {
       parts: toPixels(parts, w, h),
       text: label ?? undefined,
       fontSize: label ? fontSize : undefined,
-      textY: label ? textY(h) : undefined,
-      textColor: INK,
+      textX: label ? w * shareX : undefined,
+      textY: label ? h * shareY : undefined,
+      textColor: label ? inkUnder(parts, shareX, shareY, labelHalf(label, w)) : INK,
       mark,
       markColor: mark ? "#f4b63f" : undefined,
     });

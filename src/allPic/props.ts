@@ -65,6 +65,7 @@ definePicture("pop_x", {
   h: 30,
   shape: "rect",
   fill: "#00000000",
+  strokeWidth: 0,
   text: "x",
   textColor: "#7a4d00",
   fontSize: 26,

@@ -1,6 +1,7 @@
 // Popup animations and short messages shared by every screen. Popups stay in the scene and are shown
 // and hidden by these animations; the visible panel is a child, "frame" unless the caller names another.
-// Registered on the context as `popups`; it knows no screen and no record.
+// Registered on the context as `popups`; it knows no screen and no record. Every entrance here also
+// arms the popup's touch guard, so a tap meant for what stood there does not land on the popup.
 import {
   callFunc,
   delayTime,
@@ -22,6 +23,7 @@ import { wallClock } from "../engine/ports/clock";
 import { InputCover } from "../engine/ui/InputCover";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
+import { guardTouches } from "../engine/ui/TouchGuard";
 import { isFunction, isWeChatEnv } from "./storage";
 import { wechat } from "./wechatPort";
 
@@ -33,6 +35,19 @@ export const ACTION_OUT_BAND: readonly [number, number] = [588, -240];
 /** How far the parts of a fly-in panel travel. */
 const FLY = 800;
 
+/**
+ * Seconds from the start of a popup's entrance during which it ignores touches: a tap already on its
+ * way to the board or a room when the popup appeared must not buy anything on it. 0.8
+ */
+export const TOUCH_GUARD_SECONDS = 0.8;
+/** A longer entrance is still guarded this long past its end, while the panel settles. 0.25 */
+const GUARD_PAST_ENTRANCE = 0.25;
+
+/** A popup whose entrance of `entrance` seconds starts `delay` seconds from now ignores touches until it has settled. */
+export function guardEntrance(node: Node, entrance: number, delay = 0): void {
+  guardTouches(node, delay + Math.max(TOUCH_GUARD_SECONDS, entrance + GUARD_PAST_ENTRANCE));
+}
+
 function childOf(node: Node, name: string): Node | null {
   return node?.getChildByName(name) ?? null;
 }
@@ -43,6 +58,7 @@ export function openPop(node: Node, child = "frame", cb?: Callback): void {
   if (!c) return;
   node.active = true;
   c.active = true;
+  guardEntrance(node, 0.2);
   c.scale = 0;
   c.stopAllActions();
   c.runAction(
@@ -75,6 +91,7 @@ export function frameNodeShow(node: Node, child = "frame", cb?: Callback, endY =
   if (!c) return;
   node.active = true;
   c.active = true;
+  guardEntrance(node, 0.5);
   c.setPosition(0, 1145);
   c.angle = 0;
   c.stopAllActions();
@@ -119,6 +136,7 @@ export function nodeActionIn(
   const [upper, lower] = band;
   node.active = true;
   frame.active = true;
+  guardEntrance(node, 0.55);
   for (const part of frame.children) {
     if (part.name === "bg") continue;
     part.stopAllActions();
@@ -196,6 +214,7 @@ export function nodeActionOut(
 
 /** Pops a panel in: scale 0, wait `delay`, scale to 1 in 0.2 s with a back-out ease, then the callback. */
 function open_eff(node: Node, delay = 0, cb?: Callback): void {
+  guardEntrance(node, 0.2, delay);
   node.scale = 0;
   node.runAction(
     sequence(

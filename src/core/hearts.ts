@@ -1,5 +1,6 @@
 // The hearts and double-gold rules over the record: the countdown's text, the catch-up for time
-// away, and the repair of clock fields a damaged save left unusable. The current time is passed in.
+// away, the stamp that makes the record's clocks count from now, and the repair of clock fields a
+// damaged save left unusable. The current time is passed in.
 
 /** Seconds of one heart. */
 export const HEART_SECONDS = 900;
@@ -69,6 +70,28 @@ export function catchUpHearts(info: ClockRecord, refMs: number, c: number, nowMs
   } else {
     info.heartLastTime = start - n;
   }
+}
+
+/** The countdowns as they run at one moment; null where none runs (the record keeps its value). */
+export interface RunningClocks {
+  /** Seconds then missing to the next heart. */
+  heartLeft: number | null;
+  /** Seconds of double gold then left. */
+  doubleLeft: number | null;
+}
+
+/**
+ * Writes the running countdowns into the record and makes `nowMs` the reference of the next catch-up.
+ * After it the record reads: at `lastLeftTime`, `heartLastTime` seconds were missing to the next heart
+ * and `doubleGoldLastTime` seconds of double gold were left. Whatever copy of the record a later start
+ * reads, it then counts the time since that copy once. The trap: a catch-up that has run up to now
+ * leaves the old reference in place, and without a stamp the next start counts the same time again.
+ */
+export function stampClocks(info: ClockRecord, running: RunningClocks, nowMs: number): void {
+  if (running.heartLeft !== null && isFiniteNumber(running.heartLeft)) info.heartLastTime = running.heartLeft;
+  if (running.doubleLeft !== null && isFiniteNumber(running.doubleLeft))
+    info.doubleGoldLastTime = running.doubleLeft;
+  if (isFiniteNumber(nowMs)) info.lastLeftTime = nowMs;
 }
 
 /**

@@ -55,6 +55,7 @@ export class Director extends EventEmitter {
   private compDestroyQueue: Comp[] = [];
   private paused = false;
   private totalTime = 0;
+  private elapsedTime = 0;
   private frames = 0;
   private visible: VisibleSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
 
@@ -123,6 +124,13 @@ export class Director extends EventEmitter {
   /** Game seconds stepped so far (not counting paused frames). */
   getTotalTime(): number {
     return this.totalTime;
+  }
+  /**
+   * Seconds the frame loop has run as a person waits them: a slow frame counts whole (the game's own
+   * time caps it) and paused frames count too. Touch guards measure by it.
+   */
+  getElapsedTime(): number {
+    return this.elapsedTime;
   }
   getTotalFrames(): number {
     return this.frames;
@@ -194,9 +202,13 @@ export class Director extends EventEmitter {
     }
   }
 
-  /** One frame of dt seconds (see the class comment for the order). */
-  step(dt: number): void {
+  /**
+   * One frame of dt seconds (see the class comment for the order). `elapsed` is the real time since
+   * the last frame when the caller capped dt (default: dt).
+   */
+  step(dt: number, elapsed = dt): void {
     if (!(dt > 0)) dt = 0;
+    this.elapsedTime += Number.isFinite(elapsed) ? Math.max(elapsed, dt) : dt;
     this.frames++;
     if (this.posted.length > 0) {
       const posted = this.posted;
@@ -239,6 +251,7 @@ export class Director extends EventEmitter {
     this.compDestroyQueue = [];
     this.paused = false;
     this.totalTime = 0;
+    this.elapsedTime = 0;
     this.frames = 0;
     this.visible = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
     this._physics.reset?.();

@@ -7,6 +7,7 @@ import { stepFrames, tap, touchNode } from "./testing";
 import { BlockInputEvents } from "./ui/BlockInputEvents";
 import { Button } from "./ui/Button";
 import { Mask } from "./ui/Mask";
+import { guardTouches } from "./ui/TouchGuard";
 
 /** A 100x100 box centred at (x, y) in its parent. */
 function box(name: string, parent: Node, x = 0, y = 0, size = 100): Node {
@@ -302,5 +303,58 @@ describe("BlockInputEvents", () => {
     touch("end", 375, 667);
     touch("start", 375, 667);
     expect(log).toEqual(["under:start:under", "Canvas:start:under"]);
+  });
+});
+
+describe("TouchGuard", () => {
+  /** A popup with a full-screen blocker and a button over a board node that listens. */
+  function popupOverBoard(): { board: Node; popup: Node; clicks: () => number } {
+    const canvas = stage();
+    const board = box("board", canvas, 0, 0, 750);
+    listen(board, "touchstart", "touchend");
+    const popup = box("popup", canvas, 0, 0, 750);
+    popup.addComponent(BlockInputEvents);
+    const button = box("button", popup).addComponent(Button);
+    let n = 0;
+    button.node.on("click", () => n++);
+    return { board, popup, clicks: () => n };
+  }
+
+  it.each([
+    ["queued just before it was armed", -1 / 60, 0],
+    ["in its first moments", 0.3, 0],
+    ["once its time is over", 0.55, 1],
+  ])("a tap at the button %s clicks %i times, and the board beneath never hears", (_when, at, clicks) => {
+    const p = popupOverBoard();
+    if (at < 0) director.touch.dispatch("start", 375, 667);
+    guardTouches(p.popup, 0.5);
+    if (at >= 0) {
+      stepFrames(Math.round(at * 60));
+      director.touch.dispatch("start", 375, 667);
+    }
+    stepFrames(1);
+    touch("end", 375, 667);
+    expect(p.clicks()).toBe(clicks);
+    expect(log).toEqual([]);
+  });
+
+  it("measures as a person waits: two slow frames of 0.3 s count whole though the game takes 0.1 s each", () => {
+    const p = popupOverBoard();
+    guardTouches(p.popup, 0.5);
+    director.step(0.1, 0.3);
+    director.step(0.1, 0.3);
+    touch("start", 375, 667);
+    touch("end", 375, 667);
+    expect(director.getTotalTime()).toBeLessThan(0.5);
+    expect(p.clicks()).toBe(1);
+  });
+
+  it("guards only while its node is shown, and only the nodes under it", () => {
+    const p = popupOverBoard();
+    guardTouches(p.popup, 5);
+    p.popup.active = false;
+    touch("start", 375, 667);
+    touch("end", 375, 667);
+    expect(log).toEqual(["board:start:board", "board:end:board"]);
   });
 });

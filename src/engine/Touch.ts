@@ -91,6 +91,8 @@ interface Queued {
   x: number;
   y: number;
   id: number;
+  /** Elapsed time when the touch was queued: when the finger came down, not when the frame handles it. */
+  time: number;
 }
 
 /**
@@ -102,6 +104,8 @@ interface Queued {
  * Before the bubbling, capture-phase listeners (`node.on(type, cb, target, true)`) of the hit node's
  * ancestors run, outermost first; a stopPropagation there ends the event. A touchmove handler may
  * `claim()` the touch from the nodes beneath it (a scroll view taking a swipe from its buttons).
+ * A start whose topmost hit lies under a node with an armed touch guard (a popup in its first moments)
+ * is dropped whole: neither that node nor anything beneath it hears of the touch.
  */
 export class TouchDispatcher {
   private queue: Queued[] = [];
@@ -109,7 +113,7 @@ export class TouchDispatcher {
 
   /** Queues a touch in world coordinates; it is handled first thing in the next frame. */
   dispatch(phase: TouchPhase, x: number, y: number, id = 0): void {
-    this.queue.push({ phase, x, y, id });
+    this.queue.push({ phase, x, y, id, time: director.getElapsedTime() });
   }
 
   /** @internal Called by the director each frame. */
@@ -118,6 +122,12 @@ export class TouchDispatcher {
     const q = this.queue;
     this.queue = [];
     for (const t of q) this.handle(t);
+  }
+
+  /** Whether a touch beginning at (x, y) now would be ignored by a touch guard (a popup in its first moments). */
+  isGuardedAt(x: number, y: number): boolean {
+    const top = this.hitNodes(x, y)[0];
+    return top !== undefined && isGuarded(top, director.getElapsedTime());
   }
 
   /** Nodes currently under (x, y) that listen to touches, topmost first. */
@@ -136,6 +146,7 @@ export class TouchDispatcher {
       const reached = new Set<Node>();
       const capturing = new Set<Node>();
       for (const hit of this.hitNodes(t.x, t.y)) {
+        if (isGuarded(hit, t.time)) break;
         if (!reached.has(hit)) {
           const chain: Node[] = [];
           const capturers: Node[] = [];
@@ -241,6 +252,18 @@ function capturePhase(capturers: readonly Node[], ev: EventTouch): boolean {
     ev.currentTarget = n;
     n._capture!.emit(ev.type, ev);
     if (ev._stopped) return true;
+  }
+  return false;
+}
+
+// A touch guard (found by its hook, as the ui module loads after this one) ignores the touches that
+// begin on its subtree before its time.
+function isGuarded(hit: Node, time: number): boolean {
+  for (let n: Node | null = hit; n; n = n._parent) {
+    for (const c of n._components) {
+      const g = c as unknown as { _ignoresTouchAt?: (t: number) => boolean };
+      if (g._ignoresTouchAt?.(time)) return true;
+    }
   }
   return false;
 }

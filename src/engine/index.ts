@@ -48,4 +48,5 @@ export * from "./ui/ScrollView";
 export * from "./ui/Skeleton";
 export * from "./ui/Sprite";
 export * from "./ui/Toggle";
+export * from "./ui/TouchGuard";
 export * from "./ui/Widget";

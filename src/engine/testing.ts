@@ -32,8 +32,18 @@ export function touchNode(type: TouchPhase, node: Node, id = 0): void {
   director.step(1 / 60);
 }
 
-/** A full tap (start then end) at the node's centre, one frame each. */
+/**
+ * Steps frames while a touch at (x, y) would be ignored by a popup's touch guard, as a player lets a
+ * popup settle before tapping it (at most `maxSeconds`). A test of the guard dispatches its touches itself.
+ */
+export function waitTillTouchable(x: number, y: number, maxSeconds = 3): void {
+  for (let i = 0; i < maxSeconds * 60 && director.touch.isGuardedAt(x, y); i++) director.step(1 / 60);
+}
+
+/** A full tap (start then end) at the node's centre, one frame each, once a popup there has settled. */
 export function tap(node: Node, id = 0): void {
+  const c = nodeCenter(node);
+  waitTillTouchable(c.x, c.y);
   touchNode("start", node, id);
   touchNode("end", node, id);
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Global, getNowFormatDate, STORAGE_KEYS } from "../app/Global";
 import { setTestModeAllowed } from "../app/testModeSetting";
 import { WeChatFake } from "../app/wechatFake";
-import { director, game, stepFrames, stepSeconds, touchNode } from "../engine";
+import { director, game, stepFrames, stepSeconds, tap, touchNode } from "../engine";
 import { wallClock } from "../engine/ports/clock";
 import { sys } from "../engine/ports/sys";
 import { setWeChat } from "../engine/ports/wechat";
@@ -576,6 +576,43 @@ describe("loadSingNode", () => {
     stepFrames(2);
     expect(c.dailySign).not.toBeNull();
     expect(c.dailySign!.node.active).toBe(false);
+  });
+
+  const signBtn = () => find("Canvas/Login/surroundNode/signBtn");
+  const board = () => Global.Contrl!.dailySign!.node;
+
+  it("on a new player's first day the button opens the board, and again once it was closed", () => {
+    server.replies.getUserInfo = serverRecord("[]");
+    enterGame(null);
+    expect(Global._isFirstPlay).toBe(true);
+    stepSeconds(1);
+    // the house intro and the room's design greet a new player first
+    for (const greeting of ["Canvas/houseSuccess", "Canvas/designNode"]) {
+      tap(find(`${greeting}/frame/close`));
+      stepSeconds(1);
+    }
+    expect(signBtn().activeInHierarchy).toBe(true);
+    for (let round = 0; round < 2; round++) {
+      tap(signBtn());
+      stepSeconds(1);
+      expect(board().active).toBe(true);
+      tap(board().getChildByPath("frame/close")!);
+      stepSeconds(1);
+      expect(board().active).toBe(false);
+    }
+  });
+
+  it("a tap on a new day, the layer gone with yesterday's claim, brings a new board", () => {
+    server.replies.getUserInfo = serverRecord({ signinDay: "2026-05-19" });
+    const c = enterGame(null);
+    stepSeconds(1);
+    c.dailySign!.node.destroy();
+    stepFrames(1);
+    expect(c.dailySign!.isValid).toBe(false);
+    tap(signBtn());
+    stepSeconds(1);
+    expect(c.dailySign!.isValid).toBe(true);
+    expect(board().active).toBe(true);
   });
 });
 

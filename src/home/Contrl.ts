@@ -43,8 +43,8 @@ import { api, type GetReply } from "../net";
 import { unansweredDelta } from "../net/moneyChanges";
 import {
   canShowDoubleTipView,
+  catchUpAtStart,
   catchUpDoubleGold,
-  catchUpHearts,
   lastTime,
   onGameHide,
   onGameShow,
@@ -54,6 +54,7 @@ import {
   scheduleDoubleGoldTime,
   secToTime,
   showDoubleGoldEvent,
+  stampClocks,
   updateClockTime,
   updateLastTime,
 } from "./clocks";
@@ -422,11 +423,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     );
     api.resumeMoneyChanges();
 
-    if (info.heartNum < 10) {
-      catchUpHearts(info, info.lastLeftTime, info.heartLastTime);
-      this._lastTime = info.heartLastTime;
-      this.resetUserInfo();
-    }
+    if (catchUpAtStart(this)) this.resetUserInfo();
     this.LoginContrl?.udpateGameInfo?.();
     this.movePointersPastCompleted();
 
@@ -483,6 +480,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     if (!info.isStartDoubleGoldTime) info.doubleGoldLastTime = Global._doubleGoldTime;
     else {
       this._lastDoubleTime = catchUpDoubleGold(info, info.lastLeftTime);
+      stampClocks(this);
       this.resetUserInfo();
     }
     const homeClock = this.LoginContrl?.node.getChildByPath("surroundNode/clock") ?? null;
@@ -726,10 +724,21 @@ export class Contrl extends Component implements LevelHost, HomeHost {
   }
 
   /**
-   * Tap on `signBtn`: loads the sign-in panel once, or opens it when loaded (not during a first run).
-   * A layer removed after today's claim is not shown again.
+   * Tap on `signBtn` (and the scene's start): loads the sign-in panel once, or opens it when loaded,
+   * whenever the button shows. A tap that finds the layer gone with an earlier day's claim loads a new
+   * one and opens it when it arrives; a tap while the scene's own load runs opens nothing.
    */
   loadSingNode(): void {
+    let openOnArrival = false;
+    if (
+      this.dailySign &&
+      !this.dailySign.isValid &&
+      Global.gameInfo.signinDay !== Global.getNowFormatDate()
+    ) {
+      this.dailySign = null;
+      Global._isLoadedSignNode = false;
+      openOnArrival = true;
+    }
     if (!this.dailySign && !Global._isLoadedSignNode) {
       Global._isLoadedSignNode = true;
       resources.load("dailySign", (err: Error | null, prefab: Prefab | null) => {
@@ -744,10 +753,11 @@ export class Contrl extends Component implements LevelHost, HomeHost {
         const layer = n.getComponent("signInLayer") as SignInPanel | null;
         if (layer) layer.host = signInHost();
         this.dailySign = layer;
+        if (openOnArrival) layer?.signInShow();
       });
       return;
     }
-    if (this.dailySign?.isValid && !Global._isFirstReturn) this.dailySign.signInShow();
+    if (this.dailySign?.isValid) this.dailySign.signInShow();
   }
 
   /** Shows the stored switch's button and applies the switch; a missing value counts as on and is stored. */

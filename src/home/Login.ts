@@ -5,12 +5,14 @@ import { gameContext } from "../app/context";
 import { Global, isWeChatEnv } from "../app/Global";
 import { TEST_MODE_LEVEL } from "../app/testMode";
 import { isTestModeAllowed } from "../app/testModeSetting";
+import { stampClocks } from "../core/hearts";
 import { FURNISHABLE_HOUSES, HOUSES } from "../core/houses";
 import { TEST_MODE_DIAMONDS } from "../core/prices";
 import { giftPropCode } from "../core/wallet";
 import { moveBy, repeatForever, sequence } from "../engine/actions";
 import { Component, registerComponent } from "../engine/Component";
 import { director } from "../engine/Director";
+import { wallClock } from "../engine/ports/clock";
 import { HEART_FULL, HEART_SECONDS, repairClockFields } from "./clocks";
 import { type HomeHost, homeHost } from "./homeHost";
 
@@ -80,6 +82,16 @@ export class Login extends Component {
     const out = gameContext().wallet.startHeart(spend === false);
     const c = ctrl();
     c?.updateGoldLabel();
+    // A start from full hearts begins a countdown now: the saved copy must count it from now. A retry
+    // leaves the clocks to the level, whose countdown stands still from when it was shown.
+    if (!c?.GameContrl?.node?.activeInHierarchy) {
+      const ticking = heartTickRuns(c);
+      stampClocks(
+        Global.gameInfo,
+        { heartLeft: ticking ? (c?._lastTime ?? null) : null, doubleLeft: c?._lastDoubleTime || null },
+        wallClock.now(),
+      );
+    }
     if (out.save) c?.resetUserInfo();
     c?.GameContrl?.startGame();
   }

@@ -4,7 +4,7 @@
 import { Global } from "../app/Global";
 import { wechat } from "../app/wechatPort";
 import * as heartRules from "../core/hearts";
-import { type ClockRecord, HEART_FULL, HEART_SECONDS, secToTime } from "../core/hearts";
+import { type ClockRecord, HEART_FULL, HEART_SECONDS, type RunningClocks, secToTime } from "../core/hearts";
 import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import { wallClock } from "../engine/ports/clock";
@@ -46,7 +46,8 @@ export interface ClockHost {
   resetUserInfo(): void;
   updateGoldLabel(): void;
   LoginContrl: { node: Node } | null;
-  GameContrl: { node: Node } | null;
+  /** The level screen; `startScheduleTime` is when it was shown, the reference of its hearts while it stands. */
+  GameContrl: { node: Node; startScheduleTime?: number } | null;
   heartView: { node: Node } | null;
   dailyWheel: { node: Node } | null;
   getPropLayer: {
@@ -83,6 +84,13 @@ export function updateLastTime(host: ClockHost): void {
   host._lastTime -= 1;
   if (host._lastTime <= 0) {
     host.unschedule(host.updateLastTime);
+    // The grant saves: the copy it saves must not hold the old countdown, or a start from it gives
+    // this heart again.
+    heartRules.stampClocks(
+      info,
+      { ...runningClocks(host, false), heartLeft: HEART_SECONDS },
+      wallClock.now(),
+    );
     host.getPropLayer?.showGetPropLayer(4, "", null, 1);
     host.updateGoldLabel();
     if (info.heartNum < HEART_FULL) host.lastTime(HEART_SECONDS);
@@ -150,20 +158,58 @@ export function showDoubleGoldEvent(host: ClockHost): void {
   else host.doubleTipView?.showDoubleTipView();
 }
 
+/** The controller's countdowns as a stamp writes them; in a level the heart countdown stands still. */
+function runningClocks(host: ClockHost, inLevel: boolean): RunningClocks {
+  let doubleLeft: number | null = host._lastDoubleTime !== 0 ? host._lastDoubleTime : null;
+  // The period's last second: it ends before anyone could use it, so it is saved as ended.
+  if (doubleLeft === null && director.getScheduler().isScheduled(host.scheduleDoubleGoldTime, host))
+    doubleLeft = -1;
+  return { heartLeft: !inLevel && host._lastTime !== 0 ? host._lastTime : null, doubleLeft };
+}
+
+/**
+ * Writes the running countdowns into the record and makes now the reference of the next catch-up
+ * (`core/hearts` `stampClocks`). While the level screen stands, its hearts are caught up from when it
+ * was shown and it counts on from now, so its close does not count the same time again.
+ */
+export function stampClocks(host: ClockHost, nowMs = wallClock.now()): void {
+  const info = record();
+  const inLevel = levelScreenShown(host);
+  const level = host.GameContrl;
+  if (inLevel && level && typeof level.startScheduleTime === "number") {
+    if (info.heartNum < HEART_FULL) catchUpHearts(info, level.startScheduleTime, info.heartLastTime, nowMs);
+    level.startScheduleTime = nowMs;
+  }
+  heartRules.stampClocks(info, runningClocks(host, inLevel), nowMs);
+}
+
 /**
  * Stores what a hide must keep: the leave time and the running countdowns, then saves. Also runs when
  * the game scene is left, so the next entry does not count the same time twice.
  */
 export function saveLeaveState(host: ClockHost): void {
-  const info = record();
-  info.lastLeftTime = wallClock.now();
-  if (host._lastTime !== 0) info.heartLastTime = host._lastTime;
-  if (host._lastDoubleTime !== 0) info.doubleGoldLastTime = host._lastDoubleTime;
-  else if (director.getScheduler().isScheduled(host.scheduleDoubleGoldTime, host)) {
-    // The period's last second: it ends before anyone could use it, so it is saved as ended.
-    info.doubleGoldLastTime = -1;
-  }
+  stampClocks(host);
   host.resetUserInfo();
+}
+
+/**
+ * The start-up's catch-up of the time away, from the record's reference: hearts below 10 (the running
+ * countdown takes the new value) and a running double-gold period, whose countdown the restore starts
+ * a second later. Now becomes the reference, so a start from any copy saved from here on counts from
+ * now. Returns whether the record should be saved.
+ */
+export function catchUpAtStart(host: ClockHost, nowMs = wallClock.now()): boolean {
+  const info = record();
+  const away = info.lastLeftTime;
+  let changed = false;
+  if (info.heartNum < HEART_FULL) {
+    catchUpHearts(info, away, info.heartLastTime, nowMs);
+    host._lastTime = info.heartLastTime;
+    changed = true;
+  }
+  if (info.isStartDoubleGoldTime) catchUpDoubleGold(info, away, nowMs);
+  heartRules.stampClocks(info, { heartLeft: null, doubleLeft: null }, nowMs);
+  return changed;
 }
 
 /** The game went to the background. On the WeChat branch the loop pauses until the next show. */
@@ -192,16 +238,24 @@ export function onGameShow(host: ClockHost, hooks: ShowHooks): void {
   if (!Global.isShare) {
     Global.showInterstitialAd();
     Global.playLevelNum = 0;
-    if (info.heartNum < HEART_FULL && !levelScreenShown(host)) {
-      catchUpHearts(info, info.lastLeftTime, info.heartLastTime);
+    const home = !levelScreenShown(host);
+    const now = wallClock.now();
+    const hearts = info.heartNum < HEART_FULL && home;
+    if (hearts) {
+      catchUpHearts(info, info.lastLeftTime, info.heartLastTime, now);
       host._lastTime = info.heartLastTime;
+    }
+    const doubleGold = info.isStartDoubleGoldTime;
+    // In a level the record keeps the hide's reference for the level's hearts: only the countdown moves.
+    if (doubleGold)
+      host._lastDoubleTime = catchUpDoubleGold(home ? info : { ...info }, info.lastLeftTime, now);
+    // counted up to now: the next catch-up counts from here
+    if (home) heartRules.stampClocks(info, { heartLeft: null, doubleLeft: null }, now);
+    if (hearts) {
       host.resetUserInfo();
       host.updateGoldLabel();
     }
-    if (info.isStartDoubleGoldTime) {
-      host._lastDoubleTime = catchUpDoubleGold(info, info.lastLeftTime);
-      host.resetUserInfo();
-    }
+    if (doubleGold && home) host.resetUserInfo();
   }
   Global.isShare = false;
 }

@@ -12,7 +12,7 @@ export interface HomeHost {
   node: Node;
   /** The home screen. */
   LoginContrl: PanelOf | null;
-  GameContrl: { startGame(): void } | null;
+  GameContrl: { startGame(): void; node?: Node } | null;
   Setting: { openUI(): void } | null;
   Rank: { openUI(): void } | null;
   selectLevel: PanelOf | null;
@@ -22,6 +22,9 @@ export interface HomeHost {
   /** Save the record locally and upload it. */
   resetUserInfo(): void;
   updateGoldLabel(): void;
+  /** The running heart and double-gold countdowns, in seconds. */
+  _lastTime?: number;
+  _lastDoubleTime?: number;
   /** The heart countdown: set it, and its one-second tick. */
   lastTime(n: number): void;
   updateLastTime(): void;

@@ -5,7 +5,7 @@ import { BALL_COLOURS } from "../allPic/levelScreen";
 import { gameContext } from "../app/context";
 import { Global } from "../app/Global";
 import { SoundContrl } from "../app/SoundContrl";
-import { catchUpHearts } from "../core/hearts";
+import { catchUpHearts, stampClocks } from "../core/hearts";
 import { giftPropCode } from "../core/wallet";
 import {
   Component,
@@ -142,8 +142,17 @@ export class Game extends Component implements LevelScreen {
       if (Global._isFirstReturn) this.scheduleOnce(() => Global.showSuggestNode(), 1);
       else Global.showSuggestNode();
     } else Global.showBannerAD();
+    const now = wallClock.now();
+    // The heart countdown stands still while the level is shown: the record keeps it as it stood now,
+    // from which the close (or a start from a copy saved meanwhile) counts the level's time.
+    const ticking = !!h?.updateLastTime && director.getScheduler().isScheduled(h.updateLastTime, h);
+    stampClocks(
+      Global.gameInfo,
+      { heartLeft: ticking ? (h?._lastTime ?? null) : null, doubleLeft: h?._lastDoubleTime || null },
+      now,
+    );
     if (h?.updateLastTime) h.unschedule?.(h.updateLastTime);
-    this.startScheduleTime = wallClock.now();
+    this.startScheduleTime = now;
   }
 
   onDisable(): void {
@@ -153,15 +162,16 @@ export class Game extends Component implements LevelScreen {
     this.cancelAttempt();
     h?.showTurnOrSing?.();
     const info = Global.gameInfo;
-    if (info.heartNum < 10) {
-      if (h?._lastTime) info.heartLastTime = h._lastTime;
-      catchUpHearts(info, this.startScheduleTime, info.heartLastTime, wallClock.now());
-      h?.resetUserInfo?.();
-    }
-    if (h?._lastDoubleTime) {
-      info.doubleGoldLastTime = h._lastDoubleTime;
-      h.resetUserInfo?.();
-    }
+    const now = wallClock.now();
+    // The record holds the countdown as it stood when the level was shown (a stale `_lastTime` of a
+    // countdown that ended in an earlier level must not replace it).
+    if (info.heartNum < 10) catchUpHearts(info, this.startScheduleTime, info.heartLastTime, now);
+    // counted up to now: neither a later stamp nor the next start counts the stay again
+    this.startScheduleTime = now;
+    if (h) h._lastTime = info.heartNum < 10 ? info.heartLastTime : 0;
+    stampClocks(info, { heartLeft: null, doubleLeft: h?._lastDoubleTime || null }, now);
+    if (info.heartNum < 10) h?.resetUserInfo?.();
+    if (h?._lastDoubleTime) h.resetUserInfo?.();
   }
 
   /** The top bar's margin as the scene gives it, before a tall screen changes it. */
@@ -549,7 +559,13 @@ export class Game extends Component implements LevelScreen {
     const guide = this.guide();
     if (!guide) return;
     const first = Global.nowLevelPlayTime === 0;
-    let row: { text: string; prop: "prop1" | "prop3" | null; button: Node | null } | null = null;
+    let row: {
+      text: string;
+      prop: "prop1" | "prop3" | null;
+      button: Node | null;
+      /** What the tutorial leaves ready once its overlay has gone. */
+      afterwards?: () => void;
+    } | null = null;
     if (L === 1 && first) {
       row = {
         text: "Eliminate as many as possible at once. The more you eliminate, the higher your score.",
@@ -567,6 +583,10 @@ export class Game extends Component implements LevelScreen {
         text: "Hammer item: Select the one to eliminate, then tap it again to remove~",
         prop: "prop1",
         button: this.chuiZiProp,
+        // the text asks for a selection and a tap: the hammer is armed for it
+        afterwards: () => {
+          if (!this.dra_chui?.active) BallContrl.useChuizi();
+        },
       };
     }
     if (!row) return;
@@ -625,6 +645,7 @@ export class Game extends Component implements LevelScreen {
       mask.once(Node.EventType.TOUCH_END, () => {
         if (!shown) {
           guide.active = false;
+          tut.afterwards?.();
           return;
         }
         const fly = goal
@@ -635,7 +656,10 @@ export class Game extends Component implements LevelScreen {
             delayTime(0.35),
             fly,
             delayTime(0.05),
-            callFunc(() => (guide.active = false)),
+            callFunc(() => {
+              guide.active = false;
+              tut.afterwards?.();
+            }),
           ),
         );
       });

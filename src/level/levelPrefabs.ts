@@ -14,6 +14,8 @@ import { BOARD_Y, body, WALL_TOP, wallBox } from "./board/boardPrefabs";
 const GOAL_COLOURS = ["ball_0", "ball_1", "ball_2", "ball_3"];
 /** The prop hint's place: just below the floor's look (its lower edge 40 below the board's origin). */
 const PROP_TIP_Y = BOARD_Y - 71;
+/** The hammer's anchor below its picture: its 110 px head clears the top of a 70 px ball. */
+export const HAMMER_ANCHOR_Y = -0.35;
 
 function collectIcons(spacing: number, scale: number): NodeData[] {
   return GOAL_COLOURS.map((pic, k) => {
@@ -99,7 +101,8 @@ export function gameNodeData(active = false, root = "."): NodeData {
         node("collectNode", { y: -20, active: false }, collectIcons(120, 1)),
       ]),
     ]),
-    sprite("dra_chui", "hammer_head", { active: false }),
+    // placed on the ball it aims at, it stands just above it, so the ball stays in sight
+    sprite("dra_chui", "hammer_head", { active: false, anchorY: HAMMER_ANCHOR_Y }),
   ]);
 
   // The level screen sizes its mask to the play field once the top bar has its place.

@@ -111,6 +111,20 @@ export async function waitForText(
 
 /** Taps the centre of a node, as a finger would (pointer down and up on the canvas). */
 export async function tapNode(page: Page, pathOrName: string): Promise<void> {
+  await waitForNode(page, pathOrName);
+  // as a player lets a popup settle: it has come into sight, and its first moments, which ignore
+  // taps, are over (a node that never grows is tapped all the same)
+  await page
+    .waitForFunction(
+      (p) => {
+        const g = (window as any).__game;
+        const n = g.find(p);
+        return n && n.rect.width > 0 && n.rect.height > 0 && !g.guarded?.(p);
+      },
+      pathOrName,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
   const info = await waitForNode(page, pathOrName);
   const x = info.rect.x + info.rect.width / 2;
   const y = info.rect.y + info.rect.height / 2;

@@ -72,7 +72,7 @@ async function standInShown(page: Page): Promise<string[]> {
   return out;
 }
 
-/** Buys item 1 as a player: the billing form first, then the payment page in a second tab. */
+/** Buys item 1 as a player: the billing form first, whose Confirm opens the payment page in a second tab. */
 async function buyItemOne(game: GamePage, tag: string): Promise<void> {
   await tapNode(game.page, "Canvas/Login/top/diamond");
   await game.page.waitForTimeout(600); // the shop grows in
@@ -83,11 +83,9 @@ async function buyItemOne(game: GamePage, tag: string): Promise<void> {
   await waitForNode(game.page, `${form}/firstNameEditBox`);
   for (const [field, value] of FORM) await typeInto(game.page, `${form}/${field}EditBox`, value);
   await screenshot(game.page, `${tag}-shop-billing-form`);
+  const tab = game.context.waitForEvent("page");
   await tapNode(game.page, `${form}/confirm`);
   await gone(game.page, `${SHOP}/informationPage`);
-
-  const tab = game.context.waitForEvent("page");
-  await tapNode(game.page, `${SHOP}/frame/chongNode/bg_1/bnt_1`);
   const pay = await tab;
   await pay.waitForLoadState();
   expect(await pay.textContent("h1")).toBe("Diamonds +30");

@@ -43,6 +43,11 @@ export interface PictureSpec {
   fontSize?: number;
   /** Height of the label's centre above the picture's bottom, in picture pixels. default: the middle */
   textY?: number;
+  /**
+   * The label's centre from the picture's left edge, in picture pixels; the label is squeezed to stay
+   * inside the picture. default: the middle
+   */
+  textX?: number;
   mark?: "circle" | "triangle" | "square" | "diamond" | "star" | "cross" | "ring" | "plus";
   markColor?: string;
   /** Shapes drawn over the base shape, in order, under the mark and the label. */

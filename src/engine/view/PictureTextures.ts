@@ -2,9 +2,12 @@ import { CanvasSource, Rectangle, Texture, type WebGLRenderer } from "pixi.js";
 import type { PicturePart, PictureSpec } from "../assets/Picture";
 import { getPicture } from "../assets/Picture";
 import {
+  canvasColour,
   inkFor,
+  labelCentreX,
   labelCentreY,
   labelFontSize,
+  labelRoom,
   OUTLINE,
   outlinePoints,
   outlineWidth,
@@ -251,11 +254,11 @@ function paintShape(g: CanvasRenderingContext2D, spec: PictureSpec): void {
   g.beginPath();
   if (!traceBox(g, spec.shape, i, i, w, h, spec.radius ?? Math.min(spec.w, spec.h) * 0.18))
     poly(g, outlinePoints(spec, i) ?? [i, i, i + w, i, i + w, i + h, i, i + h], true);
-  g.fillStyle = css(parseHex(spec.fill, 0xcccccc));
+  g.fillStyle = canvasColour(spec.fill, 0xcccccc);
   g.fill();
   if (sw > 0) {
     g.lineWidth = sw;
-    g.strokeStyle = css(parseHex(spec.stroke ?? OUTLINE, 0x2a2230));
+    g.strokeStyle = canvasColour(spec.stroke ?? OUTLINE, 0x2a2230);
     g.stroke();
   }
 }
@@ -270,14 +273,14 @@ function paintPart(g: CanvasRenderingContext2D, part: PicturePart, pictureH: num
     else if (pts && pts.length >= 4) poly(g, pts, false);
   }
   if (part.fill && part.shape !== "line") {
-    g.fillStyle = css(parseHex(part.fill, 0xcccccc));
+    g.fillStyle = canvasColour(part.fill, 0xcccccc);
     g.fill();
   }
   const width = partOutlineWidth(part);
   if (width > 0) {
     g.lineWidth = width;
     g.lineCap = "round";
-    g.strokeStyle = css(parseHex(part.stroke ?? OUTLINE, 0x2a2230));
+    g.strokeStyle = canvasColour(part.stroke ?? OUTLINE, 0x2a2230);
     g.stroke();
   }
 }
@@ -390,8 +393,8 @@ function paintLabel(g: CanvasRenderingContext2D, spec: PictureSpec): void {
     spec.text ?? "",
     labelFontSize(spec),
     parseHex(spec.textColor, inkFor(fill)),
-    spec.w / 2,
+    labelCentreX(spec),
     labelCentreY(spec),
-    spec.w * 0.9,
+    labelRoom(spec),
   );
 }

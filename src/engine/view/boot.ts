@@ -45,10 +45,11 @@ export async function bootBrowserGame(options: BootOptions = {}): Promise<GameVi
   let splash = document.getElementById(options.splashId ?? "splash");
   let last = performance.now();
   const frame = (now: number) => {
-    const dt = Math.min(MAX_DT, Math.max(0, (now - last) / 1000));
+    const elapsed = Math.max(0, (now - last) / 1000);
+    const dt = Math.min(MAX_DT, elapsed);
     last = now;
     try {
-      director.step(dt);
+      director.step(dt, elapsed);
     } catch (err) {
       console.error("frame failed", err);
     }

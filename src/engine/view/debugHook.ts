@@ -34,6 +34,8 @@ export interface GameDebugHook {
   audio(): { music: string | null; playing: boolean; unlocked: boolean };
   /** The music is heard now (`playing` of `audio()` is what the game asked for). */
   musicSounding(): boolean;
+  /** Whether a touch at the node's centre now would be ignored by a popup still in its first moments. */
+  guarded(pathOrName: string): boolean;
 }
 
 /** A node by path from the scene root ("Canvas/Login/start"), else the first by name, preferring active ones. */
@@ -91,6 +93,15 @@ export function installDebugHook(getFit: () => Fit, canvas: HTMLCanvasElement, f
       const p = cssToDesign({ ...getFit(), left: page.left, top: page.top }, Number(x), Number(y));
       const node = director.touch.hitNodes(p.x, p.y)[0];
       return node ? nodePath(node) : null;
+    },
+    guarded(pathOrName) {
+      const node = findNode(String(pathOrName));
+      if (!node) return false;
+      const c = node.convertToWorldSpaceAR({
+        x: (0.5 - node.anchorX) * node.width,
+        y: (0.5 - node.anchorY) * node.height,
+      });
+      return director.touch.isGuardedAt(c.x, c.y);
     },
     find(pathOrName) {
       const node = findNode(String(pathOrName));

@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { PictureSpec } from "../assets/Picture";
 import {
+  canvasColour,
   inkFor,
+  labelCentreX,
   labelCentreY,
   labelFontSize,
+  labelRoom,
   outlinePoints,
   parseHex,
   partBox,
@@ -20,6 +23,20 @@ describe("parseHex", () => {
     [undefined, 0x123456],
   ])("%s", (text, want) => {
     expect(parseHex(text, 0x123456)).toBe(want);
+  });
+});
+
+describe("canvasColour keeps a recipe's alpha", () => {
+  it.each([
+    ["#ff8800", "#ff8800"],
+    ["#f80", "#ff8800"],
+    ["#00000000", "rgba(0,0,0,0)"],
+    ["#ffffff22", "rgba(255,255,255,0.133)"],
+    ["#000000aa", "rgba(0,0,0,0.667)"],
+    ["red", "#123456"],
+    [undefined, "#123456"],
+  ])("%s", (text, want) => {
+    expect(canvasColour(text, 0x123456)).toBe(want);
   });
 });
 
@@ -109,6 +126,21 @@ describe("labelCentreY", () => {
     [500, 0],
   ])("with textY %s puts the label's centre %i from the top", (textY, y) => {
     expect(labelCentreY({ w: 10, h: 100, shape: "rect", fill: "#fff", textY })).toBe(y);
+  });
+});
+
+describe("labelCentreX and labelRoom", () => {
+  // a label off the middle keeps inside the picture: its room narrows with the nearer edge
+  it.each([
+    [undefined, 100, 180],
+    [100, 100, 180],
+    [50, 50, 100],
+    [170, 170, 60],
+    [-20, 0, 0],
+    [300, 200, 0],
+  ])("with textX %s the label is centred %i from the left, at most %i wide", (textX, x, room) => {
+    const spec: PictureSpec = { w: 200, h: 50, shape: "rect", fill: "#fff", text: "sofa", textX };
+    expect([labelCentreX(spec), labelRoom(spec)]).toEqual([x, room]);
   });
 });
 

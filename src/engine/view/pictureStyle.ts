@@ -12,6 +12,20 @@ export function parseHex(text: string | undefined, fallback: number): number {
   return /^[0-9a-f]{6}$/i.test(h) ? Number.parseInt(h, 16) : fallback;
 }
 
+/**
+ * A recipe's colour as the canvas takes it: #rgb and #rrggbb as they are, #rrggbbaa with its alpha
+ * (a picture whose fill is "#00000000" is an outline only, not a black box); anything else gives the
+ * fallback.
+ */
+export function canvasColour(text: string | undefined, fallback: number): string {
+  const rgb = parseHex(text, fallback);
+  const hex = `#${rgb.toString(16).padStart(6, "0")}`;
+  const h = typeof text === "string" ? text.trim().replace(/^#/, "") : "";
+  if (!/^[0-9a-f]{8}$/i.test(h)) return hex;
+  const alpha = Number.parseInt(h.slice(6), 16) / 255;
+  return `rgba(${(rgb >> 16) & 255},${(rgb >> 8) & 255},${rgb & 255},${Math.round(alpha * 1000) / 1000})`;
+}
+
 /** Dark ink on light fills, white ink on dark ones, so labels and marks stay legible. */
 export function inkFor(fill: number): number {
   const r = (fill >> 16) & 255;
@@ -100,6 +114,18 @@ export function partPoints(part: PicturePart, pictureH: number): number[] | null
 export function partOutlineWidth(part: PicturePart): number {
   if (typeof part.strokeWidth === "number" && part.strokeWidth >= 0) return part.strokeWidth;
   return Math.max(2, Math.min(6, Math.round(Math.min(part.w, part.h) * 0.05)));
+}
+
+/** The label's centre from the left, in picture pixels: the middle, or `textX` kept inside the picture. */
+export function labelCentreX(spec: PictureSpec): number {
+  if (typeof spec.textX !== "number") return spec.w / 2;
+  return Math.max(0, Math.min(spec.w, spec.textX));
+}
+
+/** How wide the label may be before it is squeezed: 90 % of the picture, less off the middle so it stays inside. */
+export function labelRoom(spec: PictureSpec): number {
+  const cx = labelCentreX(spec);
+  return Math.min(spec.w * 0.9, 2 * Math.min(cx, spec.w - cx));
 }
 
 /** The label's centre in picture pixels from the top: the middle, or `textY` above the bottom. */

@@ -44,6 +44,44 @@ describe("layoutText", () => {
     expect(lines([run(text)], o)).toEqual(expected);
   });
 
+  // 10 px a code point, as the measure above counts them
+  it.each([
+    [
+      "a long word is cut between graphemes, never inside an emoji with its skin tone",
+      "abcde\u{1f44d}\u{1f3fd}fg",
+      {},
+      ["abcde", "\u{1f44d}\u{1f3fd}fg"],
+    ],
+    [
+      "a family emoji (joined by ZWJ) stays whole",
+      "abcd\u{1f468}\u200d\u{1f469}\u200d\u{1f467}xy",
+      {},
+      ["abcd", "\u{1f468}\u200d\u{1f469}\u200d\u{1f467}x", "y"],
+    ],
+    ["a flag stays whole", "abcde\u{1f1ec}\u{1f1e7}f", {}, ["abcde", "\u{1f1ec}\u{1f1e7}f"]],
+    ["a letter keeps its combining accent", "abcde\u0301f", { wrapWidth: 50 }, ["abcd", "e\u0301f"]],
+    ["a non-breaking space joins its words", "ab cd\u00a0ef", {}, ["ab", "cd\u00a0ef"]],
+    ["a narrow non-breaking space joins a number", "a 10\u202f000", {}, ["a", "10\u202f000"]],
+    [
+      "a closing comma never starts a line: the character before goes with it",
+      "金币不足，请前往商店",
+      { wrapWidth: 40 },
+      ["金币不", "足，请前", "往商店"],
+    ],
+    ["closing marks in a row stay together", "好的！」走", { wrapWidth: 30 }, ["好", "的！」", "走"]],
+    ["an opening bracket never ends a line", "金币「商店」", { wrapWidth: 30 }, ["金币", "「商", "店」"]],
+    ["Latin and CJK may break where they meet", "用hammer清除", { wrapWidth: 70 }, ["用hammer", "清除"]],
+    [
+      "CJK wraps between characters even where words are never cut",
+      "金币不足请前往商店购买",
+      { breakWords: false },
+      ["金币不足请前", "往商店购买"],
+    ],
+    ["cut by force, a closing mark still does not start a line", "abcdef.g", {}, ["abcdef.", "g"]],
+  ])("%s", (_name, text, o, expected) => {
+    expect(lines([run(text)], { wrapWidth: 60, ...o })).toEqual(expected);
+  });
+
   it("drops the space a wrap falls on, so a wrapped line is as wide as its words", () => {
     const layout = layoutText([run("ab cd ef")], options({ wrapWidth: 50, align: "right" }), measure);
     expect(layout.lines.map((l) => l.width)).toEqual([50, 20]);

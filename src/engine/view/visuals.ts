@@ -409,7 +409,7 @@ export class RichTextVisual implements Visual {
     this.display.tint = tintOf(node);
   }
 
-  /** Runs keep their own colour, size and weight; lines wrap at spaces only (a word is never cut). */
+  /** Runs keep their own colour, size and weight; lines wrap at spaces and between CJK characters (a word is never cut). */
   private layout(ctx: VisualContext): void {
     const r = this.rich;
     const runs = parseRichText(r.string).map((run) => ({

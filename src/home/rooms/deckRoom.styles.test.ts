@@ -49,6 +49,23 @@ describe("the style chooser", () => {
     expect(g.home.host.calls).toContain("save");
   });
 
+  it("stays closed after the purchase that completes the room, so the gift comes alone; a tap opens it then", () => {
+    const home = homeScreen();
+    const owned = { top: { deckId: 1 }, qiangBi: { deckId: 2 }, bottom: { deckId: 3 }, sofa: { deckId: 4 } };
+    home.host.info = record({ userKeepData: { xiHuRenJia: { WoShi: { ...owned, rug: { deckId: 6 } } } } });
+    const { node } = placeTable(home, smallRoom());
+    const lamp = node.getChildByName("lamp")!;
+    tapAt(lamp.getChildByName("lockNode")!);
+    wait(0.3);
+    tapAt(node.getChildByName("goldNode")!);
+    wait(0.7);
+    expect(home.host.calls).toContain("toast 1 6 6");
+    expect(node.getChildByName("selectNode")!.active).toBe(false);
+    tapAt(lamp, 40, 40);
+    wait(0.3);
+    expect(node.getChildByName("selectNode")!.active).toBe(true);
+  });
+
   it("previews style 1 on an unpaid deck with the pulsing pay button, and takes it back when closed elsewhere", () => {
     const g = styledRoom({ isUseVideoGet: false });
     tapAt(g.lamp, 40, 40);

@@ -860,7 +860,10 @@ export class DeckRoom extends Component {
     this._currentDeckSelectIdx = 0;
     this._selectDeckNode = deck;
     this.keepNewDeckData(false);
-    this.showSelectNode(deck);
+    // The purchase that completes the room opens no chooser: the room's gift takes the screen a moment
+    // later and the completion show would close it, so a tap meant for it would collect the gift
+    // unseen. A tap on the bought deck opens it afterwards.
+    if (!this.isComplete()) this.showSelectNode(deck);
     // A bought deck lets taps reach what stands behind it; one with styles keeps its tap for the chooser.
     const bought = wall ? [wall, ...wall.children] : [deck];
     for (const n of bought) {
@@ -1117,6 +1120,12 @@ export class DeckRoom extends Component {
     }
     if (t.firstForm && entries === 2) host.cdSDKPoint(t.firstForm.secondEntryEvent);
     host.cdSDKPoint(12000, countAllEntries(keep));
+  }
+
+  /** Every deck of the room has its saved entry, counted as the progress toast counts them. */
+  private isComplete(): boolean {
+    const room = this.roomKeep(false);
+    return room !== null && Object.keys(room).length === this._deckNum;
   }
 
   // ---------------------------------------------------------------- the tutorial

@@ -18,6 +18,12 @@ export interface PieceLayout {
   kind: FurnitureKind;
   /** The lock badge, from the node's centre. default: (0, 0) */
   badge?: Point;
+  /**
+   * Where the picture's label is centred, as shares of the piece's width and height from its lower-left
+   * corner: on a part of the piece that nothing in front of it hides, beside its badge.
+   * default: across the middle, at its kind's height
+   */
+  labelAt?: Point;
   /** The picture's label for a node that is no deck. default: the node's name */
   label?: string;
 }

@@ -314,6 +314,7 @@ function definePictures(t: RoomTable, layout: RoomLayout): void {
       w: p.w,
       h: p.h,
       label: row?.name ?? p.label ?? p.node,
+      labelAt: p.labelAt,
       styles: styled(follows ?? p.node),
       theme: layout.theme,
     });
@@ -328,6 +329,7 @@ function definePictures(t: RoomTable, layout: RoomLayout): void {
       w: p.w,
       h: p.h,
       label: partRows.get(p.node)?.name ?? wallName,
+      labelAt: p.labelAt,
       styles: false,
       theme: layout.theme,
       neverSold: t.wallParts !== undefined && !partRows.has(p.node),

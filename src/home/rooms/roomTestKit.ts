@@ -7,7 +7,17 @@ import {
   type DecorRecord,
   type RoomTable,
 } from "../../core/rooms";
-import { Button, director, instantiate, Label, Node, type Prefab, stepFrames, Vec2 } from "../../engine";
+import {
+  Button,
+  director,
+  instantiate,
+  Label,
+  Node,
+  type Prefab,
+  stepFrames,
+  Vec2,
+  waitTillTouchable,
+} from "../../engine";
 import { DeckRoom, ROOM_PAN } from "./deckRoom";
 import { registerTableRooms } from "./index";
 import { provideRoomHost, type RoomHost } from "./roomHost";
@@ -274,9 +284,10 @@ export function worldOf(n: Node, dx = 0, dy = 0): Vec2 {
   return new Vec2(p.x + dx, p.y + dy);
 }
 
-/** A tap at a node's centre (plus an offset), one frame for the start and one for the end. */
+/** A tap at a node's centre (plus an offset), one frame for the start and one for the end, once a popup there has settled. */
 export function tapAt(n: Node, dx = 0, dy = 0): void {
   const p = worldOf(n, dx, dy);
+  waitTillTouchable(p.x, p.y);
   director.touch.dispatch("start", p.x, p.y);
   stepFrames(1);
   director.touch.dispatch("end", p.x, p.y);

@@ -155,7 +155,7 @@ describe("the shop's items per platform", () => {
 });
 
 describe("the billing form", () => {
-  it("is asked for before the first web order; the tap is not resumed once it is stored", () => {
+  it("is asked for before the first web order; its Confirm goes on with the item tapped", () => {
     const s = openShop({ form: null });
     s.item(1);
     expect(child(s.node, "informationPage").active).toBe(true);
@@ -173,10 +173,36 @@ describe("the billing form", () => {
     press(s.node, `${main}/confirm`);
     expect(s.storage.get("information")).toBe(FORM);
     expect(child(s.node, "informationPage").active).toBe(false);
-    expect(s.calls.link).toEqual([]);
-    s.item(1);
     expect(s.calls.link).toHaveLength(1);
-    expect(s.calls.link[0]!.fields.bill_info).toBe(FORM);
+    expect(s.calls.link[0]!.fields).toMatchObject({ amt: 0.99, bill_info: FORM });
+    s.orderOpens();
+    expect(s.opened).toEqual([PAGE]);
+  });
+
+  type Shop = ReturnType<typeof openShop>;
+  it.each([
+    ["the any-amount item", "the any-amount page", (s: Shop) => s.item("any")],
+    ['"Modify Information"', "nothing more", (s: Shop) => press(s.node, "frame/labModif")],
+    [
+      "an item, its form closed and opened again by the link",
+      "nothing more",
+      (s: Shop) => {
+        s.item(3);
+        press(s.node, "informationPage/main/close");
+        press(s.node, "frame/labModif");
+      },
+    ],
+  ])("opened by %s, its Confirm goes on to %s", (_how, next, open) => {
+    const s = openShop({ form: null });
+    open(s);
+    const values = ["Ada", "Lane", "UK", "Leeds", "1 Road", "0123", "LS1", "a@b.c"];
+    ["firstName", "lastName", "country", "city", "address", "phone", "zip", "email"].forEach((f, i) => {
+      typeIn(s.node, `informationPage/main/${f}EditBox`, values[i]!);
+    });
+    press(s.node, "informationPage/main/confirm");
+    expect(s.storage.get("information")).toBe(FORM);
+    expect(s.calls.link).toEqual([]);
+    expect(child(s.node, "anyAmountPage").active).toBe(next === "the any-amount page");
   });
 
   it('"Modify Information" opens it filled from storage', () => {

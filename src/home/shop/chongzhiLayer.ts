@@ -1,6 +1,6 @@
 // The diamond shop: six items priced per platform, the promotion code, the billing form and the web
 // road (a payment link from the server, its page in the system browser, a status poll every second
-// while the shop is shown). The shop never adds diamonds itself: after a confirmed payment it reads the
+// while the shop is shown). A billing form asked for by an item's tap goes on to that item once confirmed. The shop never adds diamonds itself: after a confirmed payment it reads the
 // total back from the server. At most one web order is open at a time.
 import {
   BILLING_FIELDS,
@@ -74,6 +74,8 @@ export class chongzhiLayer extends Component {
   _amountList: readonly ShopItem[] = WEB_ITEMS;
   host: ShopHost | null = null;
 
+  /** The item whose tap opened the billing form (no form was stored): its Confirm goes on to buy it. */
+  private _itemAwaitingForm: string | null = null;
   /** The link request in flight (its number), 0 when none; closing the shop abandons it. */
   private _linkAsked = 0;
   private _linkSeq = 0;
@@ -108,6 +110,7 @@ export class chongzhiLayer extends Component {
     const host = this.host;
     if (!host) return;
     this.node.active = true;
+    this._itemAwaitingForm = null;
     setActive(this.informationPage, false);
     setActive(this.anyAmountPage, false);
     const promo = this.promoBox();
@@ -175,6 +178,13 @@ export class chongzhiLayer extends Component {
     const host = this.host;
     if (!host) return;
     host.playEffect("click");
+    this.buyItem(data);
+  }
+
+  /** An item's purchase on the platform's road; the web road first asks for the billing form. */
+  private buyItem(data: unknown): void {
+    const host = this.host;
+    if (!host) return;
     const platform = host.platform();
     const road = shopRoad(platform);
     if (road === "web") {
@@ -182,9 +192,10 @@ export class chongzhiLayer extends Component {
         this.remindOpenOrder();
         return;
       }
-      // The tap is not resumed: with the form stored the player taps the item again.
+      // The form's Confirm goes on with this item.
       if (!parseBillingForm(host.getStorage(INFORMATION))) {
         this._openInformationPage();
+        this._itemAwaitingForm = String(data);
         return;
       }
       if (data === "any") {
@@ -319,13 +330,14 @@ export class chongzhiLayer extends Component {
 
   /** Shows the billing form, filled from the stored one when there is one. */
   _openInformationPage(): void {
+    this._itemAwaitingForm = null;
     setActive(this.informationPage, true);
     const stored = parseBillingForm(this.host?.getStorage(INFORMATION));
     if (!stored) return;
     for (const [f, box] of this.formBoxes()) box.string = stored[f as keyof BillingForm];
   }
 
-  /** Checks the eight fields in order and stores the form. */
+  /** Checks the eight fields in order and stores the form; opened by an item's tap, it goes on to buy that item. */
   onDetermine(): void {
     const host = this.host;
     if (!host) return;
@@ -339,7 +351,9 @@ export class chongzhiLayer extends Component {
       return;
     }
     host.setStorage(INFORMATION, billingFormText(form));
+    const item = this._itemAwaitingForm;
     this._closeInformationPage();
+    if (item !== null) this.buyItem(item);
   }
 
   onInfoClose(): void {
@@ -348,6 +362,7 @@ export class chongzhiLayer extends Component {
   }
 
   _closeInformationPage(): void {
+    this._itemAwaitingForm = null;
     setActive(this.informationPage, false);
   }
 

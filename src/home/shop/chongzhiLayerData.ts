@@ -39,10 +39,9 @@ export function chongzhiLayerData(root: string): NodeData {
       label("labR", "$149.99+", { fontSize: 30, w: 190, ...white }),
     ]),
   ]);
-  // Messages float up from the middle of the screen and the text fields' inputs are drawn over the
-  // game, so the fields keep clear of a band around the middle.
+  // The rows stand evenly down the form; a message floating over a field sets its page input aside.
   const formRow = (field: string, i: number): NodeData[] => {
-    const y = i < 4 ? 420 - i * 80 : -110 - (i - 4) * 80;
+    const y = 400 - i * 110;
     return [
       label(`${field}Label`, `${field}:`, { x: -215, y, fontSize: 26, w: 190, align: "right" }),
       editBox(`${field}EditBox`, `Enter ${field} here...`, { x: 95, y, w: 400, h: 66 }),

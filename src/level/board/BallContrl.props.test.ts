@@ -148,6 +148,47 @@ describe("the hammer", () => {
     expect(sounds.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(["chuiZi", "boom"]));
   });
 
+  it("stands above the ball it is aimed at, which stays in sight", () => {
+    const kit = board({ hammer: 1 });
+    const [ball] = placeBalls(kit, [[0, 35, 1]]);
+    BallContrl.useChuizi();
+    const hammer = kit.game.dra_chui!.getBoundingBoxToWorld();
+    const aimed = ball!.node.getBoundingBoxToWorld();
+    expect(hammer.intersects(aimed)).toBe(false);
+    expect(hammer.y).toBeGreaterThanOrEqual(aimed.y + aimed.height);
+    expect(Math.abs(hammer.x + hammer.width / 2 - (aimed.x + aimed.width / 2))).toBeLessThan(1);
+  });
+
+  it.each([
+    ["its lower edge", [[0, 35, 1]], 0.5, 0.05],
+    [
+      "its middle, over the ball above the aimed one",
+      [
+        [0, 35, 1],
+        [0, 105, 2],
+      ],
+      0.5,
+      0.4,
+    ],
+    ["its corner", [[0, 35, 1]], 0.95, 0.95],
+  ] as const)("a tap on %s strikes the ball it is aimed at", (_where, places, fx, fy) => {
+    const kit = board({ hammer: 1 });
+    const balls = placeBalls(kit, places);
+    stepFrames(1);
+    BallContrl.useChuizi();
+    expect(selected(balls)).toEqual([balls[0]]);
+    const box = kit.game.dra_chui!.getBoundingBoxToWorld();
+    const p = { x: box.x + fx * box.width, y: box.y + fy * box.height };
+    director.touch.dispatch("start", p.x, p.y);
+    stepFrames(1);
+    director.touch.dispatch("end", p.x, p.y);
+    stepFrames(1);
+    expect(stays(kit, places[0])).toBe(false);
+    expect([Global.Residue, Global.gameInfo.chuiziPropNum]).toEqual([29, 0]);
+    if (places.length > 1) expect(stays(kit, places[1]!)).toBe(true);
+    expect(kit.game.dra_chui!.active).toBe(false);
+  });
+
   it("a strike with the last move spends it, clears the ball, then opens the out-of-moves popup", () => {
     const kit = board({ hammer: 1 });
     Global.Residue = 1;

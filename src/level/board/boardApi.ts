@@ -108,6 +108,8 @@ export interface BallContrlApi extends BallBoard<Ball>, CrateBoard {
   spentProp(code: PropCode): void;
   useChuizi(): void;
   aimHammer(target: Node): void;
+  /** A tap on the shown hammer: the ball it is aimed at takes the tap, which strikes it. */
+  strikeAimed(): void;
   /** A tap while the hammer is shown: strike the selected ball, or re-aim at another. */
   hammerTap(ball: Ball): void;
   /** Up to k distinct balls of `nodes`, drawn at random. */

@@ -3,20 +3,15 @@
 import { gameContext } from "../../app/context";
 import { Global } from "../../app/Global";
 import type { PropCode } from "../../core/wallet";
-import {
-  type ActionInterval,
-  callFunc,
-  delayTime,
-  director,
-  moveTo,
-  type Node,
-  sequence,
-} from "../../engine";
+import { type ActionInterval, callFunc, delayTime, director, moveTo, Node, sequence } from "../../engine";
 import { ParticleSystem } from "../../engine/ui/ParticleSystem";
 import { Ball } from "./Ball";
 import type { BallContrlApi } from "./boardApi";
 import { host, levelGame, popupOpen, sfx } from "./boardLevel";
 import { convert, positionIn } from "./nodeMotion";
+
+/** Hammers that already take taps (the level's hammer node lives as long as its screen). */
+const strikingHammers = new WeakSet<Node>();
 
 export const props = {
   /** Every prop first checks the moves; true when it may go on. */
@@ -68,10 +63,25 @@ export const props = {
     const g = levelGame();
     const hammer = g?.dra_chui;
     if (!hammer?.parent) return;
+    if (!strikingHammers.has(hammer)) {
+      // a tap anywhere on the hammer, which stands just above its ball, is the strike
+      strikingHammers.add(hammer);
+      hammer.on(Node.EventType.TOUCH_END, () => this.strikeAimed());
+    }
     hammer.active = true;
     hammer.setPosition(positionIn(target, hammer.parent));
     const sel = target.getChildByName("select");
     if (sel) sel.active = true;
+  },
+
+  /** A tap on the shown hammer: the ball it is aimed at takes the tap, which strikes it. */
+  strikeAimed(): void {
+    const g = levelGame();
+    if (!g?.dra_chui?.active) return;
+    const aimed = g.gameNode?.children.find(
+      (c) => c.getComponent(Ball) && c.getChildByName("select")?.active,
+    );
+    aimed?.getComponent(Ball)?.touchStart();
   },
 
   /** A tap while the hammer is shown: strike the selected ball, or re-aim at another. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Global } from "../../app/Global";
-import { Sprite, stepSeconds } from "../../engine";
+import { director, Sprite, stepFrames, stepSeconds } from "../../engine";
 import type { Ball } from "../board/Ball";
 import { BallContrl } from "../board/BallContrl";
 import type { getGiftNode } from "./getGiftNode";
@@ -156,5 +156,69 @@ describe("the gift prop lasts for its attempt", () => {
     expect(Global.isHaveSnapProp).toBe(false);
     leave["the next start"]();
     expect(counts()).toEqual([0, 0, 1]);
+  });
+});
+
+describe("a tap meant for the board does not buy the gift", () => {
+  /** Where the buy button stands once the popup has opened, in world space. */
+  function buySpot(): { x: number; y: number } {
+    const frame = at("getGiftNode/frame");
+    const scale = frame.scale;
+    frame.scale = 1;
+    const p = at("getGiftNode/frame/buy").convertToWorldSpaceAR({ x: 0, y: 0 });
+    frame.scale = scale;
+    return p;
+  }
+
+  /** Clears the gift ball as a tap on it does; the popup opens in the same frame. */
+  function clearGiftBall(): void {
+    const marked = at("Game/gameNode").children.find((n) => n.getChildByName("propIcon")?.active);
+    BallContrl.clearSameObj([marked!.getComponent("Ball") as Ball]);
+  }
+
+  const touch = (phase: "start" | "end", p: { x: number; y: number }) => {
+    director.touch.dispatch(phase, p.x, p.y);
+    stepFrames(1);
+  };
+
+  it.each([
+    [
+      "a finger already down where the button appears",
+      (p: { x: number; y: number }) => {
+        touch("start", p);
+        clearGiftBall();
+        stepSeconds(0.3);
+        touch("end", p);
+      },
+    ],
+    [
+      "the next tap, 0.7 s after it opened",
+      (p: { x: number; y: number }) => {
+        clearGiftBall();
+        stepSeconds(0.7);
+        touch("start", p);
+        touch("end", p);
+      },
+    ],
+  ])("%s buys nothing", (_what, play) => {
+    const s = playLevel({ passMaxLevel: 6, diamond: 100 });
+    play(buySpot());
+    stepSeconds(0.5);
+    expect(popup().active).toBe(true);
+    expect([Global.gameInfo.diamond, ...counts()]).toEqual([100, 0, 0, 0]);
+    expect(s.diamonds).toEqual([]);
+  });
+
+  it("a tap once the popup has stood a moment buys", () => {
+    const s = playLevel({ passMaxLevel: 6, diamond: 100 });
+    vi.spyOn(Global, "randombt").mockReturnValue(0);
+    clearGiftBall();
+    stepSeconds(0.9);
+    const p = buySpot();
+    touch("start", p);
+    touch("end", p);
+    stepSeconds(0.5);
+    expect(s.diamonds).toEqual([-30]);
+    expect(counts()).toEqual([1, 0, 0]);
   });
 });

@@ -74,10 +74,12 @@ function selectLevelData(root: string): NodeData {
           white("text", "Start", 40, { x: 20 }),
           scaled(sprite("heart", "icon_heart", { x: -90 }), 0.7),
         ]),
+        // a start that takes a random prop along and no heart, for 30 diamonds
         button("videoStart", "btn_prop_home", on("startWithProp"), { y: -260 }, [
-          scaled(sprite("propIcon", "prop_hammer", { x: -100 }), 0.75),
-          white("text", "30", 36, { x: 20 }),
-          sprite("diamondIcon", "pop_diamond", { x: 80 }),
+          scaled(sprite("propIcon", "prop_hammer", { x: -105 }), 0.75),
+          white("text", "Start + random prop", 22, { x: 34, y: 20, w: 200 }),
+          white("price", "30", 32, { x: 14, y: -20 }),
+          scaled(sprite("diamondIcon", "pop_diamond", { x: 64, y: -20 }), 0.7),
         ]),
         button("close", "ui_close", on("hideSelectLevel"), { x: 280, y: 380 }),
       ]),

@@ -3,6 +3,7 @@
 // level's (`levelHost`).
 
 import { Global } from "../../app/Global";
+import { guardEntrance } from "../../app/popups";
 import { callFunc, delayTime, easeBackOut, scaleTo, sequence } from "../../engine/actions";
 import type { Node } from "../../engine/Node";
 import { Label } from "../../engine/ui/Label";
@@ -30,6 +31,7 @@ export function setText(root: Node | null | undefined, path: string, text: unkno
 
 /** The panel pop-in: scale 0, wait, scale to 1 in 0.2 s with a back-out ease, then the callback. */
 export function open_eff(node: Node, delay = 0, cb?: () => void): void {
+  guardEntrance(node, 0.2, delay);
   node.setScale(0);
   node.runAction(
     sequence(
