@@ -42,10 +42,21 @@ describe("clearSpot", () => {
 
   it("keeps clear first, and only then avoids: it covers what it had better not when nothing else is free", () => {
     const keepClear = [box(0, 200, 100, 200)];
-    const avoid = [box(0, 0, 100, 200)];
+    const avoid = [[box(0, 0, 100, 200)]];
     const spot = clearSpot({ width: 60, height: 40, within, keepClear, avoid });
     expect(overlapArea(boxAt(spot.x, spot.y, 60, 40), keepClear[0]!)).toBe(0);
     expect(spot.y).toBe(180);
+  });
+
+  it("weighs what it had better not cover tier by tier: a label before the room it lies in", () => {
+    const keepClear = [box(0, 0, 100, 190)];
+    const label = [box(0, 200, 100, 10)];
+    const room = [box(0, 210, 100, 190)];
+    // just above what it must keep clear of it would cover the least in all, the label included;
+    // clear of the label, every spot covers as much of the room, so it takes the highest
+    const spot = clearSpot({ width: 60, height: 40, within, keepClear, avoid: [label, room] });
+    expect(spot.y).toBe(380);
+    expect(clearSpot({ width: 60, height: 40, within, keepClear, avoid: [[...label, ...room]] }).y).toBe(210);
   });
 
   it("stands where it is covered least when no spot is wholly clear", () => {

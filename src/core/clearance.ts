@@ -40,17 +40,26 @@ export interface ClearSpotOptions {
   within: Box;
   /** What it must not cover: any of it counts before everything else. */
   keepClear: readonly Box[];
-  /** What it had better not cover: counts only between spots that cover as little of `keepClear`. default: none */
-  avoid?: readonly Box[];
+  /**
+   * What it had better not cover, in tiers, the first the most important: each counts only between
+   * spots that cover as little of `keepClear` and of the tiers before it. default: none
+   */
+  avoid?: readonly (readonly Box[])[];
   /** The horizontal centres tried, in order of preference. default: the middle of `within` */
   xs?: readonly number[];
   /** Distance between two heights tried, from the top down. default: 10 */
   step?: number;
 }
 
+/** Whether cover `a` (areas by tier) is less than `b`, the first tier deciding first. */
+function less(a: readonly number[], b: readonly number[]): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i]! < b[i]!;
+  return false;
+}
+
 /**
- * The centre of the best spot for a box: the least covered of `keepClear`, then of `avoid`, then the
- * highest, then the first of `xs`. Spots are tried from the top of `within` down.
+ * The centre of the best spot for a box: the least covered of `keepClear`, then of each tier of
+ * `avoid` in turn, then the highest, then the first of `xs`. Spots are tried from the top of `within` down.
  */
 export function clearSpot(o: ClearSpotOptions): { x: number; y: number } {
   const { within, width, height } = o;
@@ -67,16 +76,15 @@ export function clearSpot(o: ClearSpotOptions): { x: number; y: number } {
   const minX = within.x + width / 2;
   const maxX = within.x + within.width - width / 2;
   const fitX = (x: number) => (minX > maxX ? within.x + within.width / 2 : Math.min(maxX, Math.max(minX, x)));
-  let best = { x: fitX(xs[0]!), y: ys[0]!, hard: Number.POSITIVE_INFINITY, soft: Number.POSITIVE_INFINITY };
+  const tiers = [o.keepClear, ...(o.avoid ?? [])];
+  let best = { x: fitX(xs[0]!), y: ys[0]!, cover: tiers.map(() => Number.POSITIVE_INFINITY) };
   for (const y of ys) {
     for (const rawX of xs) {
       const x = fitX(rawX);
       const box = boxAt(x, y, width, height);
-      const hard = coveredArea(box, o.keepClear);
-      if (hard > best.hard) continue;
-      const soft = coveredArea(box, o.avoid ?? []);
-      if (hard < best.hard || soft < best.soft) best = { x, y, hard, soft };
-      if (hard === 0 && soft === 0) return { x, y };
+      const cover = tiers.map((t) => coveredArea(box, t));
+      if (less(cover, best.cover)) best = { x, y, cover };
+      if (cover.every((c) => c === 0)) return { x, y };
     }
   }
   return { x: best.x, y: best.y };

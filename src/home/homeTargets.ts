@@ -1,8 +1,10 @@
-// What on the home screen takes a tap, as boxes in world space: the home screen's buttons in their
-// groups (the counters, the corner buttons, the start button), and the room's lock badges with its open
-// price pop-up and style chooser. Everything is read anew at each call; nothing here changes a node.
+// What on the home screen takes a tap or must be read, as boxes in world space: the home screen's
+// buttons in their groups (the counters, the corner buttons, the start button), the room's lock badges
+// with its open price pop-up and style chooser, and the room's labels. Everything is read anew at each
+// call; nothing here changes a node.
 import type { Box } from "../core/clearance";
 import type { Node } from "../engine/Node";
+import { drawnPictures } from "./rooms/labelCover";
 
 /** The room's pop-ups: the price pop-up and the style chooser. */
 const ROOM_POPUPS = ["goldNode", "selectNode"];
@@ -91,4 +93,21 @@ export function roomBadges(room: Node | null): Box[] {
   };
   if (room) walk(room);
   return out;
+}
+
+/** The boxes of the labels the room's pictures write, as they stand now. */
+export function roomLabels(room: Node | null): Box[] {
+  if (!room?.activeInHierarchy) return [];
+  return drawnPictures(room).flatMap((d) =>
+    d.label
+      ? [
+          {
+            x: d.label.box.x0,
+            y: d.label.box.y0,
+            width: d.label.box.x1 - d.label.box.x0,
+            height: d.label.box.y1 - d.label.box.y0,
+          },
+        ]
+      : [],
+  );
 }

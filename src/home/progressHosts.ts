@@ -11,7 +11,7 @@ import type { Node } from "../engine/Node";
 import { type ChooserHost, changeRoom } from "./chooser/changeRoom";
 import { type DesignHost, designNode } from "./design/designNode";
 import { type HouseIntroHost, houseSuccess } from "./design/houseSuccess";
-import { homeButtonGroups, roomBadges, roomOnShow, roomPopups, worldBox } from "./homeTargets";
+import { homeButtonGroups, roomBadges, roomLabels, roomOnShow, roomPopups, worldBox } from "./homeTargets";
 import { bundleLoader } from "./progress/bundleLoader";
 import type { HomeCaches, HomePanelHost } from "./progress/homeAssets";
 import { type ProgressHost, progressNode, type ToastClearance } from "./progress/progressNode";
@@ -24,7 +24,8 @@ const TOAST_MARGIN = 10;
 
 /**
  * What the toast stands clear of on the home screen: every shown button, the room's badges and its
- * open pop-up or chooser; it had better not cover the room itself. Null while the home screen is hidden.
+ * open pop-up or chooser; it had better not cover the room's labels, nor then the room itself. Null
+ * while the home screen is hidden.
  */
 function toastClearance(ctl: ProgressController): ToastClearance | null {
   const home = ctl.node.getChildByName("Login");
@@ -39,7 +40,7 @@ function toastClearance(ctl: ProgressController): ToastClearance | null {
       height: v.height - 2 * TOAST_MARGIN,
     },
     keepClear: [...homeButtonGroups(home).flatMap((g) => g.boxes), ...roomBadges(room), ...roomPopups(room)],
-    avoid: room?.activeInHierarchy ? [worldBox(room)] : [],
+    avoid: () => (room?.activeInHierarchy ? [roomLabels(room), [worldBox(room)]] : []),
   };
 }
 

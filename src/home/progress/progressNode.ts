@@ -38,8 +38,11 @@ export interface ToastClearance {
   within: Box;
   /** What it must never cover: the buttons, the badges, an open pop-up or chooser. */
   keepClear: Box[];
-  /** What it had better not cover: the room itself, where a screen has room beside it. */
-  avoid: Box[];
+  /**
+   * What it had better not cover, most important first (the room's labels, then the room itself):
+   * read only when the toast takes a new spot.
+   */
+  avoid(): Box[][];
 }
 
 /** Seconds from a report to the bar's second step, to the gift, and to the start of the fade. */
@@ -165,7 +168,9 @@ export class progressNode extends Component {
     const spot = clearSpot({
       width: w,
       height: h,
-      ...clearance,
+      within: clearance.within,
+      keepClear: clearance.keepClear,
+      avoid: clearance.avoid(),
       xs: [mid, mid - SIDE_STEP, mid + SIDE_STEP],
     });
     const to = parent.convertToNodeSpaceAR(spot);
