@@ -231,6 +231,16 @@ describe("the progress toast", () => {
     expect(find("Canvas/progressNode").active).toBe(false);
   });
 
+  it("gives way when a panel opens over the home screen", () => {
+    enterGame(750, 1623, { userKeepData: { suZhouRenJia: { KeTing: {} } } });
+    buy(LIVING, "top");
+    expect(find("Canvas/progressNode").active).toBe(true);
+    tapAt(find(`${HOME}/top/diamond`));
+    stepFrames(2);
+    expect(find("Canvas/chongzhiLayer").active).toBe(true);
+    expect(find("Canvas/progressNode").active).toBe(false);
+  });
+
   it("shows the room's gift over the whole of a tall screen, wherever the toast stood", () => {
     const all = allDecks(LIVING);
     enterGame(750, 1623, {

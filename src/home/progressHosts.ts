@@ -21,15 +21,18 @@ import { type RoomSuccessHost, roomSuccess } from "./progress/roomSuccess";
 const GIFT_HEARTS = 2;
 /** The toast keeps this far from the screen's edges. */
 const TOAST_MARGIN = 10;
+/** Children of the scene's root that may show beside the toast; any other is a panel over the home screen. */
+const BESIDE_THE_TOAST = new Set(["Login", "progressNode", "guideStartNode", "DontClick"]);
 
 /**
  * What the toast stands clear of on the home screen: every shown button, the room's badges and its
  * open pop-up or chooser; it had better not cover the room's labels, nor then the room itself. Null
- * while the home screen is hidden.
+ * while the home screen is hidden or a panel stands over it.
  */
 function toastClearance(ctl: ProgressController): ToastClearance | null {
   const home = ctl.node.getChildByName("Login");
   if (!home?.activeInHierarchy) return null;
+  if (ctl.node.children.some((c) => c.active && !BESIDE_THE_TOAST.has(c.name))) return null;
   const room = roomOnShow(home);
   const v = director.visibleRect;
   return {

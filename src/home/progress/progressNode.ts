@@ -26,8 +26,8 @@ export interface ProgressHost {
   roomSuccess(): { getZhuangXiuJunGongAnima(): void } | null;
   /**
    * Where the toast may stand and what it stands clear of, in world space, read as it shows and at
-   * every frame after: null while the home screen is not shown (the toast then gives way, unless it
-   * shows the gift). Without it the toast stays where its node data puts it.
+   * every frame after: null while the home screen is not shown or a panel covers it (the toast then
+   * gives way, unless it shows the gift). Without it the toast stays where its node data puts it.
    */
   toastClearance?(): ToastClearance | null;
 }
@@ -135,8 +135,9 @@ export class progressNode extends Component {
   }
 
   /**
-   * Each frame while the toast shows: it gives way when the home screen goes (a level starts), unless
-   * it shows the gift, and it moves when what it stands on comes to need the place (a chooser opens).
+   * Each frame while the toast shows: it gives way when the home screen goes (a level starts) or a
+   * panel opens over it, unless it shows the gift, and it moves when what it stands on comes to need
+   * the place (a chooser opens).
    */
   lateUpdate(): void {
     if (!this.host?.toastClearance) return;
