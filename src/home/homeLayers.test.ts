@@ -8,7 +8,7 @@ import { allDecks, ROOM_TABLES, type RoomTable } from "../core/rooms";
 import { director, type Node, stepFrames } from "../engine";
 import { api } from "../net";
 import { fakeServer, find, freshProcess, runScene, storeRecord } from "../testing/shellTestKit";
-import { homeButtonGroups, roomBadges, roomPopups, worldBox } from "./homeTargets";
+import { homeButtonGroups, roomBadges, roomLabels, roomPopups, worldBox } from "./homeTargets";
 import type { Login } from "./Login";
 import { buyingOrder, placeSaved, tapAt, wait } from "./rooms/roomTestKit";
 
@@ -179,7 +179,7 @@ describe("the progress toast", () => {
   }
 
   it.each(SCREENS)(
-    "on a %s screen covers no button, badge or open chooser after any purchase of the living room",
+    "on a %s screen covers no button, badge, open chooser or label after any purchase of the living room",
     (_screen, width, height) => {
       enterGame(width, height, { userKeepData: { suZhouRenJia: { KeTing: {} } } });
       const toast = find("Canvas/progressNode/frame");
@@ -188,9 +188,12 @@ describe("the progress toast", () => {
         const room = buy(LIVING, d.node);
         expect(toast.activeInHierarchy, d.node).toBe(true);
         const at = worldBox(toast);
-        const hidden = [...homeButtons(), ...roomBadges(room), ...roomPopups(room)].filter(
-          (b) => overlapArea(at, b) > 0,
-        );
+        const hidden = [
+          ...homeButtons(),
+          ...roomBadges(room),
+          ...roomPopups(room),
+          ...roomLabels(room),
+        ].filter((b) => overlapArea(at, b) > 0);
         if (hidden.length > 0) covered.push(`${d.node}: ${hidden.length}`);
         // a tall screen has room above the room: the toast stands there
         if (height > 1600) expect(overlapArea(at, worldBox(room)), d.node).toBe(0);

@@ -15,7 +15,7 @@ import "./progressNode";
 
 /** The toast's size: a slim banner, so a screen taller than the design has room for it above the room. */
 export const TOAST_W = 520;
-export const TOAST_H = 120;
+export const TOAST_H = 100;
 /** Where the toast stands until it is placed clear of what the player needs (it is, at each report). */
 const TOAST_X = 0;
 const TOAST_Y = 410;
@@ -47,24 +47,24 @@ function tapArea(
  */
 export function progressNodeData(root = "."): NodeData {
   const hide: Handler = { path: root, component: "progressNode", handler: "hidePropgressNode" };
-  const ink = { fontSize: 32, bold: true };
+  const ink = { fontSize: 30, bold: true };
   return node(
     "progressNode",
     { w: 750, h: 1334, active: false },
     [
       tapArea("bg", hide, 0, { x: TOAST_X, y: TOAST_Y, w: TOAST_W, h: TOAST_H }),
       sprite("frame", "progress_panel", { x: TOAST_X, y: TOAST_Y, w: TOAST_W, h: TOAST_H }, [
-        sprite("kuang", "progress_kuang", { x: -195, w: 96, h: 96 }, [
-          sprite("prop", "pop_hammer", { w: 80, h: 80 }),
+        sprite("kuang", "progress_kuang", { x: -200, w: 80, h: 80 }, [
+          sprite("prop", "pop_hammer", { w: 66, h: 66 }),
         ]),
-        label("title", "Decorating", { x: -20, y: 24, fontSize: 28, bold: true, color: "#5a4a3a", w: 200 }),
-        label("haveNum", "0", { x: 130, y: 24, w: 70, align: "right", ...ink }),
-        label("slash", "/", { x: 175, y: 24, w: 20, ...ink }),
-        label("allNum", "0", { x: 220, y: 24, w: 70, align: "left", ...ink }),
+        label("title", "Decorating", { x: -20, y: 20, fontSize: 26, bold: true, color: "#5a4a3a", w: 200 }),
+        label("haveNum", "0", { x: 130, y: 20, w: 70, align: "right", ...ink }),
+        label("slash", "/", { x: 175, y: 20, w: 20, ...ink }),
+        label("allNum", "0", { x: 220, y: 20, w: 70, align: "left", ...ink }),
         node(
           "progressBg",
-          { x: 50, y: -28, w: BAR_LENGTH, h: 28 },
-          [{ ...sprite("bar", "progress_bar", { x: -BAR_LENGTH / 2, w: 0, h: 28 }), anchorX: 0 }],
+          { x: 50, y: -22, w: BAR_LENGTH, h: 24 },
+          [{ ...sprite("bar", "progress_bar", { x: -BAR_LENGTH / 2, w: 0, h: 24 }), anchorX: 0 }],
           [
             { type: "Sprite", props: { spriteFrame: "progress_bar_bg", sizeMode: "custom" } },
             {
