@@ -189,3 +189,36 @@ describe("PageView keeping its pages in view", () => {
     expect(s.content.x).toBeCloseTo(125);
   });
 });
+
+describe("PageView keeping its pages in view, on a view that grows", () => {
+  it("comes back within its ends when the view widens, so no room opens at the left end", () => {
+    director.reset();
+    const scene = new Node("scene");
+    const bar = new Node("bar");
+    bar.setPosition(375, 667);
+    scene.addChild(bar);
+    const view = new Node("view");
+    view.setContentSize(500, 120);
+    bar.addChild(view);
+    const row = new Node("content");
+    view.addChild(row);
+    for (let i = 0; i < 6; i++) {
+      const page = new Node(`house${i}`);
+      page.setContentSize(100, 100);
+      page.x = -200 + 150 * i;
+      row.addChild(page);
+    }
+    const strip = bar.addComponent(PageView);
+    strip.content = row;
+    strip.keepInView = true;
+    director.runScene(scene);
+    strip.scrollToPage(0, 0);
+    stepFrames(1);
+    expect(row.x).toBe(0);
+    // the screen widens: the view with it, its left end now 100 further out than the row's first page
+    view.setContentSize(700, 120);
+    stepFrames(1);
+    const first = row.children[0]!;
+    expect(row.x + first.x - first.width / 2).toBeCloseTo(-350);
+  });
+});

@@ -37,6 +37,8 @@ export class PageView extends Component {
   #lastReported = 0;
   #dragging = false;
   #anim: { from: number; to: number; time: number; elapsed: number } | null = null;
+  /** The view's size when the strip last came within its ends. */
+  #viewSize = -1;
 
   getPages(): Node[] {
     return this.content ? [...this.content.children] : [];
@@ -91,6 +93,7 @@ export class PageView extends Component {
   }
 
   update(dt: number): void {
+    this.keepWithinEnds();
     const a = this.#anim;
     if (!a) return;
     a.elapsed += dt;
@@ -205,6 +208,16 @@ export class PageView extends Component {
     if (!(hi > lo)) return at;
     if (hi - lo <= a.viewEnd - a.viewStart) return a.middle - (lo + hi) / 2;
     return Math.min(a.viewStart - lo, Math.max(a.viewEnd - hi, at));
+  }
+
+  // A strip whose view has changed size (the screen's, through a widget) comes back within its ends.
+  private keepWithinEnds(): void {
+    if (!this.keepInView || !this.content || this.#dragging || this.#anim) return;
+    const view = this.viewNode();
+    const size = this.direction === "horizontal" ? view.width : view.height;
+    if (size === this.#viewSize) return;
+    this.#viewSize = size;
+    this.setAxis(this.withinEnds(this.axisValue()));
   }
 
   // The end of a swipe on a strip: the row comes back within its ends, and the page nearest the
