@@ -2,11 +2,12 @@
 // level screen, every panel, the guide overlay and the input blocker.
 import "./Contrl";
 import "../level/Game";
-import "./Login";
 import { definePrefab, defineScene } from "../engine";
 import { defineBundle } from "../engine/assets/Bundle";
 import type { NodeData } from "../engine/assets/NodeData";
 import { gameNodeData } from "../level/levelPrefabs";
+import { HOME_BACKDROP_Z } from "./homeLayers";
+import { START_HAND_AT } from "./Login";
 import "../level/popups/giftPopupData";
 import "../level/popups/levelPopupData";
 import "./chooser/changeRoomData";
@@ -60,12 +61,13 @@ function counter(name: string, icon: string, x: number, opens: Handler): NodeDat
 
 function homeScreen(): NodeData {
   // The counters keep to the top edge, the round buttons to their corners and the start button to the
-  // bottom edge, however tall or wide the screen; the room stays in the middle.
+  // bottom edge, however tall or wide the screen; the room stays in the middle. The buttons stand
+  // above the room; while its pop-up or chooser lies over one, that one steps beneath (homeLayers).
   return node(
     "Login",
     { w: 750, h: 1334 },
     [
-      sprite("bg", "home_bg"),
+      sprite("bg", "home_bg", { zIndex: HOME_BACKDROP_Z }),
       node("roomNode", { w: 1400, h: 960 }),
       pin(
         node("top", { y: 590 }, [
@@ -82,21 +84,21 @@ function homeScreen(): NodeData {
             "wheel",
             "home_round_btn",
             { path: `${C}/turnTableLayer`, component: "turnTableLayer", handler: "turnTableShow" },
-            { x: -310, y: 420 },
+            { x: -310, y: 490 },
             [white("text", "Wheel", 24)],
           ),
           "top",
           "left",
         ),
         pin(
-          button("signBtn", "home_round_btn", ctl("loadSingNode"), { x: -310, y: 290 }, [
+          button("signBtn", "home_round_btn", ctl("loadSingNode"), { x: -310, y: 370 }, [
             white("text", "Sign", 24),
           ]),
           "top",
           "left",
         ),
         pin(
-          button("clock", "home_clock", ctl("showDoubleGoldEvent"), { x: 290, y: 420, active: false }, [
+          button("clock", "home_clock", ctl("showDoubleGoldEvent"), { x: 290, y: 490, active: false }, [
             label("doubleTime", "00:00", { fontSize: 30, bold: true }),
           ]),
           "top",
@@ -130,8 +132,8 @@ function homeScreen(): NodeData {
           [
             white("title", "Play", 40),
             label("levelNum", "1", { y: -36, fontSize: 26, color: "#ffffff" }),
-            // turned to point down at the button it hovers over
-            { ...sprite("hand", "home_hand", { x: -13, y: 184, active: false }), angle: 180 },
+            // turned to point down at the button it stands on
+            { ...sprite("hand", "home_hand", { ...START_HAND_AT, active: false }), angle: 180 },
           ],
         ),
         "bottom",
@@ -147,7 +149,7 @@ function homeScreen(): NodeData {
         "top",
       ),
     ],
-    [{ type: "Login" }],
+    [{ type: "Login" }, { type: "homeLayers" }],
   );
 }
 
