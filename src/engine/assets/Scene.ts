@@ -12,8 +12,8 @@ export interface SceneCode {
   /** Starts fetching what the scene needs to show its first screen; a preload waits for these alone. */
   parts: () => Promise<unknown>[];
   /**
-   * Starts fetching what only its later screens need: behind a preload, once `parts` are in, or with
-   * them when the scene is loaded without one. default: nothing
+   * Starts fetching what only its later screens need: when `fetchSceneCode` asks for it (behind a
+   * preload), or with `parts` when the scene is loaded. default: nothing
    */
   behind?: () => Promise<unknown>[];
 }
@@ -46,14 +46,22 @@ export function defineScene(name: string, build: () => NodeData): void {
 /**
  * Declares a scene whose code is loaded on demand: `parts` (or `code.parts`) starts loading the
  * modules its first screen needs and `code.behind` the rest; one of them defines it (defineScene).
- * Preloading it reports the fraction of its first parts loaded, takes no more frames than they take to
- * arrive, and then starts fetching the rest behind it; loading it waits for every part. A scene
- * defined at once keeps its definition.
+ * Preloading it reports the fraction of its first parts loaded and takes no more frames than they take
+ * to arrive; loading it waits for every part. A scene defined at once keeps its definition.
  */
 export function declareScene(name: string, code: SceneCode | (() => Promise<unknown>[])): void {
   if (scenes.has(name)) return;
   const c = typeof code === "function" ? { parts: code } : code;
   declared.set(name, { code: c, parts: null, behind: null, arrived: false });
+}
+
+/**
+ * Starts fetching every part of a declared scene that is not on its way yet (its rest behind a
+ * preload); a later load waits only for what has not arrived. Nothing for a scene defined at once.
+ */
+export function fetchSceneCode(name: string): void {
+  const d = awaited(name);
+  if (d) allParts(d);
 }
 
 export function hasScene(name: string): boolean {
@@ -199,11 +207,8 @@ const loader: SceneLoader = {
       whenLoaded(
         d,
         parts,
-        () => {
-          // the rest is fetched behind the preload; the scene's data is built once it has all its code
-          allParts(d);
-          onLoaded?.(null);
-        },
+        // the scene's data is built once it has all its code, when it is loaded
+        () => onLoaded?.(null),
         (err) => {
           console.error(`preloadScene("${name}") failed: ${err.message}`);
           onLoaded?.(err);

@@ -137,7 +137,7 @@ export class PictureTextures {
     const canvas = document.createElement("canvas");
     canvas.width = Math.max(1, Math.ceil(w * res));
     canvas.height = Math.max(1, Math.ceil(h * res));
-    const g = canvas.getContext("2d");
+    const g = canvas.getContext("2d", { willReadFrequently: true });
     if (g) {
       g.scale(res, res);
       g.lineJoin = "round";
