@@ -27,9 +27,7 @@ export function outlineWidth(spec: PictureSpec): number {
 
 /** Whether a picture is one colour all over: a rect without outline, parts, mark or label. */
 export function isFlat(spec: PictureSpec): boolean {
-  return (
-    spec.shape === "rect" && outlineWidth(spec) === 0 && !spec.parts?.length && !spec.mark && !spec.text
-  );
+  return spec.shape === "rect" && outlineWidth(spec) === 0 && !spec.parts?.length && !spec.mark && !spec.text;
 }
 
 /**
