@@ -11,6 +11,7 @@ import {
   fakeServer,
   find,
   freshProcess,
+  gameController,
   OK,
   runScene,
   storedRecord,
@@ -31,9 +32,7 @@ function enterGame(record: Record<string, unknown> | null, userid = "z1"): Contr
   Global.token = "tok";
   director.loadScene("Game");
   stepFrames(6);
-  const c = Global.Contrl;
-  if (!c) throw new Error("no controller");
-  return c;
+  return gameController();
 }
 
 function serverRecord(userData: Record<string, unknown> | string, gold = 1234, diamonds = 56) {
@@ -89,7 +88,7 @@ describe("init on a successful fetch", () => {
   it("with no record anywhere makes a fresh one, marks a new player and opens the house-0 intro", () => {
     const intro = vi.fn();
     server.replies.getUserInfo = () => {
-      (Global.Contrl!.houseSuccess as unknown as { showHouseSuccess: () => void }).showHouseSuccess = intro;
+      (gameController().houseSuccess as unknown as { showHouseSuccess: () => void }).showHouseSuccess = intro;
       return serverRecord("[]");
     };
     enterGame(null);

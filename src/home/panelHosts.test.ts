@@ -12,6 +12,7 @@ import {
   fakeServer,
   find,
   freshProcess,
+  gameController,
   OK,
   runScene,
   storeRecord,
@@ -56,9 +57,7 @@ function enterGame(record: Record<string, unknown> = {}, totals = { gold: 500, d
   Global.token = "tok";
   director.loadScene("Game");
   stepFrames(8);
-  const c = Global.Contrl;
-  if (!c) throw new Error("no controller");
-  return c;
+  return gameController();
 }
 
 const press = (path: string) => tap(find(path));

@@ -1,7 +1,6 @@
 // What the level screen, its board and its popups use of each other and of the game-scene controller,
 // as interfaces. The controller implements `LevelHost` and the level screen `LevelScreen`; the board,
 // the ball views and the popups read them through these types and never import the controller.
-import { gameContext } from "../app/context";
 import type { Prefab } from "../engine/assets/Prefab";
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import type { Node } from "../engine/Node";
@@ -104,12 +103,19 @@ export interface LevelHost {
   showTurnOrSing(): void;
 }
 
+let host: LevelHost | null = null;
+
+/** The controller provides itself when its scene loads and withdraws when it is destroyed. */
+export function provideLevelHost(h: LevelHost | null): void {
+  host = h;
+}
+
 /**
  * The level's host: the game-scene controller as a `LevelHost`, or null outside the game scene.
  * Every member may be missing in a bare test scene, so callers ask with `?.`.
  */
 export function levelHost(): Partial<LevelHost> | null {
-  return gameContext().controller;
+  return host;
 }
 
 /** The level screen, or null without one. */
