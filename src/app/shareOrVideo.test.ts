@@ -9,8 +9,8 @@ import { setRandomSeed } from "../engine/Random";
 import { stepSeconds } from "../engine/testing";
 import { gameContext } from "./context";
 import { createUserInfo, Global } from "./Global";
-import { type AdHost, adStateDefaults, compareVersion, parseSharePlan } from "./shareOrVideo";
 import { remoteSwitchDefaults } from "./remoteSwitches";
+import { type AdHost, adStateDefaults, compareVersion, parseSharePlan } from "./shareOrVideo";
 import { SharePlan } from "./sharePlan";
 import { WeChatFake } from "./wechatFake";
 

@@ -377,7 +377,7 @@ export class RewardGate {
     wx.showShareMenu({ withShareTicket: false });
   }
 
-  /** Sums the banner refresh and the share period with the frame's duration (the update of the controller `_h`). */
+  /** Sums the banner refresh and the share period with the frame's duration (the controller's update). */
   tickAdTimers(_h: AdHost, dt: number): void {
     const st = this.state;
     if (st._isStartBannerRefreshTiming) {

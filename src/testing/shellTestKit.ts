@@ -78,6 +78,13 @@ export function freshProcess(now = new Date(2026, 4, 20, 12, 0, 0).getTime()): v
   setGameContext(createGameContext({ record: createUserInfo({ goldCoins: 0, diamond: 0, heartNum: 0 }) }));
 }
 
+/** The login as the start scene leaves it: the context's session holds the identity. */
+export function logInAs(userid: string, token = "tok"): void {
+  const session = gameContext().session;
+  session.userid = userid;
+  session.token = token;
+}
+
 /** The game scene's controller now running. */
 export function gameController(): Contrl {
   const c = Global.Contrl;
