@@ -1,6 +1,8 @@
 // The level screen: one attempt at a level, from its start (moves, goal, spawn mode, first fill,
-// tutorials) until a result popup takes over, with its HUD and the prop hint. The board's work is
-// `BallContrl`'s and the controller is reached only as the level's host; it spends nothing itself.
+// tutorials) until a result popup takes over, with its HUD and the prop hint. It starts each attempt
+// over the level's state (`core/levelState`), which its board and popups change while it runs. The
+// board's work is `BallContrl`'s and the controller is reached only as the level's host; it spends
+// nothing itself.
 import { BALL_COLOURS } from "../allPic/levelScreen";
 import { gameContext } from "../app/context";
 import { Global } from "../app/Global";

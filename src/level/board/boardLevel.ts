@@ -6,7 +6,7 @@ import { SoundContrl } from "../../app/SoundContrl";
 import type { Draw } from "../../core/board";
 import type { GameInfo } from "../../core/record";
 import type { Node } from "../../engine/Node";
-import { type LevelHost, type LevelScreen, levelHost, levelScreen } from "../levelHost";
+import { type LevelHost, type LevelScreen, levelHost, levelScreen, levelState } from "../levelHost";
 
 export { levelState } from "../levelHost";
 
@@ -45,7 +45,7 @@ interface DifficultyRow {
 
 /** The help row of the level being played: list position = level number, the last row past the end. */
 export function difficultyRow(): DifficultyRow | null {
-  const rows = gameContext().level.difficultyConfig;
+  const rows = levelState().difficultyConfig;
   if (!Array.isArray(rows) || rows.length === 0) return null;
   const row = rows[Math.min(levelNumber(), rows.length - 1)] as Partial<DifficultyRow> | undefined;
   if (!row || typeof row !== "object") return null;

@@ -50,8 +50,9 @@ export const clearing = {
       this._isAddScore = false;
       return;
     }
-    if (Global._isFirstPlay && !levelState().isFirstClear) {
-      levelState().isFirstClear = true;
+    const s = levelState();
+    if (Global._isFirstPlay && !s.isFirstClear) {
+      s.isFirstClear = true;
       h?.cdSDKPoint(104);
     }
     const c = stagger(n);
@@ -61,18 +62,18 @@ export const clearing = {
       g._noDisTip.opacity = 0;
     }
     if (n >= 2) {
-      levelState().Residue -= 1;
+      s.Residue -= 1;
       g.showResidue();
     }
-    if (levelState().Residue <= 5 && !g.isShowlessMore) this.showLessMore();
+    if (s.Residue <= 5 && !g.isShowlessMore) this.showLessMore();
     const p = this.addNum(n);
-    this._beforeAddScore = levelState().Score;
-    const mode = levelState().playMode;
+    this._beforeAddScore = s.Score;
+    const mode = s.playMode;
     const flight = mode === 3 ? { left: n } : null;
     balls.forEach((ball, i) => {
       if (mode === 1) {
         this.addFly(p, ball.node.getPosition());
-        levelState().Score += p;
+        s.Score += p;
       }
       if (ball.node.getChildByName("propIcon")?.active) h?.getGiftNode?.showGetGiftNode();
       this.addBallBomb(ball, i * c);
@@ -80,7 +81,7 @@ export const clearing = {
       else this.putBall(ball);
     });
     if (mode === 1) {
-      if (levelState().Score >= levelState().target && !shown(h?.Success?.node)) {
+      if (s.Score >= s.target && !shown(h?.Success?.node)) {
         h?.noClick();
         if (g.gridBgNode) g.gridBgNode.active = true;
         g.scheduleAttempt(() => {

@@ -29,12 +29,13 @@ export const endTest = {
 
   isWon(): boolean {
     const g = levelGame();
+    const s = levelState();
     return isWon({
-      playMode: levelState().playMode,
-      score: levelState().Score,
-      target: levelState().target,
-      crates: levelState().bigBallNum,
-      collect: g && levelState().playMode === 3 ? [0, 1, 2, 3].map((k) => g.collectCount(k)) : [],
+      playMode: s.playMode,
+      score: s.Score,
+      target: s.target,
+      crates: s.bigBallNum,
+      collect: g && s.playMode === 3 ? [0, 1, 2, 3].map((k) => g.collectCount(k)) : [],
     });
   },
 
@@ -105,8 +106,9 @@ export const endTest = {
       h?.Success?.openUI(gold);
       const row = difficultyRow();
       if (row) {
-        record().levelIntegral = Math.max(0, record().levelIntegral - row.cutN);
-        record().gameOverNum = 0;
+        const info = record();
+        info.levelIntegral = Math.max(0, info.levelIntegral - row.cutN);
+        info.gameOverNum = 0;
       }
       h?.resetUserInfo();
     }

@@ -40,7 +40,8 @@ export const spawning = {
     const w = g.prefab_ball?.data.w ?? 70;
     const level = levelNumber();
     const gift = initial && level >= 5 ? draw(0, n - 1) : -1;
-    const counters = levelState().playMode === 3 ? [0, 1, 2, 3].map((k) => g.collectCount(k)) : null;
+    const s = levelState();
+    const counters = s.playMode === 3 ? [0, 1, 2, 3].map((k) => g.collectCount(k)) : null;
     const pattern = g._hardMode === 3 ? rowPattern(lo, hi, draw) : null;
     for (let C = 0; C < n; C++) {
       const node = take(this.BallNodePool, g.prefab_ball);
@@ -59,11 +60,11 @@ export const spawning = {
       let type: number;
       const mode = g._hardMode;
       if (mode === 1) {
-        if (levelState().playMode === 1) {
-          type = levelState().nowLevelPlayTime >= 3 ? draw(lo, hi - 1) : draw(lo, hi);
-        } else if (levelState().playMode === 2) {
+        if (s.playMode === 1) {
+          type = s.nowLevelPlayTime >= 3 ? draw(lo, hi - 1) : draw(lo, hi);
+        } else if (s.playMode === 2) {
           type = this.weightedType([this._AddBallchance1, this._AddBallchance2, this._AddBallchance3]);
-        } else if (levelState().playMode === 3 && counters) {
+        } else if (s.playMode === 3 && counters) {
           const weights = this.collectWeights(counters);
           type = weights ? this.weightedType(weights) : draw(lo, hi);
         } else {
