@@ -1,11 +1,13 @@
 // The one shared namespace of the game: the saved record, the login identity, the level state, the
 // first-run flags, the caches and the small helpers, under the game's names. It outlives scene
-// changes; only the start scene empties the prefab caches. The level state and the room-prefab caches
-// live here; everything else is a facade over the context, read afresh at each use: the record, the
-// login identity, the flags, the pictures and the purchase are the context's, the sharing and
-// advertising state is the reward gate's, and the helpers hand over to the context's services. Game
-// code reads the context or the owner; the setters are for tests that stand in a value.
+// changes; only the start scene empties the prefab caches. The room-prefab caches live here;
+// everything else is a facade over the context, read afresh at each use: the record, the login
+// identity, the flags, the pictures and the purchase are the context's, the level being played is
+// the level screen's (read-only here), the sharing and advertising state is the reward gate's, and
+// the helpers hand over to the context's services. Game code reads the context or the owner; the
+// setters are for tests that stand in a value.
 import { _getDistance, selectionSort } from "../core/board";
+import { BALL_CONFIG } from "../core/levelState";
 import { type GameInfo, createUserInfo as mergeRecord } from "../core/record";
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import type { Node } from "../engine/Node";
@@ -96,20 +98,49 @@ export const Global = {
     cx().pictures.bundle = v;
   },
 
-  // the level being played
-  Residue: 100,
-  Score: 0,
-  target: 0,
-  bigBallNum: 0,
-  playMode: undefined as number | undefined,
-  nowLevelPlayTime: 0,
-  _lastLevelPlayTime: 0,
-  isHardGame: false,
-  isUsingProp: false,
-  isShowNoMoreChance: false,
-  isHaveSnapProp: false,
-  difficultyConfig: null as unknown[] | null,
-  ballConfig: { typeScale: 0.8, judgeDistance: 100 },
+  // the level being played: read-only, the level screen owns it (`gameContext().level`)
+  get Residue(): number {
+    return cx().level.Residue;
+  },
+  get Score(): number {
+    return cx().level.Score;
+  },
+  get target(): number {
+    return cx().level.target;
+  },
+  get bigBallNum(): number {
+    return cx().level.bigBallNum;
+  },
+  get playMode(): number | undefined {
+    return cx().level.playMode;
+  },
+  get nowLevelPlayTime(): number {
+    return cx().level.nowLevelPlayTime;
+  },
+  get _lastLevelPlayTime(): number {
+    return cx().level._lastLevelPlayTime;
+  },
+  get isHardGame(): boolean {
+    return cx().level.isHardGame;
+  },
+  get isUsingProp(): boolean {
+    return cx().level.isUsingProp;
+  },
+  get isShowNoMoreChance(): boolean {
+    return cx().level.isShowNoMoreChance;
+  },
+  get isHaveSnapProp(): boolean {
+    return cx().level.isHaveSnapProp;
+  },
+  get difficultyConfig(): unknown[] | null {
+    return cx().level.difficultyConfig;
+  },
+  get isFirstClear(): boolean {
+    return cx().level.isFirstClear;
+  },
+  get ballConfig(): typeof BALL_CONFIG {
+    return BALL_CONFIG;
+  },
 
   // start and first-run flags: the context's
   get _isFirstPlay(): boolean {
@@ -148,7 +179,6 @@ export const Global = {
   set isHaveShowGuide(v: boolean) {
     cx().flags.isHaveShowGuide = v;
   },
-  isFirstClear: false,
   /** The hidden test mode is on. Switched on before the mode changes the record, which it then keeps aside. */
   get isGMBool(): boolean {
     return cx().testMode.isOn();

@@ -3,6 +3,7 @@
 // patches one in; `Global` is a facade that keeps the game's names over this context. Tests build
 // their own with `createGameContext` and install it with `setGameContext`.
 import { type Draw, drawWith } from "../core/board";
+import { createLevelState, type LevelState } from "../core/levelState";
 import { type GameInfo, placeholderRecord, type RecordHolder } from "../core/record";
 import { type Currency, Wallet } from "../core/wallet";
 import type { Bundle } from "../engine/assets/Bundle";
@@ -114,6 +115,11 @@ export interface GameContext {
   isGoogle: boolean;
   /** The game-scene controller while the game scene runs. */
   controller: GameController | null;
+  /**
+   * The level being played. The level screen owns it and hands it to its board and popups; it
+   * outlives scene changes, as a level's retries and hard flag do.
+   */
+  readonly level: LevelState;
 }
 
 /** What a context is built from; every option has a default. */
@@ -205,6 +211,7 @@ export function createGameContext(options: GameContextOptions = {}): GameContext
     gameConfig: [],
     isGoogle: options.isGoogle ?? false,
     controller: null,
+    level: createLevelState(),
   };
   return ctx;
 }

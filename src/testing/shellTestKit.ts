@@ -74,7 +74,6 @@ export function freshProcess(now = new Date(2026, 4, 20, 12, 0, 0).getTime()): v
   resetNetState();
   for (const k of Object.values(STORAGE_KEYS)) sys.localStorage.removeItem(k);
   Global.Contrl = null;
-  Global.playMode = undefined;
   setGameContext(createGameContext({ record: createUserInfo({ goldCoins: 0, diamond: 0, heartNum: 0 }) }));
 }
 
