@@ -19,6 +19,14 @@ export function registerComponent<T extends Component>(
   return cls;
 }
 
+/**
+ * Registers each class of a screen's list under its key (`{ Ball, guideNode: GuideNode }`). Registering
+ * a class again under the same name changes nothing, so lists may share the engine's components.
+ */
+export function registerComponents(list: Readonly<Record<string, ComponentClass<any>>>): void {
+  for (const [name, cls] of Object.entries(list)) registerComponent(name, cls);
+}
+
 export function getComponentClass(name: string): ComponentClass | undefined {
   return registry.get(name);
 }

@@ -17,7 +17,6 @@ import {
   easeBackOut,
   moveTo,
   Node,
-  registerComponent,
   scaleTo,
   sequence,
   spawn,
@@ -724,5 +723,3 @@ export class Game extends Component implements LevelScreen {
     }
   }
 }
-
-registerComponent("Game", Game);

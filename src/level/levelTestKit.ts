@@ -7,6 +7,10 @@ import { Ball } from "./board/Ball";
 import { BallContrl } from "./board/BallContrl";
 import { Game } from "./Game";
 import { GAME_PREFAB } from "./levelPrefabs";
+import { registerLevel } from "./register";
+
+// the level's components and pictures, as the game scene registers them
+registerLevel();
 
 export interface PopupStub {
   node: Node;

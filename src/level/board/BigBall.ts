@@ -8,7 +8,6 @@ import {
   director,
   intersectRectPolygon,
   Rect,
-  registerComponent,
   scaleTo,
   sequence,
   type Vec2,
@@ -112,5 +111,3 @@ export class BigBall extends Component {
     );
   }
 }
-
-registerComponent("BigBall", BigBall);

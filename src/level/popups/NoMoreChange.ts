@@ -6,7 +6,7 @@ import { Global } from "../../app/Global";
 import { SoundContrl } from "../../app/SoundContrl";
 import { EXTRA_MOVES, MOVES_PRICE } from "../../core/prices";
 import { callFunc, delayTime, easeBackIn, scaleTo, sequence } from "../../engine/actions";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import { director } from "../../engine/Director";
 import type { Node } from "../../engine/Node";
 import { BallContrl } from "../board/BallContrl";
@@ -229,5 +229,3 @@ export class NoMoreChange extends Component {
     this.node.active = false;
   }
 }
-
-registerComponent("NoMoreChange", NoMoreChange);

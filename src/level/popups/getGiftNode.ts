@@ -6,7 +6,7 @@ import { Global } from "../../app/Global";
 import { SoundContrl } from "../../app/SoundContrl";
 import { GIFT_PRICE } from "../../core/prices";
 import type { SpriteFrame } from "../../engine/assets/SpriteFrame";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import { levelHost } from "../levelHost";
@@ -94,5 +94,3 @@ export class getGiftNode extends Component {
     Global.closePop(this.node);
   }
 }
-
-registerComponent("getGiftNode", getGiftNode);

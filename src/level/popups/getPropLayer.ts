@@ -5,7 +5,7 @@ import { gameContext } from "../../app/context";
 import { Global } from "../../app/Global";
 import type { PropCode } from "../../core/wallet";
 import { callFunc, delayTime, repeatForever, rotateBy, scaleTo, sequence } from "../../engine/actions";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { levelHost } from "../levelHost";
 import { setText } from "./popupCommon";
@@ -160,5 +160,3 @@ export class getPropLayer extends Component {
     if (this._targetName === "signInLayer" && sign?.node?.isValid) sign.showMoreAward?.();
   }
 }
-
-registerComponent("getPropLayer", getPropLayer);
