@@ -25,7 +25,6 @@ import {
   NodePool,
   type ParticleSystem,
   type Prefab,
-  registerComponent,
   repeatForever,
   resources,
   sequence,
@@ -892,5 +891,3 @@ declare module "../app/context" {
   /** `Global.Contrl` is the whole controller. */
   interface GameController extends Contrl {}
 }
-
-registerComponent("Contrl", Contrl);
