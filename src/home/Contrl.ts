@@ -28,7 +28,6 @@ import {
   NodePool,
   type ParticleSystem,
   type Prefab,
-  registerComponent,
   repeatForever,
   resources,
   sequence,
@@ -920,5 +919,3 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     showDoubleGoldEvent(this);
   }
 }
-
-registerComponent("Contrl", Contrl);

@@ -10,7 +10,7 @@ import { FURNISHABLE_HOUSES, HOUSES } from "../core/houses";
 import { TEST_MODE_DIAMONDS } from "../core/prices";
 import { giftPropCode } from "../core/wallet";
 import { moveBy, repeatForever, sequence } from "../engine/actions";
-import { Component, registerComponent } from "../engine/Component";
+import { Component } from "../engine/Component";
 import { director } from "../engine/Director";
 import { wallClock } from "../engine/ports/clock";
 import { HEART_FULL, HEART_SECONDS, repairClockFields } from "./clocks";
@@ -184,5 +184,3 @@ export class Login extends Component {
     this.udpateGameInfo();
   }
 }
-
-registerComponent("Login", Login);

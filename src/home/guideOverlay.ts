@@ -1,17 +1,16 @@
 // The guide overlay gives way: whatever opens while it shows (the level card, any panel, a reward)
 // closes it, since it stands above them all and would hide what the player must now act on. Only the
 // overlay's own users show it again, each by its own rule.
-import { Component, type Node, registerComponent } from "../engine";
+import { Component, type Node } from "../engine";
 
 /** Tells the watcher when its node shows. */
-class PanelShown extends Component {
+export class PanelShown extends Component {
   onShown: ((node: Node) => void) | null = null;
 
   onEnable(): void {
     this.onShown?.(this.node);
   }
 }
-registerComponent("PanelShown", PanelShown);
 
 /** Children of the scene's root that are screens, the blocker or the overlay itself: nothing that opens over it. */
 const NOT_OVER_THE_GUIDE = new Set(["Login", "Game", "guideStartNode", "DontClick"]);

@@ -85,10 +85,14 @@ describe("goals and moves at the start", () => {
         const kit = makeLevel({ level, playMode: 3, seed });
         kit.game.startGame();
         const c = [0, 1, 2, 3].map((k) => kit.game.collectCount(k));
-        for (const k of [0, 2])
-          expect(c[k]).toBeGreaterThanOrEqual(lo02), expect(c[k]).toBeLessThanOrEqual(hi02);
-        for (const k of [1, 3])
-          expect(c[k]).toBeGreaterThanOrEqual(lo13), expect(c[k]).toBeLessThanOrEqual(hi13);
+        for (const k of [0, 2]) {
+          expect(c[k]).toBeGreaterThanOrEqual(lo02);
+          expect(c[k]).toBeLessThanOrEqual(hi02);
+        }
+        for (const k of [1, 3]) {
+          expect(c[k]).toBeGreaterThanOrEqual(lo13);
+          expect(c[k]).toBeLessThanOrEqual(hi13);
+        }
         // the goal panel mirrors the counters
         const panel = kit.game
           .middle!.getChildByPath("target/mission/collectNode/ani2/num")!

@@ -20,7 +20,6 @@ import {
   easeBackOut,
   moveTo,
   Node,
-  registerComponent,
   scaleTo,
   sequence,
   spawn,
@@ -713,5 +712,3 @@ export class Game extends Component implements LevelScreen {
     }
   }
 }
-
-registerComponent("Game", Game);

@@ -9,6 +9,10 @@ import { BallContrl } from "./board/BallContrl";
 import { Game } from "./Game";
 import type { LevelHost } from "./levelHost";
 import { GAME_PREFAB } from "./levelPrefabs";
+import { registerLevel } from "./register";
+
+// the level's components and pictures, as the game scene registers them
+registerLevel();
 
 export interface PopupStub {
   node: Node;

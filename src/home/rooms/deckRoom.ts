@@ -36,7 +36,6 @@ import {
   Label,
   moveBy,
   type Node,
-  registerComponent,
   repeatForever,
   Sprite,
   scaleTo,
@@ -1335,4 +1334,3 @@ export class DeckRoom extends Component {
 }
 
 // Any room on show answers to this name as well as to its prefab's.
-registerComponent("deckRoom", DeckRoom);

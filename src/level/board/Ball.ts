@@ -2,7 +2,7 @@
 // group to the board that put the ball down, which the ball never imports.
 import { _getDistance, type BoardBall, findGroup, selectionSort } from "../../core/board";
 import { BALL_CONFIG } from "../../core/levelState";
-import { Component, Node, registerComponent, Vec2 } from "../../engine";
+import { Component, Node, Vec2 } from "../../engine";
 import { CircleCollider, RigidBody } from "../../engine/physics";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
@@ -143,5 +143,3 @@ export class Ball extends Component {
     }
   }
 }
-
-registerComponent("Ball", Ball);

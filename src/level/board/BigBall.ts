@@ -7,7 +7,6 @@ import {
   director,
   intersectRectPolygon,
   Rect,
-  registerComponent,
   scaleTo,
   sequence,
   type Vec2,
@@ -111,5 +110,3 @@ export class BigBall extends Component {
     );
   }
 }
-
-registerComponent("BigBall", BigBall);

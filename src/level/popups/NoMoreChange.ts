@@ -6,7 +6,7 @@ import { SoundContrl } from "../../app/SoundContrl";
 import { scoreGoal } from "../../core/levelState";
 import { EXTRA_MOVES, MOVES_PRICE } from "../../core/prices";
 import { callFunc, delayTime, easeBackIn, scaleTo, sequence } from "../../engine/actions";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import { director } from "../../engine/Director";
 import type { Node } from "../../engine/Node";
 import { BallContrl } from "../board/BallContrl";
@@ -230,5 +230,3 @@ export class NoMoreChange extends Component {
     this.node.active = false;
   }
 }
-
-registerComponent("NoMoreChange", NoMoreChange);

@@ -19,7 +19,7 @@ import {
   spawn,
 } from "../../engine/actions";
 import { instantiate } from "../../engine/assets/Prefab";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { NodePool } from "../../engine/NodePool";
 import { Label } from "../../engine/ui/Label";
@@ -253,5 +253,3 @@ export class Success extends Component {
     );
   }
 }
-
-registerComponent("Success", Success);

@@ -5,7 +5,7 @@ import { gameContext } from "../../app/context";
 import { SoundContrl } from "../../app/SoundContrl";
 import { GIFT_PRICE } from "../../core/prices";
 import type { SpriteFrame } from "../../engine/assets/SpriteFrame";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import { levelHost, levelState } from "../levelHost";
@@ -93,5 +93,3 @@ export class getGiftNode extends Component {
     gameContext().popups.closePop(this.node);
   }
 }
-
-registerComponent("getGiftNode", getGiftNode);

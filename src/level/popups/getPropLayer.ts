@@ -4,7 +4,7 @@
 import { gameContext } from "../../app/context";
 import type { PropCode } from "../../core/wallet";
 import { callFunc, delayTime, repeatForever, rotateBy, scaleTo, sequence } from "../../engine/actions";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { levelHost } from "../levelHost";
 import { setText } from "./popupCommon";
@@ -159,5 +159,3 @@ export class getPropLayer extends Component {
     if (this._targetName === "signInLayer" && sign?.node?.isValid) sign.showMoreAward?.();
   }
 }
-
-registerComponent("getPropLayer", getPropLayer);

@@ -4,7 +4,7 @@ import { gameContext } from "../../app/context";
 import { SoundContrl } from "../../app/SoundContrl";
 import { PROP_DIAMOND_PRICE, propGoldPrice } from "../../core/prices";
 import { PROP_COUNT_KEYS, type PropCode } from "../../core/wallet";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import { BallContrl } from "../board/BallContrl";
 import { type LevelScreen, levelHost } from "../levelHost";
 import { INSUFFICIENT_DIAMONDS, keepAdState, restoreAdState, setText } from "./popupCommon";
@@ -136,5 +136,3 @@ export class noPropLayer extends Component {
     if (event) host?.cdSDKPoint(5000, 5002);
   }
 }
-
-registerComponent("noPropLayer", noPropLayer);
