@@ -15,22 +15,17 @@ import { pointersPastCompleted } from "../core/progress";
 import { restoreRecord, serverRecordOf } from "../core/record";
 import {
   Component,
-  callFunc,
-  delayTime,
   director,
   game,
   getWeChat,
   instantiate,
   JsonAsset,
   type Label,
-  moveBy,
   type Node,
   NodePool,
   type ParticleSystem,
   type Prefab,
-  repeatForever,
   resources,
-  sequence,
 } from "../engine";
 import type { Game } from "../level/Game";
 import { type LevelHost, provideLevelHost } from "../level/levelHost";
@@ -59,7 +54,7 @@ import {
   updateClockTime,
   updateLastTime,
 } from "./clocks";
-import { giveWayToPanels } from "./guideOverlay";
+import { giveWayToPanels, showEnoughCoinsHint, showMoveHint } from "./guideOverlay";
 import { type HomeHost, provideHomeHost } from "./homeHost";
 import type {
   BarePanel,
@@ -83,8 +78,8 @@ import { provideRoomHost } from "./rooms/roomHost";
 import { sceneWiring } from "./sceneWiring";
 
 const SUCCESS = "00000000";
-export const ENOUGH_COINS_TEXT = "Unlock furniture now, you have enough coins!";
-export const MOVE_HINT_TEXT = "Try moving it left and right.";
+
+export { ENOUGH_COINS_TEXT, MOVE_HINT_TEXT } from "./guideOverlay";
 
 /** The WeChat runtime as the controller uses it (memory warnings, the rank's open data context). */
 interface WxForContrl {
@@ -204,29 +199,11 @@ export class Contrl extends Component implements LevelHost, HomeHost {
 
   // The share plan and the ads' timing are the reward gate's; the level's popups and the home
   // panels read them here under the controller's names.
-  get _sharePlanAry(): number[] | null {
-    return gameContext().ads.plan._sharePlanAry;
-  }
-  set _sharePlanAry(v: number[] | null) {
-    gameContext().ads.plan._sharePlanAry = v;
-  }
   get _shareCurrentNum(): number {
     return gameContext().ads.plan._shareCurrentNum;
   }
   set _shareCurrentNum(v: number) {
     gameContext().ads.plan._shareCurrentNum = v;
-  }
-  get _firstShareInPerion(): boolean {
-    return gameContext().ads.plan._firstShareInPerion;
-  }
-  set _firstShareInPerion(v: boolean) {
-    gameContext().ads.plan._firstShareInPerion = v;
-  }
-  get _sharePeriod(): number {
-    return gameContext().ads.plan._sharePeriod;
-  }
-  set _sharePeriod(v: number) {
-    gameContext().ads.plan._sharePeriod = v;
   }
   get insertADPlan(): (number | string)[] {
     return gameContext().ads.state.insertADPlan;
@@ -665,7 +642,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     const ctx = gameContext();
     if (ctx.flags._isFirstPlay && !ctx.flags.isShowMoveGuide) {
       ctx.flags.isShowMoveGuide = true;
-      this.showMoveHint(guide);
+      showMoveHint(guide);
       return;
     }
     this.setHomeButtons();
@@ -684,75 +661,8 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     if (info.isShowEnoughGold === 0 && info.goldCoins >= 2500 && guide && !guide.active) {
       info.isShowEnoughGold = 1;
       this.resetUserInfo();
-      this.showEnoughCoinsHint(guide);
+      showEnoughCoinsHint(guide);
     }
-  }
-
-  private guidePart(guide: Node, name: string): Node | null {
-    return guide.getChildByName(name);
-  }
-
-  private setGuideText(guide: Node, text: string): void {
-    const l = this.guidePart(guide, "desc")?.getComponent("Label") as Label | null;
-    if (l) l.string = text;
-  }
-
-  private showMoveHint(guide: Node | null): void {
-    if (!guide) return;
-    guide.active = true;
-    const mask = this.guidePart(guide, "mask");
-    if (mask) mask.active = false;
-    this.setGuideText(guide, MOVE_HINT_TEXT);
-    for (const n of ["prop3", "prop1"]) {
-      const c = this.guidePart(guide, n);
-      if (c) c.active = false;
-    }
-    const ren = this.guidePart(guide, "newPlayRen");
-    const descBg = this.guidePart(guide, "descBg");
-    const desc = this.guidePart(guide, "desc");
-    if (ren) ren.y = 1;
-    if (descBg) descBg.y = -15;
-    if (desc) desc.y = -18;
-    const hand = this.guidePart(guide, "hand");
-    if (hand) {
-      hand.active = true;
-      hand.setPosition(31, 239);
-      hand.stopAllActions();
-      hand.runAction(
-        repeatForever(
-          sequence(
-            moveBy(0.5, 180, 0),
-            delayTime(0.1),
-            moveBy(1, -360, 0),
-            delayTime(0.1),
-            moveBy(0.5, 180, 0),
-          ),
-        ),
-      );
-    }
-  }
-
-  private showEnoughCoinsHint(guide: Node): void {
-    guide.active = true;
-    this.setGuideText(guide, ENOUGH_COINS_TEXT);
-    for (const n of ["frame", "hand", "prop3", "prop1"]) {
-      const c = this.guidePart(guide, n);
-      if (c) c.active = false;
-    }
-    const mask = this.guidePart(guide, "mask");
-    if (!mask) return;
-    mask.active = true;
-    mask.opacity = 180;
-    const onTouch = (): void => {
-      mask.off("touchstart", onTouch);
-      guide.runAction(
-        sequence(
-          delayTime(0.025),
-          callFunc(() => (guide.active = false)),
-        ),
-      );
-    };
-    mask.on("touchstart", onTouch);
   }
 
   /**
