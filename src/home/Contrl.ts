@@ -76,6 +76,7 @@ import type { Login } from "./Login";
 import { roomHostOver } from "./roomHosts";
 import { provideRoomHost } from "./rooms/roomHost";
 import { sceneWiring } from "./sceneWiring";
+import { applyStoredSoundSwitches } from "./soundSwitches";
 
 const SUCCESS = "00000000";
 
@@ -379,16 +380,9 @@ export class Contrl extends Component implements LevelHost, HomeHost {
       const data = (asset.json as { data?: unknown })?.data;
       gameContext().level.difficultyConfig = Array.isArray(data) ? data : null;
     });
-    const tools = this.Setting?.node.getChildByPath("main/toolNode") ?? null;
-    this.setUserSoundStatus(
-      tools?.getChildByName("btn_closee") ?? null,
-      tools?.getChildByName("btn_opene") ?? null,
-      STORAGE_KEYS.effect,
-    );
-    this.setUserSoundStatus(
-      tools?.getChildByName("btn_closem") ?? null,
-      tools?.getChildByName("btn_openm") ?? null,
-      STORAGE_KEYS.bgm,
+    applyStoredSoundSwitches(
+      gameContext().storage,
+      this.Setting?.node.getChildByPath("main/toolNode") ?? null,
     );
     sceneWiring().initBoardPools();
   }
@@ -697,26 +691,6 @@ export class Contrl extends Component implements LevelHost, HomeHost {
       return;
     }
     if (this.dailySign?.isValid) this.dailySign.signInShow();
-  }
-
-  /** Shows the stored switch's button and applies the switch; a missing value counts as on and is stored. */
-  setUserSoundStatus(offBtn: Node | null, onBtn: Node | null, key: string): void {
-    if (offBtn) offBtn.active = false;
-    if (onBtn) onBtn.active = false;
-    const isEffect = key === STORAGE_KEYS.effect;
-    const store = gameContext().storage;
-    store.get(key, (value) => {
-      if (value === "false") {
-        if (onBtn) onBtn.active = true;
-        if (isEffect) SoundContrl.setEffClose();
-        else SoundContrl.setBgmClose();
-        return;
-      }
-      if (offBtn) offBtn.active = true;
-      if (isEffect) SoundContrl.setEffOpen();
-      else SoundContrl.setBgmOpen("bgm_main");
-      if (value === undefined) store.set(key, "true");
-    });
   }
 
   /** Writes gold, diamonds and hearts into the home screen's counters. */
