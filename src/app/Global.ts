@@ -114,12 +114,25 @@ export const Global = {
   },
 
   // caches
-  _suZhouXiaoJia: [null, null, null] as (Prefab | null)[],
-  _xiHuRenJia: [null, null, null, null] as (Prefab | null)[],
-  _shangHaiMinSu: [null, null, null, null, null] as (Prefab | null)[],
-  _shenZhenBieShu: [null, null, null, null, null] as (Prefab | null)[],
-  _beiJingBieShu: [null, null, null, null, null] as (Prefab | null)[],
-  _xiongAnBieShu: [null, null, null, null, null] as (Prefab | null)[],
+  // the room prefabs of each house, read through to the context's one cache
+  get _suZhouXiaoJia(): (Prefab | null)[] {
+    return ctx.roomPrefabs.slotsNamed("_suZhouXiaoJia");
+  },
+  get _xiHuRenJia(): (Prefab | null)[] {
+    return ctx.roomPrefabs.slotsNamed("_xiHuRenJia");
+  },
+  get _shangHaiMinSu(): (Prefab | null)[] {
+    return ctx.roomPrefabs.slotsNamed("_shangHaiMinSu");
+  },
+  get _shenZhenBieShu(): (Prefab | null)[] {
+    return ctx.roomPrefabs.slotsNamed("_shenZhenBieShu");
+  },
+  get _beiJingBieShu(): (Prefab | null)[] {
+    return ctx.roomPrefabs.slotsNamed("_beiJingBieShu");
+  },
+  get _xiongAnBieShu(): (Prefab | null)[] {
+    return ctx.roomPrefabs.slotsNamed("_xiongAnBieShu");
+  },
   _noClickBigTex: [null, null, null, null, null, null] as (SpriteFrame | null)[],
   _designTextureAry: [] as SpriteFrame[],
   _houseSuccessTexture: [] as (SpriteFrame | null)[],

@@ -3,7 +3,9 @@
 // `Global` is a facade that keeps the game's names over this context.
 import { type Draw, drawWith } from "../core/board";
 import { placeholderRecord, type RecordHolder } from "../core/record";
+import { RoomPrefabs } from "../core/roomPrefabs";
 import { type Currency, Wallet } from "../core/wallet";
+import type { Prefab } from "../engine/assets/Prefab";
 import type { Node } from "../engine/Node";
 import { wallClock } from "../engine/ports/clock";
 import { random } from "../engine/Random";
@@ -57,6 +59,8 @@ export interface GameContext {
   readonly ads: RewardGate;
   /** The hidden test mode (`isGMBool` of `Global`) and what it keeps off the server. */
   readonly testMode: TestMode;
+  /** The loaded room prefabs, by house and room; the start scene empties them. */
+  readonly roomPrefabs: RoomPrefabs<Prefab>;
   /** The game-scene controller while the game scene runs. */
   controller: GameController | null;
 }
@@ -92,6 +96,7 @@ function createGameContext(): GameContext {
       version: () => session.versionFromNow,
     }),
     testMode: new TestMode(),
+    roomPrefabs: new RoomPrefabs<Prefab>(),
     controller: null,
   };
   // The server client reads the login identity and hands each currency reply's total to the wallet.
