@@ -2,8 +2,9 @@
 // the gold shortage panel), and the purchase's effects on the room's nodes. The gold is taken through
 // the host's wallet; the entry is written by the room.
 
+import { popupSpot } from "../../core/roomPlacement";
 import { deckPrice } from "../../core/roomPrices";
-import { delayTime, Label, type Node, sequence, Vec2 } from "../../engine";
+import { delayTime, Label, type Node, sequence } from "../../engine";
 import { destroyChild, enableSprite, popIn, popOut, type RoomParts, setPicture } from "./roomParts";
 import type { RoomTouches } from "./roomTouches";
 import type { StyleChooser } from "./styleChooser";
@@ -48,7 +49,8 @@ export class PricePopup {
     const deck = p.selected;
     const f = deck ? p.fields.get(deck) : null;
     if (!deck || !f?.deckName) return;
-    const pos = f.goldPos ? new Vec2(f.goldPos[0], f.goldPos[1]) : p.badgeInRoom(deck).add(new Vec2(0, 100));
+    const badge = p.badgeInRoom(deck);
+    const [x, y] = popupSpot(f.goldPos, [badge.x, badge.y]);
     const name = pop.getChildByName("name")?.getComponent(Label);
     if (name) {
       name.fontSize = 33;
@@ -59,7 +61,7 @@ export class PricePopup {
     pop.opacity = 0;
     pop.active = true;
     if (this.busy()) return;
-    pop.setPosition(pos);
+    pop.setPosition(x, y);
     const wait = p.table.firstForm?.popupOpenWait ?? 0;
     pop.runAction(wait > 0 ? sequence(popIn(), delayTime(wait)) : popIn());
   }

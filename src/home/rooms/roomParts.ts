@@ -3,6 +3,7 @@
 // and change only the selection and what a purchase adds. It never touches the record's currencies.
 
 import { type DeckLook, deckPicture, innerFloorPicture } from "../../allPic/furniture";
+import { clampPan as clampRoomPan } from "../../core/roomPlacement";
 import type { RoomPlace } from "../../core/roomSave";
 import {
   type DeckKeepEntry,
@@ -37,8 +38,8 @@ import {
 import type { GuideNode } from "./guideNode";
 import { type RoomHost, roomHost } from "./roomHost";
 
-/** How far the room pans to either side. */
-export const ROOM_PAN = 374;
+export { ROOM_PAN } from "../../core/roomPlacement";
+
 /** Opening and closing of the pop-up and the chooser. */
 const POP_TIME = 0.26;
 const POP_WAIT = 0.1;
@@ -96,12 +97,8 @@ export interface RoomOwner {
   readonly isValid: boolean;
 }
 
-/** The pan's bound on this screen: a screen wider than the design shows more of the room already, so the room pans less and its edges never show. */
-const panBound = (): number => Math.max(0, ROOM_PAN - (director.visibleSize.width - DESIGN_WIDTH) / 2);
-export const clampPan = (x: number): number => {
-  const bound = panBound();
-  return Math.max(-bound, Math.min(bound, x));
-};
+/** A pan of the room held within its bound on this screen. */
+export const clampPan = (x: number): number => clampRoomPan(x, director.visibleSize.width, DESIGN_WIDTH);
 
 /** The pop-up's and the chooser's entrance: fade in while growing to full size. */
 export const popIn = () => spawn(fadeIn(POP_TIME), scaleTo(POP_TIME, 1).easing(easeBackOut()));

@@ -3,13 +3,11 @@
 // preview. It shows and remembers styles; writing them into the save is the room's.
 
 import { innerFloorPicture } from "../../allPic/furniture";
+import { arrowAfterShift, chooserSpot, moveInto } from "../../core/roomPlacement";
 import { STYLE_PRICE } from "../../core/roomPrices";
 import { styleOf } from "../../core/rooms";
 import { director, type Node, repeatForever, scaleTo, sequence, Vec2 } from "../../engine";
 import { clampPan, popIn, popOut, type RoomParts, setPicture, setShown } from "./roomParts";
-
-/** The chooser's pointer keeps this far in from the chooser's sides. */
-const CHOOSER_ARROW_INSET = 40;
 
 /** What the chooser asks of the room. */
 export interface ChooserActs {
@@ -54,21 +52,15 @@ export class StyleChooser {
     }
     const f = p.fields.get(deck);
     if (!f?.spriteFrameAry || !f.smallAry) return;
-    const exception = placement.exceptions?.[deck.name];
-    const offset = exception?.offset ?? placement.offset;
-    const fixed = exception?.at ?? (exception?.atGoldPos ? f.goldPos : null);
-    const at = fixed ? new Vec2(fixed[0], fixed[1]) : p.badgeInRoom(deck).add(new Vec2(offset[0], offset[1]));
+    const badge = p.badgeInRoom(deck);
+    const spot = chooserSpot(placement, deck.name, [badge.x, badge.y], f.goldPos);
+    const at = new Vec2(spot.at[0], spot.at[1]);
     const shift = this.bringOnScreen(sel, at);
     sel.setPosition(at.x + shift.x, at.y + shift.y);
-    const arrow = exception?.arrow ?? placement.arrow;
-    if (arrow !== "keep") setShown(arrowNode, arrow !== "hide");
-    const arrowAt = exception?.arrowAt ?? placement.arrowAt;
-    if (arrowAt && arrowNode) arrowNode.setPosition(arrowAt[0], arrowAt[1]);
+    if (spot.arrow !== "keep") setShown(arrowNode, spot.arrow !== "hide");
+    if (spot.arrowAt && arrowNode) arrowNode.setPosition(spot.arrowAt[0], spot.arrowAt[1]);
     // a chooser moved sideways to stay on the screen keeps pointing where it was placed to point
-    if (arrowNode && shift.x !== 0) {
-      const reach = sel.width / 2 - CHOOSER_ARROW_INSET;
-      arrowNode.x = Math.max(-reach, Math.min(reach, arrowNode.x - shift.x));
-    }
+    if (arrowNode && shift.x !== 0) arrowNode.x = arrowAfterShift(arrowNode.x, shift.x, sel.width);
     setPicture(sel.getChildByPath("selectKuang1/sprite"), f.smallAry[0]);
     setPicture(sel.getChildByPath("selectKuang3/sprite"), f.smallAry[1]);
     sel.opacity = 0;
@@ -106,12 +98,9 @@ export class StyleChooser {
     const v = director.visibleRect;
     const lo = room.convertToNodeSpaceAR({ x: v.x, y: v.y });
     const hi = room.convertToNodeSpaceAR({ x: v.x + v.width, y: v.y + v.height });
-    // the move that brings [c - half, c + half] inside [min, max]; none for a span too short for it
-    const into = (c: number, half: number, min: number, max: number): number =>
-      max - min < 2 * half ? 0 : Math.max(min + half - c, Math.min(max - half - c, 0));
     return new Vec2(
-      into(at.x, sel.width / 2, Math.min(lo.x, hi.x), Math.max(lo.x, hi.x)),
-      into(at.y, sel.height / 2, Math.min(lo.y, hi.y), Math.max(lo.y, hi.y)),
+      moveInto(at.x, sel.width / 2, Math.min(lo.x, hi.x), Math.max(lo.x, hi.x)),
+      moveInto(at.y, sel.height / 2, Math.min(lo.y, hi.y), Math.max(lo.y, hi.y)),
     );
   }
 
