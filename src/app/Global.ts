@@ -1,10 +1,12 @@
 // The one shared namespace of the game: the saved record, the login identity, the level state, the
-// first-run flags, the caches and the small helpers that every part reads and writes directly.
-// It outlives scene changes; only the start scene empties the prefab caches. The level state, the
-// flags and the caches live here; everything else is a facade: the record, the login identity and
-// the controller are the context's, the sharing and advertising state is the reward gate's, and the
-// helpers hand over to the context's services. Code that adds a service registers it on the context.
+// first-run flags, the caches and the small helpers that every part reads.
+// It outlives scene changes; only the start scene empties the prefab caches. The flags and the picture
+// caches live here; everything else is a facade: the record, the login identity, the room prefabs
+// and the controller are the context's, the level being played is the level screen's (read-only
+// here), the sharing and advertising state is the reward gate's, and the helpers hand over to the
+// context's services. Code that adds a service registers it on the context.
 import { _getDistance, selectionSort } from "../core/board";
+import { BALL_CONFIG } from "../core/levelState";
 import { type GameInfo, createUserInfo as mergeRecord } from "../core/record";
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import type { Node } from "../engine/Node";
@@ -81,20 +83,49 @@ export const Global = {
   /** The loaded bundle `res1`. */
   bundle: null as BundleLike | null,
 
-  // the level being played
-  Residue: 100,
-  Score: 0,
-  target: 0,
-  bigBallNum: 0,
-  playMode: undefined as number | undefined,
-  nowLevelPlayTime: 0,
-  _lastLevelPlayTime: 0,
-  isHardGame: false,
-  isUsingProp: false,
-  isShowNoMoreChance: false,
-  isHaveSnapProp: false,
-  difficultyConfig: null as unknown[] | null,
-  ballConfig: { typeScale: 0.8, judgeDistance: 100 },
+  // the level being played: read-only, the level screen owns it (`gameContext().level`)
+  get Residue(): number {
+    return ctx.level.Residue;
+  },
+  get Score(): number {
+    return ctx.level.Score;
+  },
+  get target(): number {
+    return ctx.level.target;
+  },
+  get bigBallNum(): number {
+    return ctx.level.bigBallNum;
+  },
+  get playMode(): number | undefined {
+    return ctx.level.playMode;
+  },
+  get nowLevelPlayTime(): number {
+    return ctx.level.nowLevelPlayTime;
+  },
+  get _lastLevelPlayTime(): number {
+    return ctx.level._lastLevelPlayTime;
+  },
+  get isHardGame(): boolean {
+    return ctx.level.isHardGame;
+  },
+  get isUsingProp(): boolean {
+    return ctx.level.isUsingProp;
+  },
+  get isShowNoMoreChance(): boolean {
+    return ctx.level.isShowNoMoreChance;
+  },
+  get isHaveSnapProp(): boolean {
+    return ctx.level.isHaveSnapProp;
+  },
+  get difficultyConfig(): unknown[] | null {
+    return ctx.level.difficultyConfig;
+  },
+  get isFirstClear(): boolean {
+    return ctx.level.isFirstClear;
+  },
+  get ballConfig(): typeof BALL_CONFIG {
+    return BALL_CONFIG;
+  },
 
   // start and first-run flags
   _isFirstPlay: false,
@@ -102,7 +133,6 @@ export const Global = {
   isLoadingGetContext: false,
   _isLoadedSignNode: false,
   isShowMoveGuide: false,
-  isFirstClear: false,
   isHaveShowGuide: false,
   /** The hidden test mode is on. Switched on before the mode changes the record, which it then keeps aside. */
   get isGMBool(): boolean {

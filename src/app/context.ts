@@ -2,6 +2,7 @@
 // to it, and registered under its own typed name. Nothing else builds a service or patches one in;
 // `Global` is a facade that keeps the game's names over this context.
 import { type Draw, drawWith } from "../core/board";
+import { createLevelState, type LevelState } from "../core/levelState";
 import { placeholderRecord, type RecordHolder } from "../core/record";
 import { RoomPrefabs } from "../core/roomPrefabs";
 import { type Currency, Wallet } from "../core/wallet";
@@ -63,6 +64,11 @@ export interface GameContext {
   readonly roomPrefabs: RoomPrefabs<Prefab>;
   /** The game-scene controller while the game scene runs. */
   controller: GameController | null;
+  /**
+   * The level being played. The level screen owns it and hands it to its board and popups; it
+   * outlives scene changes, as a level's retries and hard flag do.
+   */
+  readonly level: LevelState;
 }
 
 /** Sends a currency delta; the reply's total comes back through the wallet's `setTotal`. */
@@ -98,6 +104,7 @@ function createGameContext(): GameContext {
     testMode: new TestMode(),
     roomPrefabs: new RoomPrefabs<Prefab>(),
     controller: null,
+    level: createLevelState(),
   };
   // The server client reads the login identity and hands each currency reply's total to the wallet.
   setNetHost({

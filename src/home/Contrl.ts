@@ -207,7 +207,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     }
     director.physics.enabled = true;
     Global.Contrl = this;
-    Global.playMode = 0;
+    gameContext().level.playMode = 0;
     this.lightEffNodePool = new NodePool();
     // before a room is placed: a room set up without its host throws
     provideRoomHost(roomHostOver(this));
@@ -329,7 +329,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
         return;
       }
       const data = (asset.json as { data?: unknown })?.data;
-      Global.difficultyConfig = Array.isArray(data) ? data : null;
+      gameContext().level.difficultyConfig = Array.isArray(data) ? data : null;
     });
     const tools = this.Setting?.node.getChildByPath("main/toolNode") ?? null;
     this.setUserSoundStatus(

@@ -129,18 +129,19 @@ export class Login extends Component {
       string: unknown;
     } | null;
     if (levelLabel) levelLabel.string = info.passMaxLevel;
-    Global.playMode = playModeOf(info.passMaxLevel);
+    gameContext().level.playMode = playModeOf(info.passMaxLevel);
   }
 
   /** A prop the in-level gift granted and the player did not use goes back; saved with the next save. */
   private takeBackGiftProp(): void {
-    if (!Global.isHaveSnapProp) return;
+    const level = gameContext().level;
+    if (!level.isHaveSnapProp) return;
     const gift = ctrl()?.getGiftNode;
     const code = giftPropCode(gift?._propIdx);
     // the prop may have been spent meanwhile; the wallet never takes a count below 0
     if (code) gameContext().wallet.takeBack(code);
     if (gift) gift._propIdx = -1;
-    Global.isHaveSnapProp = false;
+    level.isHaveSnapProp = false;
   }
 
   private restartHint(): void {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Global } from "../app/Global";
 import { stepSeconds } from "../engine";
 import { BallContrl } from "../level/board/BallContrl";
+import { levelState } from "../level/levelHost";
 import { at, enterGame, type PopupScene, press, text } from "../level/popups/popupTestKit";
 import { ENOUGH_COINS_TEXT, MOVE_HINT_TEXT } from "./Contrl";
 
@@ -16,7 +17,7 @@ function afterFirstWin(): PopupScene {
   press("selectLevel/frame/startBtn");
   stepSeconds(4);
   // the board's win: the goal met at a clear
-  Global.Score = Global.target;
+  levelState().Score = Global.target;
   BallContrl.isGameEnd();
   stepSeconds(1.6);
   press("Success/main/normal");

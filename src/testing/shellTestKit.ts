@@ -1,6 +1,7 @@
 // Test helpers for the start scene and the game scene: a fresh engine, storage and clock, and a
 // scripted server that answers each operation from a table the test fills.
 import { vi } from "vitest";
+import { gameContext } from "../app/context";
 import { setCredentialStore } from "../app/credentials";
 import { createUserInfo, Global, STORAGE_KEYS } from "../app/Global";
 import { assetManager, director, Node, stepFrames } from "../engine";
@@ -9,6 +10,7 @@ import { resetPlatform } from "../engine/ports/platform";
 import { sys } from "../engine/ports/sys";
 import { setWeChat } from "../engine/ports/wechat";
 import { api, type ReplyData, resetNetState } from "../net";
+import { setLevelState } from "./levelStateTestKit";
 import "../scenes";
 // The game scene's services, as the game's entry loads them with every scene module.
 
@@ -75,7 +77,7 @@ export function freshProcess(now = new Date(2026, 4, 20, 12, 0, 0).getTime()): v
   Global.token = "";
   Global.Contrl = null;
   Global.bundle = null;
-  Global.playMode = undefined;
+  setLevelState({ playMode: undefined });
   Global._isFirstPlay = false;
   Global._isFirstReturn = false;
   Global.isLoadingGetContext = false;
@@ -117,6 +119,6 @@ export function textOf(path: string): string {
 
 /** Records every text shown with showTip; read them with `shown()`. */
 export function tipSpy(): { shown(): string[] } {
-  const spy = vi.spyOn(Global, "showTip").mockImplementation(() => {});
+  const spy = vi.spyOn(gameContext().popups, "showTip").mockImplementation(() => {});
   return { shown: () => spy.mock.calls.map((c) => String(c[0])) };
 }
