@@ -94,7 +94,6 @@ export interface Companion {
 export interface RoomOwner {
   readonly node: Node;
   readonly table: RoomTable;
-  readonly isValid: boolean;
 }
 
 /** A pan of the room held within its bound on this screen. */
@@ -189,11 +188,6 @@ export class RoomParts {
 
   get table(): RoomTable {
     return this.owner.table;
-  }
-
-  /** The room's component is still on show (a late reward may find it replaced). */
-  get ownerValid(): boolean {
-    return this.owner.isValid;
   }
 
   get host(): RoomHost {
