@@ -1,10 +1,10 @@
 // The one shared namespace of the game: the saved record, the login identity, the level state, the
 // first-run flags, the caches and the small helpers that every part reads.
-// It outlives scene changes; only the start scene empties the prefab caches. The flags and the caches
-// live here; everything else is a facade: the record, the login identity and the controller are the
-// context's, the level being played is the level screen's (read-only here), the sharing and
-// advertising state is the reward gate's, and the helpers hand over to the context's services. Code
-// that adds a service registers it on the context.
+// It outlives scene changes; only the start scene empties the prefab caches. The flags and the picture
+// caches live here; everything else is a facade: the record, the login identity, the room prefabs
+// and the controller are the context's, the level being played is the level screen's (read-only
+// here), the sharing and advertising state is the reward gate's, and the helpers hand over to the
+// context's services. Code that adds a service registers it on the context.
 import { _getDistance, selectionSort } from "../core/board";
 import { BALL_CONFIG } from "../core/levelState";
 import { type GameInfo, createUserInfo as mergeRecord } from "../core/record";
@@ -144,12 +144,25 @@ export const Global = {
   },
 
   // caches
-  _suZhouXiaoJia: [null, null, null] as (Prefab | null)[],
-  _xiHuRenJia: [null, null, null, null] as (Prefab | null)[],
-  _shangHaiMinSu: [null, null, null, null, null] as (Prefab | null)[],
-  _shenZhenBieShu: [null, null, null, null, null] as (Prefab | null)[],
-  _beiJingBieShu: [null, null, null, null, null] as (Prefab | null)[],
-  _xiongAnBieShu: [null, null, null, null, null] as (Prefab | null)[],
+  // the room prefabs of each house, read through to the context's one cache
+  get _suZhouXiaoJia(): (Prefab | null)[] {
+    return ctx.roomPrefabs.slotsNamed("_suZhouXiaoJia");
+  },
+  get _xiHuRenJia(): (Prefab | null)[] {
+    return ctx.roomPrefabs.slotsNamed("_xiHuRenJia");
+  },
+  get _shangHaiMinSu(): (Prefab | null)[] {
+    return ctx.roomPrefabs.slotsNamed("_shangHaiMinSu");
+  },
+  get _shenZhenBieShu(): (Prefab | null)[] {
+    return ctx.roomPrefabs.slotsNamed("_shenZhenBieShu");
+  },
+  get _beiJingBieShu(): (Prefab | null)[] {
+    return ctx.roomPrefabs.slotsNamed("_beiJingBieShu");
+  },
+  get _xiongAnBieShu(): (Prefab | null)[] {
+    return ctx.roomPrefabs.slotsNamed("_xiongAnBieShu");
+  },
   _noClickBigTex: [null, null, null, null, null, null] as (SpriteFrame | null)[],
   _designTextureAry: [] as SpriteFrame[],
   _houseSuccessTexture: [] as (SpriteFrame | null)[],

@@ -4,7 +4,9 @@
 import { type Draw, drawWith } from "../core/board";
 import { createLevelState, type LevelState } from "../core/levelState";
 import { placeholderRecord, type RecordHolder } from "../core/record";
+import { RoomPrefabs } from "../core/roomPrefabs";
 import { type Currency, Wallet } from "../core/wallet";
+import type { Prefab } from "../engine/assets/Prefab";
 import type { Node } from "../engine/Node";
 import { wallClock } from "../engine/ports/clock";
 import { random } from "../engine/Random";
@@ -58,6 +60,8 @@ export interface GameContext {
   readonly ads: RewardGate;
   /** The hidden test mode (`isGMBool` of `Global`) and what it keeps off the server. */
   readonly testMode: TestMode;
+  /** The loaded room prefabs, by house and room; the start scene empties them. */
+  readonly roomPrefabs: RoomPrefabs<Prefab>;
   /** The game-scene controller while the game scene runs. */
   controller: GameController | null;
   /**
@@ -98,6 +102,7 @@ function createGameContext(): GameContext {
       version: () => session.versionFromNow,
     }),
     testMode: new TestMode(),
+    roomPrefabs: new RoomPrefabs<Prefab>(),
     controller: null,
     level: createLevelState(),
   };

@@ -2,9 +2,10 @@
 // preloads the game scene behind a progress bar, then asks for a login (account, Google or Apple).
 // The record is restored by `core/record`'s one restore; a password is never kept in plain storage.
 
+import { gameContext } from "../app/context";
 import { getCredentialStore } from "../app/credentials";
 import { Global, getUserStorage, STORAGE_KEYS, setUserStorage } from "../app/Global";
-import { getRoomDef, HOUSES } from "../core/houses";
+import { getRoomDef } from "../core/houses";
 import { restoreRecord } from "../core/record";
 import { defineComponent, director, fetchSceneCode, type Node } from "../engine";
 import type { Bundle } from "../engine/assets/Bundle";
@@ -116,10 +117,7 @@ registerShellCallbacks();
 
 /** Empties the room-prefab and locked-house caches without releasing what they held. */
 export function clearPrefabCaches(): void {
-  for (const h of HOUSES)
-    Global[h.cache] = new Array(h.cache === "_suZhouXiaoJia" ? 3 : h.cache === "_xiHuRenJia" ? 4 : 5).fill(
-      null,
-    );
+  gameContext().roomPrefabs.clear();
   Global._noClickBigTex = [null, null, null, null, null, null];
 }
 
@@ -193,7 +191,7 @@ export const loading = defineComponent("loading", {
     const house = info.currentUseHouseIdx;
     const room = info.currentUseRoomIdx;
     const def = getRoomDef(house, room)!;
-    const cache = Global[HOUSES[house]!.cache];
+    const cache = gameContext().roomPrefabs.slotsOf(house);
     if (isNew) {
       const b = Global.bundle;
       b?.load("houseSuccess/suZhou", SpriteFrame, (err: Error | null, sf: SpriteFrame | null) => {
