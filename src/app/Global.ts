@@ -1,11 +1,10 @@
 // The one shared namespace of the game: the saved record, the login identity, the level state, the
 // first-run flags, the caches and the small helpers, under the game's names. It outlives scene
-// changes; only the start scene empties the prefab caches. The room-prefab caches live here;
-// everything else is a facade over the context, read afresh at each use: the record, the login
-// identity, the flags, the pictures and the purchase are the context's, the level being played is
-// the level screen's (read-only here), the sharing and advertising state is the reward gate's, and
-// the helpers hand over to the context's services. Game code reads the context or the owner; the
-// setters are for tests that stand in a value.
+// changes; only the start scene empties the caches. Everything is a facade over the context, read
+// afresh at each use: the record, the login identity, the flags, the room prefabs, the pictures and
+// the purchase are the context's, the level being played is the level screen's (read-only here), the
+// sharing and advertising state is the reward gate's, and the helpers hand over to the context's
+// services. Game code reads the context or the owner; the setters are for tests that stand in a value.
 import { _getDistance, selectionSort } from "../core/board";
 import { BALL_CONFIG } from "../core/levelState";
 import { type GameInfo, createUserInfo as mergeRecord } from "../core/record";
@@ -189,12 +188,25 @@ export const Global = {
   },
 
   // caches
-  _suZhouXiaoJia: [null, null, null] as (Prefab | null)[],
-  _xiHuRenJia: [null, null, null, null] as (Prefab | null)[],
-  _shangHaiMinSu: [null, null, null, null, null] as (Prefab | null)[],
-  _shenZhenBieShu: [null, null, null, null, null] as (Prefab | null)[],
-  _beiJingBieShu: [null, null, null, null, null] as (Prefab | null)[],
-  _xiongAnBieShu: [null, null, null, null, null] as (Prefab | null)[],
+  // the room prefabs of each house, read through to the context's one cache
+  get _suZhouXiaoJia(): (Prefab | null)[] {
+    return cx().roomPrefabs.slotsNamed("_suZhouXiaoJia");
+  },
+  get _xiHuRenJia(): (Prefab | null)[] {
+    return cx().roomPrefabs.slotsNamed("_xiHuRenJia");
+  },
+  get _shangHaiMinSu(): (Prefab | null)[] {
+    return cx().roomPrefabs.slotsNamed("_shangHaiMinSu");
+  },
+  get _shenZhenBieShu(): (Prefab | null)[] {
+    return cx().roomPrefabs.slotsNamed("_shenZhenBieShu");
+  },
+  get _beiJingBieShu(): (Prefab | null)[] {
+    return cx().roomPrefabs.slotsNamed("_beiJingBieShu");
+  },
+  get _xiongAnBieShu(): (Prefab | null)[] {
+    return cx().roomPrefabs.slotsNamed("_xiongAnBieShu");
+  },
   get _noClickBigTex(): (SpriteFrame | null)[] {
     return cx().pictures._noClickBigTex;
   },

@@ -5,8 +5,10 @@
 import { type Draw, drawWith } from "../core/board";
 import { createLevelState, type LevelState } from "../core/levelState";
 import { type GameInfo, placeholderRecord, type RecordHolder } from "../core/record";
+import { RoomPrefabs } from "../core/roomPrefabs";
 import { type Currency, Wallet } from "../core/wallet";
 import type { Bundle } from "../engine/assets/Bundle";
+import type { Prefab } from "../engine/assets/Prefab";
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import type { Node } from "../engine/Node";
 import { wallClock } from "../engine/ports/clock";
@@ -113,6 +115,8 @@ export interface GameContext {
   gameConfig: unknown;
   /** The build offers Google login. */
   isGoogle: boolean;
+  /** The loaded room prefabs, by house and room; the start scene empties them. */
+  readonly roomPrefabs: RoomPrefabs<Prefab>;
   /** The game-scene controller while the game scene runs. */
   controller: GameController | null;
   /**
@@ -210,6 +214,7 @@ export function createGameContext(options: GameContextOptions = {}): GameContext
     music: { eff: 1, bgm: 1 },
     gameConfig: [],
     isGoogle: options.isGoogle ?? false,
+    roomPrefabs: new RoomPrefabs<Prefab>(),
     controller: null,
     level: createLevelState(),
   };

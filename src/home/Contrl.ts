@@ -5,12 +5,12 @@
 // those go through the wallet; and it holds no panel's logic, only the panels it shows.
 
 import { gameContext } from "../app/context";
-import { type GameInfo, Global, getNowFormatDate } from "../app/Global";
+import { type GameInfo, getNowFormatDate } from "../app/Global";
 import { saveRecord } from "../app/recordSave";
 import { SoundContrl } from "../app/SoundContrl";
 import { isWeChatEnv, STORAGE_KEYS } from "../app/storage";
 import { dailyReset, isNewDay } from "../core/dailyReset";
-import { getRoomDef, HOUSES, type RoomSlot } from "../core/houses";
+import { getRoomDef, HOUSES } from "../core/houses";
 import { pointersPastCompleted } from "../core/progress";
 import { restoreRecord, serverRecordOf } from "../core/record";
 import {
@@ -122,13 +122,6 @@ interface PlacedRoom {
 
 type SelectLevel = InstanceType<typeof selectLevel>;
 
-/** The room-prefab slots by their field names; houses 4 and 5 have fields but no rooms to fill them. */
-type RoomSlots = Partial<Record<RoomSlot, Prefab | null>>;
-
-function slotsOf(c: RoomSlots): RoomSlots {
-  return c;
-}
-
 export class Contrl extends Component implements LevelHost, HomeHost {
   // bound by the scene, in this order
   GameContrl: Game | null = null;
@@ -159,35 +152,6 @@ export class Contrl extends Component implements LevelHost, HomeHost {
   chongzhiLayer: ShopPanel | null = null;
   changeRoomPre: Prefab | null = null;
   roomSuccess: Prefab | null = null;
-
-  // room-prefab slots, by house and room (houses 4 and 5 stay empty)
-  suZhouKeTing: Prefab | null = null;
-  suZhouWoShi: Prefab | null = null;
-  suZhouChuFang: Prefab | null = null;
-  xiHuKeTing: Prefab | null = null;
-  xiHuWoShi: Prefab | null = null;
-  xiHuChuFang: Prefab | null = null;
-  xiHuYuShi: Prefab | null = null;
-  shangHaiKeTing: Prefab | null = null;
-  shangHaiWoShi: Prefab | null = null;
-  shangHaiChuFang: Prefab | null = null;
-  shangHaiYuShi: Prefab | null = null;
-  shangHaiHuoDongShi: Prefab | null = null;
-  shenZhenKeTing: Prefab | null = null;
-  shenZhenWoShi: Prefab | null = null;
-  shenZhenChuFang: Prefab | null = null;
-  shenZhenYuShi: Prefab | null = null;
-  shenZhenShuFang: Prefab | null = null;
-  beiJingKeTing: Prefab | null = null;
-  beiJingWoShi: Prefab | null = null;
-  beiJingChuFang: Prefab | null = null;
-  beiJingYuShi: Prefab | null = null;
-  beiJingShuFang: Prefab | null = null;
-  xiongAnKeTing: Prefab | null = null;
-  xiongAnWoShi: Prefab | null = null;
-  xiongAnChuFang: Prefab | null = null;
-  xiongAnYuShi: Prefab | null = null;
-  xiongAnShuFang: Prefab | null = null;
 
   // run-time fields
   changeRoom: ChooserPanel | null = null;
@@ -498,15 +462,11 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     if (show && info.isStartDoubleGoldTime) this.updateClockTime(info.doubleGoldLastTime);
   }
 
-  /** Copies the cached room prefabs of Global into the slots. */
-  initRoomPrefab(): void {
-    for (const h of HOUSES) {
-      const cache = Global[h.cache];
-      h.rooms.forEach((r, i) => {
-        slotsOf(this)[r.slot] = cache[i] ?? null;
-      });
-    }
-  }
+  /**
+   * Nothing to copy: a room is placed from the one room-prefab cache, read when it is placed. The
+   * chooser and the completion panel still call this before they place a room.
+   */
+  initRoomPrefab(): void {}
 
   /** Places a room on the home screen; absent indices take the current ones, which are written back. */
   udpateRoomStatus(house?: number, room?: number): void {
@@ -536,7 +496,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
         }
       }
     }
-    const prefab = def ? (slotsOf(this)[def.slot] ?? null) : null;
+    const prefab = def ? gameContext().roomPrefabs.get(h, r) : null;
     if (prefab && roomNode) {
       const n = instantiate(prefab);
       roomNode.addChild(n);
@@ -571,7 +531,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
       this.udpateRoomStatus(0, 0);
       return;
     }
-    const cache = Global[houseDef.cache];
+    const cache = gameContext().roomPrefabs.slotsOf(house);
     if (cache[room]) {
       this.initRoomPrefab();
       this.udpateRoomStatus(house, room);

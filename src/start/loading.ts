@@ -4,9 +4,9 @@
 
 import { gameContext } from "../app/context";
 import { getCredentialStore } from "../app/credentials";
-import { Global, getUserStorage, STORAGE_KEYS, setUserStorage } from "../app/Global";
+import { getUserStorage, STORAGE_KEYS, setUserStorage } from "../app/Global";
 import { isWeChatEnv } from "../app/storage";
-import { getRoomDef, HOUSES } from "../core/houses";
+import { getRoomDef } from "../core/houses";
 import { restoreRecord } from "../core/record";
 import { defineComponent, director, fetchSceneCode, type Node } from "../engine";
 import type { Bundle } from "../engine/assets/Bundle";
@@ -118,10 +118,7 @@ registerShellCallbacks();
 
 /** Empties the room-prefab and locked-house caches without releasing what they held. */
 export function clearPrefabCaches(): void {
-  for (const h of HOUSES)
-    Global[h.cache] = new Array(h.cache === "_suZhouXiaoJia" ? 3 : h.cache === "_xiHuRenJia" ? 4 : 5).fill(
-      null,
-    );
+  gameContext().roomPrefabs.clear();
   gameContext().pictures._noClickBigTex = [null, null, null, null, null, null];
 }
 
@@ -195,7 +192,7 @@ export const loading = defineComponent("loading", {
     const house = info.currentUseHouseIdx;
     const room = info.currentUseRoomIdx;
     const def = getRoomDef(house, room)!;
-    const cache = Global[HOUSES[house]!.cache];
+    const cache = gameContext().roomPrefabs.slotsOf(house);
     if (isNew) {
       const b = gameContext().pictures.bundle;
       b?.load("houseSuccess/suZhou", SpriteFrame, (err: Error | null, sf: SpriteFrame | null) => {
