@@ -20,11 +20,19 @@ const FIRST_SCREENS = [
   "src/home/homeScreen.ts",
 ];
 
+/**
+ * The steps that change what pixi and planck are: the trim's stand-ins and planck built from its
+ * source. The dev server runs them too, in the main pipeline and in its pre-bundling of dependencies
+ * (which no other plugin reaches), so that `npm run dev` runs what ships.
+ */
+export const shippedLibraries = () => [pixiTrim(), planckSource()];
+
 // The game is one page; the local game server serves dist/ on the same origin.
 export default defineConfig({
   root: ".",
   base: "./",
-  plugins: [pixiTrim(), planckSource(), gamePreload({ ahead: FIRST_SCREENS }), precompress()],
+  plugins: [...shippedLibraries(), gamePreload({ ahead: FIRST_SCREENS }), precompress()],
+  optimizeDeps: { rolldownOptions: { plugins: shippedLibraries() } },
   build: {
     outDir: "dist",
     emptyOutDir: true,

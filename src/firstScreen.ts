@@ -3,7 +3,6 @@
 // loads them, each room with its own code, and the game scene in two parts: what its first screen
 // (the home screen) needs, which the loading bar's preload waits for, and behind it the rest (the
 // level with its physics library, the panels and their pictures), which the scene waits for.
-import "./allPic/shell";
 import "./start/loadingScene";
 import { declareBundle } from "./engine/assets/Bundle";
 import { declareScene } from "./engine/assets/Scene";

@@ -1,15 +1,12 @@
 // The level screen's node tree ("Game" under the game scene's canvas), built from the board's prefabs.
-import "../allPic/levelScreen";
+import { registerLevelScreenPictures } from "../allPic/levelScreen";
+import { button, fillScreen, label, node, sprite } from "../app/ui";
 import type { NodeData } from "../engine/assets/NodeData";
 import { definePrefab } from "../engine/assets/Prefab";
-import "../engine/ui/Label";
-import "../engine/ui/Mask";
-import "../engine/ui/Sprite";
-import "../engine/ui/Widget";
-import "../engine/physics";
-import "./Game";
-import { button, fillScreen, label, node, sprite } from "../app/ui";
 import { BOARD_Y, body, WALL_TOP, wallBox } from "./board/boardPrefabs";
+
+// the node data below measures the level's pictures as this module loads
+registerLevelScreenPictures();
 
 const GOAL_COLOURS = ["ball_0", "ball_1", "ball_2", "ball_3"];
 /** The prop hint's place: just below the floor's look (its lower edge 40 below the board's origin). */

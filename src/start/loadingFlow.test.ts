@@ -1,5 +1,5 @@
 import { expect, it, vi } from "vitest";
-import { Global } from "../app/Global";
+import { gameContext } from "../app/context";
 import { director } from "../engine/Director";
 import { Node } from "../engine/Node";
 import { stepFrames } from "../engine/testing";
@@ -8,15 +8,16 @@ import "./loadingScene";
 // The start code holds the start scene and its component alone; the start's steps come with their own
 // code, fetched alongside, and run once it is there.
 it("shows the loading view as the scene loads, and runs the start's steps once their code has come", async () => {
-  const earlier = ["an earlier run's picture"] as unknown as typeof Global._noClickBigTex;
-  Global._noClickBigTex = earlier;
+  const pictures = gameContext().pictures;
+  const earlier = ["an earlier run's picture"] as unknown as typeof pictures._noClickBigTex;
+  pictures._noClickBigTex = earlier;
   director.loadScene("loading");
   stepFrames(1);
   const shown = (path: string) => Node.find(path, director.getScene()!)?.active;
   expect([shown("Canvas/loadingNode"), shown("Canvas/accountNode")]).toEqual([true, false]);
-  expect(Global._noClickBigTex).toBe(earlier);
+  expect(pictures._noClickBigTex).toBe(earlier);
 
-  await vi.waitFor(() => expect(Global._noClickBigTex).toEqual([null, null, null, null, null, null]), {
+  await vi.waitFor(() => expect(pictures._noClickBigTex).toEqual([null, null, null, null, null, null]), {
     timeout: 30_000,
   });
 }, 60_000);

@@ -3,9 +3,11 @@
 // (account, Google or Apple). The record is restored by `core/record`'s one restore; a password is
 // never kept in plain storage. The component `loading` (loading.ts) runs these as its own methods.
 
+import { gameContext } from "../app/context";
 import { getCredentialStore } from "../app/credentials";
-import { Global, getUserStorage, STORAGE_KEYS, setUserStorage } from "../app/Global";
-import { getRoomDef, HOUSES } from "../core/houses";
+import { getUserStorage, STORAGE_KEYS, setUserStorage } from "../app/Global";
+import { isWeChatEnv } from "../app/storage";
+import { getRoomDef } from "../core/houses";
 import { restoreRecord } from "../core/record";
 import type { Bundle } from "../engine/assets/Bundle";
 import { assetManager, resources } from "../engine/assets/Bundle";
@@ -107,11 +109,11 @@ function registerShellCallbacks(): void {
   nativeBridge.registerCallback("GoogleLoginSuccess", (idToken: string) => current?.googleLogin(idToken));
   nativeBridge.registerCallback("AppleLoginSuccess", (idToken: string) => current?.appleLogin(idToken));
   nativeBridge.registerCallback("GoogleLoginFailure", (msg: unknown) => {
-    Global.showTip(`GoogleLoginFailure\n${String(msg)}`);
+    gameContext().popups.showTip(`GoogleLoginFailure\n${String(msg)}`);
     current?.googleLoginFailure();
   });
   nativeBridge.registerCallback("AppleLoginFailure", (msg: unknown) => {
-    Global.showTip(`AppleLoginFailure\n${String(msg)}`);
+    gameContext().popups.showTip(`AppleLoginFailure\n${String(msg)}`);
     current?.appleLoginFailure();
   });
 }
@@ -119,11 +121,8 @@ registerShellCallbacks();
 
 /** Empties the room-prefab and locked-house caches without releasing what they held. */
 export function clearPrefabCaches(): void {
-  for (const h of HOUSES)
-    Global[h.cache] = new Array(h.cache === "_suZhouXiaoJia" ? 3 : h.cache === "_xiHuRenJia" ? 4 : 5).fill(
-      null,
-    );
-  Global._noClickBigTex = [null, null, null, null, null, null];
+  gameContext().roomPrefabs.clear();
+  gameContext().pictures._noClickBigTex = [null, null, null, null, null, null];
 }
 
 /** The component `loading` as its flow sees it: the nodes bound in the scene and its start flags. */
@@ -157,7 +156,7 @@ export const loadingFlow = methods({
       }
       this.onAllPicLoaded();
     });
-    Global.loadAudioSources();
+    gameContext().sound.loadAudioSources();
   },
 
   end(): void {
@@ -167,7 +166,7 @@ export const loadingFlow = methods({
   onAllPicLoaded(): void {
     assetManager.loadBundle("res1", (err: Error | null, bundle: Bundle | null) => {
       if (err || !bundle) console.warn("load res1 failed:", err?.message);
-      else Global.bundle = bundle;
+      else gameContext().pictures.bundle = bundle;
       getUserStorage(STORAGE_KEYS.record, (text) => this.onRecordRead(text));
     });
     director.preloadScene(
@@ -187,25 +186,25 @@ export const loadingFlow = methods({
 
   /** The record read at start: restored (the player is not known yet) or new, and stored back. */
   onRecordRead(text: string | undefined): void {
-    const { info, isNew } = restoreRecord(text, { now: Global.gett() });
-    Global.gameInfo = info;
+    const { info, isNew } = restoreRecord(text, { now: gameContext().clock.now() });
+    gameContext().record.info = info;
     if (isNew) {
-      Global._isFirstPlay = true;
-      Global._isFirstReturn = true;
+      gameContext().flags._isFirstPlay = true;
+      gameContext().flags._isFirstReturn = true;
     } else setUserStorage(STORAGE_KEYS.record, JSON.stringify(info));
     const house = info.currentUseHouseIdx;
     const room = info.currentUseRoomIdx;
     const def = getRoomDef(house, room)!;
-    const cache = Global[HOUSES[house]!.cache];
+    const cache = gameContext().roomPrefabs.slotsOf(house);
     if (isNew) {
-      const b = Global.bundle;
+      const b = gameContext().pictures.bundle;
       b?.load("houseSuccess/suZhou", SpriteFrame, (err: Error | null, sf: SpriteFrame | null) => {
         if (err) console.warn("load houseSuccess/suZhou failed:", err.message);
-        else Global._houseSuccessTexture[0] = sf;
+        else gameContext().pictures._houseSuccessTexture[0] = sf;
       });
       b?.load("houseSuccess/suZhouRoom", SpriteFrame, (err: Error | null, sf: SpriteFrame | null) => {
         if (err) console.warn("load houseSuccess/suZhouRoom failed:", err.message);
-        else Global._houseSuccessBottomTexture[0] = sf;
+        else gameContext().pictures._houseSuccessBottomTexture[0] = sf;
       });
     }
     resources.load(`room/${def.prefabName}`, Prefab, (err: Error | null, prefab: Prefab | null) => {
@@ -216,7 +215,7 @@ export const loadingFlow = methods({
       cache[room] = prefab;
       this._isRoomReady = true;
     });
-    Global.isLoadingGetContext = true;
+    gameContext().flags.isLoadingGetContext = true;
   },
 
   update(): void {
@@ -259,7 +258,7 @@ export const loadingFlow = methods({
     const panel = this.loginNode;
     if (!panel) return;
     panel.active = true;
-    if (!Global.isWeChatEnv()) {
+    if (!isWeChatEnv()) {
       const data = readAccountData();
       const password =
         getCredentialStore()?.get(STORAGE_KEYS.account) ??
@@ -274,7 +273,7 @@ export const loadingFlow = methods({
     this.setBtn(panel, "btn_apple", true);
     const google = panel.getChildByPath("frame/btn_google");
     const apple = panel.getChildByPath("frame/btn_apple");
-    if (google) google.active = isAndroid() && Global.isGoogle;
+    if (google) google.active = isAndroid() && gameContext().isGoogle;
     if (apple) apple.active = isIPhoneOrIPad();
   },
 
@@ -297,11 +296,11 @@ export const loadingFlow = methods({
     const account = this.field(panel, "accountEditBox")?.string ?? "";
     const password = this.field(panel, "passwordEditBox")?.string ?? "";
     if (account === "") {
-      Global.showTip("Account cannot be empty");
+      gameContext().popups.showTip("Account cannot be empty");
       return;
     }
     if (password === "") {
-      Global.showTip("Password cannot be empty");
+      gameContext().popups.showTip("Password cannot be empty");
       return;
     }
     this.setBtn(panel, "btn", false);
@@ -310,7 +309,7 @@ export const loadingFlow = methods({
       const data = reply.data;
       if (data?.tagcode !== SUCCESS) {
         this.setBtn(panel, "btn", true);
-        Global.showTip(failureText(data));
+        gameContext().popups.showTip(failureText(data));
         return;
       }
       rememberAccount(account, password);
@@ -330,7 +329,7 @@ export const loadingFlow = methods({
     else if (password !== again) problem = "The passwords entered twice are inconsistent.";
     else if (nickname === "") problem = "nickname cannot be empty";
     if (problem) {
-      Global.showTip(problem);
+      gameContext().popups.showTip(problem);
       return;
     }
     this.setBtn(panel, "btn", false);
@@ -339,14 +338,14 @@ export const loadingFlow = methods({
       const data = reply.data;
       if (data?.tagcode !== SUCCESS) {
         this.setBtn(panel, "btn", true);
-        Global.showTip(failureText(data));
+        gameContext().popups.showTip(failureText(data));
         return;
       }
       rememberAccount(account, password, nickname);
       this.showLogin();
       // Where no protected storage exists the password is not remembered; fill in what was just typed.
       const pw = this.field(this.loginNode, "passwordEditBox");
-      if (pw && !getCredentialStore() && !Global.isWeChatEnv()) pw.string = password;
+      if (pw && !getCredentialStore() && !isWeChatEnv()) pw.string = password;
       if (this.registerNode) this.registerNode.active = false;
     });
   },
@@ -388,7 +387,7 @@ export const loadingFlow = methods({
       const data = reply.data;
       if (data?.tagcode !== SUCCESS) {
         onFail();
-        Global.showTip(failureText(data));
+        gameContext().popups.showTip(failureText(data));
         return;
       }
       this.zoneLogin(data, onFail);
@@ -397,18 +396,21 @@ export const loadingFlow = methods({
 
   /** The zone login after a successful login: its user id is the one used from then on. */
   zoneLogin(data: Record<string, unknown>, onFail: () => void): void {
-    Global.userid = String(data.userid ?? "");
-    Global.token = String(data.token ?? "");
-    api.zoneUser({ userid: Global.userid, token: Global.token }, (reply: GetReply) => {
-      const z = reply.data;
-      if (z?.tagcode !== SUCCESS) {
-        onFail();
-        Global.showTip(failureText(z));
-        return;
-      }
-      Global.userid = String(z.zone_user_id ?? "");
-      director.loadScene("Game");
-    });
+    gameContext().session.userid = String(data.userid ?? "");
+    gameContext().session.token = String(data.token ?? "");
+    api.zoneUser(
+      { userid: gameContext().session.userid, token: gameContext().session.token },
+      (reply: GetReply) => {
+        const z = reply.data;
+        if (z?.tagcode !== SUCCESS) {
+          onFail();
+          gameContext().popups.showTip(failureText(z));
+          return;
+        }
+        gameContext().session.userid = String(z.zone_user_id ?? "");
+        director.loadScene("Game");
+      },
+    );
   },
 });
 

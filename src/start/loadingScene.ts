@@ -1,30 +1,10 @@
 // The start scene: the loading bar, then the account view with the login and registration panels.
-import "./loading";
 import { blocker, button, editBox, fillScreen, label, node, sprite } from "../app/ui";
 import type { NodeData } from "../engine/assets/NodeData";
 import { defineScene } from "../engine/assets/Scene";
-import type { ComponentClass } from "../engine/Component";
-import { BlockInputEvents } from "../engine/ui/BlockInputEvents";
-import { Button } from "../engine/ui/Button";
-import { EditBox } from "../engine/ui/EditBox";
-import { Label } from "../engine/ui/Label";
-import { ProgressBar } from "../engine/ui/ProgressBar";
-import { Sprite } from "../engine/ui/Sprite";
-import { Widget } from "../engine/ui/Widget";
+import { registerStart } from "./register";
 
-/**
- * The engine's components the scene's data names, registered as they are imported. The start code
- * brings these alone, not the engine's whole surface: the game scene's code brings the rest.
- */
-export const LOADING_SCENE_COMPONENTS: readonly ComponentClass[] = [
-  BlockInputEvents,
-  Button,
-  EditBox,
-  Label,
-  ProgressBar,
-  Sprite,
-  Widget,
-];
+registerStart();
 
 const C = "Canvas";
 const on = (handler: string) => ({ path: C, component: "loading", handler });

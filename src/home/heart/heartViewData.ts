@@ -1,10 +1,5 @@
 // The hearts panel as node data: the big heart, the bar with the count out of 10, the countdown text
 // and the buy button. `root` is the panel's path from the scene root.
-import "../../allPic/homePanels";
-import "../../allPic/props";
-import "../../allPic/shell";
-import "../../engine";
-import "./heartView";
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
 import type { NodeData } from "../../engine/assets/NodeData";
 

@@ -1,17 +1,8 @@
 // The progress toast as node data: the toast with the reward prop, the counts and the bar over its
 // invisible backdrop (a tap hides the toast), and the gift with its tap area.
-import "../../allPic/progression";
-import "../../allPic/props";
-import "../../allPic/shell";
-import type { NodeData } from "../../engine/assets/NodeData";
-import "../../engine/ui/BlockInputEvents";
-import "../../engine/ui/Button";
-import "../../engine/ui/Label";
-import "../../engine/ui/ProgressBar";
-import "../../engine/ui/Sprite";
-import { setPanelData } from "../../app/panels";
+
 import { blocker, clickEvent, type Handler, label, node, sprite } from "../../app/ui";
-import "./progressNode";
+import type { NodeData } from "../../engine/assets/NodeData";
 
 /** The toast's size: a slim banner, so a screen taller than the design has room for it above the room. */
 export const TOAST_W = 520;
@@ -91,5 +82,3 @@ export function progressNodeData(root = "."): NodeData {
     [{ type: "progressNode" }],
   );
 }
-
-setPanelData("progressNode", progressNodeData);

@@ -1,10 +1,5 @@
 // The diamond shop as node data: the frame with its seven items, the promotion code box and the form
 // link, the billing form and the any-amount page. `root` is the shop's path from the scene root.
-import "../../allPic/homePanels";
-import "../../allPic/props";
-import "../../allPic/shell";
-import "../../engine";
-import "./chongzhiLayer";
 import { blocker, button, editBox, type Handler, label, node, sprite } from "../../app/ui";
 import { BILLING_FIELDS, WEB_ITEMS } from "../../core/shop";
 import type { NodeData } from "../../engine/assets/NodeData";

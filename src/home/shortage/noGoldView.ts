@@ -3,7 +3,7 @@
 // counter. A paid draw gets exactly one pick, even when the panel is closed before it.
 import { drawCardGold, INSUFFICIENT_DIAMONDS, noGoldCost } from "../../core/shortage";
 import { callFunc, delayTime, scaleTo, sequence } from "../../engine/actions";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import {
   type PanelAds,
@@ -162,5 +162,3 @@ export class noGoldView extends Component {
     host.showSelectLevel();
   }
 }
-
-registerComponent("noGoldView", noGoldView);

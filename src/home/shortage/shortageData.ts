@@ -1,11 +1,5 @@
 // The gold shortage panel and the missing prop purchase as node data. `root` is the panel's path from
 // the scene root.
-import "../../allPic/homePanels";
-import "../../allPic/props";
-import "../../allPic/shell";
-import "../../engine";
-import "./noGoldView";
-import "./notGoldNode";
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
 import type { NodeData } from "../../engine/assets/NodeData";
 

@@ -1,11 +1,6 @@
 // The sign-in board as node data (the prefab `dailySign`): the mask over the scene, the seven days with
 // their marks, the claim button, the share toggle and the paid repeat's panel. `root` is the layer's
 // path from the prefab or scene root.
-import "../../allPic/homePanels";
-import "../../allPic/props";
-import "../../allPic/shell";
-import "../../engine";
-import "./signInLayer";
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
 import type { NodeData } from "../../engine/assets/NodeData";
 

@@ -1,11 +1,6 @@
 // The prize wheel as node data: the disc (the inner `frame`) with its six sectors, each drawn 60 x k
 // degrees clockwise of the pointer with its prize, the spin button and the close link. `root` is the
 // wheel's path from the scene root.
-import "../../allPic/homePanels";
-import "../../allPic/props";
-import "../../allPic/shell";
-import "../../engine";
-import "./turnTableLayer";
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
 import { SPIN_SECONDS, sectorRestAngle, WHEEL_SECTORS } from "../../core/wheel";
 import type { NodeData } from "../../engine/assets/NodeData";

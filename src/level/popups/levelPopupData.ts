@@ -1,11 +1,4 @@
 // The level card, the prop popups and the result popups of the game scene, as node data.
-import "../../allPic/props";
-import "./getPropLayer";
-import "./noPropLayer";
-import "./selectLevel";
-import "./NoMoreChange";
-import "./Success";
-import { setPanelData } from "../../app/panels";
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
 import type { NodeData } from "../../engine/assets/NodeData";
 import { NO_PROP_TITLE } from "./noPropLayer";
@@ -42,7 +35,7 @@ function tapMask(h: Handler | null, opacity = 180): NodeData {
   return mask;
 }
 
-function selectLevelData(root: string): NodeData {
+export function selectLevelData(root: string): NodeData {
   const on = (handler: string): Handler => ({ path: root, component: "selectLevel", handler });
   const slot = (name: string, picture: string, x: number): NodeData =>
     button(name, "pop_slot", on("getPropBtn"), { x }, [
@@ -88,7 +81,7 @@ function selectLevelData(root: string): NodeData {
   );
 }
 
-function getPropLayerData(root: string): NodeData {
+export function getPropLayerData(root: string): NodeData {
   return node(
     "getPropLayer",
     { w: 750, h: 1334, active: false },
@@ -111,7 +104,7 @@ function getPropLayerData(root: string): NodeData {
   );
 }
 
-function noPropLayerData(root: string): NodeData {
+export function noPropLayerData(root: string): NodeData {
   const on = (handler: string): Handler => ({ path: root, component: "noPropLayer", handler });
   return node(
     "noPropLayer",
@@ -145,7 +138,7 @@ function noPropLayerData(root: string): NodeData {
   );
 }
 
-function successData(root: string): NodeData {
+export function successData(root: string): NodeData {
   const on = (handler: string): Handler => ({ path: root, component: "Success", handler });
   return node(
     "Success",
@@ -179,7 +172,7 @@ function successData(root: string): NodeData {
   );
 }
 
-function noMoreChangeData(root: string): NodeData {
+export function noMoreChangeData(root: string): NodeData {
   const on = (handler: string): Handler => ({ path: root, component: "NoMoreChange", handler });
   const goals = [0, 1, 2, 3].map((k) =>
     scaled(
@@ -224,9 +217,3 @@ function noMoreChangeData(root: string): NodeData {
     [{ type: "NoMoreChange" }],
   );
 }
-
-setPanelData("selectLevel", selectLevelData);
-setPanelData("getPropLayer", getPropLayerData);
-setPanelData("noPropLayer", noPropLayerData);
-setPanelData("Success", successData);
-setPanelData("NoMoreChange", noMoreChangeData);
