@@ -16,7 +16,7 @@ import {
   propGoldPrice,
 } from "../core/prices";
 import { ROOM_GIFT_HEARTS } from "../core/progress";
-import { AMOUNT_TOO_LOW, ANY_AMOUNT_MIN_CENTS, WEB_ITEMS } from "../core/shop";
+import { ANY_AMOUNT_MIN_CENTS, ANY_AMOUNT_TEXT, DIAMONDS_PER_DOLLAR, WEB_ITEMS } from "../core/shop";
 import { CARD_DRAW_PRICE, CARD_GOLD, HEART_GRANT, HEART_PRICE, MISSING_PROP_PRICE } from "../core/shortage";
 import { REPEAT_PRICE, SIGN_IN_REWARDS } from "../core/signIn";
 import { WHEEL_PRICE, WHEEL_SECTORS } from "../core/wheel";
@@ -88,6 +88,14 @@ vi.mock("../core/wheel", async (actual) => {
     ),
   };
 });
+vi.mock("../core/shop", async (actual) => {
+  const real = await actual<typeof import("../core/shop")>();
+  return {
+    ...real,
+    ANY_AMOUNT_MIN_CENTS: real.ANY_AMOUNT_MIN_CENTS + 26,
+    DIAMONDS_PER_DOLLAR: real.DIAMONDS_PER_DOLLAR + 25,
+  };
+});
 vi.mock("../core/progress", async (actual) => {
   const real = await actual<typeof import("../core/progress")>();
   return { ...real, ROOM_GIFT_HEARTS: real.ROOM_GIFT_HEARTS + 21 };
@@ -132,6 +140,7 @@ describe("the figures under test differ from the shipped ones", () => {
     ["../core/wheel", "WHEEL_PRICE", WHEEL_PRICE],
     ["../core/progress", "ROOM_GIFT_HEARTS", ROOM_GIFT_HEARTS],
     ["../core/hearts", "HEART_FULL", HEART_FULL],
+    ["../core/shop", "DIAMONDS_PER_DOLLAR", DIAMONDS_PER_DOLLAR],
   ] as const)("%s %s is moved", async (path, name, moved) => {
     const real = ((await vi.importActual(path)) as Record<string, unknown>)[name];
     expect(typeof real).toBe("number");
@@ -186,7 +195,6 @@ describe("the home panels print the prices and rewards they charge and pay", () 
   const signIn = signInLayerData(".");
   const shop = chongzhiLayerData(".");
   const toast = progressNodeData(".");
-  const anyAmount = `${ANY_AMOUNT_MIN_CENTS / 100}`;
   it.each([
     ["the hearts' price", hearts, "frame/buy/price", () => String(HEART_PRICE)],
     ["the hearts' grant", hearts, "frame/buy/grant", () => `+${HEART_GRANT}`],
@@ -207,14 +215,23 @@ describe("the home panels print the prices and rewards they charge and pay", () 
     ],
     ["the missing prop's price", missingProp, "frame/buy/price", () => String(MISSING_PROP_PRICE)],
     ["the sign-in repeat", signIn, "more/moreAward/price", () => String(REPEAT_PRICE)],
-    ["the any-amount item", shop, "frame/chongNode/bg_any/bnt_1/labR", () => `$${anyAmount}+`],
+    ["the any-amount item", shop, "frame/chongNode/bg_any/bnt_1/labR", () => ANY_AMOUNT_TEXT],
+    [
+      "the any-amount page's terms",
+      shop,
+      "anyAmountPage/frame/tip",
+      () => `(≥$${ANY_AMOUNT_MIN_CENTS / 100},$1=${DIAMONDS_PER_DOLLAR} Diamonds)`,
+    ],
     ["a room gift's hearts", toast, "frame/frame1/heart/num", () => `+${ROOM_GIFT_HEARTS}`],
   ])("%s", (_, data, path, expected) => {
     expect(textAt(data, path)).toBe(expected());
   });
 
-  it("the any-amount refusal names the item's lowest amount", () => {
-    expect(AMOUNT_TOO_LOW).toBe(`amount can not be less than ${anyAmount}`);
+  it("the any-amount item's price and refusal name its lowest amount", async () => {
+    const real = await vi.importActual<typeof import("../core/shop")>("../core/shop");
+    const lowest = real.ANY_AMOUNT_MIN_CENTS / 100;
+    expect(real.ANY_AMOUNT_TEXT).toBe(`$${lowest}+`);
+    expect(real.AMOUNT_TOO_LOW).toBe(`amount can not be less than ${lowest}`);
   });
 
   it.each(WEB_ITEMS.map((item) => [item.item, item] as const))(

@@ -1,7 +1,15 @@
 // The diamond shop as node data: the frame with its seven items, the promotion code box and the form
 // link, the billing form and the any-amount page. `root` is the shop's path from the scene root.
 import { blocker, button, editBox, type Handler, label, node, sprite } from "../../app/ui";
-import { ANY_AMOUNT_TEXT, BILLING_FIELDS, diamondsText, WEB_ITEMS } from "../../core/shop";
+import {
+  ANY_AMOUNT_MIN_CENTS,
+  ANY_AMOUNT_TEXT,
+  BILLING_FIELDS,
+  DIAMONDS_PER_DOLLAR,
+  diamondsText,
+  priceText,
+  WEB_ITEMS,
+} from "../../core/shop";
 import type { NodeData } from "../../engine/assets/NodeData";
 
 const white = { color: "#ffffff", bold: true };
@@ -93,7 +101,11 @@ export function chongzhiLayerData(root: string): NodeData {
           button("close", "ui_close", on("onAnyAmountClose"), { x: 270, y: 270 }),
           label("amountLabel", "Amout:", { x: -215, y: 170, fontSize: 28, w: 150, align: "right" }),
           editBox("amountEditBox", "Enter amout here...", { x: 70, y: 170, w: 380, h: 70 }),
-          label("tip", "(≥$149.99,$1=30 Diamonds)", { y: -80, fontSize: 28, w: 520, color: "#7a6a58" }),
+          label(
+            "tip",
+            `(≥${priceText({ cents: ANY_AMOUNT_MIN_CENTS })},$1=${DIAMONDS_PER_DOLLAR} Diamonds)`,
+            { y: -80, fontSize: 28, w: 520, color: "#7a6a58" },
+          ),
           button("confirm", "shop_confirm", on("onDetermineForAnyPage"), { y: -190 }, [
             label("text", "Confirm", { fontSize: 34, ...white }),
           ]),
