@@ -1,6 +1,7 @@
 // The rooms' furniture and surfaces, drawn in code: each kind of piece has its own silhouette, colours and
 // label, two visibly different styles where a deck has two, a pale outline for its locked look, and the
 // badges, price pop-up, style chooser and tutorial pictures the rooms use.
+import { STYLE_PRICE_TEXT } from "../core/roomPrices";
 import { definePicture } from "../engine/assets/Picture";
 import {
   DARK_WOOD,
@@ -1172,7 +1173,7 @@ export function registerFurniturePictures(): void {
     shape: "roundRect",
     radius: 30,
     fill: "#7e57c2",
-    text: "30 diamonds",
+    text: STYLE_PRICE_TEXT,
     textColor: "#ffffff",
     fontSize: 26,
     mark: "diamond",

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createGameContext, setGameContext } from "../app/context";
 import { createUserInfo, Global } from "../app/Global";
 import { setTestModeAllowed } from "../app/testModeSetting";
 import { WeChatFake } from "../app/wechatFake";
@@ -40,8 +41,7 @@ beforeEach(() => {
   setWeChat(null);
   setTestModeAllowed(true);
   calls = [];
-  Global.gameInfo = createUserInfo({});
-  Global.isGMBool = false;
+  setGameContext(createGameContext({ record: createUserInfo({}) }));
   levelState().isHaveSnapProp = false;
   levelState().playMode = 0;
   const root = new Node("Canvas");

@@ -2,7 +2,7 @@
 // over the start button and the hidden test control.
 
 import { gameContext } from "../app/context";
-import { Global, isWeChatEnv } from "../app/Global";
+import { isWeChatEnv } from "../app/Global";
 import { TEST_MODE_LEVEL } from "../app/testMode";
 import { isTestModeAllowed } from "../app/testModeSetting";
 import { stampClocks } from "../core/hearts";
@@ -87,7 +87,7 @@ export class Login extends Component {
     if (!c?.GameContrl?.node?.activeInHierarchy) {
       const ticking = heartTickRuns(c);
       stampClocks(
-        Global.gameInfo,
+        gameContext().record.info,
         { heartLeft: ticking ? (c?._lastTime ?? null) : null, doubleLeft: c?._lastDoubleTime || null },
         wallClock.now(),
       );
@@ -106,7 +106,7 @@ export class Login extends Component {
 
   /** Refreshes the home screen on every return home; also fixes the next level's play mode. */
   udpateGameInfo(): void {
-    const info = Global.gameInfo;
+    const info = gameContext().record.info;
     const c = ctrl();
     if (!isWeChatEnv()) c?.resetUserInfo();
     let repaired = repairClockFields(info);
@@ -146,7 +146,7 @@ export class Login extends Component {
 
   private restartHint(): void {
     this.unschedule(this.hintTick);
-    if (Number.parseInt(String(Global.gameInfo.passMaxLevel), 10) > 1)
+    if (Number.parseInt(String(gameContext().record.info.passMaxLevel), 10) > 1)
       this.schedule(this.hintTick, HINT_PERIOD);
   }
 
@@ -168,9 +168,11 @@ export class Login extends Component {
     const need = isWeChatEnv() ? GM_TAPS_WECHAT : 1;
     if (this.addTempTime < need) return;
     this.addTempTime = GM_TAPS_RESTART;
-    const info = Global.gameInfo;
+    const ctx = gameContext();
+    const info = ctx.record.info;
     const c = ctrl();
-    Global.isGMBool = true;
+    // Switched on before the mode changes the record, which it then keeps aside.
+    ctx.testMode.switchOn(info);
     gameContext().wallet.grant({ diamond: TEST_MODE_DIAMONDS }, { localOnly: true });
     info.heartNum = 3;
     info.isStartDoubleGoldTime = false;

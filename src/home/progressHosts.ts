@@ -93,14 +93,14 @@ export function chooserHost(ctl: ProgressController): ChooserHost {
     record,
     setProgressPointers: setPointers,
     resetUserInfo: () => ctl.resetUserInfo(),
-    isGMBool: () => Global.isGMBool,
+    isGMBool: () => gameContext().testMode.isOn(),
     initRoomPrefab: () => ctl.initRoomPrefab(),
     udpateRoomStatus: (house, room) => ctl.udpateRoomStatus(house, room),
-    nodeActionIn: (node, child, cb, band) => Global.nodeActionIn(node, child, cb, band),
+    nodeActionIn: (node, child, cb, band) => gameContext().popups.nodeActionIn(node, child, cb, band),
     cdSDKPoint: (group, event) => ctl.cdSDKPoint(group, event),
-    showBannerAD: () => Global.showBannerAD(),
-    hideBannerAD: () => Global.hideBannerAD(),
-    hideSuggestNode: () => Global.hideSuggestNode(),
+    showBannerAD: () => gameContext().ads.showBannerAD(),
+    hideBannerAD: () => gameContext().ads.hideBannerAD(),
+    hideSuggestNode: () => gameContext().ads.hideSuggestNode(),
   };
 }
 
@@ -139,14 +139,14 @@ export function roomSuccessHost(ctl: ProgressController): RoomSuccessHost {
     udpateRoomStatus: (house, room) => ctl.udpateRoomStatus(house, room),
     // The clip stays listed with the sounds; a later play loads it again.
     uncacheEffect: (clip) => resources.release(`audioSource/${clip}`),
-    nodeActionIn: (node, child, cb, band) => Global.nodeActionIn(node, child, cb, band),
-    nodeActionOut: (node, child, band) => Global.nodeActionOut(node, child, band),
+    nodeActionIn: (node, child, cb, band) => gameContext().popups.nodeActionIn(node, child, cb, band),
+    nodeActionOut: (node, child, band) => gameContext().popups.nodeActionOut(node, child, band),
     guideStartNode: () => ctl.guideStartNode(),
   };
 }
 
 export function designHost(): DesignHost {
-  return { ...panelHost(), closePop: (node) => Global.closePop(node) };
+  return { ...panelHost(), closePop: (node) => gameContext().popups.closePop(node) };
 }
 
 export function houseIntroHost(ctl: ProgressController): HouseIntroHost {

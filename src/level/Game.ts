@@ -5,7 +5,6 @@
 // nothing itself.
 import { BALL_COLOURS } from "../allPic/levelScreen";
 import { gameContext } from "../app/context";
-import { Global } from "../app/Global";
 import { SoundContrl } from "../app/SoundContrl";
 import { catchUpHearts, stampClocks } from "../core/hearts";
 import { startAttempt } from "../core/levelState";
@@ -127,7 +126,7 @@ export class Game extends Component implements LevelScreen {
     const h = levelHost();
     const { ads, record } = gameContext();
     if (ads.state.noBannerNow) {
-      if (Global._isFirstReturn) this.scheduleOnce(() => ads.showSuggestNode(), 1);
+      if (gameContext().flags._isFirstReturn) this.scheduleOnce(() => ads.showSuggestNode(), 1);
       else ads.showSuggestNode();
     } else ads.showBannerAD();
     const now = wallClock.now();
@@ -413,7 +412,7 @@ export class Game extends Component implements LevelScreen {
     // A frame later: the first time, the track is synthesised, and this frame already shows the level.
     this.scheduleAttempt(() => SoundContrl.playBgm("bgm_play"), 0);
     // 16
-    if (Global._isFirstPlay && state.nowLevelPlayTime === 0) {
+    if (gameContext().flags._isFirstPlay && state.nowLevelPlayTime === 0) {
       if (L === 1) h?.cdSDKPoint(102);
       else if (L === 2) h?.cdSDKPoint(107);
     }

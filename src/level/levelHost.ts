@@ -106,12 +106,19 @@ export interface LevelHost {
   showTurnOrSing(): void;
 }
 
+let host: LevelHost | null = null;
+
+/** The controller provides itself when its scene loads and withdraws when it is destroyed. */
+export function provideLevelHost(h: LevelHost | null): void {
+  host = h;
+}
+
 /**
  * The level's host: the game-scene controller as a `LevelHost`, or null outside the game scene.
  * The host is whole: whoever builds one provides every member, so a save cannot go missing unseen.
  */
 export function levelHost(): LevelHost | null {
-  return gameContext().controller;
+  return host;
 }
 
 /**

@@ -2,9 +2,11 @@
 // preloads the game scene behind a progress bar, then asks for a login (account, Google or Apple).
 // The record is restored by `core/record`'s one restore; a password is never kept in plain storage.
 
+import { gameContext } from "../app/context";
 import { getCredentialStore } from "../app/credentials";
-import { Global, getUserStorage, STORAGE_KEYS, setUserStorage } from "../app/Global";
-import { getRoomDef, HOUSES } from "../core/houses";
+import { getUserStorage, STORAGE_KEYS, setUserStorage } from "../app/Global";
+import { isWeChatEnv } from "../app/storage";
+import { getRoomDef } from "../core/houses";
 import { restoreRecord } from "../core/record";
 import { defineComponent, director, fetchSceneCode, type Node } from "../engine";
 import type { Bundle } from "../engine/assets/Bundle";
@@ -104,11 +106,11 @@ function registerShellCallbacks(): void {
   nativeBridge.registerCallback("GoogleLoginSuccess", (idToken: string) => current?.googleLogin(idToken));
   nativeBridge.registerCallback("AppleLoginSuccess", (idToken: string) => current?.appleLogin(idToken));
   nativeBridge.registerCallback("GoogleLoginFailure", (msg: unknown) => {
-    Global.showTip(`GoogleLoginFailure\n${String(msg)}`);
+    gameContext().popups.showTip(`GoogleLoginFailure\n${String(msg)}`);
     current?.googleLoginFailure();
   });
   nativeBridge.registerCallback("AppleLoginFailure", (msg: unknown) => {
-    Global.showTip(`AppleLoginFailure\n${String(msg)}`);
+    gameContext().popups.showTip(`AppleLoginFailure\n${String(msg)}`);
     current?.appleLoginFailure();
   });
 }
@@ -116,11 +118,8 @@ registerShellCallbacks();
 
 /** Empties the room-prefab and locked-house caches without releasing what they held. */
 export function clearPrefabCaches(): void {
-  for (const h of HOUSES)
-    Global[h.cache] = new Array(h.cache === "_suZhouXiaoJia" ? 3 : h.cache === "_xiHuRenJia" ? 4 : 5).fill(
-      null,
-    );
-  Global._noClickBigTex = [null, null, null, null, null, null];
+  gameContext().roomPrefabs.clear();
+  gameContext().pictures._noClickBigTex = [null, null, null, null, null, null];
 }
 
 export const loading = defineComponent("loading", {
@@ -154,7 +153,7 @@ export const loading = defineComponent("loading", {
       }
       this.onAllPicLoaded();
     });
-    Global.loadAudioSources();
+    gameContext().sound.loadAudioSources();
   },
 
   onDestroy(): void {
@@ -164,7 +163,7 @@ export const loading = defineComponent("loading", {
   onAllPicLoaded(): void {
     assetManager.loadBundle("res1", (err: Error | null, bundle: Bundle | null) => {
       if (err || !bundle) console.warn("load res1 failed:", err?.message);
-      else Global.bundle = bundle;
+      else gameContext().pictures.bundle = bundle;
       getUserStorage(STORAGE_KEYS.record, (text) => this.onRecordRead(text));
     });
     director.preloadScene(
@@ -184,25 +183,25 @@ export const loading = defineComponent("loading", {
 
   /** The record read at start: restored (the player is not known yet) or new, and stored back. */
   onRecordRead(text: string | undefined): void {
-    const { info, isNew } = restoreRecord(text, { now: Global.gett() });
-    Global.gameInfo = info;
+    const { info, isNew } = restoreRecord(text, { now: gameContext().clock.now() });
+    gameContext().record.info = info;
     if (isNew) {
-      Global._isFirstPlay = true;
-      Global._isFirstReturn = true;
+      gameContext().flags._isFirstPlay = true;
+      gameContext().flags._isFirstReturn = true;
     } else setUserStorage(STORAGE_KEYS.record, JSON.stringify(info));
     const house = info.currentUseHouseIdx;
     const room = info.currentUseRoomIdx;
     const def = getRoomDef(house, room)!;
-    const cache = Global[HOUSES[house]!.cache];
+    const cache = gameContext().roomPrefabs.slotsOf(house);
     if (isNew) {
-      const b = Global.bundle;
+      const b = gameContext().pictures.bundle;
       b?.load("houseSuccess/suZhou", SpriteFrame, (err: Error | null, sf: SpriteFrame | null) => {
         if (err) console.warn("load houseSuccess/suZhou failed:", err.message);
-        else Global._houseSuccessTexture[0] = sf;
+        else gameContext().pictures._houseSuccessTexture[0] = sf;
       });
       b?.load("houseSuccess/suZhouRoom", SpriteFrame, (err: Error | null, sf: SpriteFrame | null) => {
         if (err) console.warn("load houseSuccess/suZhouRoom failed:", err.message);
-        else Global._houseSuccessBottomTexture[0] = sf;
+        else gameContext().pictures._houseSuccessBottomTexture[0] = sf;
       });
     }
     resources.load(`room/${def.prefabName}`, Prefab, (err: Error | null, prefab: Prefab | null) => {
@@ -213,7 +212,7 @@ export const loading = defineComponent("loading", {
       cache[room] = prefab;
       this._isRoomReady = true;
     });
-    Global.isLoadingGetContext = true;
+    gameContext().flags.isLoadingGetContext = true;
   },
 
   update(): void {
@@ -256,7 +255,7 @@ export const loading = defineComponent("loading", {
     const panel = this.loginNode;
     if (!panel) return;
     panel.active = true;
-    if (!Global.isWeChatEnv()) {
+    if (!isWeChatEnv()) {
       const data = readAccountData();
       const password =
         getCredentialStore()?.get(STORAGE_KEYS.account) ??
@@ -271,7 +270,7 @@ export const loading = defineComponent("loading", {
     this.setBtn(panel, "btn_apple", true);
     const google = panel.getChildByPath("frame/btn_google");
     const apple = panel.getChildByPath("frame/btn_apple");
-    if (google) google.active = isAndroid() && Global.isGoogle;
+    if (google) google.active = isAndroid() && gameContext().isGoogle;
     if (apple) apple.active = isIPhoneOrIPad();
   },
 
@@ -294,11 +293,11 @@ export const loading = defineComponent("loading", {
     const account = this.field(panel, "accountEditBox")?.string ?? "";
     const password = this.field(panel, "passwordEditBox")?.string ?? "";
     if (account === "") {
-      Global.showTip("Account cannot be empty");
+      gameContext().popups.showTip("Account cannot be empty");
       return;
     }
     if (password === "") {
-      Global.showTip("Password cannot be empty");
+      gameContext().popups.showTip("Password cannot be empty");
       return;
     }
     this.setBtn(panel, "btn", false);
@@ -307,7 +306,7 @@ export const loading = defineComponent("loading", {
       const data = reply.data;
       if (data?.tagcode !== SUCCESS) {
         this.setBtn(panel, "btn", true);
-        Global.showTip(failureText(data));
+        gameContext().popups.showTip(failureText(data));
         return;
       }
       rememberAccount(account, password);
@@ -327,7 +326,7 @@ export const loading = defineComponent("loading", {
     else if (password !== again) problem = "The passwords entered twice are inconsistent.";
     else if (nickname === "") problem = "nickname cannot be empty";
     if (problem) {
-      Global.showTip(problem);
+      gameContext().popups.showTip(problem);
       return;
     }
     this.setBtn(panel, "btn", false);
@@ -336,14 +335,14 @@ export const loading = defineComponent("loading", {
       const data = reply.data;
       if (data?.tagcode !== SUCCESS) {
         this.setBtn(panel, "btn", true);
-        Global.showTip(failureText(data));
+        gameContext().popups.showTip(failureText(data));
         return;
       }
       rememberAccount(account, password, nickname);
       this.showLogin();
       // Where no protected storage exists the password is not remembered; fill in what was just typed.
       const pw = this.field(this.loginNode, "passwordEditBox");
-      if (pw && !getCredentialStore() && !Global.isWeChatEnv()) pw.string = password;
+      if (pw && !getCredentialStore() && !isWeChatEnv()) pw.string = password;
       if (this.registerNode) this.registerNode.active = false;
     });
   },
@@ -385,7 +384,7 @@ export const loading = defineComponent("loading", {
       const data = reply.data;
       if (data?.tagcode !== SUCCESS) {
         onFail();
-        Global.showTip(failureText(data));
+        gameContext().popups.showTip(failureText(data));
         return;
       }
       this.zoneLogin(data, onFail);
@@ -394,17 +393,20 @@ export const loading = defineComponent("loading", {
 
   /** The zone login after a successful login: its user id is the one used from then on. */
   zoneLogin(data: Record<string, unknown>, onFail: () => void): void {
-    Global.userid = String(data.userid ?? "");
-    Global.token = String(data.token ?? "");
-    api.zoneUser({ userid: Global.userid, token: Global.token }, (reply: GetReply) => {
-      const z = reply.data;
-      if (z?.tagcode !== SUCCESS) {
-        onFail();
-        Global.showTip(failureText(z));
-        return;
-      }
-      Global.userid = String(z.zone_user_id ?? "");
-      director.loadScene("Game");
-    });
+    gameContext().session.userid = String(data.userid ?? "");
+    gameContext().session.token = String(data.token ?? "");
+    api.zoneUser(
+      { userid: gameContext().session.userid, token: gameContext().session.token },
+      (reply: GetReply) => {
+        const z = reply.data;
+        if (z?.tagcode !== SUCCESS) {
+          onFail();
+          gameContext().popups.showTip(failureText(z));
+          return;
+        }
+        gameContext().session.userid = String(z.zone_user_id ?? "");
+        director.loadScene("Game");
+      },
+    );
   },
 });

@@ -1,6 +1,6 @@
 // A tap's clear: the move it spends, the points it scores, its bursts and labels, and the refill that
 // follows, held back while a result popup or the level card is up.
-import { Global } from "../../app/Global";
+import { gameContext } from "../../app/context";
 import { crateRefillCount, pointsPerBall, refillCount } from "../../core/board";
 import { BALL_CONFIG } from "../../core/levelState";
 import {
@@ -51,7 +51,7 @@ export const clearing = {
       return;
     }
     const s = levelState();
-    if (Global._isFirstPlay && !s.isFirstClear) {
+    if (gameContext().flags._isFirstPlay && !s.isFirstClear) {
       s.isFirstClear = true;
       h?.cdSDKPoint(104);
     }

@@ -3,7 +3,6 @@
 // `core/prices`'s and goes through the wallet; the popup only shows it.
 
 import { gameContext } from "../../app/context";
-import { Global } from "../../app/Global";
 import { SoundContrl } from "../../app/SoundContrl";
 import { endAttempt } from "../../core/levelState";
 import { DOUBLE_PRICE, payout } from "../../core/prices";
@@ -148,7 +147,7 @@ export class Success extends Component {
 
     const plan = host?.insertADPlan ?? [0, 2, 3];
     const ads = gameContext().ads;
-    const next = interstitialAfterWin(plan, L, Global._isFirstPlay, ads.state.playLevelNum);
+    const next = interstitialAfterWin(plan, L, gameContext().flags._isFirstPlay, ads.state.playLevelNum);
     ads.state.playLevelNum = next.played;
     if (next.ask) ads.showInterstitialAd();
   }

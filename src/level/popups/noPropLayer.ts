@@ -74,7 +74,7 @@ export class noPropLayer extends Component {
     setText(frame, "gold/val", record.info.goldCoins);
     setText(frame, "desc", offer.desc);
     const bought = game ? Number(game[offer.bought]) || 0 : 0;
-    this._needGold = propGoldPrice(bought, ads.state._basePropVal, ads.state._addPropVal);
+    this._needGold = propGoldPrice(bought, ads.switches._basePropVal, ads.switches._addPropVal);
     setText(frame, "zhu_jb/label", this._needGold);
     gameContext().popups.openPop(this.node);
     if (game) game._isScheduleTiming = false;

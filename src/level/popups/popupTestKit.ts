@@ -56,7 +56,7 @@ export function enterGame(record: Record<string, unknown> = {}): PopupScene {
   Global.token = "tok";
   director.loadScene("Game");
   stepFrames(6);
-  const c = Global.Contrl;
+  const c = Global.Contrl as Contrl | null;
   if (!c) throw new Error("no controller");
   const save = vi.spyOn(c, "resetUserInfo");
   return { c, gold, diamonds, tips, saves: () => save.mock.calls.length };
