@@ -20,7 +20,7 @@ export const heartProgress = (heartNum: number): number =>
 /** Diamonds of the gold card draw: `step` per `freeVideoTime`, never under `min`. */
 export const CARD_DRAW_PRICE = { step: 100, min: 30 } as const;
 
-/** The gold card draw costs 100 diamonds per `freeVideoTime`, at least 30. */
+/** The gold card draw's price today; a count that is not a number costs the least. */
 export function noGoldCost(freeVideoTime: unknown): number {
   const cost = CARD_DRAW_PRICE.step * Number(freeVideoTime);
   return Number.isFinite(cost) && cost > CARD_DRAW_PRICE.min ? cost : CARD_DRAW_PRICE.min;

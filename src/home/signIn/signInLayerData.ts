@@ -41,7 +41,7 @@ function lastDay(x: number, y: number): NodeData {
     label("title", `Day ${SIGN_IN_DAYS}`, { y: 80, fontSize: 28, bold: true }),
     { ...sprite("gold", "icon_gold", { x: -90, y: 8 }), scale: 1.2 },
     label("goldNum", `x${r.gold}`, { x: -90, y: -70, fontSize: 32, bold: true }),
-    { ...sprite("star", PROP_PICTURES[r.prop ?? 2], { x: 90, y: 8 }), scale: 0.6 },
+    { ...sprite("star", PROP_PICTURES[r.prop!], { x: 90, y: 8 }), scale: 0.6 },
     label("starNum", ONE_PROP, { x: 90, y: -70, fontSize: 32, bold: true }),
     sprite("bg2", "sign_claimed_wide", { opacity: 120, active: false }),
     sprite("completed", "sign_stamp", { x: 165, y: 20, w: 56, h: 56, active: false }),
