@@ -1,4 +1,4 @@
-import { hash, randomBytes, timingSafeEqual } from "node:crypto";
+import { hash, randomBytes } from "node:crypto";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import compress from "@fastify/compress";
@@ -15,7 +15,6 @@ import {
   type Fields,
   OPERATIONS,
   type OperationDef,
-  signedText,
   textForm,
   ZONE_ID,
 } from "../src/net/protocol";
@@ -32,7 +31,7 @@ import { throttledLog } from "./logLines";
 import { PasswordHasher, type ScryptCost } from "./passwords";
 import { busyPage, doneHtml, payPageHtml, RETURN_PAGES, returnLink } from "./payPage";
 import { APPLE_ITEMS, WEB_ITEMS, webOrderDiamonds } from "./prices";
-import { parseQuery } from "./query";
+import { type ReadFields, readBody, readQuery } from "./query";
 import { RepeatedReplies } from "./repeatedReplies";
 import { ReplayGuard } from "./replayGuard";
 import { type ChangeResult, isBusy, MAX_BALANCE, type Readout, Store, StoreUnwritable } from "./store";
@@ -123,6 +122,19 @@ const BUSY: Failure = { tagcode: CODE.busy, description: "Server busy, try again
 const sha256 = (s: string): string => hash("sha256", s, "hex");
 const str = (v: unknown): string => (typeof v === "string" ? v : textForm(v));
 const DIGITS = /^\d{1,15}$/;
+const SIGNATURE = /^[0-9a-fA-F]{32}$/;
+
+/**
+ * Whether two hex texts of the same length name the same bytes, in time that does not depend on
+ * where they differ; `given` may use either case. (Comparing texts spares the two buffers that a
+ * hash and a decoded signature would cost.)
+ */
+function sameHex(expected: string, given: string): boolean {
+  let diff = 0;
+  // an upper-case letter differs from its lower-case one by 0x20 alone
+  for (let i = 0; i < expected.length; i++) diff |= expected.charCodeAt(i) ^ (given.charCodeAt(i) | 0x20);
+  return diff === 0;
+}
 const CHANGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 // Eight or nine digits, as the client draws them; leading zeros would let one value be written two ways.
 const AUTH_RAND = /^[1-9]\d{7,8}$/;
@@ -270,6 +282,8 @@ export async function buildApp(
     proof: Proof;
     /** Writes nothing, and answers at once: its handler must not be async. */
     reads: boolean;
+    /** The signing prefix of its family. */
+    prefix: string;
     handler: Handler;
   }
   const handlers = new Map<string, Operation>();
@@ -286,7 +300,8 @@ export async function buildApp(
       throw new Error(`${name}: a field between auth_rand and client leaves a read open to re-spelling`);
     const proof: Proof = family !== "user" ? "zone" : name === "zoneUser" ? "account" : "none";
     const names = new Set<string>([...COMMON_FIELDS, ...fields, ...optional]);
-    handlers.set(`${family}/${command}`, { name, family, command, names, proof, reads, handler });
+    const prefix = prefixes[FAMILY_PREFIX[family]];
+    handlers.set(`${family}/${command}`, { name, family, command, names, proof, reads, prefix, handler });
   };
 
   /**
@@ -294,10 +309,8 @@ export async function buildApp(
    * its neighbour, or a field be added, without changing the signature: the fixed values, the shape
    * of `auth_rand` and the names close that.
    */
-  function checkShape(op: Operation, fields: Fields): Failure | null {
-    for (const name of Object.keys(fields))
-      if (!op.names.has(name))
-        return fail(CODE.malformed, "The request carries a field its operation does not take");
+  function checkShape({ fields, foreign }: ReadFields): Failure | null {
+    if (foreign) return fail(CODE.malformed, "The request carries a field its operation does not take");
     if (
       str(fields.appid) !== APP_ID ||
       str(fields.client) !== String(CLIENT) ||
@@ -309,17 +322,12 @@ export async function buildApp(
     return null;
   }
 
-  function checkSignature(op: Operation, fields: Fields, t: number): Failure | null {
+  function checkSignature(op: Operation, { fields, values }: ReadFields, t: number): Failure | null {
     const given = fields.signature;
-    if (typeof given !== "string" || !/^[0-9a-fA-F]{32}$/.test(given))
-      return fail(CODE.badSignature, "Bad signature");
-    const expected = hash(
-      "md5",
-      signedText(prefixes[FAMILY_PREFIX[op.family]], op.command, fields),
-      "buffer",
-    );
-    if (!timingSafeEqual(expected, Buffer.from(given, "hex")))
-      return fail(CODE.badSignature, "Bad signature");
+    if (typeof given !== "string" || !SIGNATURE.test(given)) return fail(CODE.badSignature, "Bad signature");
+    // prefix + command + "/" + token + "/" + the other values by ascending name
+    const expected = hash("md5", `${op.prefix}${op.command}/${str(fields.token)}/${values}`, "hex");
+    if (!sameHex(expected, given)) return fail(CODE.badSignature, "Bad signature");
     const ts = str(fields.timestamp);
     if (!DIGITS.test(ts) || Math.abs(t - Number(ts)) > TIMESTAMP_WINDOW_MS)
       return fail(CODE.staleTimestamp, "The request time is outside the allowed window");
@@ -383,29 +391,36 @@ export async function buildApp(
   /** A request's answer: at once when nothing waits on a commit, else once it settles. */
   type Answer = Reply | Failure | Promise<Reply | Failure>;
 
-  function dispatch(family: string, command: string, fields: Fields | null): Answer {
+  /**
+   * A request's answer. `source` is the raw query of a GET, the parsed body of a POST, or null for a
+   * body that is not a set of fields.
+   */
+  function dispatch(family: string, command: string, source: string | Fields | null): Answer {
     const op = handlers.get(`${family}/${command}`);
     if (!op) return fail(CODE.unknownOperation, "Unknown operation");
-    if (!fields) return fail(CODE.malformed, "Malformed request");
+    const read =
+      typeof source === "string" ? readQuery(source, op.names) : source && readBody(source, op.names);
+    if (!read) return fail(CODE.malformed, "Malformed request");
     // a request's own writes are undone with it, and nothing failed is ever acknowledged
-    const failed = (err: unknown) => failureOf(`${op.name} (${family}/${command})`, err);
     try {
-      const answer = run(op, fields);
-      return answer instanceof Promise ? answer.catch(failed) : answer;
+      const answer = run(op, read);
+      return answer instanceof Promise ? answer.catch((err) => failureOf(routeName(op), err)) : answer;
     } catch (err) {
-      return failed(err);
+      return failureOf(routeName(op), err);
     }
   }
+  const routeName = (op: Operation) => `${op.name} (${op.family}/${op.command})`;
 
   /**
    * A request's way through the server: its shape, its signature and time, its token, its entry
    * against replays, then its operation. A read is answered at once; a write once what it wrote,
    * and its entry, are committed.
    */
-  function run(op: Operation, fields: Fields): Answer {
+  function run(op: Operation, read: ReadFields): Answer {
     const t = now();
-    const refused = checkShape(op, fields) ?? checkSignature(op, fields, t);
+    const refused = checkShape(read) ?? checkSignature(op, read, t);
     if (refused) return refused;
+    const fields = read.fields;
     const c = prove(op.proof, fields);
     if ("tagcode" in c) return c;
     const entry: Entry = {
@@ -499,9 +514,13 @@ export async function buildApp(
 
   app.get<{ Params: { family: string; command: string } }>("/interface/:family/:command", (req, reply) => {
     const q = req.url.indexOf("?");
-    const fields = parseQuery(q < 0 ? "" : req.url.slice(q + 1));
     const family = req.params.family === "applepay" ? "" : req.params.family;
-    return answer(req, reply, family, dispatch(family, req.params.command, fields));
+    return answer(
+      req,
+      reply,
+      family,
+      dispatch(family, req.params.command, q < 0 ? "" : req.url.slice(q + 1)),
+    );
   });
 
   app.post<{ Params: { command: string } }>("/interface/applepay/:command", (req, reply) => {
