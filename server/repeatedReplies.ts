@@ -62,10 +62,11 @@ export class RepeatedReplies {
       entry[encoding] = body;
       this.bytes += body.length;
     }
-    for (const [k, e] of this.entries) {
-      if (this.bytes <= this.budget || e === entry) break;
-      this.drop(k, e);
-    }
+    if (this.bytes > this.budget)
+      for (const [k, e] of this.entries) {
+        if (this.bytes <= this.budget || e === entry) break;
+        this.drop(k, e);
+      }
     return { body, encoding };
   }
 
