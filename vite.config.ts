@@ -4,11 +4,25 @@ import { pixiTrim } from "./build/pixiTrim.ts";
 import { planckSource } from "./build/planckSource.ts";
 import { precompress } from "./build/precompress.ts";
 
+/**
+ * The code the start fetches ahead, as it begins: the bundles the start scene loads, the room a new
+ * player starts in (the first living room) and the game scene's first part, which the loading bar
+ * waits for. The rest comes when it is asked for.
+ */
+const FIRST_SCREENS = [
+  "src/allPic/index.ts",
+  "src/res1/index.ts",
+  "src/home/rooms/roomPrefab.ts",
+  "src/core/rooms/suZhouRJKeTing.ts",
+  "src/home/rooms/suZhouLayouts.ts",
+  "src/home/homeScreen.ts",
+];
+
 // The game is one page; the local game server serves dist/ on the same origin.
 export default defineConfig({
   root: ".",
   base: "./",
-  plugins: [pixiTrim(), planckSource(), gamePreload(), precompress()],
+  plugins: [pixiTrim(), planckSource(), gamePreload({ ahead: FIRST_SCREENS }), precompress()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

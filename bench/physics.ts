@@ -2,8 +2,9 @@
 // body-to-node sync) against planck stepping the same bodies alone, for a pile of balls dropped
 // into a 750-wide box, under the level's own physics (gravity, friction, bounce, damping, read from
 // the level's code). Sleep is off in both worlds, so the pile stays awake and every frame costs what
-// a moving board costs. Both worlds are stepped in turn, frame by frame, so that both see the same
-// machine state; they are built in the same order and stay identical, which the last line checks.
+// a moving board costs. Both worlds are stepped in turn, frame by frame and in a random order, so
+// that both see the same machine state; they are built in the same order and stay identical, which
+// the last line checks.
 import { Box, Circle, World } from "planck";
 import type { NodeData } from "../src/engine/assets/NodeData";
 import { director } from "../src/engine/Director";
@@ -14,7 +15,8 @@ import { random, setRandomSeed } from "../src/engine/Random";
 import { BALL_PHYSICS } from "../src/level/board/boardPrefabs";
 import { GAME_PREFAB } from "../src/level/levelPrefabs";
 import type { BenchSection } from "./section";
-import { ms, quantile } from "./stats";
+import { ms, orderCoin, quantile, showSpread, spread } from "./stats";
+import { judge } from "./verdicts";
 
 /** The props of the level's collider on the node named `name` (its walls). */
 function levelCollider(name: string, data: NodeData = GAME_PREFAB.data): Record<string, unknown> | null {
@@ -44,12 +46,12 @@ const WALL = {
 };
 
 const FRAMES = 600; // 10 s: the drop, the pile and its settling
-const ROUNDS = 3;
+const ROUNDS = 5;
 const DT = 1 / 60;
 const RADIUS = 35;
 const CANVAS_X = 375;
 const CANVAS_Y = 667;
-const LIMIT = 1.3;
+const LIMIT = 1.1;
 
 interface Layout {
   balls: { x: number; y: number }[];
@@ -147,56 +149,81 @@ function buildPlanck(l: Layout) {
   return { world, bodies };
 }
 
-function measure(n: number, record: boolean) {
-  const ours: number[] = [];
-  const alone: number[] = [];
-  let maxDiff = 0;
-  let awake = "";
-  for (let round = 0; round < ROUNDS; round++) {
-    const l = layout(n);
-    const nodes = buildOurs(l);
-    const p = buildPlanck(l);
-    for (let f = 0; f < FRAMES; f++) {
+interface Round {
+  ours: number[];
+  alone: number[];
+  /** the largest position difference between the two worlds at the round's end, px */
+  maxDiff: number;
+  awake: string;
+}
+
+/** One round: both worlds built alike and stepped in turn, frame by frame, in a random order. */
+function round(n: number, seed = n): Round {
+  const oursFirst = orderCoin(seed);
+  const l = layout(n);
+  const nodes = buildOurs(l);
+  const p = buildPlanck(l);
+  const r: Round = { ours: [], alone: [], maxDiff: 0, awake: "" };
+  for (let f = 0; f < FRAMES; f++) {
+    if (oursFirst()) {
       const t0 = performance.now();
       director.step(DT);
       const t1 = performance.now();
       p.world.step(DT, 8, 3);
       const t2 = performance.now();
-      ours.push(t1 - t0);
-      alone.push(t2 - t1);
+      r.ours.push(t1 - t0);
+      r.alone.push(t2 - t1);
+    } else {
+      const t0 = performance.now();
+      p.world.step(DT, 8, 3);
+      const t1 = performance.now();
+      director.step(DT);
+      const t2 = performance.now();
+      r.ours.push(t2 - t1);
+      r.alone.push(t1 - t0);
     }
-    const oursAwake = nodes.filter((node) => node.getComponent(RigidBody)!.awake).length;
-    awake = `${oursAwake} ours and ${p.bodies.filter((b) => b.isAwake()).length} planck's awake at the end`;
-    nodes.forEach((node, i) => {
-      const pos = p.bodies[i]!.getPosition();
-      const w = node.convertToWorldSpaceAR({ x: 0, y: 0 });
-      maxDiff = Math.max(maxDiff, Math.abs(w.x - pos.x * PTM_RATIO), Math.abs(w.y - pos.y * PTM_RATIO));
-    });
   }
+  const oursAwake = nodes.filter((node) => node.getComponent(RigidBody)!.awake).length;
+  r.awake = `${oursAwake} ours and ${p.bodies.filter((b) => b.isAwake()).length} planck's awake at the end`;
+  nodes.forEach((node, i) => {
+    const pos = p.bodies[i]!.getPosition();
+    const w = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    r.maxDiff = Math.max(r.maxDiff, Math.abs(w.x - pos.x * PTM_RATIO), Math.abs(w.y - pos.y * PTM_RATIO));
+  });
   director.reset();
-  if (!record) return;
-  const om = quantile(ours, 0.5);
-  const o95 = quantile(ours, 0.95);
-  const pm = quantile(alone, 0.5);
-  const p95 = quantile(alone, 0.95);
-  const ratio = om / pm;
-  const ratio95 = o95 / p95;
-  console.log(`${n} balls, ${ROUNDS} x ${FRAMES} frames, ${awake}`);
-  console.log(`  our frame     median ${ms(om)}  p95 ${ms(o95)}`);
-  console.log(`  planck alone  median ${ms(pm)}  p95 ${ms(p95)}`);
-  const verdict = ratio <= LIMIT && ratio95 <= LIMIT ? "ok" : "OVER";
-  console.log(
-    `  ratio         median ${ratio.toFixed(2)}  p95 ${ratio95.toFixed(2)}  (limit ${LIMIT}: ${verdict})`,
+  return r;
+}
+
+const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
+
+function report(n: number): void {
+  const rounds = Array.from({ length: ROUNDS }, (_, i) => round(n, 1 + i));
+  const ours = rounds.flatMap((r) => r.ours);
+  const alone = rounds.flatMap((r) => r.alone);
+  const whole = spread(rounds.map((r) => sum(r.ours) / sum(r.alone)));
+  const p95 = spread(rounds.map((r) => quantile(r.ours, 0.95) / quantile(r.alone, 0.95)));
+  console.log(`${n} balls, ${ROUNDS} rounds x ${FRAMES} frames, ${rounds.at(-1)!.awake}`);
+  console.log(`  our frame     median ${ms(quantile(ours, 0.5))}  p95 ${ms(quantile(ours, 0.95))}`);
+  console.log(`  planck alone  median ${ms(quantile(alone, 0.5))}  p95 ${ms(quantile(alone, 0.95))}`);
+  console.log(`  ratio, min / median / max over the rounds: the p95 frame ${showSpread(p95)}`);
+  const verdict = judge(
+    `physics frame, ${n} balls awake`,
+    "planck alone, same bodies",
+    whole,
+    "at most",
+    LIMIT,
   );
-  console.log(`  largest position difference between the two worlds: ${maxDiff.toExponential(1)} px`);
+  console.log(`  ratio of the whole stretch ${showSpread(whole)}  (${verdict})`);
+  const diff = Math.max(...rounds.map((r) => r.maxDiff));
+  console.log(`  largest position difference between the two worlds: ${diff.toExponential(1)} px`);
 }
 
 const section: BenchSection = {
   name: `physics: our frame vs planck alone (gravity ${BALL.gravity}, friction ${BALL.friction}, bounce ${BALL.restitution}, damping ${BALL.linearDamping} / ${BALL.angularDamping}, sleep off)`,
   run() {
     // Warm the JIT on both paths before anything is recorded.
-    measure(80, false);
-    for (const n of [80, 150]) measure(n, true);
+    round(80);
+    for (const n of [80, 150]) report(n);
   },
 };
 

@@ -1,6 +1,9 @@
-// A room on the home screen: placing each house's largest rooms from their prefabs, on a first visit
-// and fully furnished (build the tree, set up and restore from the save, the first frame), and one
-// purchase from the tap on the price pop-up to the end of its effects; beside a level's frame.
+// A room on the home screen, headless: placing each house's largest rooms from their prefabs, on a
+// first visit and fully furnished (build the tree, set up and restore from the save, the first frame),
+// held to half a frame; and one purchase from the tap on the price pop-up to the end of its effects,
+// beside a level's frame, for reference only: without drawing it leaves out what a purchase costs
+// most (pictures painted and uploaded, display objects made), so the judged figure of a purchase is
+// the browser section's, drawing included.
 import { allDecks, ROOM_TABLES } from "../src/core/rooms";
 import { instantiate } from "../src/engine/assets/Prefab";
 import { director } from "../src/engine/Director";
@@ -10,11 +13,13 @@ import { homeScreen, placeRoom, record, tapAt } from "../src/home/rooms/roomTest
 import { BallContrl } from "../src/level/board/BallContrl";
 import { makeLevel } from "../src/level/levelTestKit";
 import type { BenchSection } from "./section";
-import { ms, quantile } from "./stats";
+import { ms, quantile, showSpread, spread } from "./stats";
 import { judge } from "./verdicts";
 
 const DT = 1 / 60;
 const ROUNDS = 40;
+/** The placings of a room are judged in groups of this many, each group's longest one placing. */
+const GROUP = 8;
 
 const deckCount = (t: (typeof ROOM_TABLES)[number]) => allDecks(t).length;
 /** The rooms with the most decks of each house that has tables. */
@@ -120,7 +125,7 @@ const line = (name: string, xs: number[], frame: number) =>
 const PLACING_LIMIT_MS = 1000 / 60 / 2;
 
 const section: BenchSection = {
-  name: "rooms: placing the largest room and one purchase, beside a level's frame",
+  name: "rooms: placing the largest room, and one purchase beside a level's frame (headless)",
   run() {
     const { log, warn } = console;
     console.log = () => {};
@@ -159,16 +164,25 @@ const section: BenchSection = {
     for (const [name, xs] of results) line(name, xs, frame);
     line("one purchase: its frames together", purchase.total, frame);
     line("one purchase: its longest frame", purchase.longest, frame);
+    // each group's longest placing, so that the spread shows the odd collection pause as it comes
     for (const [name, xs] of placing) {
-      const p95 = quantile(xs, 0.95);
-      const verdict = judge(`rooms, placing ${name}: p95 ms`, p95, "at most", PLACING_LIMIT_MS);
-      console.log(`  placing ${name}: p95 ${ms(p95)} (limit ${ms(PLACING_LIMIT_MS)}: ${verdict})`);
+      const groups = spread(
+        Array.from({ length: Math.floor(xs.length / GROUP) }, (_, g) =>
+          Math.max(...xs.slice(g * GROUP, (g + 1) * GROUP)),
+        ),
+      );
+      const verdict = judge(
+        `rooms, placing ${name}`,
+        "half a frame, ms",
+        groups,
+        "at most",
+        PLACING_LIMIT_MS,
+      );
+      console.log(`  placing ${name}: the longest of ${GROUP}, ${showSpread(groups, 3, " ms")} (${verdict})`);
     }
-    // its p95 catches the odd collection pause; the median is the purchase itself
     const ratio = quantile(purchase.longest, 0.5) / frame;
-    const verdict = judge("rooms, a purchase's longest frame: median in level frames", ratio, "at most", 1);
     console.log(
-      `  a purchase's longest frame, median in level frames: ${ratio.toFixed(2)} (limit 1: ${verdict})`,
+      `  a purchase's longest frame without drawing, median in level frames: ${ratio.toFixed(2)} (for reference: the judged figure, drawing included, is the browser section's)`,
     );
   },
 };

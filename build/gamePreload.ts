@@ -1,7 +1,12 @@
-// Build step: the page asks the browser to fetch and compile the game's lazily loaded code as soon as it
-// opens (`<link rel="modulepreload">`), so the code is ready when the loading bar asks for it. Nothing
-// runs earlier than before: a preloaded module is only evaluated when it is imported.
+// Build step: the page names the lazily loaded code its first screens need (the start scene's bundles,
+// the room a new player starts in, the game scene's first part), and the start code asks the browser to
+// fetch it the moment it runs (`<link rel="modulepreload">`, see src/fetchAhead.ts): after the start
+// code itself has arrived, so the two never share the link, and before the loading bar asks for it.
+// Nothing runs earlier than before: a preloaded module is only evaluated when it is imported.
 import type { Plugin, Rolldown } from "vite";
+
+/** The element of the page that lists the code to fetch ahead (a JSON list of module URLs). */
+export const FETCH_AHEAD_ID = "fetch-ahead";
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -32,7 +37,45 @@ export function lazyGameChunks(bundle: OutputBundle, entry: OutputChunk): string
   return out;
 }
 
-export function gamePreload(): Plugin {
+/**
+ * The chunks of the modules `wanted` (paths from the project's root) and every chunk they import, in
+ * order, without what the entry loads anyway; a wanted module that is no chunk of its own is an error,
+ * so that a renamed module cannot silently drop out of the list.
+ */
+export function aheadChunks(bundle: OutputBundle, entry: OutputChunk, wanted: readonly string[]): string[] {
+  const chunks = new Map<string, OutputChunk>();
+  for (const file of Object.values(bundle)) if (file.type === "chunk") chunks.set(file.fileName, file);
+  const loaded = new Set<string>([entry.fileName]);
+  const eager = (name: string) => {
+    if (loaded.has(name)) return;
+    loaded.add(name);
+    for (const dep of chunks.get(name)?.imports ?? []) eager(dep);
+  };
+  for (const dep of entry.imports) eager(dep);
+
+  const out: string[] = [];
+  const add = (name: string) => {
+    if (loaded.has(name) || !chunks.has(name)) return;
+    loaded.add(name);
+    for (const dep of chunks.get(name)!.imports) add(dep);
+    out.push(name);
+  };
+  for (const path of wanted) {
+    const chunk = [...chunks.values()].find((c) =>
+      (c.facadeModuleId ?? "").replaceAll("\\", "/").endsWith(`/${path}`),
+    );
+    if (!chunk) throw new Error(`fetch ahead: ${path} is no chunk of its own`);
+    add(chunk.fileName);
+  }
+  return out;
+}
+
+export interface GamePreloadOptions {
+  /** Modules (paths from the project's root) whose code the page fetches ahead. default: none */
+  ahead?: readonly string[];
+}
+
+export function gamePreload(options: GamePreloadOptions = {}): Plugin {
   return {
     name: "game-preload",
     apply: "build",
@@ -40,11 +83,16 @@ export function gamePreload(): Plugin {
       order: "post",
       handler(_html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return;
-        return lazyGameChunks(ctx.bundle, ctx.chunk).map((file) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
-          injectTo: "head" as const,
-        }));
+        const files = aheadChunks(ctx.bundle, ctx.chunk, options.ahead ?? []).map((f) => `./${f}`);
+        if (files.length === 0) return;
+        return [
+          {
+            tag: "script",
+            attrs: { type: "application/json", id: FETCH_AHEAD_ID },
+            children: JSON.stringify(files),
+            injectTo: "head" as const,
+          },
+        ];
       },
     },
   };

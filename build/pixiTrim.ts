@@ -62,6 +62,14 @@ export function compileHighShaderGpuProgram() {
 }
 `,
 
+  // The highest float precision of fragment shaders, which pixi asks of a WebGL context of its own,
+  // made for the question before the renderer's context exists (on some devices making a context takes
+  // a good part of the first frame). The answer only lowers a program that asks for highp, and every
+  // program the game compiles asks for mediump (pixi's default) and states no precision of its own, so
+  // each is compiled the same with "mediump" as the answer.
+  "pixi.js/lib/rendering/renderers/gl/shader/program/getMaxFragmentPrecision.mjs":
+    'export function getMaxFragmentPrecision() {\n  return "mediump";\n}\n',
+
   // Deprecation notices still warn once each, without pixi's grouped console output and stack.
   "pixi.js/lib/utils/logging/deprecation.mjs": `const seen = new Set();
 export const v8_0_0 = "8.0.0";

@@ -1,15 +1,23 @@
-// What the browser loads first: the start scene and the bundles it reads. The game scene is only
-// declared here; its code (the home screen, the level, the panels, the rooms, the physics) arrives
-// while the start scene's loading bar runs, as the preload of "Game" that the bar shows.
-import "./allPic";
-import "./res1";
-import "./resources/bundle";
+// What the browser loads first: the start scene and its pictures, all its first frame needs. The rest
+// is only declared here and fetched when asked for: the bundles allPic and res1 as the start scene
+// loads them, each room with its own code, and the game scene in two parts: what its first screen
+// (the home screen) needs, which the loading bar's preload waits for, and behind it the rest (the
+// level with its physics library, the panels and their pictures), which the scene waits for.
+import "./allPic/shell";
 import "./start/loadingScene";
-import { declareScene } from "./engine";
+import { declareBundle } from "./engine/assets/Bundle";
+import { declareScene } from "./engine/assets/Scene";
 import { nativeBridge } from "./engine/ports/nativeBridge";
 import { STORE_CALLBACKS } from "./home/shop/storeCallbacks";
+import { declareLaterRooms } from "./resources/laterRooms";
 
-declareScene("Game", () => [import("./home/gameScene")]);
+declareBundle("allPic", () => import("./allPic"));
+declareBundle("res1", () => import("./res1"));
+declareLaterRooms();
+declareScene("Game", {
+  parts: () => [import("./home/homeScreen")],
+  behind: () => [import("./home/gameScene")],
+});
 
 // The app shell may answer a store purchase at any time, so its callbacks are there before any
 // scene; the purchase handling they pass the answer to comes with the game scene's code.

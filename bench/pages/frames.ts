@@ -16,7 +16,10 @@ export function frames(count: number, frame: () => void, into?: number[]): Promi
 /** What a bench page leaves for the bench to read: its frame costs in ms, or why it failed. */
 export interface PageResult {
   samples: number[];
+  /** the yardstick's frame costs, frame by frame beside `samples` */
+  twin?: number[];
   awake?: number;
+  twinAwake?: number;
   error?: string;
 }
 
@@ -24,8 +27,9 @@ export function publish(result: PageResult): void {
   (window as unknown as { __bench: PageResult }).__bench = result;
 }
 
-/** The page's query as numbers. */
+/** The page's query as numbers; a name absent (or not a number) takes `fallback`. */
 export function query(name: string, fallback: number): number {
-  const v = Number(new URLSearchParams(window.location.search).get(name));
-  return Number.isFinite(v) && v !== 0 ? v : fallback;
+  const raw = new URLSearchParams(window.location.search).get(name);
+  const v = raw === null || raw === "" ? Number.NaN : Number(raw);
+  return Number.isFinite(v) ? v : fallback;
 }

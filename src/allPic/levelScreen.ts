@@ -178,7 +178,16 @@ definePicture("banner_panel", {
   stroke: "#ff9f43",
   strokeWidth: 6,
 });
-definePicture("tip_panel", { w: 560, h: 80, shape: "roundRect", radius: 36, fill: "#000000aa" });
+// the prop hint's plate: light and opaque, so its dark text reads over the dark level screen
+definePicture("tip_panel", {
+  w: 710,
+  h: 52,
+  shape: "roundRect",
+  radius: 26,
+  fill: "#fff8ee",
+  stroke: "#ff9f43",
+  strokeWidth: 4,
+});
 definePicture("less_more", {
   w: 420,
   h: 90,

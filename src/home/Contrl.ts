@@ -30,7 +30,6 @@ import {
   resources,
   sequence,
 } from "../engine";
-import { BallContrl } from "../level/board/BallContrl";
 import type { Game } from "../level/Game";
 import type { LevelHost } from "../level/levelHost";
 import type { getGiftNode } from "../level/popups/getGiftNode";
@@ -77,10 +76,9 @@ import type {
   WheelPanel,
 } from "./homePanels";
 import type { Login } from "./Login";
-import { attachPanelHosts, signInHost } from "./panelHosts";
-import { connectProgressPanels } from "./progressHosts";
 import { roomHostOver } from "./roomHosts";
 import { provideRoomHost } from "./rooms/roomHost";
+import { sceneWiring } from "./sceneWiring";
 
 const SUCCESS = "00000000";
 export const ENOUGH_COINS_TEXT = "Unlock furniture now, you have enough coins!";
@@ -283,7 +281,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
       this.node.addChild(this.roomSuccessNode);
     }
     // before a room is placed: a placement may open the design preview or the house intro
-    connectProgressPanels(this);
+    sceneWiring().connectProgressPanels(this);
 
     for (const p of [
       this.giveUpView,
@@ -298,7 +296,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     const guide = this.guideStartNode();
     if (guide) guide.active = false;
     this._stopGivingWay = giveWayToPanels(this.node, () => this.guideStartNode());
-    attachPanelHosts(this);
+    sceneWiring().attachPanelHosts(this);
 
     // The flag outlives the scene; a new controller must be able to load its own sign-in panel.
     Global._isLoadedSignNode = false;
@@ -380,7 +378,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
       tools?.getChildByName("btn_openm") ?? null,
       STORAGE_KEYS.bgm,
     );
-    BallContrl.initNodePool();
+    sceneWiring().initBoardPools();
   }
 
   /** Step 7 of the start-up: the fetched record replaces the local one, then catch-up, reset and prompt. */
@@ -751,7 +749,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
         n.active = false;
         this.node.addChild(n);
         const layer = n.getComponent("signInLayer") as SignInPanel | null;
-        if (layer) layer.host = signInHost();
+        if (layer) layer.host = sceneWiring().signInHost();
         this.dailySign = layer;
         if (openOnArrival) layer?.signInShow();
       });

@@ -22,6 +22,11 @@ export const GM_TAPS_WECHAT = 8;
 export const GM_TAPS_RESTART = -20;
 /** Seconds between hint-hand checks. */
 export const HINT_PERIOD = 60;
+/**
+ * Where the hint hand stands on the start button, from its middle: on the button's right part, clear
+ * of its "Play" and level number, so it points at the button and covers nothing else on the screen.
+ */
+export const START_HAND_AT = { x: 100, y: 12 } as const;
 
 function ctrl(): HomeHost | null {
   return homeHost();
@@ -150,7 +155,7 @@ export class Login extends Component {
     const hand = this.node.getChildByPath("startGame/hand");
     if (!hand || hand.active) return;
     hand.active = true;
-    hand.setPosition(-13, 184);
+    hand.setPosition(START_HAND_AT.x, START_HAND_AT.y);
     hand.stopAllActions();
     hand.runAction(repeatForever(sequence(moveBy(0.45, 0, -20), moveBy(0.45, 0, 20))));
   }

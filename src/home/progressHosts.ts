@@ -6,17 +6,46 @@ import { Global } from "../app/Global";
 import { SoundContrl } from "../app/SoundContrl";
 import { giftPropCode } from "../core/wallet";
 import { resources } from "../engine/assets/Bundle";
+import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import { type ChooserHost, changeRoom } from "./chooser/changeRoom";
 import { type DesignHost, designNode } from "./design/designNode";
 import { type HouseIntroHost, houseSuccess } from "./design/houseSuccess";
+import { homeButtonGroups, roomBadges, roomLabels, roomOnShow, roomPopups, worldBox } from "./homeTargets";
 import { bundleLoader } from "./progress/bundleLoader";
 import type { HomeCaches, HomePanelHost } from "./progress/homeAssets";
-import { type ProgressHost, progressNode } from "./progress/progressNode";
+import { type ProgressHost, progressNode, type ToastClearance } from "./progress/progressNode";
 import { type RoomSuccessHost, roomSuccess } from "./progress/roomSuccess";
 
 /** Hearts that come with every room's gift, beside its prop. */
 const GIFT_HEARTS = 2;
+/** The toast keeps this far from the screen's edges. */
+const TOAST_MARGIN = 10;
+/** Children of the scene's root that may show beside the toast; any other is a panel over the home screen. */
+const BESIDE_THE_TOAST = new Set(["Login", "progressNode", "guideStartNode", "DontClick"]);
+
+/**
+ * What the toast stands clear of on the home screen: every shown button, the room's badges and its
+ * open pop-up or chooser; it had better not cover the room's labels, nor then the room itself. Null
+ * while the home screen is hidden or a panel stands over it.
+ */
+function toastClearance(ctl: ProgressController): ToastClearance | null {
+  const home = ctl.node.getChildByName("Login");
+  if (!home?.activeInHierarchy) return null;
+  if (ctl.node.children.some((c) => c.active && !BESIDE_THE_TOAST.has(c.name))) return null;
+  const room = roomOnShow(home);
+  const v = director.visibleRect;
+  return {
+    within: {
+      x: v.x + TOAST_MARGIN,
+      y: v.y + TOAST_MARGIN,
+      width: v.width - 2 * TOAST_MARGIN,
+      height: v.height - 2 * TOAST_MARGIN,
+    },
+    keepClear: [...homeButtonGroups(home).flatMap((g) => g.boxes), ...roomBadges(room), ...roomPopups(room)],
+    avoid: () => (room?.activeInHierarchy ? [roomLabels(room), [worldBox(room)]] : []),
+  };
+}
 
 /** What the progression's hosts use of the game-scene controller. */
 export interface ProgressController {
@@ -87,6 +116,7 @@ export function progressHost(ctl: ProgressController): ProgressHost {
     resetUserInfo: () => ctl.resetUserInfo(),
     updateGoldLabel: () => ctl.updateGoldLabel(),
     roomSuccess: () => ctl.roomSuccessNode?.getComponent(roomSuccess) ?? null,
+    toastClearance: () => toastClearance(ctl),
   };
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../app/Global";
 import { director, Node, stepFrames, stepSeconds, tap, v2, wallClock } from "../engine";
+import { getPicture } from "../engine/assets/Picture";
 import { resetPlatform, setPlatform } from "../engine/ports/platform";
 import { Label } from "../engine/ui/Label";
 import { BallContrl } from "./board/BallContrl";
@@ -366,6 +367,56 @@ describe("counters and hints", () => {
     stepSeconds(4.5);
     expect(kit.game._propTip!.active).toBe(true);
   });
+
+  /** The contrast of two colours as the readability guidelines weigh it: 1 (none) to 21. */
+  function contrast(a: { r: number; g: number; b: number }, b: { r: number; g: number; b: number }): number {
+    const lum = (c: { r: number; g: number; b: number }) => {
+      const ch = (v: number) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * ch(c.r) + 0.7152 * ch(c.g) + 0.0722 * ch(c.b);
+    };
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+    return (hi! + 0.05) / (lo! + 0.05);
+  }
+  const hex = (h: string) => ({
+    r: Number.parseInt(h.slice(1, 3), 16),
+    g: Number.parseInt(h.slice(3, 5), 16),
+    b: Number.parseInt(h.slice(5, 7), 16),
+  });
+
+  it.each([
+    [360, 640, 750, 1333],
+    [390, 844, 750, 1623],
+    [412, 915, 750, 1666],
+  ])(
+    "on a %i x %i phone shows the prop hint dark on an opaque plate, below the floor, over no ball",
+    (sw, sh, w, h) => {
+      setPlatform({ screenWidth: sw, screenHeight: sh });
+      const kit = makeLevel({ level: 1, playMode: 1 });
+      director.setVisibleSize(w, h);
+      startAndSettle(kit, 4);
+      kit.game._isScheduleTiming = true;
+      kit.game.playModeTime = 0;
+      stepSeconds(2.05);
+      const tip = kit.game._propTip!;
+      expect(tip.active).toBe(true);
+      const plate = getPicture(
+        (tip.getComponent("Sprite") as unknown as { spriteFrame: { name: string } }).spriteFrame.name,
+      )!;
+      expect(plate.fill).toMatch(/^#[0-9a-f]{6}$/i);
+      const text = tip.getChildByName("text")!;
+      expect(contrast(text.color, hex(plate.fill!))).toBeGreaterThanOrEqual(7);
+      const at = tip.getBoundingBoxToWorld();
+      const floor = kit.game.node.getChildByPath("wall/floorLook")!.getBoundingBoxToWorld();
+      expect(at.y + at.height).toBeLessThanOrEqual(floor.y);
+      expect(at.y).toBeGreaterThanOrEqual(director.visibleRect.y);
+      const balls = kit.game.gameNode!.children.filter((c) => c.name === "ball" && c.activeInHierarchy);
+      expect(balls.length).toBeGreaterThan(20);
+      expect(balls.filter((b) => b.getBoundingBoxToWorld().intersects(at))).toEqual([]);
+    },
+  );
 
   it("no idle pulse runs while the hammer is armed", () => {
     const kit = makeLevel({ level: 1, playMode: 1 });

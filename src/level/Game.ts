@@ -424,7 +424,8 @@ export class Game extends Component implements LevelScreen {
     // 15
     h?.noClick?.();
     this.runIntro(mode, L);
-    SoundContrl.playBgm("bgm_play");
+    // A frame later: the first time, the track is synthesised, and this frame already shows the level.
+    this.scheduleAttempt(() => SoundContrl.playBgm("bgm_play"), 0);
     // 16
     if (Global._isFirstPlay && Global.nowLevelPlayTime === 0) {
       if (L === 1) h?.cdSDKPoint?.(102);

@@ -12,6 +12,8 @@ import { button, fillScreen, label, node, sprite } from "../app/ui";
 import { BOARD_Y, body, WALL_TOP, wallBox } from "./board/boardPrefabs";
 
 const GOAL_COLOURS = ["ball_0", "ball_1", "ball_2", "ball_3"];
+/** The prop hint's place: just below the floor's look (its lower edge 40 below the board's origin). */
+const PROP_TIP_Y = BOARD_Y - 71;
 /** The hammer's anchor below its picture: its 110 px head clears the top of a 70 px ball. */
 export const HAMMER_ANCHOR_Y = -0.35;
 
@@ -165,11 +167,15 @@ export function gameNodeData(active = false, root = "."): NodeData {
         color: "#ffffff",
       }),
       sprite("lessMore", "less_more", { x: -719, y: 279, active: false }),
-      sprite("propTip", "tip_panel", { y: -420, active: false }, [
+      // below the floor, where no ball ever lies
+      sprite("propTip", "tip_panel", { y: PROP_TIP_Y, active: false }, [
         label("text", "Using hammer & reset items makes it easier to pass!", {
           fontSize: 24,
-          w: 540,
-          color: "#ffffff",
+          bold: true,
+          w: 680,
+          h: 44,
+          overflow: "shrink",
+          color: "#2a2230",
         }),
       ]),
       node("clock", { x: 280, y: 420, active: false }, [

@@ -6,7 +6,7 @@ import { getCredentialStore } from "../app/credentials";
 import { Global, getUserStorage, STORAGE_KEYS, setUserStorage } from "../app/Global";
 import { getRoomDef, HOUSES } from "../core/houses";
 import { restoreRecord } from "../core/record";
-import { defineComponent, director, type Node } from "../engine";
+import { defineComponent, director, fetchSceneCode, type Node } from "../engine";
 import type { Bundle } from "../engine/assets/Bundle";
 import { assetManager, resources } from "../engine/assets/Bundle";
 import { Prefab } from "../engine/assets/Prefab";
@@ -219,6 +219,9 @@ export const loading = defineComponent("loading", {
   update(): void {
     if (this._shownAccount || !this._isRoomReady || !this._isSceneReady) return;
     this._shownAccount = true;
+    // the rest of the game scene's code (the level with its physics, the panels) comes while the
+    // player logs in; the scene waits for it
+    fetchSceneCode("Game");
     if (this.loadingNode) this.loadingNode.active = false;
     if (this.loginNode) this.loginNode.active = false;
     if (this.registerNode) this.registerNode.active = false;

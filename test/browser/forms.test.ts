@@ -7,6 +7,7 @@ import {
   nodeInfo,
   openGame,
   screenshot,
+  sideBySide,
   tapNode,
   waitForNode,
 } from "./harness";
@@ -34,6 +35,7 @@ describe.each([
   [390, 844],
   [1280, 800],
 ])("the account panels at %i x %i", (width, height) => {
+  sideBySide();
   let browser: Browser;
   let game: GamePage;
 

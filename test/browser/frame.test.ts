@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fitVisible } from "../../src/engine/view/fit";
 import {
+  accountName,
   buyFloorInTutorial,
   closeGreetings,
   distinctColours,
@@ -10,6 +11,7 @@ import {
   nodeInfo,
   openGame,
   screenshot,
+  sideBySide,
   tapNode,
   typeInto,
   waitForNode,
@@ -76,6 +78,7 @@ describe.each([
   [390, 844],
   [1280, 800],
 ])("the letterbox at %i x %i", (width, height) => {
+  sideBySide();
   let browser: Browser;
   let game: GamePage;
   const letterbox = bands(width, height);
@@ -123,7 +126,7 @@ describe.each([
     await tapNode(page, "Canvas/loginNode/frame/noAccount");
     await watch("register", 4, 100);
     const reg = "Canvas/registerNode/frame";
-    await typeInto(page, `${reg}/accountEditBox`, `frame${Date.now().toString(36)}`);
+    await typeInto(page, `${reg}/accountEditBox`, accountName("frame"));
     await typeInto(page, `${reg}/passwordEditBox`, "frame pass1");
     await typeInto(page, `${reg}/passwordAgainEditBox`, "frame pass1");
     await typeInto(page, `${reg}/nicknameEditBox`, "Frame Tester");

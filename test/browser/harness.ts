@@ -1,7 +1,12 @@
+// The browser tests' toolkit: a game page opened on this file's game server, the nodes it shows read
+// through the game's debug hook, taps and typing as a player makes them, and the walks every new player
+// takes (registering, the greetings, the first tutorial). Test files import from here alone.
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { inject } from "vitest";
+import { inject, TestRunner } from "vitest";
+import { browserFor, pageClosed, reportFrameRates } from "./browsers";
+import { networkQuiet, waitGameTime, watchTraffic } from "./gameTime";
 
 /** What the game's debug hook reports about one node (rect in CSS pixels of the page, y down). */
 export interface NodeInfo {
@@ -17,7 +22,32 @@ export interface NodeInfo {
 
 export const screenshotDir = resolve(import.meta.dirname, "../../screenshots");
 
-export { findChromium, launchBrowser } from "./chromium";
+export { type LaunchOptions, launchBrowser } from "./browsers";
+export { findChromium } from "./chromium";
+export { waitGameTime } from "./gameTime";
+export { distinctColours, type SeenBall, seenBalls } from "./screenPixels";
+
+/**
+ * Lets the describe block it is called in run beside its sibling blocks that call it too, each with its
+ * own browser and page, while its own tests still run one after another in order. Call it at the top of
+ * a block whose tests share nothing with the other blocks (no account, no page, no record).
+ */
+export function sideBySide(): void {
+  const suite = TestRunner.getCurrentSuite().suite;
+  if (!suite) throw new Error("sideBySide() belongs inside a describe block");
+  suite.concurrent = true;
+}
+
+let accounts = 0;
+
+/**
+ * A new account name, unique within this test file (blocks running side by side share the file's game
+ * server): the tag, the time and a count.
+ */
+export function accountName(tag: string): string {
+  accounts++;
+  return `${tag}${Date.now().toString(36)}${accounts.toString(36)}`;
+}
 
 export interface OpenOptions {
   /** URL query, e.g. { scene: "__engineTest" }. default: none */
@@ -36,25 +66,50 @@ export interface GamePage {
   close(): Promise<void>;
 }
 
-/** Opens the built game in a fresh context (empty storage) and waits until its frame loop runs. */
+/**
+ * Opens the built game in a fresh context (empty storage) and waits until its frame loop runs. A page
+ * opened while another game page of `browser` is open gets a browser of its own when one is free. The
+ * page's `waitForTimeout` waits in the game's own time (waitGameTime), so a pause for a pop-in lasts
+ * as long as the pop-in does, however slowly the machine draws.
+ */
 export async function openGame(browser: Browser, options: OpenOptions = {}): Promise<GamePage> {
-  const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  const url = new URL(inject("baseUrl"));
-  for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.set(k, v);
-  await page.goto(url.href);
-  await page.waitForFunction(() => (window as any).__game?.frames() > 2, null, {
-    timeout: options.timeout ?? 30_000,
-  });
-  return { page, context, errors, close: () => context.close() };
+  const { host, own } = await browserFor(browser);
+  let context: BrowserContext | null = null;
+  let closed = false;
+  let stopReports = () => {};
+  const close = async () => {
+    if (closed) return;
+    closed = true;
+    stopReports();
+    pageClosed(host);
+    await context?.close();
+    if (own) await host.close();
+  };
+  try {
+    context = await host.newContext({
+      viewport: options.viewport ?? { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+    });
+    const page = await context.newPage();
+    page.waitForTimeout = (ms: number) => waitGameTime(page, ms);
+    watchTraffic(page);
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(m.text());
+    });
+    const url = new URL(inject("baseUrl"));
+    for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.set(k, v);
+    await page.goto(url.href);
+    await page.waitForFunction(() => (window as any).__game?.frames() > 2, null, {
+      timeout: options.timeout ?? 30_000,
+    });
+    stopReports = reportFrameRates(page);
+    return { page, context, errors, close };
+  } catch (e) {
+    await close().catch(() => {});
+    throw e;
+  }
 }
 
 /** The audio port's state: the music set last, whether it plays, and whether a touch unlocked sound. */
@@ -151,121 +206,6 @@ export async function screenshot(page: Page, name: string): Promise<Buffer> {
   return page.screenshot({ path: join(screenshotDir, `${name.replace(/[^\w.-]+/g, "_")}.png`) });
 }
 
-/**
- * Counts the distinct colours of a screenshot, decoded by the page's own image decoder, so that a blank
- * or single-colour canvas is caught whatever the renderer did.
- */
-export async function distinctColours(page: Page, png: Buffer): Promise<number> {
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement("canvas");
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext("2d")!;
-    g.drawImage(img, 0, 0);
-    const data = g.getImageData(0, 0, c.width, c.height).data;
-    const seen = new Set<number>();
-    for (let i = 0; i < data.length; i += 4) seen.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
-    return seen.size;
-  }, png.toString("base64"));
-}
-
-/** A ball found on the board: its colour's index in the palette and its centre on the page (CSS px). */
-export interface SeenBall {
-  colour: number;
-  x: number;
-  y: number;
-}
-
-/**
- * Finds the balls inside a page rect from a screenshot: blobs of one palette colour (each ball is a
- * flat disc with a dark outline) about one ball diameter across. Reads pixels only; the game is untouched.
- */
-export async function seenBalls(
-  page: Page,
-  palette: readonly string[],
-  clip: { x: number; y: number; width: number; height: number },
-  diameter: number,
-): Promise<SeenBall[]> {
-  const box = {
-    x: Math.max(0, Math.floor(clip.x)),
-    y: Math.max(0, Math.floor(clip.y)),
-    width: Math.floor(clip.width),
-    height: Math.floor(clip.height),
-  };
-  const png = await page.screenshot({ clip: box });
-  const found = await page.evaluate(
-    async ([b64, hexes, d]: [string, string[], number]) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${b64}`;
-      await img.decode();
-      const w = img.width;
-      const h = img.height;
-      const c = document.createElement("canvas");
-      c.width = w;
-      c.height = h;
-      const g = c.getContext("2d")!;
-      g.drawImage(img, 0, 0);
-      const px = g.getImageData(0, 0, w, h).data;
-      const rgb = hexes.map((s) => [1, 3, 5].map((i) => Number.parseInt(s.slice(i, i + 2), 16)));
-      const cls = new Int8Array(w * h).fill(-1);
-      for (let i = 0; i < w * h; i++) {
-        for (let k = 0; k < rgb.length; k++) {
-          const [r, gg, b] = rgb[k]!;
-          const o = i * 4;
-          if (
-            Math.abs(px[o]! - r!) <= 24 &&
-            Math.abs(px[o + 1]! - gg!) <= 24 &&
-            Math.abs(px[o + 2]! - b!) <= 24
-          ) {
-            cls[i] = k;
-            break;
-          }
-        }
-      }
-      const seen = new Uint8Array(w * h);
-      const out: { colour: number; x: number; y: number }[] = [];
-      const stack: number[] = [];
-      for (let start = 0; start < w * h; start++) {
-        const k = cls[start]!;
-        if (k < 0 || seen[start]) continue;
-        let n = 0;
-        let x0 = w;
-        let x1 = 0;
-        let y0 = h;
-        let y1 = 0;
-        seen[start] = 1;
-        stack.push(start);
-        while (stack.length) {
-          const i = stack.pop()!;
-          const x = i % w;
-          const y = (i - x) / w;
-          n++;
-          if (x < x0) x0 = x;
-          if (x > x1) x1 = x;
-          if (y < y0) y0 = y;
-          if (y > y1) y1 = y;
-          for (const j of [x > 0 ? i - 1 : -1, x < w - 1 ? i + 1 : -1, i - w, i + w]) {
-            if (j < 0 || j >= w * h || seen[j] || cls[j] !== k) continue;
-            seen[j] = 1;
-            stack.push(j);
-          }
-        }
-        const bw = x1 - x0 + 1;
-        const bh = y1 - y0 + 1;
-        // a whole ball: about one diameter each way and mostly filled (its mark is a hole)
-        if (bw < 0.75 * d || bw > 1.2 * d || bh < 0.75 * d || bh > 1.2 * d || n < 0.35 * d * d) continue;
-        out.push({ colour: k, x: x0 + bw / 2, y: y0 + bh / 2 });
-      }
-      return out;
-    },
-    [png.toString("base64"), [...palette], diameter] as [string, string[], number],
-  );
-  return found.map((b) => ({ colour: b.colour, x: b.x + box.x, y: b.y + box.y }));
-}
-
 const shownNow = async (page: Page, path: string) => (await nodeInfo(page, path))?.activeInHierarchy === true;
 
 /** Registers an account and logs in with it, up to the home screen's counters. */
@@ -291,10 +231,23 @@ export async function registerAndLogIn(
 
 /**
  * Closes what greets a new player once the record is fetched: the first house's intro and, after it,
- * the living room's design preview. Waits a moment for the intro, which opens with the fetch.
+ * the living room's design preview. Waits for the intro, which opens with the fetch or with a room
+ * of a new house (once its pictures are in): up to 6 s, or until a game page's requests have all been
+ * answered and a moment has passed without any.
  */
 export async function closeGreetings(page: Page): Promise<void> {
-  await waitForNode(page, "Canvas/houseSuccess/frame", 6000).catch(() => null);
+  const intro = waitForNode(page, "Canvas/houseSuccess/frame", 6000).then(
+    () => true,
+    () => false,
+  );
+  const settled = async () => {
+    const quiet = await networkQuiet(page, 600, 6000);
+    if (!quiet) return intro;
+    // an answer opens the intro in one of the frames after it
+    await page.waitForTimeout(300);
+    return true;
+  };
+  await Promise.race([intro, settled()]);
   for (const panel of ["Canvas/houseSuccess", "Canvas/designNode"]) {
     await page.waitForTimeout(700); // a panel opening after the one before has closed, and its pop-in
     if (!(await shownNow(page, panel))) continue;

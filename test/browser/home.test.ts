@@ -9,6 +9,7 @@ import {
   nodeInfo,
   openGame,
   screenshot,
+  sideBySide,
   tapNode,
   typeInto,
   waitForNode,
@@ -75,6 +76,7 @@ async function heartClockReadings(game: GamePage): Promise<[string, string]> {
 
 // A new player registers, lands on the home screen and hears its music after the first touch.
 describe("the home screen for a new player", () => {
+  sideBySide();
   let browser: Browser;
   let game: GamePage;
 
@@ -132,6 +134,7 @@ describe("the home screen for a new player", () => {
 
 // A player starts a level with a full stock of hearts, leaves it, and finds the heart clock running at home.
 describe("the heart clock after a level", () => {
+  sideBySide();
   let browser: Browser;
   let game: GamePage;
 

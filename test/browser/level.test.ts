@@ -11,6 +11,7 @@ import {
   openGame,
   registerAndLogIn,
   screenshot,
+  sideBySide,
   startFirstLevelFromTutorial,
   tapNode,
   waitForNode,
@@ -35,11 +36,12 @@ const PASSWORD = "level pass1";
 
 // A new player plays a level of each mode by tapping balls until the level ends.
 describe("ball levels in the browser", () => {
+  sideBySide();
   let browser: Browser;
   const pages: GamePage[] = [];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser({ long: true });
   });
 
   afterAll(async () => {
@@ -54,7 +56,8 @@ describe("ball levels in the browser", () => {
     return game;
   }
 
-  it("plays the first level (score mode), started from the first room's tutorial, until it ends", async () => {
+  // beside the crate and collect levels, which another player plays
+  it.concurrent("plays the first level (score mode), started from the first room's tutorial, until it ends", async () => {
     const game = await newPlayer("lvone");
     await startFirstLevelFromTutorial(game.page);
     await afterIntro(game);
@@ -70,6 +73,7 @@ describe("ball levels in the browser", () => {
 
   // One player goes on from the crate level to the collect level it unlocks.
   describe("a crate level, then the collect level it unlocks", () => {
+    sideBySide();
     let game: GamePage;
     let crateWon = false;
 
@@ -137,6 +141,7 @@ describe("ball levels in the browser", () => {
 // A new player wins the first level (started from the tutorial) and comes home to the move hint; the next level's card then has
 // nothing over it: the hint gives way to the card and does not come back when the card closes.
 describe("the home screen after a first win", () => {
+  sideBySide();
   let browser: Browser;
   let game: GamePage;
 

@@ -9,6 +9,7 @@ import {
   openGame,
   screenshot,
   screenshotDir,
+  sideBySide,
   tapNode,
   typeInto,
   waitForNode,
@@ -101,6 +102,7 @@ async function buyItemOne(game: GamePage, tag: string): Promise<void> {
 // A new player buys diamonds on the local payment page, spins the wheel, opens every home-screen
 // button's panel, and on the next start of the day claims the sign-in.
 describe("the home panels for a new player", () => {
+  sideBySide();
   let browser: Browser;
   let game: GamePage;
   let account = "";
@@ -200,6 +202,7 @@ describe("the home panels for a new player", () => {
 
 // The same panels on a desktop window: a player sees each of them whole.
 describe("the home panels at 1280 x 800", () => {
+  sideBySide();
   let browser: Browser;
   let game: GamePage;
 

@@ -10,6 +10,7 @@ import {
   openGame,
   registerAndLogIn,
   screenshot,
+  sideBySide,
   tapNode,
   waitForNode,
   waitForText,
@@ -60,6 +61,7 @@ describe.each([
   [390, 844],
   [1280, 800],
 ])("finishing the first house at %i x %i", (width, height) => {
+  sideBySide();
   const size = `${width}x${height}`;
   let browser: Browser;
   let game: GamePage;

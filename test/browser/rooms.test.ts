@@ -11,6 +11,7 @@ import {
   openGame,
   registerAndLogIn,
   screenshot,
+  sideBySide,
   tapNode,
   typeInto,
   waitForNode,
@@ -56,6 +57,7 @@ async function buy(game: GamePage, deck: string, shot?: string): Promise<void> {
 // A new player furnishes the first living room: the tutorial's floor, gold won in a level, two more
 // decks and a second style paid in diamonds, all found again after a reload and on another device.
 describe("the first living room, decorated by a new player", () => {
+  sideBySide();
   let browser: Browser;
   let game: GamePage;
   const account = `room${Date.now().toString(36)}`;
@@ -216,6 +218,7 @@ async function expectFurnished(game: GamePage): Promise<void> {
 
 // The room's locked look and its price pop-up on a wide window.
 describe("the first living room on a wide window", () => {
+  sideBySide();
   let browser: Browser;
   let game: GamePage;
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { deckPicture } from "../../src/allPic/furniture";
 import { allDecks, ROOM_TABLES } from "../../src/core/rooms";
 import {
+  accountName,
   closeGreetings,
   closePrompts,
   type GamePage,
@@ -11,6 +12,7 @@ import {
   openGame,
   registerAndLogIn,
   screenshot,
+  sideBySide,
   tapNode,
   waitForNode,
   waitForText,
@@ -87,12 +89,7 @@ async function playFrom(browser: Browser, viewport: { width: number; height: num
   }, record);
   await game.page.reload();
   await game.page.waitForFunction(() => (window as any).__game?.frames() > 2);
-  await registerAndLogIn(
-    game.page,
-    `sh${viewport.width}${Date.now().toString(36)}`,
-    "shanghai pass1",
-    "Shanghai Tester",
-  );
+  await registerAndLogIn(game.page, accountName(`sh${viewport.width}`), "shanghai pass1", "Shanghai Tester");
   await closeGreetings(game.page);
   await closePrompts(game.page);
   return game;
@@ -125,6 +122,7 @@ describe.each([
   [390, 844],
   [1280, 800],
 ])("the Shanghai homestay's rooms at their first visit, at %i x %i", (width, height) => {
+  sideBySide();
   let browser: Browser;
 
   beforeAll(async () => {
@@ -170,6 +168,7 @@ describe.each([
   [390, 844],
   [1280, 800],
 ])("finishing the Shanghai living room at %i x %i", (width, height) => {
+  sideBySide();
   const size = `${width}x${height}`;
   const ROOM = `${HOME}/shangHaiMSKeTing`;
   let browser: Browser;

@@ -11,6 +11,7 @@ import {
   openGame,
   registerAndLogIn,
   screenshot,
+  sideBySide,
   tapNode,
   waitForNode,
   waitForText,
@@ -88,6 +89,7 @@ describe.each([
   [390, 844],
   [1280, 800],
 ])("the Shenzhen villa's rooms at their first visit, at %i x %i", (width, height) => {
+  sideBySide();
   const size = `${width}x${height}`;
   let browser: Browser;
   let game: GamePage;
@@ -147,6 +149,7 @@ describe.each([
   [390, 844],
   [1280, 800],
 ])("finishing the Shenzhen study, the last room, at %i x %i", (width, height) => {
+  sideBySide();
   const size = `${width}x${height}`;
   const study = SHENZHEN.at(-1)!;
   const room = `Canvas/Login/roomNode/${study.prefabName}`;

@@ -4,6 +4,7 @@ import { deckPicture } from "../../src/allPic/furniture";
 import { ROOM_CAPTIONS } from "../../src/core/progress";
 import { allDecks, ROOM_TABLES, type RoomTable } from "../../src/core/rooms";
 import {
+  accountName,
   closeGreetings,
   closePrompts,
   comeBack,
@@ -13,6 +14,7 @@ import {
   openGame,
   registerAndLogIn,
   screenshot,
+  sideBySide,
   tapNode,
   waitForNode,
   waitForText,
@@ -95,7 +97,7 @@ async function startWith(browser: Browser, size: { width: number; height: number
   }, record);
   await game.page.reload();
   await game.page.waitForFunction(() => (window as any).__game?.frames() > 2);
-  const account = `lake${size.width}${Date.now().toString(36)}`;
+  const account = accountName(`lake${size.width}`);
   await registerAndLogIn(game.page, account, PASSWORD, "Lake Tester");
   await closeGreetings(game.page);
   await closePrompts(game.page);
@@ -182,6 +184,7 @@ describe.each([
 ])(
   "the West Lake living room at %i x %i, entered by a player who finished the first house",
   (width, height) => {
+    sideBySide();
     const size = `${width}x${height}`;
     let browser: Browser;
     let game: GamePage;
@@ -307,6 +310,7 @@ describe.each([
   [390, 844],
   [1280, 800],
 ])("the West Lake kitchen at %i x %i, its wall sold in parts", (width, height) => {
+  sideBySide();
   const size = `${width}x${height}`;
   let browser: Browser;
   let game: GamePage;
@@ -406,19 +410,20 @@ describe.each([
   [390, 844],
   [1280, 800],
 ])("the West Lake rooms at %i x %i, empty and furnished", (width, height) => {
+  sideBySide();
   const size = `${width}x${height}`;
   let browser: Browser;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser({ long: true });
   });
 
   afterAll(async () => {
     await browser?.close();
   });
 
-  // the rooms before it furnished, the room on show still empty
-  it.each([
+  // the rooms before it furnished, the room on show still empty; each room its own player, side by side
+  it.concurrent.each([
     ["bedroom", 1],
     ["bathroom", 3],
   ])("shows the %s empty on its first visit, every deck for sale", async (_, roomIdx) => {
@@ -437,7 +442,7 @@ describe.each([
     }
   });
 
-  it("shows every room of the house furnished, each reached through the chooser", async () => {
+  it.concurrent("shows every room of the house furnished, each reached through the chooser", async () => {
     const game = await startWith(browser, { width, height }, recordWith(4, [1, 3]));
     try {
       for (const t of [WEST_LAKE[3]!, ...WEST_LAKE.slice(0, 3)]) {

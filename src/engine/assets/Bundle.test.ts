@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../Director";
 import { AudioClip } from "./AudioClip";
-import { assetManager, type Bundle, defineBundle, resources } from "./Bundle";
+import {
+  assetManager,
+  type Bundle,
+  declareBundle,
+  defineBundle,
+  later,
+  resolveAssetRef,
+  resources,
+} from "./Bundle";
 import { JsonAsset } from "./JsonAsset";
 import { definePrefab, Prefab } from "./Prefab";
 
@@ -117,5 +125,72 @@ describe("bundle loading", () => {
     director.step(0);
     expect((cb.mock.calls[0]![1] as Prefab[]).map((p) => p.name)).toEqual(["kitchen", "bath"]);
     expect(cb.mock.calls[1]).toEqual([null, []]);
+  });
+});
+
+/** Lets settled fetches reach the frame loop, then runs `n` frames. */
+async function frames(n = 2): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await new Promise((ok) => setTimeout(ok, 0));
+    director.step(1 / 60);
+  }
+}
+
+describe("entries and bundles whose code comes on demand", () => {
+  it("fetches an entry's code at its first load only, and calls back once it has arrived", async () => {
+    let arrive!: () => void;
+    const fetch = vi.fn(
+      () =>
+        new Promise<() => Prefab>((ok) => {
+          arrive = () => ok(() => definePrefab("attic", { name: "attic" }));
+        }),
+    );
+    const b = defineBundle("laterRes", { "room/attic": later(fetch), "room/cellar": later(fetch) });
+    expect(fetch).not.toHaveBeenCalled();
+    expect(() => resolveAssetRef("laterRes:room/attic")).toThrow("has not arrived yet");
+    const cb = vi.fn();
+    b.load("room/attic", Prefab, cb);
+    b.load("room/attic", Prefab, cb);
+    await frames();
+    expect(cb).not.toHaveBeenCalled();
+    arrive();
+    await frames();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(cb.mock.calls.map((c) => [c[0], (c[1] as Prefab).name])).toEqual([
+      [null, "attic"],
+      [null, "attic"],
+    ]);
+    expect(resolveAssetRef("laterRes:room/attic")).toBe(b.get("room/attic"));
+  });
+
+  it("reports a failed fetch through the callback and fetches again at the next load", async () => {
+    const fetch = vi
+      .fn<() => Promise<Record<string, unknown>>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValueOnce({ level: 4 });
+    const b = defineBundle("laterRes", { "config/later": later(fetch) });
+    const cb = vi.fn();
+    b.load("config/later", cb);
+    await frames();
+    expect(cb.mock.calls[0]![0]).toBeInstanceOf(Error);
+    b.load("config/later", cb);
+    await frames();
+    expect((cb.mock.calls[1]![1] as JsonAsset).json).toEqual({ level: 4 });
+  });
+
+  it("a declared bundle is loaded once its code has defined it, and is an error when the code does not", async () => {
+    declareBundle("declared", async () => {
+      defineBundle("declared", { "config/x": [1] });
+    });
+    declareBundle("neverDefined", async () => {});
+    const cb = vi.fn();
+    assetManager.loadBundle("declared", cb);
+    assetManager.loadBundle("neverDefined", cb);
+    expect(cb).not.toHaveBeenCalled();
+    await frames();
+    const byName = new Map(cb.mock.calls.map((c) => [c[1]?.name ?? "error", c[0]]));
+    expect(byName.get("declared")).toBeNull();
+    expect(String(byName.get("error"))).toContain("did not define");
+    expect(assetManager.getBundle("declared")?.name).toBe("declared");
   });
 });

@@ -2,8 +2,44 @@ import { director } from "../Director";
 import { Asset } from "./Asset";
 import { JsonAsset } from "./JsonAsset";
 
-/** A bundle entry: an asset, a factory run on first load, or plain JSON (wrapped as a JsonAsset). */
-export type BundleEntry = Asset | (() => unknown) | Record<string, unknown> | unknown[];
+/**
+ * A bundle entry: an asset, a factory run on first load, plain JSON (wrapped as a JsonAsset), or an
+ * entry whose code comes on demand (`later`).
+ */
+export type BundleEntry = Asset | (() => unknown) | Record<string, unknown> | unknown[] | LaterEntry;
+
+/** An entry whose code is fetched on its first load (see `later`). */
+export class LaterEntry {
+  private arriving: Promise<void> | null = null;
+  /** The entry the code gave, once it has arrived. */
+  value: Exclude<BundleEntry, LaterEntry> | undefined;
+
+  constructor(private readonly fetch: () => Promise<Exclude<BundleEntry, LaterEntry>>) {}
+
+  /** Starts fetching the code (once); settles when the entry is there or the fetch failed. */
+  arrive(): Promise<void> {
+    this.arriving ??= this.fetch().then(
+      (v) => {
+        this.value = v;
+      },
+      (e) => {
+        // a failed fetch may be tried again at the next load
+        this.arriving = null;
+        throw e;
+      },
+    );
+    return this.arriving;
+  }
+}
+
+/**
+ * An entry whose code is fetched when it is first loaded: `fetch` imports the module and gives the
+ * entry (an asset, a factory or JSON). Loads and preloads wait for it; a synchronous reference to
+ * it (`resolveAssetRef`) before it has arrived is an error.
+ */
+export function later(fetch: () => Promise<Exclude<BundleEntry, LaterEntry>>): LaterEntry {
+  return new LaterEntry(fetch);
+}
 
 /** Any asset class, to narrow a load (`bundle.load("room/x", Prefab, cb)`). */
 export type AssetType<T extends Asset = Asset> = abstract new (...args: any[]) => T;
@@ -62,7 +98,11 @@ export class Bundle {
     let asset = this.made.get(p);
     if (!asset) {
       if (!this.defs.has(p)) throw new Error(`bundle "${this.name}": no asset at "${p}"`);
-      const entry = this.defs.get(p);
+      let entry = this.defs.get(p);
+      if (entry instanceof LaterEntry) {
+        if (entry.value === undefined) throw new Error(`bundle "${this.name}": "${p}" has not arrived yet`);
+        entry = entry.value;
+      }
       const value = typeof entry === "function" ? entry() : entry;
       asset = value instanceof Asset ? value : new JsonAsset(basename(p), value);
       this.made.set(p, asset);
@@ -83,7 +123,7 @@ export class Bundle {
   ): void;
   load(pathOrPaths: string | string[], a?: unknown, b?: unknown): void {
     const [type, cb] = splitArgs(a, b);
-    director.post(() => {
+    this.afterArrival(Array.isArray(pathOrPaths) ? pathOrPaths : [pathOrPaths], cb, () => {
       let result: Asset | Asset[];
       try {
         result = Array.isArray(pathOrPaths)
@@ -108,7 +148,7 @@ export class Bundle {
   ): void;
   loadDir(dir: string, a?: unknown, b?: unknown): void {
     const [type, cb] = splitArgs(a, b);
-    director.post(() => {
+    this.afterArrival(this.getPaths(dir), cb, () => {
       const out: Asset[] = [];
       try {
         for (const p of this.getPaths(dir)) {
@@ -128,7 +168,7 @@ export class Bundle {
   /** Readies an asset so that a later load is cheap; the callback gets only the error, if any. */
   preload(path: string | string[], a?: unknown, b?: unknown): void {
     const [type, cb] = splitArgs(a, b);
-    director.post(() => {
+    this.afterArrival(Array.isArray(path) ? path : [path], cb, () => {
       try {
         for (const p of Array.isArray(path) ? path : [path]) this._make(p, type);
       } catch (err) {
@@ -160,6 +200,35 @@ export class Bundle {
     this.made.clear();
   }
 
+  /**
+   * Runs `then` in a later frame once the code of every `later` entry among `paths` has arrived; a
+   * failed fetch reports its error through `cb` instead.
+   */
+  private afterArrival(
+    paths: readonly string[],
+    cb: ((err: Error | null, v: any) => void) | undefined,
+    then: () => void,
+  ): void {
+    const waiting: Promise<void>[] = [];
+    for (const p of paths) {
+      const entry = this.defs.get(normalizePath(p));
+      if (entry instanceof LaterEntry && entry.value === undefined) waiting.push(entry.arrive());
+    }
+    if (waiting.length === 0) {
+      director.post(then);
+      return;
+    }
+    Promise.all(waiting).then(
+      () => director.post(then),
+      (err) =>
+        director.post(() => {
+          const e = toError(err);
+          console.warn(`bundle "${this.name}": ${e.message}`);
+          cb?.(e, null);
+        }),
+    );
+  }
+
   private loadNow(path: string, type?: AssetType): Asset {
     const asset = this._make(path, type);
     this.loaded.set(normalizePath(path), asset);
@@ -186,6 +255,17 @@ function bundleNamed(name: string): Bundle {
     bundles.set(name, b);
   }
   return b;
+}
+
+/** Bundles whose code comes on demand: the import that defines each, and its fetch once begun. */
+const declared = new Map<string, { fetch: () => Promise<unknown>; arriving: Promise<unknown> | null }>();
+
+/**
+ * Declares a bundle whose code is fetched when it is first loaded: `fetch` imports the module that
+ * defines it (defineBundle). loadBundle waits for it; a bundle defined at once keeps its definition.
+ */
+export function declareBundle(name: string, fetch: () => Promise<unknown>): void {
+  if (!bundles.has(name)) declared.set(name, { fetch, arriving: null });
 }
 
 /** Declares (or adds to) a bundle. `resources` is loaded from the start; others need loadBundle. */
@@ -224,6 +304,28 @@ export const assetManager = {
   ): void {
     const cb =
       typeof maybeCb === "function" ? maybeCb : typeof optionsOrCb === "function" ? optionsOrCb : undefined;
+    const code = bundles.has(name) ? undefined : declared.get(name);
+    if (code) {
+      code.arriving ??= code.fetch().catch((e) => {
+        // a failed fetch may be tried again at the next load
+        code.arriving = null;
+        throw e;
+      });
+      const fail = (e: unknown) =>
+        director.post(() => {
+          const err = toError(e);
+          console.warn(`load bundle "${name}" failed: ${err.message}`);
+          cb?.(err, null);
+        });
+      code.arriving.then(
+        () =>
+          bundles.has(name)
+            ? assetManager.loadBundle(name, cb)
+            : fail(new Error(`its code did not define bundle "${name}"`)),
+        fail,
+      );
+      return;
+    }
     director.post(() => {
       const bundle = bundles.get(name);
       if (!bundle) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, registerComponent } from "../Component";
 import { director } from "../Director";
 import { Node } from "../Node";
-import { defineScene } from "./Scene";
+import { declareScene, defineScene, fetchSceneCode } from "./Scene";
 
 const events: string[] = [];
 class SceneProbe extends Component {
@@ -118,5 +118,114 @@ describe("preloadScene", () => {
     director.preloadScene("missing", undefined, loaded);
     director.step(0);
     expect(loaded.mock.calls[0]![0]).toBeInstanceOf(Error);
+  });
+});
+
+/** A module fetch the test settles by hand. */
+function fetchable(onArrive: () => void = () => {}) {
+  let settle!: (ok: boolean) => void;
+  const fetches = vi.fn(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        settle = (ok) => {
+          if (!ok) return reject(new Error("offline"));
+          onArrive();
+          resolve();
+        };
+      }),
+  );
+  return { fetches, arrive: () => settle(true), fail: () => settle(false) };
+}
+
+/** Lets settled fetches reach the frame loop, then runs `n` frames. */
+async function frames(n = 3): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await new Promise((ok) => setTimeout(ok, 0));
+    director.step(1 / 60);
+  }
+}
+
+describe("a scene whose code comes on demand", () => {
+  let name = "";
+  let n = 0;
+  beforeEach(() => {
+    name = `onDemand${++n}`;
+  });
+  const define = () =>
+    defineScene(name, () => ({
+      name,
+      children: [{ name: "Canvas", components: [{ type: "SceneTestProbe", props: { label: name } }] }],
+    }));
+
+  it("is preloaded once its first screen's code is in, and starts only once the rest has arrived", async () => {
+    const first = fetchable();
+    const rest = fetchable(define);
+    declareScene(name, { parts: () => [first.fetches()], behind: () => [rest.fetches()] });
+    const loaded = vi.fn();
+    const progress: number[] = [];
+    director.preloadScene(name, (d) => progress.push(d), loaded);
+    await frames();
+    expect(loaded).not.toHaveBeenCalled();
+    first.arrive();
+    await frames();
+    expect(loaded).toHaveBeenCalledWith(null);
+    expect(progress.at(-1)).toBe(1);
+    // the rest is not fetched behind a preload until asked for
+    expect(rest.fetches).not.toHaveBeenCalled();
+    fetchSceneCode(name);
+    fetchSceneCode(name);
+    expect(rest.fetches).toHaveBeenCalledTimes(1);
+
+    director.loadScene(name);
+    await frames();
+    expect(director.getScene()).toBeNull();
+    rest.arrive();
+    await frames();
+    expect(director.getScene()?.name).toBe(name);
+    expect(events).toEqual([`load ${name}`]);
+    expect(first.fetches).toHaveBeenCalledTimes(1);
+  });
+
+  it("loaded straight away, fetches both parts at once", async () => {
+    const first = fetchable();
+    const rest = fetchable(define);
+    declareScene(name, { parts: () => [first.fetches()], behind: () => [rest.fetches()] });
+    director.loadScene(name);
+    expect([first.fetches.mock.calls.length, rest.fetches.mock.calls.length]).toEqual([1, 1]);
+    rest.arrive();
+    await frames();
+    expect(director.getScene()).toBeNull();
+    first.arrive();
+    await frames();
+    expect(director.getScene()?.name).toBe(name);
+  });
+
+  it.each([
+    ["its first screen's code", 0],
+    ["the rest of its code", 1],
+  ])("reports a failed fetch of %s and fetches it again at the next load", async (_, which) => {
+    const parts = [fetchable(), fetchable(define)];
+    declareScene(name, { parts: () => [parts[0]!.fetches()], behind: () => [parts[1]!.fetches()] });
+    const launched = vi.fn();
+    director.loadScene(name, launched);
+    parts[which]!.fail();
+    await frames();
+    expect(launched.mock.calls[0]![0]).toBeInstanceOf(Error);
+    director.loadScene(name, launched);
+    expect(parts[which]!.fetches).toHaveBeenCalledTimes(2);
+    parts[0]!.arrive();
+    parts[1]!.arrive();
+    await frames();
+    expect(director.getScene()?.name).toBe(name);
+  });
+
+  it("whose code defines no such scene fails to load, saying so", async () => {
+    const first = fetchable();
+    declareScene(name, () => [first.fetches()]);
+    const launched = vi.fn();
+    director.loadScene(name, launched);
+    first.arrive();
+    await frames();
+    expect(String(launched.mock.calls[0]![0])).toContain("did not define it");
   });
 });

@@ -6,8 +6,29 @@ import { buildTree } from "./Prefab";
 
 const scenes = new Map<string, () => NodeData>();
 const preloaded = new Map<string, NodeData>();
-/** Scenes whose code comes on demand: the modules that define them, and their loading once begun. */
-const declared = new Map<string, { parts: () => Promise<unknown>[]; loading: Promise<unknown>[] | null }>();
+
+/** The code of a scene that comes on demand, in two parts (see `declareScene`). */
+export interface SceneCode {
+  /** Starts fetching what the scene needs to show its first screen; a preload waits for these alone. */
+  parts: () => Promise<unknown>[];
+  /**
+   * Starts fetching what only its later screens need: when `fetchSceneCode` asks for it (behind a
+   * preload), or with `parts` when the scene is loaded. default: nothing
+   */
+  behind?: () => Promise<unknown>[];
+}
+
+interface Declared {
+  code: SceneCode;
+  /** The fetches once begun. */
+  parts: Promise<unknown>[] | null;
+  behind: Promise<unknown>[] | null;
+  /** Every part has arrived (the scene is then like one defined at once). */
+  arrived: boolean;
+}
+
+/** Scenes whose code comes on demand. */
+const declared = new Map<string, Declared>();
 
 /** Frames a preload's progress is spread over, so that a progress bar visibly moves. */
 const PRELOAD_FRAMES = 8;
@@ -23,31 +44,56 @@ export function defineScene(name: string, build: () => NodeData): void {
 }
 
 /**
- * Declares a scene whose code is loaded on demand: `parts` starts loading the modules it needs, one
- * of which defines it (defineScene). Preloading it reports the fraction of its parts loaded and takes
- * no more frames than they take to arrive; loading it waits for them first. A scene defined at once
- * keeps its definition.
+ * Declares a scene whose code is loaded on demand: `parts` (or `code.parts`) starts loading the
+ * modules its first screen needs and `code.behind` the rest; one of them defines it (defineScene).
+ * Preloading it reports the fraction of its first parts loaded and takes no more frames than they take
+ * to arrive; loading it waits for every part. A scene defined at once keeps its definition.
  */
-export function declareScene(name: string, parts: () => Promise<unknown>[]): void {
-  if (!scenes.has(name)) declared.set(name, { parts, loading: null });
+export function declareScene(name: string, code: SceneCode | (() => Promise<unknown>[])): void {
+  if (scenes.has(name)) return;
+  const c = typeof code === "function" ? { parts: code } : code;
+  declared.set(name, { code: c, parts: null, behind: null, arrived: false });
+}
+
+/**
+ * Starts fetching every part of a declared scene that is not on its way yet (its rest behind a
+ * preload); a later load waits only for what has not arrived. Nothing for a scene defined at once.
+ */
+export function fetchSceneCode(name: string): void {
+  const d = awaited(name);
+  if (d) allParts(d);
 }
 
 export function hasScene(name: string): boolean {
   return scenes.has(name) || declared.has(name);
 }
 
-/** The parts of a declared scene, loading (started once); each settles in the frame loop. */
-function sceneParts(name: string): Promise<unknown>[] | null {
+/** A declared scene whose code has not all arrived yet, else null. */
+function awaited(name: string): Declared | null {
   const d = declared.get(name);
-  if (!d || scenes.has(name)) return null;
-  d.loading ??= d.parts();
-  return d.loading;
+  return d && !d.arrived ? d : null;
 }
 
-/** Runs `then` in a frame once every part has loaded, or `failed` with the first part's error. */
+/** The first parts of a declared scene, their fetch started once. */
+function firstParts(d: Declared): Promise<unknown>[] {
+  d.parts ??= d.code.parts();
+  return d.parts;
+}
+
+/** Every part of a declared scene, the rest's fetch started too. */
+function allParts(d: Declared): Promise<unknown>[] {
+  const first = firstParts(d);
+  d.behind ??= d.code.behind?.() ?? [];
+  return [...first, ...d.behind];
+}
+
+/**
+ * Runs `then` in a frame once every part has loaded, or `failed` with the first part's error. A
+ * failed part may be fetched again by a later load.
+ */
 function whenLoaded(
+  d: Declared,
   parts: Promise<unknown>[],
-  name: string,
   then: () => void,
   failed: (err: Error) => void,
   onPart?: (done: number, total: number) => void,
@@ -59,11 +105,12 @@ function whenLoaded(
       () => {},
     );
   Promise.all(parts).then(
-    () =>
-      director.post(() =>
-        scenes.has(name) ? then() : failed(new Error(`scene "${name}": its parts did not define it`)),
-      ),
-    (e) => director.post(() => failed(toError(e))),
+    () => director.post(then),
+    (e) => {
+      d.parts = null;
+      d.behind = null;
+      director.post(() => failed(toError(e)));
+    },
   );
 }
 
@@ -110,12 +157,21 @@ const loader: SceneLoader = {
       director.post(() => onLaunched?.(err));
       return false;
     }
-    const parts = sceneParts(name);
-    if (parts) {
+    const d = awaited(name);
+    if (d) {
       whenLoaded(
-        parts,
-        name,
-        () => loader.loadScene(name, onLaunched),
+        d,
+        allParts(d),
+        () => {
+          if (!scenes.has(name)) {
+            const err = new Error(`scene "${name}": its parts did not define it`);
+            console.error(`loadScene("${name}") failed: ${err.message}`);
+            onLaunched?.(err);
+            return;
+          }
+          d.arrived = true;
+          loader.loadScene(name, onLaunched);
+        },
         (err) => {
           console.error(`loadScene("${name}") failed: ${err.message}`);
           onLaunched?.(err);
@@ -144,23 +200,15 @@ const loader: SceneLoader = {
     onProgress?: (done: number, total: number) => void,
     onLoaded?: (err: Error | null) => void,
   ): void {
-    const parts = sceneParts(name);
-    if (parts) {
+    const d = awaited(name);
+    if (d) {
+      const parts = firstParts(d);
       director.post(() => onProgress?.(0, parts.length));
       whenLoaded(
+        d,
         parts,
-        name,
-        () => {
-          try {
-            preloaded.set(name, sceneData(name));
-          } catch (e) {
-            const err = toError(e);
-            console.error(`preloadScene("${name}") failed: ${err.message}`);
-            onLoaded?.(err);
-            return;
-          }
-          onLoaded?.(null);
-        },
+        // the scene's data is built once it has all its code, when it is loaded
+        () => onLoaded?.(null),
         (err) => {
           console.error(`preloadScene("${name}") failed: ${err.message}`);
           onLoaded?.(err);

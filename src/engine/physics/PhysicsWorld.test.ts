@@ -483,3 +483,23 @@ describe("sleep", () => {
     expect(asleep([...s.balls, top])).toBe(true);
   });
 });
+
+describe("warming the simulation up ahead", () => {
+  it("steps a scratch pile on the frame loop while the world is off, touching nothing of the game", () => {
+    floor();
+    const { node } = ball(0, 300);
+    physicsWorld.enabled = false;
+    frames(1);
+    const before = [physicsWorld.bodyCount, physicsWorld.world.getBodyCount(), node.x, node.y];
+    physicsWorld.warmUp({ balls: 4, firstSteps: 1, frames: 5 });
+    expect(physicsWorld.warmingUp).toBe(true);
+    frames(4);
+    expect(physicsWorld.warmingUp).toBe(true);
+    frames(1);
+    expect(physicsWorld.warmingUp).toBe(false);
+    expect([physicsWorld.bodyCount, physicsWorld.world.getBodyCount(), node.x, node.y]).toEqual(before);
+    // once warm, the process stays warm
+    physicsWorld.warmUp();
+    expect(physicsWorld.warmingUp).toBe(false);
+  });
+});

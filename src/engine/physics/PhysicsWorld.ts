@@ -1,4 +1,4 @@
-import { type Body, type BodyType, type Contact, type Fixture, World } from "planck";
+import { type Body, type BodyType, Box, Circle, type Contact, type Fixture, World } from "planck";
 import { director } from "../Director";
 import { Vec2 } from "../math";
 import type { Node } from "../Node";
@@ -59,6 +59,20 @@ export interface PhysicsWorldOptions {
   angularSleepTolerance?: number;
 }
 
+/** A scratch pile stepped ahead of the first real one (see `PhysicsWorld.warmUp`). */
+export interface WarmUpOptions {
+  /** Balls dropped into the scratch box: a small pile takes the same paths through the code. default: 12 */
+  balls?: number;
+  /** Steps run at once, in the caller's frame (they compile the code; the later ones optimise it). default: 3 */
+  firstSteps?: number;
+  /** Steps of the scratch world run in each later frame. default: 1 */
+  stepsPerFrame?: number;
+  /** Later frames it runs in. default: 150 */
+  frames?: number;
+}
+
+const WARM_UP_DEFAULTS: Required<WarmUpOptions> = { balls: 12, firstSteps: 3, stepsPerFrame: 1, frames: 150 };
+
 /**
  * @internal One planck body mirrored onto one node. Owned by a RigidBody, or by a collider that
  * sits on a node without one (then it is a static body).
@@ -96,6 +110,8 @@ export class BodyProxy {
 
 const BEGIN = 0;
 const END = 1;
+// planck's code is shared by every world of the process: once it has run warm, it stays warm
+let warmed = false;
 const tmpPos = { x: 0, y: 0 };
 
 /**
@@ -119,6 +135,7 @@ export class PhysicsWorld {
   private readonly velocityIterations: number;
   private readonly positionIterations: number;
   private readonly timeToSleep: number;
+  private warming: { world: World; stepsPerFrame: number; framesLeft: number } | null = null;
   private readonly linearSleepSq: number;
   private readonly angularSleepSq: number;
   private sleepPass = 0;
@@ -205,6 +222,53 @@ export class PhysicsWorld {
     if (this.syncBodiesToNodes(steps * FIXED_STEP) && this._allowSleep) this.sleepStillGroups();
   }
 
+  /**
+   * Steps a scratch pile of balls, its first steps at once and then a step a frame, so that the
+   * simulation's code is compiled and optimised before the first real pile (a level's first fill
+   * would otherwise pay for it in one frame). Call it where a frame is long anyway (a scene's start):
+   * the first steps compile the code there. The scratch world is planck's alone: no body, node or
+   * contact of the game is in it, and it is dropped when done. Once a process is warm, a later call
+   * does nothing.
+   */
+  warmUp(options: WarmUpOptions = {}): void {
+    if (this.warming || warmed) return;
+    warmed = true;
+    // on the frame loop's timers, not in `step`: the loop steps no world that is switched off
+    const o = { ...WARM_UP_DEFAULTS, ...options };
+    if (o.balls <= 0) return;
+    const world = new World({ gravity: { x: 0, y: -75 } });
+    const wall = { friction: 0.9 };
+    for (const [x, y, hw, hh] of [
+      [12, -0.5, 13, 0.5],
+      [-0.5, 20, 0.5, 20],
+      [24.5, 20, 0.5, 20],
+    ] as const)
+      world.createBody({ type: "static", position: { x, y } }).createFixture(new Box(hw, hh), wall);
+    const ball = { density: 1, friction: 0.9, restitution: 0 };
+    for (let i = 0; i < o.balls; i++) {
+      const body = world.createBody({
+        type: "dynamic",
+        position: {
+          x: 1.2 + (i % 11) * 2.05 + (i % 3) * 0.05,
+          y: 4 + Math.floor(i / 11) * 2.4 + (i % 11) * 0.3,
+        },
+        linearDamping: 1,
+        angularDamping: 10,
+      });
+      body.createFixture(new Circle(1.09), ball);
+    }
+    for (let i = 0; i < o.firstSteps; i++)
+      world.step(FIXED_STEP, this.velocityIterations, this.positionIterations);
+    if (o.frames <= 0 || o.stepsPerFrame <= 0) return;
+    this.warming = { world, stepsPerFrame: o.stepsPerFrame, framesLeft: o.frames };
+    director.getScheduler().schedule(this.warmStep, this, 0, o.frames);
+  }
+
+  /** Whether a scratch pile asked for by `warmUp` is still running. */
+  get warmingUp(): boolean {
+    return this.warming !== null;
+  }
+
   /** Drops every body and contact and starts a fresh world (director.reset()). */
   reset(): void {
     for (const p of this.proxies) {
@@ -222,6 +286,8 @@ export class PhysicsWorld {
     this.enabled = false;
     this._gravity = this.defaultGravity.clone();
     this._allowSleep = true;
+    // the frame loop's timers are dropped with it
+    this.warming = null;
     this.clearEvents();
     this.createWorld();
   }
@@ -347,6 +413,14 @@ export class PhysicsWorld {
     }
     this.clearEvents();
   }
+
+  private readonly warmStep = (): void => {
+    const w = this.warming;
+    if (!w) return;
+    for (let i = 0; i < w.stepsPerFrame; i++)
+      w.world.step(FIXED_STEP, this.velocityIterations, this.positionIterations);
+    if (--w.framesLeft <= 0) this.warming = null;
+  };
 
   private flushPending(): void {
     if (this.pendingBodies.size > 0) {

@@ -25,11 +25,20 @@ export class PageView extends Component {
   scrollThreshold = 0.25;
   /** Seconds a swipe's page turn takes. default: 0.3 */
   pageTurningEventTiming = 0.3;
+  /**
+   * The pages stay within the view, as a strip: a row of pages longer than the view never leaves room
+   * at either end, a shorter row stands centred, a turn moves the row as little as shows its page
+   * whole, and a swipe moves the row as far as the finger went, within those ends, making the page
+   * nearest the middle the current one. default: false (each page in turn comes to the middle)
+   */
+  keepInView = false;
   pageEvents: EventHandler[] = [];
   #current = 0;
   #lastReported = 0;
   #dragging = false;
   #anim: { from: number; to: number; time: number; elapsed: number } | null = null;
+  /** The view's size when the strip last came within its ends. */
+  #viewSize = -1;
 
   getPages(): Node[] {
     return this.content ? [...this.content.children] : [];
@@ -84,6 +93,7 @@ export class PageView extends Component {
   }
 
   update(dt: number): void {
+    this.keepWithinEnds();
     const a = this.#anim;
     if (!a) return;
     a.elapsed += dt;
@@ -128,6 +138,10 @@ export class PageView extends Component {
   private onTouchEnd(e: EventTouch): void {
     if (!this.#dragging) return;
     this.#dragging = false;
+    if (this.keepInView) {
+      this.settleStrip();
+      return;
+    }
     const start = e.getStartLocation();
     const end = e.getLocation();
     const horizontal = this.direction === "horizontal";
@@ -145,12 +159,85 @@ export class PageView extends Component {
     return this.content?.parent ?? this.node;
   }
 
-  // The content position (along the direction) that centres the page in the view.
+  // The content position (along the direction) that shows the page: centred in the view, or, when the
+  // pages keep in view, moved as little as shows it whole, within the strip's ends.
   private targetFor(page: Node): number {
+    const a = this.axes();
+    if (!this.keepInView) return a.middle - a.pos(page) * a.scale;
+    const [start, end] = a.extent(page);
+    const at = this.axisValue();
+    let to = at;
+    if ((end - start) * a.scale > a.viewEnd - a.viewStart) to = a.middle - ((start + end) / 2) * a.scale;
+    else if (at + start * a.scale < a.viewStart) to = a.viewStart - start * a.scale;
+    else if (at + end * a.scale > a.viewEnd) to = a.viewEnd - end * a.scale;
+    return this.withinEnds(to);
+  }
+
+  // The view's span and a page's along the direction, in the content's parent's and the content's space.
+  private axes() {
+    const horizontal = this.direction === "horizontal";
     const view = this.viewNode();
     const c = this.content!;
-    if (this.direction === "horizontal") return (0.5 - view.anchorX) * view.width - page.x * c.scaleX;
-    return (0.5 - view.anchorY) * view.height - page.y * c.scaleY;
+    const viewSize = horizontal ? view.width : view.height;
+    const viewStart = -(horizontal ? view.anchorX : view.anchorY) * viewSize;
+    return {
+      scale: horizontal ? c.scaleX : c.scaleY,
+      viewStart,
+      viewEnd: viewStart + viewSize,
+      middle: viewStart + viewSize / 2,
+      pos: (p: Node) => (horizontal ? p.x : p.y),
+      extent: (p: Node): [number, number] => {
+        const size = horizontal ? p.width * Math.abs(p.scaleX) : p.height * Math.abs(p.scaleY);
+        const start = (horizontal ? p.x : p.y) - (horizontal ? p.anchorX : p.anchorY) * size;
+        return [start, start + size];
+      },
+    };
+  }
+
+  // A content position moved, if need be, so that the row of pages covers the view from end to end,
+  // or stands centred in it when it is shorter.
+  private withinEnds(at: number): number {
+    const a = this.axes();
+    let lo = Number.POSITIVE_INFINITY;
+    let hi = Number.NEGATIVE_INFINITY;
+    for (const p of this.getPages()) {
+      const [start, end] = a.extent(p);
+      lo = Math.min(lo, start * a.scale);
+      hi = Math.max(hi, end * a.scale);
+    }
+    if (!(hi > lo)) return at;
+    if (hi - lo <= a.viewEnd - a.viewStart) return a.middle - (lo + hi) / 2;
+    return Math.min(a.viewStart - lo, Math.max(a.viewEnd - hi, at));
+  }
+
+  // A strip whose view has changed size (the screen's, through a widget) comes back within its ends.
+  private keepWithinEnds(): void {
+    if (!this.keepInView || !this.content || this.#dragging || this.#anim) return;
+    const view = this.viewNode();
+    const size = this.direction === "horizontal" ? view.width : view.height;
+    if (size === this.#viewSize) return;
+    this.#viewSize = size;
+    this.setAxis(this.withinEnds(this.axisValue()));
+  }
+
+  // The end of a swipe on a strip: the row comes back within its ends, and the page nearest the
+  // middle of the view becomes the current one.
+  private settleStrip(): void {
+    const pages = this.getPages();
+    if (pages.length === 0 || !this.content) return;
+    const a = this.axes();
+    const to = this.withinEnds(this.axisValue());
+    let nearest = 0;
+    let best = Number.POSITIVE_INFINITY;
+    pages.forEach((p, i) => {
+      const d = Math.abs(to + a.pos(p) * a.scale - a.middle);
+      if (d < best) {
+        best = d;
+        nearest = i;
+      }
+    });
+    this.#current = nearest;
+    this.#anim = { from: this.axisValue(), to, time: this.pageTurningEventTiming, elapsed: 0 };
   }
 
   private axisValue(): number {

@@ -5,6 +5,7 @@ import {
   canvasColour,
   inkFor,
   labelCentreX,
+  isFlat,
   labelCentreY,
   labelFontSize,
   labelRoom,
@@ -20,6 +21,9 @@ import {
 import { layoutText, type TextLayoutOptions, type TextStyleRun } from "./textLayout";
 
 export const FONT_FAMILY = "Arial, Helvetica, sans-serif";
+
+/** Design pixels across a flat picture's canvas. */
+const FLAT_PIXELS = 4;
 
 /** The longest side, in device pixels, of a picture's canvas and texture. */
 export const MAX_PICTURE_PIXELS = 4096;
@@ -140,7 +144,7 @@ export class PictureTextures {
     const canvas = document.createElement("canvas");
     canvas.width = Math.max(1, Math.ceil(w * res));
     canvas.height = Math.max(1, Math.ceil(h * res));
-    const g = canvas.getContext("2d");
+    const g = canvas.getContext("2d", { willReadFrequently: true });
     if (g) {
       g.scale(res, res);
       g.lineJoin = "round";
@@ -184,7 +188,18 @@ export class PictureTextures {
    * needed to make a picture: the first screen only has to compile the sprite batcher's.
    */
   private draw(spec: PictureSpec): Texture {
-    return this.paint(spec.w, spec.h, (g) => paintPicture(g, spec));
+    if (!isFlat(spec)) return this.paint(spec.w, spec.h, (g) => paintPicture(g, spec));
+    // every pixel is the same: a few of them, stretched over the picture's size, draw it alike (a
+    // screen-sized backdrop is then no screen-sized canvas and upload)
+    const source = this.paintSource(FLAT_PIXELS, FLAT_PIXELS, (g) => {
+      g.fillStyle = css(parseHex(spec.fill, 0xcccccc));
+      g.fillRect(0, 0, FLAT_PIXELS, FLAT_PIXELS);
+    });
+    return new Texture({
+      source,
+      frame: new Rectangle(0, 0, FLAT_PIXELS, FLAT_PIXELS),
+      orig: new Rectangle(0, 0, spec.w, spec.h),
+    });
   }
 }
 

@@ -6,7 +6,6 @@ import { installBrowserPorts } from "./browserPorts";
 import { installDebugHook } from "./debugHook";
 import { GameView } from "./GameView";
 import { attachPointerInput } from "./pointerInput";
-import "./engineTestScene";
 import { chooseScene } from "./sceneChoice";
 
 export { chooseScene };
@@ -39,6 +38,8 @@ export async function bootBrowserGame(options: BootOptions = {}): Promise<GameVi
   );
 
   const scene = chooseScene(options.search ?? "", options.firstScene ?? "loading");
+  // the engine's own test scene comes only when the page asks for it
+  if (scene.startsWith("__") && !hasScene(scene)) await import("./engineTestScene");
   if (!hasScene(scene)) console.error(`no scene "${scene}"`);
   else director.loadScene(scene);
 

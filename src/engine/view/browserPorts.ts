@@ -5,15 +5,17 @@ import { setPlatform } from "../ports/platform";
 import { setImageLoader } from "../ports/remoteImage";
 import { keyValueStorage } from "../ports/storage";
 import { setUrlOpener } from "../ports/url";
+import { LazyAudioBackend } from "./audio/LazyAudioBackend";
 import { WebAudioBackend } from "./audio/WebAudioBackend";
 import { platformFromUserAgent } from "./platformFacts";
 
 /**
  * Installs the browser's side of every port: localStorage, audio through Web Audio, platform facts,
  * the URL opener, remote pictures and hide/show from page visibility and page hiding (the music follows
- * them). Returns the audio backend so the player's gestures can unlock it.
+ * them). Returns the audio backend so the player's gestures can unlock it; its Web Audio context opens
+ * at the first gesture or the first sound asked for.
  */
-export function installBrowserPorts(): WebAudioBackend {
+export function installBrowserPorts(): LazyAudioBackend {
   // Reached lazily: in some private modes merely touching window.localStorage throws; the port copes.
   keyValueStorage.setBackend({
     getItem: (key) => window.localStorage.getItem(key),
@@ -41,7 +43,7 @@ export function installBrowserPorts(): WebAudioBackend {
     img.src = url;
   });
 
-  const audio = new WebAudioBackend();
+  const audio = new LazyAudioBackend(() => new WebAudioBackend());
   audioEngine.setBackend(audio);
   followGameVisibility();
 

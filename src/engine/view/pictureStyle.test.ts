@@ -4,6 +4,7 @@ import {
   canvasColour,
   inkFor,
   labelCentreX,
+  isFlat,
   labelCentreY,
   labelFontSize,
   labelRoom,
@@ -169,5 +170,19 @@ describe("picture parts", () => {
 
   it("has no points for the shapes pixi draws itself", () => {
     expect(partPoints({ ...part, shape: "ellipse" }, 100)).toBeNull();
+  });
+});
+
+describe("isFlat: a picture of one colour all over", () => {
+  const rect: PictureSpec = { w: 750, h: 1334, shape: "rect", fill: "#f3d9b1", strokeWidth: 0 };
+  it.each<[string, PictureSpec, boolean]>([
+    ["a rect without outline", rect, true],
+    ["a rect with the default outline", { ...rect, strokeWidth: undefined }, false],
+    ["a round rect", { ...rect, shape: "roundRect" }, false],
+    ["a rect with a part", { ...rect, parts: [{ shape: "rect", x: 0, y: 0, w: 10, h: 10 }] }, false],
+    ["a rect with a mark", { ...rect, mark: "star" }, false],
+    ["a rect with a label", { ...rect, text: "Play" }, false],
+  ])("%s", (_, spec, flat) => {
+    expect(isFlat(spec)).toBe(flat);
   });
 });

@@ -39,6 +39,11 @@ export function outlineWidth(spec: PictureSpec): number {
   return Math.max(2, Math.min(6, Math.round(Math.min(spec.w, spec.h) * 0.05)));
 }
 
+/** Whether a picture is one colour all over: a rect without outline, parts, mark or label. */
+export function isFlat(spec: PictureSpec): boolean {
+  return spec.shape === "rect" && outlineWidth(spec) === 0 && !spec.parts?.length && !spec.mark && !spec.text;
+}
+
 /**
  * The outline of the shapes that are not pixi primitives, as flat x,y pairs in picture pixels with y down,
  * inset by `inset` so a stroke stays inside the picture. Null for rect, roundRect, circle and ellipse.

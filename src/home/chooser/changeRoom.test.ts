@@ -3,6 +3,7 @@ import { nodeActionIn } from "../../app/popups";
 import type { ProgressRecord } from "../../core/progress";
 import { definePrefab, instantiate } from "../../engine/assets/Prefab";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
+import { director } from "../../engine/Director";
 import type { Node } from "../../engine/Node";
 import { stepFrames, stepSeconds, tap } from "../../engine/testing";
 import { Label } from "../../engine/ui/Label";
@@ -428,5 +429,53 @@ describe("the background", () => {
     open(t);
     expect(t.at("frame/bg").getComponent(Sprite)!.spriteFrame).toBeNull();
     expect(t.chooser.node.active).toBe(true);
+  });
+});
+
+describe("the house bar", () => {
+  const HOUSES = ["suZhouXJ", "xiHuRJ", "shangHaiMS", "shenZhenBS", "beiJingBS", "xiongAnBS"];
+  /** The screen of the design's shape, in world space. */
+  const SCREEN = { left: 0, right: 750 };
+  const box = (s: Scene, house: string) => s.at(houseButton(house)).getBoundingBoxToWorld();
+  const whole = (s: Scene, house: string) => {
+    const b = box(s, house);
+    return b.x >= SCREEN.left && b.x + b.width <= SCREEN.right;
+  };
+
+  /** A finger drawn along the bar by `dx`, in small moves, as a swipe is made. */
+  function swipeBar(s: Scene, dx: number): void {
+    const start = box(s, "xiHuRJ");
+    const y = start.y + start.height / 2;
+    const x = dx < 0 ? 700 : 50;
+    const t = director.touch;
+    t.dispatch("start", x, y);
+    stepFrames(1);
+    for (let k = 1; k <= 10; k++) {
+      t.dispatch("move", x + (dx * k) / 10, y);
+      stepFrames(1);
+    }
+    t.dispatch("end", x + dx, y);
+    stepSeconds(0.5);
+  }
+
+  it("opens at its left end, then a swipe brings the last house wholly on the screen and no further", () => {
+    const s = openScene(progressRecord());
+    open(s);
+    expect(HOUSES.slice(0, 3).every((h) => whole(s, h))).toBe(true);
+    expect(box(s, "suZhouXJ").x).toBeGreaterThanOrEqual(SCREEN.left);
+    swipeBar(s, -650);
+    swipeBar(s, -650);
+    expect(whole(s, "xiongAnBS")).toBe(true);
+    expect(SCREEN.right - (box(s, "xiongAnBS").x + box(s, "xiongAnBS").width)).toBeLessThan(40);
+    swipeBar(s, 650);
+    swipeBar(s, 650);
+    expect(whole(s, "suZhouXJ")).toBe(true);
+    expect(box(s, "suZhouXJ").x - SCREEN.left).toBeLessThan(40);
+  });
+
+  it.each([1, 3, 5])("opens with house %i, the one on show, wholly on the screen", (house) => {
+    const s = openScene(progressRecord({ currentUseHouseIdx: house, maxHouseIdx: 3 }), true);
+    open(s);
+    expect(whole(s, HOUSES[house]!)).toBe(true);
   });
 });

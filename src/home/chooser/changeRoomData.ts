@@ -26,7 +26,11 @@ import { blocker, button, clickEvent, type Handler, label, node, sprite } from "
 
 /** Space between two room icons of a page view, and between two house buttons. */
 export const ICON_SPACING = 420;
-export const HOUSE_BUTTON_SPACING = 180;
+export const HOUSE_BUTTON_SPACING = 210;
+/** The house bar's distance from the screen's sides. */
+const STRIP_INSET = 20;
+/** Where the first house button stands in the bar: at its left end. */
+const FIRST_HOUSE_X = -(750 - 2 * STRIP_INSET) / 2 + 80;
 
 const EMPTY_SPRITE: ComponentData = { type: "Sprite", props: { sizeMode: "custom" } };
 const STRETCH: ComponentData = {
@@ -57,6 +61,27 @@ function pageView(
   );
 }
 
+/** Keeps a node's sides this far in from its parent's, however wide the screen. */
+const sides = (inset: number): ComponentData => ({
+  type: "Widget",
+  props: { isAlignLeft: true, isAlignRight: true, left: inset, right: inset },
+});
+
+/**
+ * The house bar: the six house buttons as a strip across the screen's width that starts with the first
+ * house at its left end, scrolls as far as the finger goes and stops with the last at its right end.
+ */
+function houseStrip(path: string, buttons: NodeData[]): NodeData {
+  const bar = pageView("bottomPage", path, buttons, { y: -480, w: 750 - 2 * STRIP_INSET, h: 160 }, null);
+  const view = bar.children![0]!;
+  view.components = [sides(0)];
+  bar.components = [
+    { ...bar.components![0]!, props: { ...bar.components![0]!.props, keepInView: true } },
+    sides(STRIP_INSET),
+  ];
+  return bar;
+}
+
 /** The chooser's node data; `root` is the path of its root from the prefab or scene root. */
 export function changeRoomData(root = "."): NodeData {
   const on = (handler: string): Handler => ({ path: root, component: "changeRoom", handler });
@@ -79,9 +104,13 @@ export function changeRoomData(root = "."): NodeData {
     return pageView(name, frame, icons, { y: 180, w: 750, h: 520, active: false }, on("pageViewEvent"));
   });
   const houseButtons = HOUSE_BUTTON_NAMES.map((name, house) =>
-    button(name, NORMAL_HOUSE_PICTURES[house]!, on("changeHouseEvent"), { x: house * HOUSE_BUTTON_SPACING }, [
-      { ...sprite("lock", "chooser_lock", { x: 56, y: 46, active: false }), scale: 0.5 },
-    ]),
+    button(
+      name,
+      NORMAL_HOUSE_PICTURES[house]!,
+      on("changeHouseEvent"),
+      { x: FIRST_HOUSE_X + house * HOUSE_BUTTON_SPACING },
+      [{ ...sprite("lock", "chooser_lock", { x: 56, y: 46, active: false }), scale: 0.5 }],
+    ),
   );
   // The background and the locked-house picture arrive by load; their sprites start empty.
   const bg = node("bg", { w: 750, h: 1334 }, [], [EMPTY_SPRITE, STRETCH]);
@@ -115,7 +144,7 @@ export function changeRoomData(root = "."): NodeData {
         button("enterBtn", "ui_btn", on("roomBtnEvent"), { y: -262, active: false }, [
           label("text", "Enter", { fontSize: 38, bold: true, color: "#ffffff" }),
         ]),
-        pageView("bottomPage", frame, houseButtons, { y: -480, w: 750, h: 160 }, null),
+        houseStrip(frame, houseButtons),
         sprite("tipNode", "chooser_tip", { y: 20, active: false }, [
           label("desc", "", { fontSize: 28, color: "#ffffff", w: 560, h: 90, overflow: "shrink" }),
         ]),

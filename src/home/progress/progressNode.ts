@@ -4,6 +4,7 @@
 // the toast keeps no reference into the record.
 
 import { REWARD_PROP_PICTURES } from "../../allPic/progression";
+import { type Box, boxAt, clearSpot, coveredArea } from "../../core/clearance";
 import { callFunc, delayTime, easeBackOut, fadeOut, scaleTo, sequence } from "../../engine/actions";
 import { Component, registerComponent } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
@@ -23,6 +24,25 @@ export interface ProgressHost {
   updateGoldLabel(): void;
   /** The completion panel's component, or null. */
   roomSuccess(): { getZhuangXiuJunGongAnima(): void } | null;
+  /**
+   * Where the toast may stand and what it stands clear of, in world space, read as it shows and at
+   * every frame after: null while the home screen is not shown or a panel covers it (the toast then
+   * gives way, unless it shows the gift). Without it the toast stays where its node data puts it.
+   */
+  toastClearance?(): ToastClearance | null;
+}
+
+/** What the toast must stand clear of and where it may stand. */
+export interface ToastClearance {
+  /** The area it stays inside: the screen, less a margin. */
+  within: Box;
+  /** What it must never cover: the buttons, the badges, an open pop-up or chooser. */
+  keepClear: Box[];
+  /**
+   * What it had better not cover, most important first (the room's labels, then the room itself):
+   * read only when the toast takes a new spot.
+   */
+  avoid(): Box[][];
 }
 
 /** Seconds from a report to the bar's second step, to the gift, and to the start of the fade. */
@@ -30,6 +50,8 @@ export const BAR_STEP = 0.6;
 export const GIFT_AFTER_BAR = 0.3;
 export const FADE_AFTER_BAR = 1.5;
 export const FADE_TIME = 0.5;
+/** How far from the middle the toast may also stand, either side, when the middle is taken. */
+const SIDE_STEP = 100;
 
 export class progressNode extends Component {
   /** The reward-prop pictures, by reward prop. */
@@ -76,6 +98,7 @@ export class progressNode extends Component {
       const n = this.part(name);
       if (n) n.active = false;
     }
+    this.placeClear(true);
     const prop = this.part("kuang")?.getChildByName("prop")?.getComponent(Sprite);
     const picture = this.propIdx[rewardProp];
     if (prop && picture) prop.spriteFrame = picture;
@@ -111,12 +134,69 @@ export class progressNode extends Component {
     );
   }
 
+  /**
+   * Each frame while the toast shows: it gives way when the home screen goes (a level starts) or a
+   * panel opens over it, unless it shows the gift, and it moves when what it stands on comes to need
+   * the place (a chooser opens).
+   */
+  lateUpdate(): void {
+    if (!this.host?.toastClearance) return;
+    if (this._isHaveAll && this.part("frame1")?.active) return;
+    if (!this.host.toastClearance()) {
+      if (this._isHaveAll) return;
+      this.node.stopAllActions();
+      this.node.active = false;
+      return;
+    }
+    this.placeClear(false);
+  }
+
+  /**
+   * Puts the toast where it covers nothing the player needs (see `clearSpot`): at once when `always`,
+   * else only when its spot now covers something it must keep clear of. Its backdrop moves with it; the
+   * gift and its tap area stay at the screen's middle.
+   */
+  private placeClear(always: boolean): void {
+    const clearance = this.host?.toastClearance?.();
+    const frame = this.frame();
+    const parent = this.node;
+    if (!clearance || !frame) return;
+    const w = frame.width * frame.scaleX;
+    const h = frame.height * frame.scaleY;
+    const here = parent.convertToWorldSpaceAR({ x: frame.x, y: frame.y });
+    if (!always && coveredArea(boxAt(here.x, here.y, w, h), clearance.keepClear) === 0) return;
+    const mid = clearance.within.x + clearance.within.width / 2;
+    const spot = clearSpot({
+      width: w,
+      height: h,
+      within: clearance.within,
+      keepClear: clearance.keepClear,
+      avoid: clearance.avoid(),
+      xs: [mid, mid - SIDE_STEP, mid + SIDE_STEP],
+    });
+    const to = parent.convertToNodeSpaceAR(spot);
+    const dx = to.x - frame.x;
+    const dy = to.y - frame.y;
+    if (dx === 0 && dy === 0) return;
+    frame.setPosition(to.x, to.y);
+    const bg = parent.getChildByName("bg");
+    bg?.setPosition(bg.x + dx, bg.y + dy);
+    for (const name of ["frame1", "mask1"]) {
+      const n = frame.getChildByName(name);
+      n?.setPosition(n.x - dx, n.y - dy);
+    }
+    this.part("mask1")?.setContentSize(parent.width, parent.height);
+  }
+
   /** Shows the room's gift and grants it; the record is saved once the gift has popped in. */
   showGetGiftNode(): void {
     const gift = this.part("frame1");
     const mask = this.part("mask1");
     if (gift) gift.active = true;
-    if (mask) mask.active = true;
+    if (mask) {
+      mask.active = true;
+      mask.setContentSize(this.node.width, this.node.height);
+    }
     const prop = gift?.getChildByName("prop")?.getComponent(Sprite);
     const picture = this.propIdx[this._propIdx];
     if (prop && picture) prop.spriteFrame = picture;

@@ -55,6 +55,8 @@ const DEFAULT_PRICE = 500;
 const POP_TIME = 0.26;
 const POP_WAIT = 0.1;
 const STYLE_PRICE = 30;
+/** The chooser's pointer keeps this far in from the chooser's sides. */
+const CHOOSER_ARROW_INSET = 40;
 
 /** The deck fields of a node, set from the room's table at set-up. */
 export interface DeckFields {
@@ -941,11 +943,17 @@ export class DeckRoom extends Component {
     const at = fixed
       ? new Vec2(fixed[0], fixed[1])
       : this.badgeInRoom(deck).add(new Vec2(offset[0], offset[1]));
-    sel.setPosition(at);
+    const shift = this.bringOnScreen(sel, at);
+    sel.setPosition(at.x + shift.x, at.y + shift.y);
     const arrow = exception?.arrow ?? placement.arrow;
     if (arrow !== "keep") setShown(arrowNode, arrow !== "hide");
     const arrowAt = exception?.arrowAt ?? placement.arrowAt;
     if (arrowAt && arrowNode) arrowNode.setPosition(arrowAt[0], arrowAt[1]);
+    // a chooser moved sideways to stay on the screen keeps pointing where it was placed to point
+    if (arrowNode && shift.x !== 0) {
+      const reach = sel.width / 2 - CHOOSER_ARROW_INSET;
+      arrowNode.x = Math.max(-reach, Math.min(reach, arrowNode.x - shift.x));
+    }
     setPicture(sel.getChildByPath("selectKuang1/sprite"), f.smallAry[0]);
     setPicture(sel.getChildByPath("selectKuang3/sprite"), f.smallAry[1]);
     sel.opacity = 0;
@@ -957,6 +965,38 @@ export class DeckRoom extends Component {
     this._currentDeckSelectIdx = f.deckChooseIdx ?? 0;
     this.showPayButton(false);
     this._showSelectNodeDeck = this.entryKey(deck);
+  }
+
+  /**
+   * Brings a chooser to stand at `at` (room space) wholly on the screen:
+   * sideways the room pans as far as it may, so the chooser keeps its place over its deck; whatever
+   * is left, and any move up or down, the chooser makes itself. Gives that move of the chooser.
+   */
+  private bringOnScreen(sel: Node, at: Vec2): Vec2 {
+    const need = this.offScreen(sel, at);
+    const roomNode = this.host.roomNode();
+    if (need.x !== 0 && roomNode) {
+      roomNode.x = clampPan(roomNode.x + need.x);
+      return this.offScreen(sel, at);
+    }
+    return need;
+  }
+
+  /**
+   * How far the chooser must move from `at` (room space) for its whole box to stand on the screen;
+   * nothing when it does already.
+   */
+  private offScreen(sel: Node, at: Vec2): Vec2 {
+    const v = director.visibleRect;
+    const lo = this.node.convertToNodeSpaceAR({ x: v.x, y: v.y });
+    const hi = this.node.convertToNodeSpaceAR({ x: v.x + v.width, y: v.y + v.height });
+    // the move that brings [c - half, c + half] inside [min, max]; none for a span too short for it
+    const into = (c: number, half: number, min: number, max: number): number =>
+      max - min < 2 * half ? 0 : Math.max(min + half - c, Math.min(max - half - c, 0));
+    return new Vec2(
+      into(at.x, sel.width / 2, Math.min(lo.x, hi.x), Math.max(lo.x, hi.x)),
+      into(at.y, sel.height / 2, Math.min(lo.y, hi.y), Math.max(lo.y, hi.y)),
+    );
   }
 
   /** Closes the chooser when it is shown and idle, then takes back an unconfirmed preview. */

@@ -3,7 +3,7 @@
 import { ROOM_TABLES } from "../../core/rooms";
 import type { Prefab } from "../../engine";
 import type { RoomLayout } from "./roomLayout";
-import { registerRoom } from "./roomPrefab";
+import { registerRooms } from "./roomPrefab";
 import { SHANGHAI_LAYOUTS } from "./shangHaiLayouts";
 import { SHENZHEN_LAYOUTS } from "./shenZhenLayouts";
 import { SUZHOU_LAYOUTS } from "./suZhouLayouts";
@@ -12,7 +12,7 @@ import { XIHU_LAYOUTS } from "./xiHuLayouts";
 export { DeckRoom, ROOM_PAN } from "./deckRoom";
 export { GUIDE_TEXTS, GuideNode } from "./guideNode";
 export { provideRoomHost, type RoomHost, roomHost } from "./roomHost";
-export { registerRoom, roomPrefabData } from "./roomPrefab";
+export { registerRoom, registerRooms, roomPrefabData } from "./roomPrefab";
 
 /** Where each registered room's nodes stand. */
 export const ROOM_LAYOUTS: readonly RoomLayout[] = [
@@ -22,16 +22,7 @@ export const ROOM_LAYOUTS: readonly RoomLayout[] = [
   ...SHENZHEN_LAYOUTS,
 ];
 
-let makers: Map<string, () => Prefab> | null = null;
-
 /** Registers the rooms that have tables (once); returns their prefab makers by prefab name. */
 export function registerTableRooms(): ReadonlyMap<string, () => Prefab> {
-  if (makers) return makers;
-  makers = new Map();
-  for (const table of ROOM_TABLES) {
-    const layout = ROOM_LAYOUTS.find((l) => l.prefabName === table.prefabName);
-    if (!layout) throw new Error(`room ${table.prefabName} has a table but no layout`);
-    makers.set(table.prefabName, registerRoom(table, layout));
-  }
-  return makers;
+  return registerRooms(ROOM_TABLES, ROOM_LAYOUTS);
 }

@@ -352,3 +352,29 @@ export function registerRoom(t: RoomTable, layout: RoomLayout): () => Prefab {
   definePictures(t, layout);
   return () => definePrefab(t.prefabName, roomPrefabData(t, layout));
 }
+
+/** The prefab makers of the rooms `registerRooms` has registered, by prefab name. */
+const registered = new Map<string, () => Prefab>();
+
+/**
+ * Registers each table's room with its layout among `layouts`, once (a room registered here before
+ * keeps its first registration); returns their prefab makers by prefab name. A table without a layout
+ * is an error.
+ */
+export function registerRooms(
+  tables: readonly RoomTable[],
+  layouts: readonly RoomLayout[],
+): ReadonlyMap<string, () => Prefab> {
+  const out = new Map<string, () => Prefab>();
+  for (const table of tables) {
+    const layout = layouts.find((l) => l.prefabName === table.prefabName);
+    if (!layout) throw new Error(`room ${table.prefabName} has a table but no layout`);
+    let make = registered.get(table.prefabName);
+    if (!make) {
+      make = registerRoom(table, layout);
+      registered.set(table.prefabName, make);
+    }
+    out.set(table.prefabName, make);
+  }
+  return out;
+}

@@ -180,6 +180,28 @@ describe("the claim", () => {
     },
   );
 
+  it.each([0, 3])(
+    "after the claim of day index %i the mark of the day to claim stands out no more: today is claimed",
+    (signinIndex) => {
+      const b = board({ signinIndex });
+      const mark = (i: number) => child(b.node, `frame/day${i + 1}/bg3`);
+      expect([mark(signinIndex).active, mark(signinIndex).opacity]).toEqual([true, 255]);
+      press(b.node, "frame/rewardButton");
+      // the mark goes on to the next day, faintly, and the claimed day shows its stamp
+      expect(mark(signinIndex).active).toBe(false);
+      expect(mark(signinIndex + 1).active).toBe(true);
+      expect(mark(signinIndex + 1).opacity).toBeLessThan(128);
+      expect(child(b.node, `frame/day${signinIndex + 1}/completed`).active).toBe(true);
+    },
+  );
+
+  it("a board shown again on a day already claimed marks the next day faintly", () => {
+    const b = board({ signinIndex: 2, signinDay: TODAY });
+    const next = child(b.node, "frame/day3/bg3");
+    expect(next.active).toBe(true);
+    expect(next.opacity).toBeLessThan(128);
+  });
+
   it("a gold day with sharing off slides the board out after 2 s and removes the layer; no repeat", () => {
     const b = board({ canShare: false });
     press(b.node, "frame/rewardButton");

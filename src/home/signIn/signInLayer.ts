@@ -53,6 +53,8 @@ export interface SignInHost extends PanelBasics, PanelPopups, PanelAds, PanelWal
 const GOLD_EFFECT = { x: 0, y: 110 };
 const SHOWN_Y = 50;
 const PROP_CLOSE_DELAY = 0.3;
+/** The mark of the day to claim next, while today's reward is already claimed. */
+const NEXT_DAY_OPACITY = 90;
 
 export class signInLayer extends Component {
   /** The paid repeat's panel; its parent is shown and hidden with it. */
@@ -96,13 +98,20 @@ export class signInLayer extends Component {
     widget.updateAlignment();
   };
 
-  private drawDays(signinIndex: number): void {
+  /**
+   * Marks the days: the claimed ones, and the day to claim next. That mark stands out only while its
+   * reward can be claimed now; once today's is claimed it marks the next day faintly, so it never
+   * reads as today.
+   */
+  private drawDays(signinIndex: number, claimable: boolean): void {
     const frame = this.frame();
     dayMarks(signinIndex).forEach((m, i) => {
       const day = frame?.getChildByName(`day${i + 1}`);
       setActive(day?.getChildByName("completed"), m.completed);
       setActive(day?.getChildByName("bg2"), m.bg2);
-      setActive(day?.getChildByName("bg3"), m.bg3);
+      const next = day?.getChildByName("bg3");
+      setActive(next, m.bg3);
+      if (next) next.opacity = claimable ? 255 : NEXT_DAY_OPACITY;
     });
   }
 
@@ -114,8 +123,9 @@ export class signInLayer extends Component {
     if (frame && frame.getNumberOfRunningActions() > 0) return;
     const r = host.record();
     r.signinIndex = cycleIndex(r.signinIndex);
-    this.setButton("frame/rewardButton", canClaim(r.signinDay, host.today()));
-    this.drawDays(r.signinIndex);
+    const claimable = canClaim(r.signinDay, host.today());
+    this.setButton("frame/rewardButton", claimable);
+    this.drawDays(r.signinIndex, claimable);
     host.frameNodeShow(this.node, "frame", undefined, SHOWN_Y);
     const toggle = frame?.getChildByPath("shareTip/New Toggle")?.getComponent(Toggle);
     if (toggle) toggle.isChecked = host.canShare();
@@ -164,7 +174,7 @@ export class signInLayer extends Component {
     r.signinIndex = index + 1;
     r.signinDay = host.today();
     host.save();
-    this.drawDays(r.signinIndex);
+    this.drawDays(r.signinIndex, false);
     this.setButton("frame/rewardButton", false);
     if (host.isFirstPlay()) host.cdSDKPoint(106);
   }

@@ -15,6 +15,8 @@ const PROP_PICTURES: Record<number, string> = { 1: "pop_hammer", 2: "pop_star", 
 const DISC_Y = 55;
 /** Where the frame rests when shown (the show animation drops it there). */
 const SHOWN_Y = 225;
+/** The spin button within the frame: with the frame shown, its top stands 42 below the screen's middle. */
+const SPIN_Y = -315;
 
 function sector(k: number): NodeData {
   const prize = WHEEL_SECTORS[k]!;
@@ -55,12 +57,13 @@ export function turnTableLayerData(root: string): NodeData {
         ),
         sprite("hub", "wheel_hub", { y: DISC_Y }),
         sprite("pointer", "wheel_pointer", { y: DISC_Y + 240 }),
-        button("rewardButton", "wheel_spin", on("turnTableGetClick"), { y: -270 }, [
+        // clear of the screen's middle, where floating messages appear
+        button("rewardButton", "wheel_spin", on("turnTableGetClick"), { y: SPIN_Y }, [
           label("text", "Spin", { x: -50, fontSize: 38, ...white }),
           sprite("diamond", "pop_diamond", { x: 40 }),
           label("price", "30", { x: 95, fontSize: 32, ...white }),
         ]),
-        button("close", "ui_link", on("closeTurnTableClick"), { y: -365, w: 260, h: 56 }, [
+        button("close", "ui_link", on("closeTurnTableClick"), { y: SPIN_Y - 78, w: 260, h: 50 }, [
           label("text", "abandon", { fontSize: 30, color: "#7a6a58" }),
         ]),
       ]),

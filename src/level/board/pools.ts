@@ -1,14 +1,20 @@
 // The board's node pools: made afresh per scene, taken from by the spawner and the effects, and
 // handed back to when a ball, crate or effect leaves the board.
 import { type Node, NodePool } from "../../engine";
+import { physicsWorld } from "../../engine/physics";
 import { Ball } from "./Ball";
 import type { BigBall } from "./BigBall";
 import type { BallContrlApi, BoardPrefabs } from "./boardApi";
 import { levelGame } from "./boardLevel";
 
 export const pools = {
-  /** Creates the five pools afresh; the prefabs come from the level component when it is there. */
+  /**
+   * Creates the five pools afresh; the prefabs come from the level component when it is there. The
+   * physics is warmed up behind the home screen at the same time, so that the first level's first
+   * fill does not compile the simulation in one frame.
+   */
   initNodePool(prefabs?: BoardPrefabs): void {
+    physicsWorld.warmUp();
     const g = levelGame();
     const p = prefabs ?? {
       ball: g?.prefab_ball ?? null,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Global } from "../../app/Global";
-import { stepSeconds } from "../../engine";
+import { director, stepFrames, stepSeconds } from "../../engine";
+import { setPlatform } from "../../engine/ports/platform";
 import { BallContrl } from "../board/BallContrl";
 import { at, type PopupScene, playLevel, press, text } from "./popupTestKit";
 import { interstitialAfterWin, type Success } from "./Success";
@@ -135,4 +136,45 @@ describe("the interstitial count after a win", () => {
   ])("plan %j, level %i, new player %s, %i counted: %i and asks %s", (plan, L, first, played, next, ask) => {
     expect(interstitialAfterWin(plan, L, first, played)).toEqual({ played: next, ask });
   });
+});
+
+describe("the win popup's gold counter", () => {
+  /** Phones (their CSS size) and the design size each shows. */
+  const SCREENS: [number, number, number, number][] = [
+    [360, 640, 750, 1333],
+    [390, 844, 750, 1623],
+    [412, 915, 750, 1666],
+    [768, 1024, 1000, 1334],
+  ];
+
+  it.each(SCREENS)(
+    "on a %i x %i phone stands clear of the level's top bar, its score whole, and on the screen",
+    (sw, sh, w, h) => {
+      const s = playLevel({});
+      setPlatform({ screenWidth: sw, screenHeight: sh });
+      director.setVisibleSize(w, h);
+      Global.Score = 1450;
+      stepFrames(2);
+      (s.c.Success as unknown as Success).openUI(650);
+      stepSeconds(1.5);
+      const bar = at("Success/goldBar").getBoundingBoxToWorld();
+      const mune = "Game/top/mune";
+      for (const part of [
+        `${mune}/label_score`,
+        `${mune}/label_score/target_score`,
+        `${mune}/procircle`,
+        `${mune}/toolNode/btn_chui`,
+        `${mune}/toolNode/btn_star`,
+        `${mune}/toolNode/btn_reset`,
+        `${mune}/btn_puse`,
+      ]) {
+        expect(bar.intersects(at(part).getBoundingBoxToWorld()), part).toBe(false);
+      }
+      expect(text(`${mune}/label_score`)).toBe("1450");
+      const v = director.visibleRect;
+      expect(bar.y + bar.height).toBeLessThanOrEqual(v.y + v.height);
+      // and it does not lie over the panel it belongs to
+      expect(bar.intersects(at("Success/main").getBoundingBoxToWorld())).toBe(false);
+    },
+  );
 });

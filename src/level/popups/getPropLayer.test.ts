@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../../app/Global";
-import { stepFrames, stepSeconds } from "../../engine";
+import { director, stepFrames, stepSeconds } from "../../engine";
 import type { getPropLayer } from "./getPropLayer";
 import { at, enterGame, type PopupScene, press, text } from "./popupTestKit";
 
@@ -108,5 +108,48 @@ describe("closing", () => {
     press("getPropLayer/mask");
     expect(showMoreAward).toHaveBeenCalledTimes(1);
     stepFrames(1);
+  });
+});
+
+describe("the reward over the wheel", () => {
+  /** The wheel opened from the home screen and slid in. */
+  function wheelShown(): void {
+    press("Login/surroundNode/wheel");
+    stepSeconds(1);
+    expect(at("turnTableLayer/frame/rewardButton").activeInHierarchy).toBe(true);
+  }
+  const box = (path: string) => at(path).getBoundingBoxToWorld();
+
+  it("shows its count below its burst and its prize, and clear of the wheel's spin button", () => {
+    wheelShown();
+    layer.showGetPropLayer(1);
+    stepSeconds(0.3);
+    const count = [box("getPropLayer/frame/times"), box("getPropLayer/frame/num")];
+    // the burst turns: what it covers is the circle of its points, whatever its angle
+    const burst = at("getPropLayer/frame/ligthEffect");
+    const centre = burst.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const reach = burst.width / 2;
+    for (const c of count) {
+      const dx = Math.max(c.x - centre.x, 0, centre.x - (c.x + c.width));
+      const dy = Math.max(c.y - centre.y, 0, centre.y - (c.y + c.height));
+      expect(Math.hypot(dx, dy)).toBeGreaterThan(reach);
+      expect(c.intersects(box("getPropLayer/frame/propIcon1"))).toBe(false);
+      expect(c.intersects(box("turnTableLayer/frame/rewardButton"))).toBe(false);
+    }
+  });
+
+  it("a floating message, as a purchase shows it, never lies over the spin button", () => {
+    vi.mocked(Global.showTip).mockRestore();
+    wheelShown();
+    Global.showTip("Diamonds +30");
+    stepFrames(1);
+    expect(director.getScene()?.getChildByName("flyFont")).toBeTruthy();
+    const spin = box("turnTableLayer/frame/rewardButton");
+    for (let t = 0; t < 3.3; t += 0.1) {
+      stepSeconds(0.1);
+      const fly = director.getScene()?.getChildByName("flyFont") ?? null;
+      if (!fly) break;
+      expect(fly.getBoundingBoxToWorld().intersects(spin), `at ${t.toFixed(1)} s`).toBe(false);
+    }
   });
 });

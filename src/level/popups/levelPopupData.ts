@@ -94,16 +94,17 @@ function getPropLayerData(root: string): NodeData {
     { w: 750, h: 1334, active: false },
     [
       tapMask({ path: root, component: "getPropLayer", handler: "hideGetPropLayer" }, 200),
-      node("frame", { w: 600, h: 600 }, [
-        sprite("ligthEffect", "pop_light"),
-        white("title", "You got", 44, { y: 240 }),
-        sprite("propIcon1", "pop_hammer", { active: false }),
-        sprite("propIcon2", "pop_star", { active: false }),
-        sprite("propIcon3", "pop_reset", { active: false }),
-        sprite("propIcon4", "pop_heart", { active: false }),
-        white("times", "x", 36, { x: 70, y: -80 }),
-        white("num", "1", 44, { x: 110, y: -80 }),
-        white("hint", "Tap to continue", 26, { y: -240, w: 400 }),
+      // the count stands below the burst, on the plain shade, where nothing of the panel beneath shows
+      node("frame", { w: 600, h: 640 }, [
+        sprite("ligthEffect", "pop_light", { y: 40 }),
+        white("title", "You got", 44, { y: 285 }),
+        sprite("propIcon1", "pop_hammer", { y: 40, active: false }),
+        sprite("propIcon2", "pop_star", { y: 40, active: false }),
+        sprite("propIcon3", "pop_reset", { y: 40, active: false }),
+        sprite("propIcon4", "pop_heart", { y: 40, active: false }),
+        white("times", "x", 36, { x: -34, y: -215, w: 60, align: "right" }),
+        white("num", "1", 44, { x: 64, y: -215, w: 120, align: "left" }),
+        white("hint", "Tap to continue", 26, { y: -290, w: 400 }),
       ]),
     ],
     [{ type: "getPropLayer" }],
@@ -151,7 +152,8 @@ function successData(root: string): NodeData {
     { w: 750, h: 1334, active: false },
     [
       tapMask(null, 180),
-      sprite("goldBar", "home_counter", { y: 560 }, [
+      // just above the panel: clear of the level's top bar and its score on every screen
+      sprite("goldBar", "home_counter", { y: 330 }, [
         sprite("icon", "icon_gold", { x: -80 }),
         label("GoldInfoNode", "0", { x: 20, fontSize: 32, bold: true, w: 140 }),
       ]),

@@ -1,0 +1,91 @@
+// Boxes on the screen and the rules of standing clear of them: whether two boxes overlap and by how
+// much, and the spot for a box that covers the least of what must stay in sight. Plain numbers in and
+// out; a box is its bottom-left corner and its size, y up, in whatever space the caller uses for all.
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The area two boxes share; 0 when they only touch or stand apart. */
+export function overlapArea(a: Box, b: Box): number {
+  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return w > 0 && h > 0 ? w * h : 0;
+}
+
+/** Any box of `a` overlaps any box of `b`. */
+export function anyOverlap(a: readonly Box[], b: readonly Box[]): boolean {
+  return a.some((p) => b.some((q) => overlapArea(p, q) > 0));
+}
+
+/** The area of `box` that the boxes of `others` cover, each counted apart. */
+export function coveredArea(box: Box, others: readonly Box[]): number {
+  let sum = 0;
+  for (const o of others) sum += overlapArea(box, o);
+  return sum;
+}
+
+/** The box of a given size centred on a point. */
+export function boxAt(cx: number, cy: number, width: number, height: number): Box {
+  return { x: cx - width / 2, y: cy - height / 2, width, height };
+}
+
+export interface ClearSpotOptions {
+  width: number;
+  height: number;
+  /** Where the box may stand: it is kept wholly inside this box (a box too large for it stands at its middle). */
+  within: Box;
+  /** What it must not cover: any of it counts before everything else. */
+  keepClear: readonly Box[];
+  /**
+   * What it had better not cover, in tiers, the first the most important: each counts only between
+   * spots that cover as little of `keepClear` and of the tiers before it. default: none
+   */
+  avoid?: readonly (readonly Box[])[];
+  /** The horizontal centres tried, in order of preference. default: the middle of `within` */
+  xs?: readonly number[];
+  /** Distance between two heights tried, from the top down. default: 10 */
+  step?: number;
+}
+
+/** Whether cover `a` (areas by tier) is less than `b`, the first tier deciding first. */
+function less(a: readonly number[], b: readonly number[]): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i]! < b[i]!;
+  return false;
+}
+
+/**
+ * The centre of the best spot for a box: the least covered of `keepClear`, then of each tier of
+ * `avoid` in turn, then the highest, then the first of `xs`. Spots are tried from the top of `within` down.
+ */
+export function clearSpot(o: ClearSpotOptions): { x: number; y: number } {
+  const { within, width, height } = o;
+  const step = o.step && o.step > 0 ? o.step : 10;
+  const xs = o.xs?.length ? o.xs : [within.x + within.width / 2];
+  const top = within.y + within.height - height / 2;
+  const bottom = within.y + height / 2;
+  const ys: number[] = [];
+  if (top < bottom) ys.push(within.y + within.height / 2);
+  else {
+    for (let y = top; y > bottom; y -= step) ys.push(y);
+    ys.push(bottom);
+  }
+  const minX = within.x + width / 2;
+  const maxX = within.x + within.width - width / 2;
+  const fitX = (x: number) => (minX > maxX ? within.x + within.width / 2 : Math.min(maxX, Math.max(minX, x)));
+  const tiers = [o.keepClear, ...(o.avoid ?? [])];
+  let best = { x: fitX(xs[0]!), y: ys[0]!, cover: tiers.map(() => Number.POSITIVE_INFINITY) };
+  for (const y of ys) {
+    for (const rawX of xs) {
+      const x = fitX(rawX);
+      const box = boxAt(x, y, width, height);
+      const cover = tiers.map((t) => coveredArea(box, t));
+      if (less(cover, best.cover)) best = { x, y, cover };
+      if (cover.every((c) => c === 0)) return { x, y };
+    }
+  }
+  return { x: best.x, y: best.y };
+}
