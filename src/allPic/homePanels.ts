@@ -1,3 +1,4 @@
+import { DOUBLE_GOLD_FACTOR } from "../core/prices";
 import { definePicture } from "../engine/assets/Picture";
 
 // Pictures of the home panels (shop, sign-in, wheel, energy, double gold, shortage, rank, settings and
@@ -253,7 +254,7 @@ export function registerHomePanelPictures(): void {
     fill: "#ffc83d",
     stroke: "#b07a1a",
     strokeWidth: 6,
-    text: "x2",
+    text: `x${DOUBLE_GOLD_FACTOR}`,
     textColor: "#7a4d00",
     fontSize: 64,
   });

@@ -1,3 +1,4 @@
+import { DOUBLE_GOLD_FACTOR } from "../core/prices";
 import { definePicture } from "../engine/assets/Picture";
 
 // Placeholder pictures of the level card, the prop popups and the result popups, in the game's one
@@ -214,7 +215,7 @@ export function registerPropPictures(): void {
     shape: "roundRect",
     radius: 18,
     fill: "#e0542e",
-    text: "x2",
+    text: `x${DOUBLE_GOLD_FACTOR}`,
     textColor: "#ffffff",
     fontSize: 24,
   });

@@ -58,6 +58,19 @@ export function scoreGoal(level: number): number {
   return Math.floor(1000 + 3000 * (level - 1));
 }
 
+/** Crates to drop to win level L (play mode 2). */
+export function cratesFor(level: number): number {
+  return level > 10 ? 3 : 2;
+}
+
+/** The level card's goal line for a play mode at level L; null keeps the line's text. */
+export function goalLine(playMode: number | undefined, level: number): string | null {
+  if (playMode === 1) return `Reach ${scoreGoal(level)} points.`;
+  if (playMode === 2) return `Drop ${cratesFor(level)} boxes`;
+  if (playMode === 3) return "target: Collect items.";
+  return null;
+}
+
 function startScore(level: number): number {
   return level === 1 ? 0 : scoreGoal(level - 1);
 }
@@ -130,7 +143,7 @@ export function startAttempt(state: LevelState, start: AttemptStart): StartedAtt
       isHaveSnapProp: false,
       target: scoreGoal(level),
       Score: startScore(level),
-      bigBallNum: level > 10 ? 3 : 2,
+      bigBallNum: cratesFor(level),
       _lastLevelPlayTime: 0,
       Residue: movesFor(level, mode, spawnMode, { hard: state.isHardGame, doubleGold: start.doubleGold }),
     },

@@ -4,6 +4,7 @@
 import { gameContext } from "../app/context";
 import { Global } from "../app/Global";
 import { SoundContrl } from "../app/SoundContrl";
+import { ROOM_GIFT_HEARTS } from "../core/progress";
 import { giftPropCode } from "../core/wallet";
 import { resources } from "../engine/assets/Bundle";
 import { director } from "../engine/Director";
@@ -17,8 +18,6 @@ import type { HomeCaches, HomePanelHost } from "./progress/homeAssets";
 import { type ProgressHost, progressNode, type ToastClearance } from "./progress/progressNode";
 import { type RoomSuccessHost, roomSuccess } from "./progress/roomSuccess";
 
-/** Hearts that come with every room's gift, beside its prop. */
-const GIFT_HEARTS = 2;
 /** The toast keeps this far from the screen's edges. */
 const TOAST_MARGIN = 10;
 /** Children of the scene's root that may show beside the toast; any other is a panel over the home screen. */
@@ -111,7 +110,7 @@ export function progressHost(ctl: ProgressController): ProgressHost {
     // The toast saves once the gift has popped in.
     grantRoomGift(rewardProp) {
       const prop = giftPropCode(rewardProp);
-      gameContext().wallet.grant(prop ? { prop, hearts: GIFT_HEARTS } : { hearts: GIFT_HEARTS });
+      gameContext().wallet.grant(prop ? { prop, hearts: ROOM_GIFT_HEARTS } : { hearts: ROOM_GIFT_HEARTS });
     },
     resetUserInfo: () => ctl.resetUserInfo(),
     updateGoldLabel: () => ctl.updateGoldLabel(),

@@ -4,7 +4,7 @@
 
 import { gameContext } from "../../app/context";
 import { SoundContrl } from "../../app/SoundContrl";
-import { drawAttempt, endAttempt, scoreGoal } from "../../core/levelState";
+import { drawAttempt, endAttempt, goalLine } from "../../core/levelState";
 import { PROP_START_PRICE } from "../../core/prices";
 import { callFunc, repeatForever, scaleTo, sequence } from "../../engine/actions";
 import { defineComponent } from "../../engine/Component";
@@ -23,14 +23,6 @@ export const CARD_PROPS = [
   { name: "lx", key: "liuxingPropNum", kind: 2 },
   { name: "cz", key: "chongzhiPropNum", kind: 3 },
 ] as const;
-
-/** The card's goal line for a play mode at level L; null keeps the line's text. */
-export function goalLine(playMode: number | undefined, L: number): string | null {
-  if (playMode === 1) return `Reach ${scoreGoal(L)} points.`;
-  if (playMode === 2) return `Drop ${L > 10 ? 3 : 2} boxes`;
-  if (playMode === 3) return "target: Collect items.";
-  return null;
-}
 
 export { drawHard } from "../../core/levelState";
 
