@@ -5,11 +5,13 @@ import { planckSource } from "./build/planckSource.ts";
 import { precompress } from "./build/precompress.ts";
 
 /**
- * The code the start fetches ahead, as it begins: the bundles the start scene loads, the room a new
+ * The code the start fetches ahead, as it begins: the start scene's work past its first frame (its
+ * bundles, the record, the logins), the bundles the start scene loads, the room a new
  * player starts in (the first living room) and the game scene's first part, which the loading bar
  * waits for. The rest comes when it is asked for.
  */
 const FIRST_SCREENS = [
+  "src/start/loadingFlow.ts",
   "src/allPic/index.ts",
   "src/res1/index.ts",
   "src/home/rooms/roomPrefab.ts",

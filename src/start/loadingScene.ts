@@ -1,7 +1,7 @@
 // The start scene: the loading bar, then the account view with the login and registration panels.
 import { blocker, button, editBox, fillScreen, label, node, sprite } from "../app/ui";
-import { defineScene } from "../engine";
 import type { NodeData } from "../engine/assets/NodeData";
+import { defineScene } from "../engine/assets/Scene";
 import { registerStart } from "./register";
 
 registerStart();

@@ -4,6 +4,7 @@ import { setPlatform } from "../ports/platform";
 import { type Fit, fitVisible } from "./fit";
 import { PictureTextures } from "./PictureTextures";
 import { SceneBinder } from "./SceneBinder";
+import { stageChanged } from "./stageChanges";
 import type { VisualContext } from "./visuals";
 
 export interface GameViewOptions {
@@ -38,6 +39,10 @@ export class GameView {
   private time = 0;
   private textures!: PictureTextures;
   private textResolution = 2;
+  /** Frames drawn so far (a frame with nothing new is not drawn). */
+  drawn = 0;
+  /** The canvas lost what it showed (a new size clears it): the next frame is drawn whatever changed. */
+  private cleared = true;
 
   private constructor(renderer: WebGLRenderer, parent: HTMLElement) {
     this.renderer = renderer;
@@ -73,6 +78,9 @@ export class GameView {
     view.textResolution = Math.max(1, Math.min(3, Math.ceil(view.fit.scale * dpr)));
     view.textures = new PictureTextures(renderer, view.textResolution);
     window.addEventListener("resize", () => view.resize());
+    view.canvas.addEventListener("webglcontextrestored", () => {
+      view.cleared = true;
+    });
     return view;
   }
 
@@ -86,8 +94,10 @@ export class GameView {
     const world = this.fit.world!;
     const res = drawingResolution(this.fit);
     const r = this.renderer;
-    if (r.width !== world.width || r.height !== world.height || r.resolution !== res)
+    if (r.width !== world.width || r.height !== world.height || r.resolution !== res) {
       r.resize(world.width, world.height, res);
+      this.cleared = true;
+    }
     this.world.position.set(-world.x, world.y + world.height);
     const dpr = window.devicePixelRatio || 1;
     setPlatform({
@@ -105,7 +115,10 @@ export class GameView {
     Object.assign(this.inputLayer.style, frame);
   }
 
-  /** Brings the display in line with the node tree and draws one frame. */
+  /**
+   * Brings the display in line with the node tree and draws the frame, unless nothing in it changed
+   * since the last one drawn (the canvas keeps showing that one).
+   */
   render(dt: number): void {
     this.time += dt;
     const ctx: VisualContext = {
@@ -121,7 +134,10 @@ export class GameView {
       this.world.removeChildren();
       this.world.addChild(root);
     }
+    if (!this.cleared && !stageChanged(this.stage)) return;
     this.renderer.render(this.stage);
+    this.cleared = false;
+    this.drawn++;
   }
 
   /** Number of nodes that currently have display objects. */
