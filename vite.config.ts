@@ -1,5 +1,5 @@
 import { defineConfig } from "vite";
-import { gamePreload } from "./build/gamePreload.ts";
+import { aheadGroup, gamePreload } from "./build/gamePreload.ts";
 import { pixiTrim } from "./build/pixiTrim.ts";
 import { planckSource } from "./build/planckSource.ts";
 import { precompress } from "./build/precompress.ts";
@@ -38,6 +38,13 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        // the first screens' code in one chunk, one request rather than many round trips on a slow
+        // link; the start code stays whole in its own chunk, as one request too
+        codeSplitting: { groups: [aheadGroup(FIRST_SCREENS), { name: "index", tags: ["$initial"] }] },
+      },
+    },
   },
   // `npm run dev` talks to `npm run server` through the dev server, so the game keeps one origin.
   server: {

@@ -39,8 +39,8 @@ export function lazyGameChunks(bundle: OutputBundle, entry: OutputChunk): string
 
 /**
  * The chunks of the modules `wanted` (paths from the project's root) and every chunk they import, in
- * order, without what the entry loads anyway; a wanted module that is no chunk of its own is an error,
- * so that a renamed module cannot silently drop out of the list.
+ * order, without what the entry loads anyway; a wanted module that is in no chunk of its own or of
+ * its group is an error, so that a renamed module cannot silently drop out of the list.
  */
 export function aheadChunks(bundle: OutputBundle, entry: OutputChunk, wanted: readonly string[]): string[] {
   const chunks = new Map<string, OutputChunk>();
@@ -60,10 +60,13 @@ export function aheadChunks(bundle: OutputBundle, entry: OutputChunk, wanted: re
     for (const dep of chunks.get(name)!.imports) add(dep);
     out.push(name);
   };
-  for (const path of wanted) {
-    const chunk = [...chunks.values()].find((c) =>
-      (c.facadeModuleId ?? "").replaceAll("\\", "/").endsWith(`/${path}`),
+  const holds = (c: OutputChunk, path: string) =>
+    [c.facadeModuleId ?? "", ...(c.moduleIds ?? [])].some((id) =>
+      id.replaceAll("\\", "/").endsWith(`/${path}`),
     );
+  for (const path of wanted) {
+    // its own chunk, or the one chunk its group shares with the other first screens' code
+    const chunk = [...chunks.values()].find((c) => holds(c, path));
     if (!chunk) throw new Error(`fetch ahead: ${path} is no chunk of its own`);
     add(chunk.fileName);
   }
@@ -95,5 +98,40 @@ export function gamePreload(options: GamePreloadOptions = {}): Plugin {
         ];
       },
     },
+  };
+}
+
+type ChunkingContext = { getModuleInfo(id: string): Rolldown.ModuleInfo | null };
+
+/**
+ * A chunk group that puts the code of the modules `wanted` (paths from the project's root) and what
+ * they import into one chunk, leaving out what the start code loads anyway: the first screens' code
+ * then arrives in one request or a few rather than in many small ones, each a round trip on a slow
+ * link. Only what the wanted modules reach is taken, so the start chunk and the later code keep theirs.
+ */
+export function aheadGroup(wanted: readonly string[], name = "firstScreens") {
+  const isWanted = (id: string) => wanted.some((p) => id.replaceAll("\\", "/").endsWith(`/${p}`));
+  /** Whether a static importer chain from `id` reaches a module for which `stop` holds. */
+  const reaches = (ctx: ChunkingContext, id: string, stop: (info: Rolldown.ModuleInfo) => boolean) => {
+    const seen = new Set<string>();
+    const todo = [id];
+    while (todo.length > 0) {
+      const at = todo.pop()!;
+      if (seen.has(at)) continue;
+      seen.add(at);
+      const info = ctx.getModuleInfo(at);
+      if (!info) continue;
+      if (stop(info)) return true;
+      todo.push(...info.importers);
+    }
+    return false;
+  };
+  return {
+    debugName: name,
+    name: (id: string, ctx: ChunkingContext): string | null => {
+      if (!reaches(ctx, id, (m) => isWanted(m.id))) return null;
+      return reaches(ctx, id, (m) => m.isEntry) ? null : name;
+    },
+    includeDependenciesRecursively: false,
   };
 }
