@@ -6,6 +6,7 @@
 
 import { gameContext } from "../app/context";
 import { type GameInfo, Global, STORAGE_KEYS } from "../app/Global";
+import { saveRecordNow, saveRecordSoon } from "../app/recordSaves";
 import { SoundContrl } from "../app/SoundContrl";
 import { getRoomDef, HOUSES, type RoomSlot } from "../core/houses";
 import { pointersPastCompleted } from "../core/progress";
@@ -355,7 +356,11 @@ export class Contrl extends Component implements LevelHost, HomeHost {
         api.getUserInfo({ userid: Global.userid || "", token: Global.token || "" }, (reply: GetReply) =>
           // The reply can come long after (a busy server is retried): read the record again, so that
           // what was saved meanwhile is not replaced by the older text.
-          Global.getUserStorage(STORAGE_KEYS.record, (localText) => this.onUserInfo(reply, localText)),
+          // A save still waiting for its frame is written first.
+          {
+            saveRecordNow();
+            Global.getUserStorage(STORAGE_KEYS.record, (localText) => this.onUserInfo(reply, localText));
+          },
         );
       });
     });
@@ -593,6 +598,11 @@ export class Contrl extends Component implements LevelHost, HomeHost {
    * upload is held back, so that a failed fetch can never overwrite the server's record.
    */
   resetUserInfo(info?: GameInfo): void {
+    // asked for after nearly every change, often several times a frame: written once, next frame
+    saveRecordSoon(() => this.writeRecord(info));
+  }
+
+  private writeRecord(info?: GameInfo): void {
     const record = info ?? Global.gameInfo;
     // Only a fetch tells whose progress this is; before one the record keeps the owner it has.
     if (this._hasFetchedRecord && Global.userid) record._owner = Global.userid;

@@ -2,6 +2,7 @@
 // offer, and what a hide and a show of the game must keep or catch up. The rules themselves are in
 // `core/hearts`; here they run on the controller's timers and labels.
 import { Global } from "../app/Global";
+import { saveRecordNow } from "../app/recordSaves";
 import { wechat } from "../app/wechatPort";
 import * as heartRules from "../core/hearts";
 import { type ClockRecord, HEART_FULL, HEART_SECONDS, type RunningClocks, secToTime } from "../core/hearts";
@@ -190,6 +191,8 @@ export function stampClocks(host: ClockHost, nowMs = wallClock.now()): void {
 export function saveLeaveState(host: ClockHost): void {
   stampClocks(host);
   host.resetUserInfo();
+  // the page may be gone before another frame
+  saveRecordNow();
 }
 
 /**
