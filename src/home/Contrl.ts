@@ -30,6 +30,7 @@ import {
   repeatForever,
   resources,
   sequence,
+  viewAhead,
 } from "../engine";
 import type { Game } from "../level/Game";
 import type { LevelHost } from "../level/levelHost";
@@ -540,6 +541,8 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     if (prefab && roomNode) {
       const n = instantiate(prefab);
       roomNode.addChild(n);
+      // what a purchase will show (the decks still locked) is painted in idle time from now on
+      viewAhead.prepareTree(n);
       this._roomPrefabName = prefab.name;
       this._placedRoom = { house: h, room: r, keep: this.keepOf(h) };
     }

@@ -29,6 +29,8 @@ export interface VisualContext {
 export interface Visual {
   readonly display: Container;
   update(node: Node, ctx: VisualContext): void;
+  /** Paints what the node will show, while it is still hidden (pictures and text; no motion). */
+  prepare?(node: Node, ctx: VisualContext): void;
   destroy(): void;
 }
 
@@ -142,6 +144,10 @@ export class SpriteVisual implements Visual {
   private seenColor: unknown = null;
 
   constructor(private readonly sprite: Sprite) {}
+
+  prepare(node: Node, ctx: VisualContext): void {
+    this.update(node, ctx);
+  }
 
   update(node: Node, ctx: VisualContext): void {
     const s = this.sprite;
@@ -311,6 +317,10 @@ export class LabelVisual implements Visual {
     this.display.addChild(this.text.sprite);
   }
 
+  prepare(node: Node, ctx: VisualContext): void {
+    this.update(node, ctx);
+  }
+
   /** True (and the inputs kept) when anything the text is laid out from has changed. */
   private changed(node: Node, resolution: number): boolean {
     const l = this.label;
@@ -392,6 +402,10 @@ export class RichTextVisual implements Visual {
   private key = "";
 
   constructor(private readonly rich: RichText) {}
+
+  prepare(node: Node, ctx: VisualContext): void {
+    this.update(node, ctx);
+  }
 
   update(node: Node, ctx: VisualContext): void {
     const r = this.rich;
