@@ -295,6 +295,8 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     ]) {
       if (p) p.node.active = false;
     }
+    // what a purchase shows over the room, painted in idle time while hidden
+    for (const n of [this.progressNode?.node, this.roomSuccessNode]) if (n) viewAhead.prepareTree(n);
     const guide = this.guideStartNode();
     if (guide) guide.active = false;
     this._stopGivingWay = giveWayToPanels(this.node, () => this.guideStartNode());
@@ -541,8 +543,6 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     if (prefab && roomNode) {
       const n = instantiate(prefab);
       roomNode.addChild(n);
-      // what a purchase will show (the decks still locked) is painted in idle time from now on
-      viewAhead.prepareTree(n);
       this._roomPrefabName = prefab.name;
       this._placedRoom = { house: h, room: r, keep: this.keepOf(h) };
     }

@@ -43,6 +43,7 @@ import {
   sequence,
   spawn,
   Vec2,
+  viewAhead,
 } from "../../engine";
 import type { GuideNode } from "./guideNode";
 import { type RoomHost, roomHost, roomHostOrNull } from "./roomHost";
@@ -208,6 +209,17 @@ export class DeckRoom extends Component {
 
   onLoad(): void {
     this.initNode();
+    // what a purchase will show, painted in idle time: the locked decks and the bought looks
+    viewAhead.prepareTree(this.node);
+    viewAhead.preparePictures(this.picturesAhead());
+  }
+
+  /** The pictures a purchase here may switch to: the bought looks of the ceiling, floor, wall and styles. */
+  private picturesAhead(): string[] {
+    const names = [this.deckTopSpriteFrame, this.deckBottomSpriteFraem, this.deckMiddleQiangBi];
+    for (const f of this.fields.values()) names.push(...(f.spriteFrameAry ?? []));
+    for (const c of this.companions.values()) names.push(...c.pictures);
+    return [...names, ...names.map(innerFloorPicture)].filter((n) => n !== "");
   }
 
   /** A room replaced while its tutorial is up gives back the house and start buttons it hid. */
