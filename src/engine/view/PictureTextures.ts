@@ -107,7 +107,6 @@ export class PictureTextures {
       return m.measureText(text).width;
     });
     if (layout.width <= 0 || layout.height <= 0) return null;
-    (globalThis as any).__painted?.push(`T ${Math.round(performance.now())} ${runs.map((r) => r.text).join("")}`);
     // room around the box for what glyphs draw past their advance (bold edges, accents)
     const pad = Math.ceil(Math.max(...runs.map((r) => r.size)) * 0.1) + 2;
     const w = layout.width + 2 * pad;
@@ -189,7 +188,6 @@ export class PictureTextures {
    * needed to make a picture: the first screen only has to compile the sprite batcher's.
    */
   private draw(spec: PictureSpec): Texture {
-    (globalThis as any).__painted?.push(`P ${Math.round(performance.now())} ${spec.text ?? ""} ${spec.w}x${spec.h}`);
     if (!isFlat(spec)) return this.paint(spec.w, spec.h, (g) => paintPicture(g, spec));
     // every pixel is the same: a few of them, stretched over the picture's size, draw it alike (a
     // screen-sized backdrop is then no screen-sized canvas and upload)
