@@ -1,4 +1,5 @@
 import { defineConfig } from "vite";
+import { compileHints } from "./build/compileHints.ts";
 import { gamePreload } from "./build/gamePreload.ts";
 import { pixiTrim } from "./build/pixiTrim.ts";
 import { planckSource } from "./build/planckSource.ts";
@@ -22,7 +23,14 @@ const FIRST_SCREENS = [
 export default defineConfig({
   root: ".",
   base: "./",
-  plugins: [pixiTrim(), planckSource(), gamePreload({ ahead: FIRST_SCREENS }), precompress()],
+  plugins: [
+    pixiTrim(),
+    planckSource(),
+    gamePreload({ ahead: FIRST_SCREENS }),
+    // the level's code (its board, popups and physics) compiled whole as it arrives behind the home screen
+    compileHints({ match: /\/src\/level\/|\/planck\// }),
+    precompress(),
+  ],
   build: {
     outDir: "dist",
     emptyOutDir: true,
