@@ -358,8 +358,8 @@ export class Contrl extends Component implements LevelHost, HomeHost {
       Global.getUserStorage(STORAGE_KEYS.record, () => {
         api.getUserInfo({ userid: Global.userid || "", token: Global.token || "" }, (reply: GetReply) =>
           // The reply can come long after (a busy server is retried): read the record again, so that
-          // what was saved meanwhile is not replaced by the older text.
-          // A save still waiting for its frame is written first.
+          // what was saved meanwhile is not replaced by the older text (a save still waiting for its
+          // frame is written first).
           {
             saveRecordNow();
             Global.getUserStorage(STORAGE_KEYS.record, (localText) => this.onUserInfo(reply, localText));

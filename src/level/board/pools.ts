@@ -1,6 +1,5 @@
 // The board's node pools: made afresh per scene, taken from by the spawner and the effects, and
 // handed back to when a ball, crate or effect leaves the board.
-
 import { SoundContrl } from "../../app/SoundContrl";
 import { instantiate, type Node, NodePool, type Prefab, viewAhead } from "../../engine";
 import { physicsWorld } from "../../engine/physics";
