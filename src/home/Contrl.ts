@@ -295,8 +295,11 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     ]) {
       if (p) p.node.active = false;
     }
-    // what a purchase shows over the room, painted in idle time while hidden
+    // what a purchase shows over the room, painted in idle time while hidden: the progress toast with
+    // its reward props, the completion panel and the light
     for (const n of [this.progressNode?.node, this.roomSuccessNode]) if (n) viewAhead.prepareTree(n);
+    viewAhead.preparePictures(this.progressNode?.propIdx ?? []);
+    if (viewAhead.enabled && this.lightEffPrefab) viewAhead.prepareTree(instantiate(this.lightEffPrefab));
     const guide = this.guideStartNode();
     if (guide) guide.active = false;
     this._stopGivingWay = giveWayToPanels(this.node, () => this.guideStartNode());
