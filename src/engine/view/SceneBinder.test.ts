@@ -257,6 +257,21 @@ describe("drawing ahead", () => {
     expect(binder.containerOf(deck)!.visible).toBe(true);
   });
 
+  it("makes a hidden node's mask ahead, so its first show builds none", async () => {
+    const { Mask } = await import("../ui/Mask");
+    const { root, deck } = room();
+    deck.addComponent(Mask);
+    const binder = new SceneBinder();
+    binder.update(root, counting().ctx, fit);
+    binder.prepareTree(deck, root);
+    binder.prepareAhead(() => true);
+    const mask = binder.containerOf(deck)!.mask;
+    expect(mask).not.toBeNull();
+    deck.active = true;
+    binder.update(root, counting().ctx, fit);
+    expect(binder.containerOf(deck)!.mask).toBe(mask);
+  });
+
   it("paints only the pictures of a node outside the tree, and keeps nothing of it", () => {
     const { root, deck } = room();
     const { painted, ctx: c } = counting();

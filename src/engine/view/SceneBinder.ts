@@ -177,6 +177,7 @@ export class SceneBinder {
       }
       if (b.compsVersion !== node._componentsVersion) this.syncComponents(b);
       for (const v of b.visuals) v.prepare?.(node, ctx);
+      this.syncMask(b);
       // a picture not drawn at today's size (a bar at 0) is painted for when it grows
       for (const c of node.components) {
         const frame = c.name === "Sprite" ? (c as Sprite).spriteFrame : null;
