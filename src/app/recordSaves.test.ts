@@ -8,7 +8,7 @@ afterEach(() => {
 });
 
 describe("a save asked for several times in a frame", () => {
-  it("runs once, as the next frame ends, and it is the last one asked for", () => {
+  it("between frames: runs once, as the next frame's step ends, and it is the last one asked for", () => {
     const runs: string[] = [];
     stepFrames(1);
     for (const which of ["a", "b", "c"]) saveRecordSoon(() => runs.push(which));
@@ -18,6 +18,16 @@ describe("a save asked for several times in a frame", () => {
     stepFrames(3);
     expect(runs).toEqual(["c"]);
     expect(recordSaveWaiting()).toBe(false);
+  });
+
+  it("during a frame's step: runs as that step ends, before the frame is drawn", () => {
+    const runs: string[] = [];
+    director.post(() => {
+      saveRecordSoon(() => runs.push("first"));
+      saveRecordSoon(() => runs.push("in the frame"));
+    });
+    stepFrames(1);
+    expect(runs).toEqual(["in the frame"]);
   });
 
   it("still runs after the frame loop was reset under it", () => {

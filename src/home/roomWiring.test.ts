@@ -152,7 +152,6 @@ describe("purchases in a placed room", () => {
     wait(0.3);
     tapAt(sel.getChildByName("selectKuang3")!);
     tapAt(sel.getChildByName("videoSure")!);
-    stepFrames(1);
     expect(Global.gameInfo.diamond).toBe(15);
     expect(diamondDeltas).toEqual([-30]);
     expect(keTing()?.zhuoZi).toEqual({ deckId: 13, deckChooseIdx: 1, isUseVideoGet: true });
