@@ -7,12 +7,18 @@ afterEach(() => {
   director.reset();
 });
 
-describe("a save asked for several times in a frame", () => {
-  it("between frames: runs once, as the next frame's step ends, and it is the last one asked for", () => {
+/** Asks for saves from inside the next frame's step. */
+function inStep(ask: () => void): void {
+  director.post(ask);
+}
+
+describe("a save asked for several times in a frame's step", () => {
+  it("runs once, as that step ends, and it is the last one asked for", () => {
     const runs: string[] = [];
-    stepFrames(1);
-    for (const which of ["a", "b", "c"]) saveRecordSoon(() => runs.push(which));
-    expect(runs).toEqual([]);
+    inStep(() => {
+      for (const which of ["a", "b", "c"]) saveRecordSoon(() => runs.push(which));
+      expect(runs).toEqual([]);
+    });
     stepFrames(1);
     expect(runs).toEqual(["c"]);
     stepFrames(3);
@@ -20,35 +26,24 @@ describe("a save asked for several times in a frame", () => {
     expect(recordSaveWaiting()).toBe(false);
   });
 
-  it("during a frame's step: runs as that step ends, before the frame is drawn", () => {
+  it("runs at once when the page hides before the step ends", () => {
     const runs: string[] = [];
-    director.post(() => {
-      saveRecordSoon(() => runs.push("first"));
-      saveRecordSoon(() => runs.push("in the frame"));
+    inStep(() => {
+      saveRecordSoon(() => runs.push("x"));
+      saveRecordNow();
+      expect(runs).toEqual(["x"]);
     });
-    stepFrames(1);
-    expect(runs).toEqual(["in the frame"]);
-  });
-
-  it("still runs after the frame loop was reset under it", () => {
-    const runs: string[] = [];
-    stepFrames(5);
-    saveRecordSoon(() => runs.push("before"));
-    director.reset();
-    saveRecordSoon(() => runs.push("after"));
-    stepFrames(1);
-    expect(runs).toEqual(["after"]);
+    stepFrames(2);
+    expect(runs).toEqual(["x"]);
   });
 });
 
-describe("a save that must not wait", () => {
-  it("runs the waiting save at once, and only once", () => {
+describe("a save asked for between frames", () => {
+  it("runs at once, each time", () => {
     const runs: string[] = [];
-    saveRecordSoon(() => runs.push("x"));
-    saveRecordNow();
-    expect(runs).toEqual(["x"]);
-    stepFrames(2);
-    saveRecordNow();
-    expect(runs).toEqual(["x"]);
+    saveRecordSoon(() => runs.push("reply"));
+    saveRecordSoon(() => runs.push("reply"));
+    expect(runs).toEqual(["reply", "reply"]);
+    expect(recordSaveWaiting()).toBe(false);
   });
 });

@@ -1,8 +1,8 @@
-// The record's save, coalesced: however often a frame asks for it, the record is written and uploaded
-// once, as that frame's step ends (before it is drawn), with what it holds then; asked for between
-// frames (a network reply), as the next step ends. Each save carries the whole record, so the one run
-// stands for all those asked for. What must not wait (the page hiding or closing, a log-out, the game
-// scene's end, a read of the stored record) runs the waiting save at once with `saveRecordNow`.
+// The record's save, coalesced: however often a frame's step asks for it, the record is written and
+// uploaded once, as the step ends (before the frame is drawn), with what it holds then. Each save
+// carries the whole record, so the one run stands for all those asked for. Asked for between frames (a
+// network reply, the page hiding), it runs at once. What must not wait (the page hiding or closing, a
+// log-out, the game scene's end, a read of the stored record) runs the waiting save with `saveRecordNow`.
 import { director } from "../engine/Director";
 
 let waiting: (() => void) | null = null;
@@ -15,10 +15,15 @@ function run(): void {
 }
 
 /**
- * Asks for `save` to run as the frame's step ends; a later ask before then takes its place. The save
- * must read the record when it runs, not when it is asked for.
+ * Runs `save` as the frame's step ends, or at once between frames; a later ask in the same step takes
+ * its place. The save must read the record when it runs, not when it is asked for.
  */
 export function saveRecordSoon(save: () => void): void {
+  if (!director.stepping) {
+    waiting = null;
+    save();
+    return;
+  }
   if (!listening) {
     listening = true;
     director.on("after-step", run);
@@ -31,7 +36,7 @@ export function saveRecordNow(): void {
   run();
 }
 
-/** Whether a save waits for the frame's end. */
+/** Whether a save waits for the step's end. */
 export function recordSaveWaiting(): boolean {
   return waiting !== null;
 }

@@ -316,7 +316,6 @@ describe("init on a failed fetch", () => {
     const c = enterGame({ goldCoins: 10, signinDay: today() });
     Global.gameInfo.goldCoins = 99;
     c.resetUserInfo();
-    stepFrames(1);
     expect(storedRecord()).toMatchObject({ goldCoins: 99 });
     expect(server.sent.getSaveData).toBeUndefined();
   });
@@ -329,7 +328,6 @@ describe("saving", () => {
     server.sent.getSaveData = [];
     Global.gameInfo.passMaxLevel = 12;
     c.resetUserInfo();
-    stepFrames(1);
     expect(storedRecord()).toMatchObject({ passMaxLevel: 12, x: 1 });
     expect(server.sent.getSaveData[0]!.type).toBe("userData");
     expect(uploads()[0]).toMatchObject({ passMaxLevel: 12, x: 1 });
@@ -517,7 +515,6 @@ describe("home prompt", () => {
     const wheel = vi.spyOn(c.dailyWheel!, "turnTableShow" as never);
     c.showTurnOrSing();
     c.showTurnOrSing();
-    stepFrames(1);
     expect(wheel).toHaveBeenCalledOnce();
     expect(Global.gameInfo.loginNum).toBe(2);
     expect(storedRecord()).toMatchObject({ loginNum: 2 });
@@ -530,7 +527,6 @@ describe("home prompt", () => {
     expect(guide.active).toBe(true);
     expect(textOf("Canvas/guideStartNode/desc")).toBe(ENOUGH_COINS_TEXT);
     expect(find("Canvas/guideStartNode/mask").opacity).toBe(180);
-    stepFrames(1);
     expect(storedRecord()).toMatchObject({ isShowEnoughGold: 1 });
     touchNode("start", find("Canvas/guideStartNode/mask"));
     stepFrames(3);
@@ -669,7 +665,6 @@ describe("small services", () => {
     (c.LoginContrl as unknown as Login).addTempGold();
     Global.gameInfo.userKeepData.xiHuRenJia = { KeTing: { floor: { deckId: 1 } } };
     c.resetUserInfo();
-    stepFrames(1);
     expect(storedRecord()).toMatchObject({ diamond: 1_000_005, passMaxLevel: 5, maxHouseIdx: 15 });
     expect(uploads().at(-1)).toMatchObject({
       diamond: 5,
