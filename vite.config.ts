@@ -6,11 +6,13 @@ import { planckSource } from "./build/planckSource.ts";
 import { precompress } from "./build/precompress.ts";
 
 /**
- * The code the start fetches ahead, as it begins: the bundles the start scene loads, the room a new
+ * The code the start fetches ahead, as it begins: the start scene's work past its first frame (its
+ * bundles, the record, the logins), the bundles the start scene loads, the room a new
  * player starts in (the first living room) and the game scene's first part, which the loading bar
  * waits for. The rest comes when it is asked for.
  */
 const FIRST_SCREENS = [
+  "src/start/loadingFlow.ts",
   "src/allPic/index.ts",
   "src/res1/index.ts",
   "src/home/rooms/roomPrefab.ts",
@@ -19,18 +21,25 @@ const FIRST_SCREENS = [
   "src/home/homeScreen.ts",
 ];
 
+/**
+ * The steps that change what pixi and planck are: the trim's stand-ins and planck built from its
+ * source. The dev server runs them too, in the main pipeline and in its pre-bundling of dependencies
+ * (which no other plugin reaches), so that `npm run dev` runs what ships.
+ */
+export const shippedLibraries = () => [pixiTrim(), planckSource()];
+
 // The game is one page; the local game server serves dist/ on the same origin.
 export default defineConfig({
   root: ".",
   base: "./",
   plugins: [
-    pixiTrim(),
-    planckSource(),
+    ...shippedLibraries(),
     gamePreload({ ahead: FIRST_SCREENS }),
     // the level's code (its board, popups and physics) compiled whole as it arrives behind the home screen
     compileHints({ match: /\/src\/level\/|\/planck\// }),
     precompress(),
   ],
+  optimizeDeps: { rolldownOptions: { plugins: shippedLibraries() } },
   build: {
     outDir: "dist",
     emptyOutDir: true,

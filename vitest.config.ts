@@ -20,6 +20,9 @@ export default defineConfig({
             "test/**/*.unit.test.ts",
           ],
           environment: "node",
+          // a test's time limit stops a hung test, not a slow machine: a loaded machine stretches a
+          // second's work several times over
+          testTimeout: 20_000,
           // The unit files first, on every core, then the browser files: a unit test starved of the
           // cores by the pages drawing beside it would fail on its time limit.
           sequence: { groupOrder: 0 },

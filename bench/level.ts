@@ -3,11 +3,11 @@
 // bodies sleep as ours do). Both are stepped in turn, frame by frame and in a random order, so that
 // both see the same machine; each scenario runs several rounds, and each round gives its own ratio. The twin's share of
 // a frame is what planck does for it: making, removing, moving and stepping bodies.
-import { Global } from "../src/app/Global";
 import { director } from "../src/engine/Director";
 import { random, setRandomSeed } from "../src/engine/Random";
 import type { Ball } from "../src/level/board/Ball";
 import { BallContrl } from "../src/level/board/BallContrl";
+import { levelState } from "../src/level/levelHost";
 import { type LevelKit, makeLevel } from "../src/level/levelTestKit";
 import type { BenchSection } from "./section";
 import { ms, orderCoin, quantile, type Spread, showSpread, spread } from "./stats";
@@ -56,7 +56,7 @@ function board(mode: number, n: number): LevelKit {
   advance(4 * 60);
   const missing = n - kit.balls().length;
   if (missing > 0) BallContrl.addBall(missing, false, mode === 1 ? 4 : 3, 0);
-  Global.Residue = 99;
+  levelState().Residue = 99;
   return kit;
 }
 
@@ -129,7 +129,7 @@ const scenarios: Scenario[] = [
       advance(120);
       const group = kit.balls().slice(0, 40);
       for (const b of group) b.setColor(0, b.id);
-      Global.target = 1e9;
+      levelState().target = 1e9;
       BallContrl.clearSameObj(group, group[0]!.node.getPosition());
     },
   },

@@ -3,6 +3,7 @@
 // everything it draws is a sprite, a nine-slice sprite or a stencil-masked container, with numeric
 // colours. Each module below is replaced by an empty module or by a small stand-in with the exports
 // its importers name; the comment on each says why the game never reaches what was taken out.
+import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
 
 /** An extension class that registers nowhere: pixi's `extensions.add` accepts it and hands it to no renderer. */
@@ -119,9 +120,15 @@ export function standInFor(id: string): string | null {
 export function pixiTrim(): Plugin {
   return {
     name: "pixi-trim",
-    apply: "build",
     load(id) {
-      return standInFor(id);
+      const standIn = standInFor(id);
+      if (standIn !== null) return standIn;
+      // pixi's own file under a query (the batcher's WebGL half above): the dev server's pre-bundling
+      // reads no file with a query by itself, so it is read here
+      const [file, query] = id.split("?");
+      return query && file?.replaceAll("\\", "/").includes("/node_modules/pixi.js/")
+        ? readFileSync(file, "utf8")
+        : null;
     },
   };
 }

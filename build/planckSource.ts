@@ -25,13 +25,15 @@ export function planckSource(): Plugin {
       return id === "planck" ? entry : null;
     },
     async transform(code, id) {
-      if (!id.startsWith(dir + sep) || !id.endsWith(".ts")) return null;
-      const out = await transformWithOxc(code, id, {
+      // the dev server asks for each file under a version query
+      const file = id.split("?")[0]!;
+      if (!file.startsWith(dir + sep) || !file.endsWith(".ts")) return null;
+      const out = await transformWithOxc(code, file, {
         lang: "ts",
         assumptions: { setPublicClassFields: true },
         typescript: { removeClassFieldsWithoutInitializer: true },
       });
-      const registers = /[\\/]collision[\\/]shape[\\/]Collide(Circle|Polygon|CirclePolygon)\.ts$/.test(id);
+      const registers = /[\\/]collision[\\/]shape[\\/]Collide(Circle|Polygon|CirclePolygon)\.ts$/.test(file);
       return { code: out.code, map: out.map, moduleSideEffects: registers ? true : undefined };
     },
   };

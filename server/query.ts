@@ -1,9 +1,39 @@
+// A signed request's query, read once: its fields, and the values its signature covers, gathered in
+// the same pass. Owns the decoding only; what the fields must hold is checked by the caller.
+import { type Fields, sortedNames, textForm } from "../src/net/protocol";
+
+/** A request's fields, as read from its query or its body. */
+export interface ReadFields {
+  fields: Fields;
+  /** The values by ascending name, `token` and `signature` left out: the tail of the signed text. */
+  values: string;
+  /** Whether a name outside the operation's own was given. */
+  foreign: boolean;
+}
+
+const NO_NAMES: ReadonlySet<string> = new Set();
+
 /** Decodes a query once; null when it is malformed (bad percent-encoding, a repeated or empty name, no "="). */
 export function parseQuery(query: string): Record<string, string> | null {
-  const out: Record<string, string> = Object.create(null);
-  if (query === "") return out;
+  return readQuery(query, NO_NAMES)?.fields ?? null;
+}
+
+/**
+ * Decodes a query and gathers its signed values in one pass; null when it is malformed (as
+ * `parseQuery`). The client sends its names in ascending order, so the values are joined as they
+ * come; names in any other order are sorted afterwards, and only then can a name repeat.
+ */
+export function readQuery(
+  query: string,
+  names: ReadonlySet<string>,
+): (ReadFields & { fields: Record<string, string> }) | null {
+  const fields: Record<string, string> = Object.create(null);
+  let values = "";
+  let last = "";
+  let sorted = true;
+  let foreign = false;
   // pair by pair along the text, with no list of pairs made first
-  for (let start = 0; start <= query.length; ) {
+  for (let start = 0; query !== "" && start <= query.length; ) {
     let end = query.indexOf("&", start);
     if (end < 0) end = query.length;
     const eq = query.indexOf("=", start);
@@ -16,11 +46,32 @@ export function parseQuery(query: string): Record<string, string> | null {
     } catch {
       return null;
     }
-    if (name in out) return null;
-    out[name] = value;
+    if (sorted && name > last) {
+      last = name;
+      if (name !== "token" && name !== "signature") values += value;
+    } else {
+      sorted = false;
+      if (name in fields) return null;
+    }
+    if (!names.has(name)) foreign = true;
+    fields[name] = value;
     start = end + 1;
   }
-  return out;
+  return { fields, values: sorted ? values : signedValues(fields), foreign };
+}
+
+/** The same for fields that came parsed (a body): the values are signed in their text form. */
+export function readBody(fields: Fields, names: ReadonlySet<string>): ReadFields {
+  let foreign = false;
+  for (const name of Object.keys(fields)) if (!names.has(name)) foreign = true;
+  return { fields, values: signedValues(fields), foreign };
+}
+
+function signedValues(fields: Fields): string {
+  let values = "";
+  for (const name of sortedNames(fields))
+    if (name !== "token" && name !== "signature") values += textForm(fields[name]);
+  return values;
 }
 
 /**

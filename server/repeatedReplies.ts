@@ -4,8 +4,8 @@ import { negotiate } from "@fastify/accept-negotiator";
 /** The encodings kept; a client that takes neither gets the text, and the compress plugin does the rest. */
 const ENCODINGS = ["br", "gzip"] as const;
 type Encoding = (typeof ENCODINGS)[number];
-/** Below this the compress plugin sends text as it is, and so does this. */
-const THRESHOLD = 1024;
+/** Below this many bytes the compress plugin sends a text as it is, and so does this. */
+export const COMPRESS_THRESHOLD = 1024;
 // the compress plugin's brotli quality; 11 costs milliseconds per record
 const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } };
 /** Accept-Encoding headers whose choice is kept (browsers send a handful of forms), and their longest. */
@@ -41,7 +41,7 @@ export class RepeatedReplies {
     text: string,
     accept: string | undefined,
   ): { body: Buffer; encoding: Encoding } | null {
-    if (text.length < THRESHOLD || accept === undefined) return null;
+    if (text.length < COMPRESS_THRESHOLD || accept === undefined) return null;
     const encoding = this.choice(accept);
     if (encoding === null) return null;
     let entry = this.entries.get(key);
@@ -62,10 +62,11 @@ export class RepeatedReplies {
       entry[encoding] = body;
       this.bytes += body.length;
     }
-    for (const [k, e] of this.entries) {
-      if (this.bytes <= this.budget || e === entry) break;
-      this.drop(k, e);
-    }
+    if (this.bytes > this.budget)
+      for (const [k, e] of this.entries) {
+        if (this.bytes <= this.budget || e === entry) break;
+        this.drop(k, e);
+      }
     return { body, encoding };
   }
 

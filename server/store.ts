@@ -1,15 +1,17 @@
 // The server's database: the one owner of its SQLite connection, its write batches, the checks that
 // keep a write from being acknowledged into nothing (a locked, read-only, removed or replaced file),
 // and what it keeps of its reads (tokens, owners of zone users, records with wallets), which it lets
-// go when it writes them itself or another connection commits.
+// go when it writes them itself or another connection commits. It reads no request and makes no
+// reply: signatures, tokens' proof and answers belong to the request pipeline.
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { START_DIAMOND, START_GOLD } from "../src/core/startingValues";
 import { Checkpointer } from "./checkpointer";
 
 /** Totals a new player starts with: those of a new saved record. */
-export const START_GOLD = 2000;
-export const START_DIAMOND = 100;
+export { START_DIAMOND, START_GOLD };
+
 /** Zone user ids are shown to players; they start above the account ids so the two never look alike. */
 const ZONE_ID_BASE = 300000;
 /** SQLite's own checkpoint interval, in pages, taken up again when the checkpoint thread fails. */

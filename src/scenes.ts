@@ -7,6 +7,10 @@ import "./resources/rooms";
 import "./home/gameScene";
 import "./firstScreen";
 import { installStorePayments } from "./home/panelHosts";
+import { provideLoadingFlow } from "./start/loading";
+import { loadingFlow } from "./start/loadingFlow";
+
+provideLoadingFlow(loadingFlow);
 
 // The app shell may answer a store purchase at any time, so its callbacks are there before any scene.
 installStorePayments();

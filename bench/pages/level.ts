@@ -7,12 +7,12 @@
 
 import { Application, Container, Sprite, Texture } from "pixi.js";
 import type { Body } from "planck";
-import { Global } from "../../src/app/Global";
 import { director } from "../../src/engine/Director";
 import { PTM_RATIO, RigidBody } from "../../src/engine/physics";
 import { GameView } from "../../src/engine/view/GameView";
 import { BallContrl } from "../../src/level/board/BallContrl";
 import { BALL_SIZE } from "../../src/level/board/boardPrefabs";
+import { levelState } from "../../src/level/levelHost";
 import { makeLevel } from "../../src/level/levelTestKit";
 import { orderCoin } from "../stats";
 import { type FrameCosts, Twin, TwinRun } from "../twin";
@@ -99,7 +99,7 @@ try {
   const frame = () => run.frame();
   kit.game.startGame();
   await frames(240, frame);
-  Global.Residue = 99;
+  levelState().Residue = 99;
   for (const b of kit.balls()) BallContrl.putBall(b);
   let left = n;
   while (left > 75) {

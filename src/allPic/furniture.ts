@@ -1,6 +1,7 @@
 // The rooms' furniture and surfaces, drawn in code: each kind of piece has its own silhouette, colours and
 // label, two visibly different styles where a deck has two, a pale outline for its locked look, and the
 // badges, price pop-up, style chooser and tutorial pictures the rooms use.
+import { STYLE_PRICE_TEXT } from "../core/roomPrices";
 import { definePicture } from "../engine/assets/Picture";
 import {
   DARK_WOOD,
@@ -1078,151 +1079,158 @@ function archPoints(cx: number, cy: number, rOut: number, rIn: number, ry: numbe
   return out;
 }
 
-definePicture(ROOM_UI.lock, {
-  w: 64,
-  h: 76,
-  shape: "group",
-  fill: WHITE,
-  parts: toPixels(
-    [
-      poly(archPoints(0.5, 0.52, 0.32, 0.18, 0.4), "#8d99a6"),
-      round(0.06, 0, 0.88, 0.56, "#f2b632", 0.25),
-      oval(0.42, 0.26, 0.16, 0.16, INK, 0),
-      rect(0.47, 0.1, 0.06, 0.18, INK, 0),
+let registered = false;
+
+/** Defines the rooms' shared pictures (badges, the price pop-up, the style chooser, the tutorial); each deck's looks come with its room (defineDeckPictures). Later calls do nothing. */
+export function registerFurniturePictures(): void {
+  if (registered) return;
+  registered = true;
+  definePicture(ROOM_UI.lock, {
+    w: 64,
+    h: 76,
+    shape: "group",
+    fill: WHITE,
+    parts: toPixels(
+      [
+        poly(archPoints(0.5, 0.52, 0.32, 0.18, 0.4), "#8d99a6"),
+        round(0.06, 0, 0.88, 0.56, "#f2b632", 0.25),
+        oval(0.42, 0.26, 0.16, 0.16, INK, 0),
+        rect(0.47, 0.1, 0.06, 0.18, INK, 0),
+      ],
+      64,
+      76,
+    ),
+  });
+  definePicture(ROOM_UI.lockGlow, {
+    w: 30,
+    h: 30,
+    shape: "star",
+    fill: "#fff3b0",
+    stroke: "#f2b632",
+    strokeWidth: 2,
+  });
+  definePicture(ROOM_UI.video, {
+    w: 70,
+    h: 48,
+    shape: "roundRect",
+    radius: 12,
+    fill: "#e2453c",
+    text: "AD",
+    fontSize: 20,
+    textColor: "#ffffff",
+    mark: "triangle",
+    markColor: "#ffffff",
+  });
+  definePicture(ROOM_UI.goldPop, {
+    w: 270,
+    h: 120,
+    shape: "roundRect",
+    radius: 26,
+    fill: "#fff4d6",
+    stroke: "#b07a1a",
+    strokeWidth: 5,
+  });
+  definePicture(ROOM_UI.coin, {
+    w: 48,
+    h: 48,
+    shape: "circle",
+    fill: "#ffc83d",
+    stroke: "#b07a1a",
+    mark: "ring",
+  });
+  definePicture(ROOM_UI.chooser, {
+    w: 400,
+    h: 250,
+    shape: "roundRect",
+    radius: 30,
+    fill: "#fffaf0",
+    stroke: "#8a6f4e",
+    strokeWidth: 5,
+  });
+  definePicture(ROOM_UI.slot, {
+    w: 140,
+    h: 140,
+    shape: "roundRect",
+    radius: 20,
+    fill: "#ffffff",
+    stroke: "#c9b79c",
+    strokeWidth: 4,
+  });
+  definePicture(ROOM_UI.sure, {
+    w: 200,
+    h: 56,
+    shape: "roundRect",
+    radius: 30,
+    fill: "#5cb85c",
+    text: "OK",
+    textColor: "#ffffff",
+    fontSize: 30,
+    mark: "circle",
+  });
+  definePicture(ROOM_UI.pay, {
+    w: 230,
+    h: 56,
+    shape: "roundRect",
+    radius: 30,
+    fill: "#7e57c2",
+    text: STYLE_PRICE_TEXT,
+    textColor: "#ffffff",
+    fontSize: 26,
+    mark: "diamond",
+  });
+  definePicture(ROOM_UI.arrow, {
+    w: 40,
+    h: 26,
+    shape: "polygon",
+    fill: "#fffaf0",
+    stroke: "#8a6f4e",
+    points: [
+      [0, 26],
+      [40, 26],
+      [20, 0],
     ],
-    64,
-    76,
-  ),
-});
-definePicture(ROOM_UI.lockGlow, {
-  w: 30,
-  h: 30,
-  shape: "star",
-  fill: "#fff3b0",
-  stroke: "#f2b632",
-  strokeWidth: 2,
-});
-definePicture(ROOM_UI.video, {
-  w: 70,
-  h: 48,
-  shape: "roundRect",
-  radius: 12,
-  fill: "#e2453c",
-  text: "AD",
-  fontSize: 20,
-  textColor: "#ffffff",
-  mark: "triangle",
-  markColor: "#ffffff",
-});
-definePicture(ROOM_UI.goldPop, {
-  w: 270,
-  h: 120,
-  shape: "roundRect",
-  radius: 26,
-  fill: "#fff4d6",
-  stroke: "#b07a1a",
-  strokeWidth: 5,
-});
-definePicture(ROOM_UI.coin, {
-  w: 48,
-  h: 48,
-  shape: "circle",
-  fill: "#ffc83d",
-  stroke: "#b07a1a",
-  mark: "ring",
-});
-definePicture(ROOM_UI.chooser, {
-  w: 400,
-  h: 250,
-  shape: "roundRect",
-  radius: 30,
-  fill: "#fffaf0",
-  stroke: "#8a6f4e",
-  strokeWidth: 5,
-});
-definePicture(ROOM_UI.slot, {
-  w: 140,
-  h: 140,
-  shape: "roundRect",
-  radius: 20,
-  fill: "#ffffff",
-  stroke: "#c9b79c",
-  strokeWidth: 4,
-});
-definePicture(ROOM_UI.sure, {
-  w: 200,
-  h: 56,
-  shape: "roundRect",
-  radius: 30,
-  fill: "#5cb85c",
-  text: "OK",
-  textColor: "#ffffff",
-  fontSize: 30,
-  mark: "circle",
-});
-definePicture(ROOM_UI.pay, {
-  w: 230,
-  h: 56,
-  shape: "roundRect",
-  radius: 30,
-  fill: "#7e57c2",
-  text: "30 diamonds",
-  textColor: "#ffffff",
-  fontSize: 26,
-  mark: "diamond",
-});
-definePicture(ROOM_UI.arrow, {
-  w: 40,
-  h: 26,
-  shape: "polygon",
-  fill: "#fffaf0",
-  stroke: "#8a6f4e",
-  points: [
-    [0, 26],
-    [40, 26],
-    [20, 0],
-  ],
-});
-definePicture(ROOM_UI.guideFrame, {
-  w: 133,
-  h: 133,
-  shape: "group",
-  fill: WHITE,
-  parts: toPixels(
-    frameEdges(0.07).map((p) => ({ ...p, fill: "#ffe14d" })),
-    133,
-    133,
-  ),
-});
-definePicture(ROOM_UI.guideHand, {
-  w: 60,
-  h: 80,
-  shape: "group",
-  fill: WHITE,
-  parts: toPixels(
-    [
-      round(0.38, 0.45, 0.24, 0.55, "#ffd9b3", 0.5),
-      round(0.15, 0, 0.7, 0.55, "#ffd9b3", 0.35),
-      rect(0.2, 0, 0.6, 0.1, "#5b7fb5"),
-    ],
-    60,
-    80,
-  ),
-});
-definePicture(ROOM_UI.guideMask, { w: 100, h: 100, shape: "rect", fill: "#1d1a22", strokeWidth: 0 });
-definePicture(ROOM_UI.guideBubble, {
-  w: 560,
-  h: 140,
-  shape: "roundRect",
-  radius: 30,
-  fill: "#fffaf0",
-  stroke: "#8a6f4e",
-  strokeWidth: 5,
-});
-definePicture(ROOM_UI.guidePeople, {
-  w: 120,
-  h: 170,
-  shape: "group",
-  fill: WHITE,
-  parts: toPixels(GUIDE_PERSON, 120, 170),
-});
+  });
+  definePicture(ROOM_UI.guideFrame, {
+    w: 133,
+    h: 133,
+    shape: "group",
+    fill: WHITE,
+    parts: toPixels(
+      frameEdges(0.07).map((p) => ({ ...p, fill: "#ffe14d" })),
+      133,
+      133,
+    ),
+  });
+  definePicture(ROOM_UI.guideHand, {
+    w: 60,
+    h: 80,
+    shape: "group",
+    fill: WHITE,
+    parts: toPixels(
+      [
+        round(0.38, 0.45, 0.24, 0.55, "#ffd9b3", 0.5),
+        round(0.15, 0, 0.7, 0.55, "#ffd9b3", 0.35),
+        rect(0.2, 0, 0.6, 0.1, "#5b7fb5"),
+      ],
+      60,
+      80,
+    ),
+  });
+  definePicture(ROOM_UI.guideMask, { w: 100, h: 100, shape: "rect", fill: "#1d1a22", strokeWidth: 0 });
+  definePicture(ROOM_UI.guideBubble, {
+    w: 560,
+    h: 140,
+    shape: "roundRect",
+    radius: 30,
+    fill: "#fffaf0",
+    stroke: "#8a6f4e",
+    strokeWidth: 5,
+  });
+  definePicture(ROOM_UI.guidePeople, {
+    w: 120,
+    h: 170,
+    shape: "group",
+    fill: WHITE,
+    parts: toPixels(GUIDE_PERSON, 120, 170),
+  });
+}

@@ -1,12 +1,15 @@
 // The bundle `allPic`: the placeholder pictures of the prefabs. Each part of the game keeps its own
-// pictures in its own file here and imports them where it uses them, so a part's pictures come with
-// its code: the start scene's and the home screen's with the start (shell.ts), the furniture with the
-// rooms, the level's, the props' and the panels' with theirs. Loading the bundle brings what the
-// first screens draw; its entries are the pictures registered by then.
-import "./furniture";
-import "./shell";
+// pictures in its own file here, and its register list defines them with its code: the start scene's
+// and the home screen's with the start (shell.ts), the furniture with the rooms, the level's, the
+// props' and the panels' with theirs. Loading the bundle brings what the first screens draw; its
+// entries are the pictures registered by then.
 import { defineBundle, getPictureNames, SpriteFrame } from "../engine";
 import type { BundleEntry } from "../engine/assets/Bundle";
+import { registerFurniturePictures } from "./furniture";
+import { registerShellPictures } from "./shell";
+
+registerFurniturePictures();
+registerShellPictures();
 
 const entries: Record<string, BundleEntry> = {};
 for (const name of getPictureNames()) entries[name] = () => new SpriteFrame(name);

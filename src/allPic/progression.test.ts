@@ -9,6 +9,10 @@ import { designNodeData, houseSuccessData } from "../home/design/designData";
 import { progressNodeData } from "../home/progress/progressNodeData";
 import { roomSuccess } from "../home/progress/roomSuccess";
 import { roomSuccessData } from "../home/progress/roomSuccessData";
+import { registerHomePanels } from "../home/registerPanels";
+
+// the panels' components and pictures, as the game scene registers them
+registerHomePanels();
 
 describe("the progression panels' pictures", () => {
   it.each<[string, () => NodeData]>([

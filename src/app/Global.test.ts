@@ -4,8 +4,10 @@ import { resetPlatform, setPlatform } from "../engine/ports/platform";
 import { sys } from "../engine/ports/sys";
 import { setWeChat } from "../engine/ports/wechat";
 import { setRandomSeed } from "../engine/Random";
+import { gameContext } from "./context";
 import {
   _getDistance,
+  Global,
   getNowFormatDate,
   getUserStorage,
   randombt,
@@ -81,5 +83,22 @@ describe("helpers", () => {
     const d = { id: "d", distaceFromCenter: 0 };
     expect(selectionSort([a, b, c, d]).map((x) => x.id)).toEqual(["d", "b", "c", "a"]);
     expect(_getDistance({ x: 0, y: 0 }, { x: 3, y: 4 })).toBe(5);
+  });
+});
+
+describe("the level's names", () => {
+  it("read the level being played, and a write through them fails instead of being lost", () => {
+    const level = gameContext().level;
+    const before = { ...level };
+    try {
+      Object.assign(level, { Residue: 7, playMode: 3, isHardGame: true });
+      expect([Global.Residue, Global.playMode, Global.isHardGame]).toEqual([7, 3, true]);
+      expect(() => {
+        (Global as { Residue: number }).Residue = 1;
+      }).toThrow(TypeError);
+      expect(level.Residue).toBe(7);
+    } finally {
+      Object.assign(level, before);
+    }
   });
 });

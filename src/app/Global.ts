@@ -1,16 +1,20 @@
 // The one shared namespace of the game: the saved record, the login identity, the level state, the
-// first-run flags, the caches and the small helpers that every part reads and writes directly.
-// It outlives scene changes; only the start scene empties the prefab caches. The level state, the
-// flags and the caches live here; everything else is a facade: the record, the login identity and
-// the controller are the context's, the sharing and advertising state is the reward gate's, and the
-// helpers hand over to the context's services. Code that adds a service registers it on the context.
+// first-run flags, the caches and the small helpers, under the game's names. It outlives scene
+// changes; only the start scene empties the caches. Everything is a facade over the context, read
+// afresh at each use: the record, the login identity, the flags, the room prefabs, the pictures and
+// the purchase are the context's, the level being played is the level screen's (read-only here), the
+// sharing and advertising state is the reward gate's, and the helpers hand over to the context's
+// services. Game code reads the context or the owner; the setters are for tests that stand in a value.
 import { _getDistance, selectionSort } from "../core/board";
+import { BALL_CONFIG } from "../core/levelState";
 import { type GameInfo, createUserInfo as mergeRecord } from "../core/record";
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import type { Node } from "../engine/Node";
-import { type GameController, gameContext } from "./context";
+import { type HomeHost, homeHost, provideHomeHost } from "../home/homeHost";
+import { provideLevelHost } from "../level/levelHost";
+import { type GameContext, type GameController, gameContext } from "./context";
 import { lastFlyFont, type PopupService } from "./popups";
-import type { AdState, RewardCallback } from "./shareOrVideo";
+import type { AdState, RewardCallback, RewardGate } from "./shareOrVideo";
 import { isFunction, isWeChatEnv } from "./storage";
 
 export { _getDistance, selectionSort } from "../core/board";
@@ -40,10 +44,10 @@ export function getNowFormatDate(): string {
   return `${d.getFullYear()}-${mm}-${dd}`;
 }
 
-const ctx = gameContext();
-const ads = ctx.ads;
-const ad = ads.state;
-const popups = ctx.popups;
+/** The context now installed; read at each use, since tests install their own. */
+const cx = (): GameContext => gameContext();
+const ads = (): RewardGate => gameContext().ads;
+const popups = (): PopupService => gameContext().popups;
 
 type Prefab = import("../engine/assets/Prefab").Prefab;
 type BundleLike = import("../engine/assets/Bundle").Bundle;
@@ -53,222 +57,363 @@ type PopCallback = (() => void) | undefined;
 export const Global = {
   // login identity and fixed values
   get userid(): string {
-    return ctx.session.userid;
+    return cx().session.userid;
   },
   set userid(v: string) {
-    ctx.session.userid = v;
+    cx().session.userid = v;
   },
   get token(): string {
-    return ctx.session.token;
+    return cx().session.token;
   },
   set token(v: string) {
-    ctx.session.token = v;
+    cx().session.token = v;
   },
   get versionFromNow(): string {
-    return ctx.session.versionFromNow;
+    return cx().session.versionFromNow;
   },
   set versionFromNow(v: string) {
-    ctx.session.versionFromNow = v;
+    cx().session.versionFromNow = v;
   },
-  isGoogle: false,
-  /** The game-scene controller; set by the controller when the game scene loads. */
-  get Contrl(): GameController | null {
-    return ctx.controller;
+  get isGoogle(): boolean {
+    return cx().isGoogle;
   },
-  set Contrl(c: GameController | null) {
-    ctx.controller = c;
+  set isGoogle(v: boolean) {
+    cx().isGoogle = v;
   },
-  /** The loaded bundle `res1`. */
-  bundle: null as BundleLike | null,
+  /** The game-scene controller while its scene runs (the controller installs itself). */
+  get Contrl(): HomeHost | null {
+    return homeHost();
+  },
+  /** A test's stand-in controller: it becomes the level's, the home's and the context's. */
+  set Contrl(c: (HomeHost & GameController) | null) {
+    cx().controller = c;
+    provideLevelHost(c);
+    provideHomeHost(c);
+  },
+  get bundle(): BundleLike | null {
+    return cx().pictures.bundle;
+  },
+  set bundle(v: BundleLike | null) {
+    cx().pictures.bundle = v;
+  },
 
-  // the level being played
-  Residue: 100,
-  Score: 0,
-  target: 0,
-  bigBallNum: 0,
-  playMode: undefined as number | undefined,
-  nowLevelPlayTime: 0,
-  _lastLevelPlayTime: 0,
-  isHardGame: false,
-  isUsingProp: false,
-  isShowNoMoreChance: false,
-  isHaveSnapProp: false,
-  difficultyConfig: null as unknown[] | null,
-  ballConfig: { typeScale: 0.8, judgeDistance: 100 },
+  // the level being played: read-only, the level screen owns it (`gameContext().level`)
+  get Residue(): number {
+    return cx().level.Residue;
+  },
+  get Score(): number {
+    return cx().level.Score;
+  },
+  get target(): number {
+    return cx().level.target;
+  },
+  get bigBallNum(): number {
+    return cx().level.bigBallNum;
+  },
+  get playMode(): number | undefined {
+    return cx().level.playMode;
+  },
+  get nowLevelPlayTime(): number {
+    return cx().level.nowLevelPlayTime;
+  },
+  get _lastLevelPlayTime(): number {
+    return cx().level._lastLevelPlayTime;
+  },
+  get isHardGame(): boolean {
+    return cx().level.isHardGame;
+  },
+  get isUsingProp(): boolean {
+    return cx().level.isUsingProp;
+  },
+  get isShowNoMoreChance(): boolean {
+    return cx().level.isShowNoMoreChance;
+  },
+  get isHaveSnapProp(): boolean {
+    return cx().level.isHaveSnapProp;
+  },
+  get difficultyConfig(): unknown[] | null {
+    return cx().level.difficultyConfig;
+  },
+  get isFirstClear(): boolean {
+    return cx().level.isFirstClear;
+  },
+  get ballConfig(): typeof BALL_CONFIG {
+    return BALL_CONFIG;
+  },
 
-  // start and first-run flags
-  _isFirstPlay: false,
-  _isFirstReturn: false,
-  isLoadingGetContext: false,
-  _isLoadedSignNode: false,
-  isShowMoveGuide: false,
-  isFirstClear: false,
-  isHaveShowGuide: false,
+  // start and first-run flags: the context's
+  get _isFirstPlay(): boolean {
+    return cx().flags._isFirstPlay;
+  },
+  set _isFirstPlay(v: boolean) {
+    cx().flags._isFirstPlay = v;
+  },
+  get _isFirstReturn(): boolean {
+    return cx().flags._isFirstReturn;
+  },
+  set _isFirstReturn(v: boolean) {
+    cx().flags._isFirstReturn = v;
+  },
+  get isLoadingGetContext(): boolean {
+    return cx().flags.isLoadingGetContext;
+  },
+  set isLoadingGetContext(v: boolean) {
+    cx().flags.isLoadingGetContext = v;
+  },
+  get _isLoadedSignNode(): boolean {
+    return cx().flags._isLoadedSignNode;
+  },
+  set _isLoadedSignNode(v: boolean) {
+    cx().flags._isLoadedSignNode = v;
+  },
+  get isShowMoveGuide(): boolean {
+    return cx().flags.isShowMoveGuide;
+  },
+  set isShowMoveGuide(v: boolean) {
+    cx().flags.isShowMoveGuide = v;
+  },
+  get isHaveShowGuide(): boolean {
+    return cx().flags.isHaveShowGuide;
+  },
+  set isHaveShowGuide(v: boolean) {
+    cx().flags.isHaveShowGuide = v;
+  },
   /** The hidden test mode is on. Switched on before the mode changes the record, which it then keeps aside. */
   get isGMBool(): boolean {
-    return ctx.testMode.isOn();
+    return cx().testMode.isOn();
   },
   set isGMBool(on: boolean) {
-    if (on) ctx.testMode.switchOn(ctx.record.info);
-    else ctx.testMode.end();
+    if (on) cx().testMode.switchOn(cx().record.info);
+    else cx().testMode.end();
   },
 
   // caches
-  _suZhouXiaoJia: [null, null, null] as (Prefab | null)[],
-  _xiHuRenJia: [null, null, null, null] as (Prefab | null)[],
-  _shangHaiMinSu: [null, null, null, null, null] as (Prefab | null)[],
-  _shenZhenBieShu: [null, null, null, null, null] as (Prefab | null)[],
-  _beiJingBieShu: [null, null, null, null, null] as (Prefab | null)[],
-  _xiongAnBieShu: [null, null, null, null, null] as (Prefab | null)[],
-  _noClickBigTex: [null, null, null, null, null, null] as (SpriteFrame | null)[],
-  _designTextureAry: [] as SpriteFrame[],
-  _houseSuccessTexture: [] as (SpriteFrame | null)[],
-  _houseSuccessBottomTexture: [] as (SpriteFrame | null)[],
-  _changeRoomBg: null as SpriteFrame | null,
+  // the room prefabs of each house, read through to the context's one cache
+  get _suZhouXiaoJia(): (Prefab | null)[] {
+    return cx().roomPrefabs.slotsNamed("_suZhouXiaoJia");
+  },
+  get _xiHuRenJia(): (Prefab | null)[] {
+    return cx().roomPrefabs.slotsNamed("_xiHuRenJia");
+  },
+  get _shangHaiMinSu(): (Prefab | null)[] {
+    return cx().roomPrefabs.slotsNamed("_shangHaiMinSu");
+  },
+  get _shenZhenBieShu(): (Prefab | null)[] {
+    return cx().roomPrefabs.slotsNamed("_shenZhenBieShu");
+  },
+  get _beiJingBieShu(): (Prefab | null)[] {
+    return cx().roomPrefabs.slotsNamed("_beiJingBieShu");
+  },
+  get _xiongAnBieShu(): (Prefab | null)[] {
+    return cx().roomPrefabs.slotsNamed("_xiongAnBieShu");
+  },
+  get _noClickBigTex(): (SpriteFrame | null)[] {
+    return cx().pictures._noClickBigTex;
+  },
+  set _noClickBigTex(v: (SpriteFrame | null)[]) {
+    cx().pictures._noClickBigTex = v;
+  },
+  get _designTextureAry(): SpriteFrame[] {
+    return cx().pictures._designTextureAry;
+  },
+  set _designTextureAry(v: SpriteFrame[]) {
+    cx().pictures._designTextureAry = v;
+  },
+  get _houseSuccessTexture(): (SpriteFrame | null)[] {
+    return cx().pictures._houseSuccessTexture;
+  },
+  set _houseSuccessTexture(v: (SpriteFrame | null)[]) {
+    cx().pictures._houseSuccessTexture = v;
+  },
+  get _houseSuccessBottomTexture(): (SpriteFrame | null)[] {
+    return cx().pictures._houseSuccessBottomTexture;
+  },
+  set _houseSuccessBottomTexture(v: (SpriteFrame | null)[]) {
+    cx().pictures._houseSuccessBottomTexture = v;
+  },
+  get _changeRoomBg(): SpriteFrame | null {
+    return cx().pictures._changeRoomBg;
+  },
+  set _changeRoomBg(v: SpriteFrame | null) {
+    cx().pictures._changeRoomBg = v;
+  },
 
   // written, never read
-  gameConfig: [] as unknown,
-  music: { eff: 1, bgm: 1 },
+  get gameConfig(): unknown {
+    return cx().gameConfig;
+  },
+  set gameConfig(v: unknown) {
+    cx().gameConfig = v;
+  },
+  get music(): GameContext["music"] {
+    return cx().music;
+  },
 
   // a purchase in progress
-  merOrderNo: "",
-  pay_url: "",
-  nativePayType: 0,
-  nativePayAmount: 0,
-  nativePayDiamonds: "" as number | string,
+  get merOrderNo(): string {
+    return cx().purchase.merOrderNo;
+  },
+  set merOrderNo(v: string) {
+    cx().purchase.merOrderNo = v;
+  },
+  get pay_url(): string {
+    return cx().purchase.pay_url;
+  },
+  set pay_url(v: string) {
+    cx().purchase.pay_url = v;
+  },
+  get nativePayType(): number {
+    return cx().purchase.nativePayType;
+  },
+  set nativePayType(v: number) {
+    cx().purchase.nativePayType = v;
+  },
+  get nativePayAmount(): number {
+    return cx().purchase.nativePayAmount;
+  },
+  set nativePayAmount(v: number) {
+    cx().purchase.nativePayAmount = v;
+  },
+  get nativePayDiamonds(): number | string {
+    return cx().purchase.nativePayDiamonds;
+  },
+  set nativePayDiamonds(v: number | string) {
+    cx().purchase.nativePayDiamonds = v;
+  },
 
-  // advertising, sharing, suggestions and remote settings: the reward gate's state
+  // advertising, sharing, suggestions and remote settings: the reward gate's share plan, remote
+  // switches and ads' state
   get wxRewardVideo(): unknown {
-    return ad.wxRewardVideo;
+    return ads().state.wxRewardVideo;
   },
   set wxRewardVideo(v: unknown) {
-    ad.wxRewardVideo = v;
+    ads().state.wxRewardVideo = v;
   },
   get wxBannerAD(): unknown {
-    return ad.wxBannerAD;
+    return ads().state.wxBannerAD;
   },
   set wxBannerAD(v: unknown) {
-    ad.wxBannerAD = v;
+    ads().state.wxBannerAD = v;
   },
   get noBannerNow(): boolean {
-    return ad.noBannerNow;
+    return ads().state.noBannerNow;
   },
   set noBannerNow(v: boolean) {
-    ad.noBannerNow = v;
+    ads().state.noBannerNow = v;
   },
   get isShowBanner(): boolean {
-    return ad.isShowBanner;
+    return ads().state.isShowBanner;
   },
   set isShowBanner(v: boolean) {
-    ad.isShowBanner = v;
+    ads().state.isShowBanner = v;
   },
   get isShowSuggest(): boolean {
-    return ad.isShowSuggest;
+    return ads().state.isShowSuggest;
   },
   set isShowSuggest(v: boolean) {
-    ad.isShowSuggest = v;
+    ads().state.isShowSuggest = v;
   },
   get SuggestList(): AdState["SuggestList"] {
-    return ad.SuggestList;
+    return ads().state.SuggestList;
   },
   set SuggestList(v: AdState["SuggestList"]) {
-    ad.SuggestList = v;
+    ads().state.SuggestList = v;
   },
   get suggestNodeEnable(): boolean {
-    return ad.suggestNodeEnable;
+    return ads().state.suggestNodeEnable;
   },
   set suggestNodeEnable(v: boolean) {
-    ad.suggestNodeEnable = v;
+    ads().state.suggestNodeEnable = v;
   },
   get shareCallBack(): RewardCallback | null {
-    return ad.shareCallBack;
+    return ads().plan.shareCallBack;
   },
   set shareCallBack(v: RewardCallback | null) {
-    ad.shareCallBack = v;
+    ads().plan.shareCallBack = v;
   },
   get shareTypeVal(): number {
-    return ad.shareTypeVal;
+    return ads().plan.shareTypeVal;
   },
   set shareTypeVal(v: number) {
-    ad.shareTypeVal = v;
+    ads().plan.shareTypeVal = v;
   },
   get canShare(): boolean {
-    return ad.canShare;
+    return ads().switches.canShare;
   },
   set canShare(v: boolean) {
-    ad.canShare = v;
+    ads().switches.canShare = v;
   },
   get sharetime(): number {
-    return ad.sharetime;
+    return ads().switches.sharetime;
   },
   set sharetime(v: number) {
-    ad.sharetime = v;
+    ads().switches.sharetime = v;
   },
   get cycle(): number {
-    return ad.cycle;
+    return ads().switches.cycle;
   },
   set cycle(v: number) {
-    ad.cycle = v;
+    ads().switches.cycle = v;
   },
   get shareUpTime(): number {
-    return ad.shareUpTime;
+    return ads().plan.shareUpTime;
   },
   set shareUpTime(v: number) {
-    ad.shareUpTime = v;
+    ads().plan.shareUpTime = v;
   },
   get interstitialAdConfig(): string {
-    return ad.interstitialAdConfig;
+    return ads().switches.interstitialAdConfig;
   },
   set interstitialAdConfig(v: string) {
-    ad.interstitialAdConfig = v;
+    ads().switches.interstitialAdConfig = v;
   },
   get videoForDeck(): boolean {
-    return ad.videoForDeck;
+    return ads().switches.videoForDeck;
   },
   set videoForDeck(v: boolean) {
-    ad.videoForDeck = v;
+    ads().switches.videoForDeck = v;
   },
   get isCanShowInsertAD(): boolean {
-    return ad.isCanShowInsertAD;
+    return ads().state.isCanShowInsertAD;
   },
   set isCanShowInsertAD(v: boolean) {
-    ad.isCanShowInsertAD = v;
+    ads().state.isCanShowInsertAD = v;
   },
   get isShare(): boolean {
-    return ad.isShare;
+    return ads().plan.isShare;
   },
   set isShare(v: boolean) {
-    ad.isShare = v;
+    ads().plan.isShare = v;
   },
   get isHaveShareTime(): boolean {
-    return ad.isHaveShareTime;
+    return ads().plan.isHaveShareTime;
   },
   set isHaveShareTime(v: boolean) {
-    ad.isHaveShareTime = v;
+    ads().plan.isHaveShareTime = v;
   },
   get playLevelNum(): number {
-    return ad.playLevelNum;
+    return ads().state.playLevelNum;
   },
   set playLevelNum(v: number) {
-    ad.playLevelNum = v;
+    ads().state.playLevelNum = v;
   },
   get _basePropVal(): number {
-    return ad._basePropVal;
+    return ads().switches._basePropVal;
   },
   set _basePropVal(v: number) {
-    ad._basePropVal = v;
+    ads().switches._basePropVal = v;
   },
   get _addPropVal(): number {
-    return ad._addPropVal;
+    return ads().switches._addPropVal;
   },
   set _addPropVal(v: number) {
-    ad._addPropVal = v;
+    ads().switches._addPropVal = v;
   },
   get _doubleGoldTime(): number {
-    return ad._doubleGoldTime;
+    return ads().switches._doubleGoldTime;
   },
   set _doubleGoldTime(v: number) {
-    ad._doubleGoldTime = v;
+    ads().switches._doubleGoldTime = v;
   },
   // the last floating text, which a repeat within a second does not show again
   get lastCreateFlyFontStr(): string {
@@ -286,19 +431,19 @@ export const Global = {
 
   /** The saved record; a placeholder until the start scene reads or makes one. */
   get gameInfo(): GameInfo {
-    return gameContext().record.info;
+    return cx().record.info;
   },
   set gameInfo(info: GameInfo) {
-    gameContext().record.info = info;
+    cx().record.info = info;
   },
 
   // helpers
   createUserInfo,
   getUserStorage(key: string, cb?: (value: string | undefined) => void): string | undefined {
-    return ctx.storage.get(key, cb);
+    return cx().storage.get(key, cb);
   },
   setUserStorage(key: string, value: string): void {
-    ctx.storage.set(key, value);
+    cx().storage.set(key, value);
   },
   randombt,
   gett,
@@ -310,66 +455,66 @@ export const Global = {
 
   // the reward gate, advertising and suggestions; outside WeChat the gate grants at once
   shareOrVideo(cb: RewardCallback, group?: number): void {
-    ads.shareOrVideo(cb, group);
+    ads().shareOrVideo(cb, group);
   },
   showInterstitialAd(): void {
-    ads.showInterstitialAd();
+    ads().showInterstitialAd();
   },
   createBannerAD(): void {
-    ads.createBannerAD();
+    ads().createBannerAD();
   },
   showBannerAD(): void {
-    ads.showBannerAD();
+    ads().showBannerAD();
   },
   hideBannerAD(): void {
-    ads.hideBannerAD();
+    ads().hideBannerAD();
   },
   showSuggestNode(): void {
-    ads.showSuggestNode();
+    ads().showSuggestNode();
   },
   hideSuggestNode(): void {
-    ads.hideSuggestNode();
+    ads().hideSuggestNode();
   },
   setLockNodeActive(on: boolean): void {
-    ads.setLockNodeActive(on);
+    ads().setLockNodeActive(on);
   },
   loadAvatarImage(url: string, sprite: unknown): void {
-    ads.loadAvatarImage(url, sprite);
+    ads().loadAvatarImage(url, sprite);
   },
   shareFailWxTip(): void {
-    ads.shareFailWxTip();
+    ads().shareFailWxTip();
   },
 
   // messages, sounds and popup animations
   showTip(text: string, duration?: number): void {
-    popups.showTip(text, duration);
+    popups().showTip(text, duration);
   },
   showWxMes(text: string, duration?: number): void {
-    popups.showWxMes(text, duration);
+    popups().showWxMes(text, duration);
   },
   createFlyFont(...args: Parameters<PopupService["createFlyFont"]>): void {
-    popups.createFlyFont(...args);
+    popups().createFlyFont(...args);
   },
   loadAudioSources(): void {
-    ctx.sound.loadAudioSources();
+    cx().sound.loadAudioSources();
   },
   openPop(node: Node, child?: string, cb?: PopCallback): void {
-    popups.openPop(node, child, cb);
+    popups().openPop(node, child, cb);
   },
   closePop(node: Node, child?: string, cb?: PopCallback): void {
-    popups.closePop(node, child, cb);
+    popups().closePop(node, child, cb);
   },
   frameNodeShow(node: Node, child?: string, cb?: PopCallback, endY?: number): void {
-    popups.frameNodeShow(node, child, cb, endY);
+    popups().frameNodeShow(node, child, cb, endY);
   },
   frameNodeHide(node: Node, child?: string, cb?: PopCallback): void {
-    popups.frameNodeHide(node, child, cb);
+    popups().frameNodeHide(node, child, cb);
   },
   nodeActionIn(node: Node, child?: string, cb?: PopCallback, band?: readonly [number, number]): void {
-    popups.nodeActionIn(node, child, cb, band);
+    popups().nodeActionIn(node, child, cb, band);
   },
   nodeActionOut(node: Node, child?: string, band?: readonly [number, number]): void {
-    popups.nodeActionOut(node, child, band);
+    popups().nodeActionOut(node, child, band);
   },
 };
 

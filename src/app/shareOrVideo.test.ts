@@ -9,20 +9,46 @@ import { setRandomSeed } from "../engine/Random";
 import { stepSeconds } from "../engine/testing";
 import { gameContext } from "./context";
 import { createUserInfo, Global } from "./Global";
+import { remoteSwitchDefaults } from "./remoteSwitches";
 import { type AdHost, adStateDefaults, compareVersion, parseSharePlan } from "./shareOrVideo";
+import { SharePlan } from "./sharePlan";
 import { WeChatFake } from "./wechatFake";
 
 const T0 = Date.UTC(2026, 4, 10, 8, 0, 0);
 const ads = gameContext().ads;
 
+/** A controller stand-in; the share plan and the ads' timing show through under its names, as the controller's do. */
 class Host extends Component {
-  _sharePlanAry: number[] | null = null;
-  _shareCurrentNum = 0;
-  _firstShareInPerion = false;
-  _sharePeriod = 0;
-  insertADPlan: (number | string)[] | null = [0, 2, 3];
-  _isStartBannerRefreshTiming = false;
-  _bannerRefreshTime = 0;
+  get _sharePlanAry(): number[] | null {
+    return ads.plan._sharePlanAry;
+  }
+  set _sharePlanAry(v: number[] | null) {
+    ads.plan._sharePlanAry = v;
+  }
+  get _shareCurrentNum(): number {
+    return ads.plan._shareCurrentNum;
+  }
+  set _shareCurrentNum(v: number) {
+    ads.plan._shareCurrentNum = v;
+  }
+  get _firstShareInPerion(): boolean {
+    return ads.plan._firstShareInPerion;
+  }
+  set _firstShareInPerion(v: boolean) {
+    ads.plan._firstShareInPerion = v;
+  }
+  get insertADPlan(): (number | string)[] {
+    return ads.state.insertADPlan;
+  }
+  set insertADPlan(v: (number | string)[]) {
+    ads.state.insertADPlan = v;
+  }
+  get _isStartBannerRefreshTiming(): boolean {
+    return ads.state._isStartBannerRefreshTiming;
+  }
+  set _isStartBannerRefreshTiming(v: boolean) {
+    ads.state._isStartBannerRefreshTiming = v;
+  }
   saves = 0;
   suggestLoads = 0;
   heartView: { node: Node } | null = null;
@@ -45,6 +71,8 @@ const record = (...args: unknown[]) => results.push(args);
 /** The gate's sharing and advertising state back to its values at process start. */
 function resetGlobals(): void {
   Object.assign(ads.state, adStateDefaults());
+  Object.assign(ads.plan, new SharePlan());
+  ads.switches = remoteSwitchDefaults();
 }
 
 async function settle(): Promise<void> {

@@ -1,16 +1,17 @@
 // The reward gate, the advertising (rewarded video, banner, interstitial), the remote settings, the
 // suggested games and the analytics sink. Outside the WeChat runtime a reward is granted at once,
-// advertising does nothing and the remote settings keep their built-in values. The gate owns the
-// sharing and advertising state (`Global` shows it under the game's names); what it needs of the
-// record, the controller, storage, clock, random source and notices is handed to it when it is made.
+// advertising does nothing and the remote settings keep their built-in values. Three owners sit
+// apart here: the share plan (`plan`), the remote switches (`switches`) and the ads' own state
+// (`state`); `Global` shows them under the game's names. What the gate needs of the record, the
+// controller, storage, clock, random source and notices is handed to it when it is made.
 import type { Draw } from "../core/board";
-import { PROP_GOLD_PRICE } from "../core/prices";
 import type { RecordHolder } from "../core/record";
 import { delayTime, moveTo, repeatForever, sequence } from "../engine/actions";
 import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import type { Node } from "../engine/Node";
 import { loadRemoteImage } from "../engine/ports/remoteImage";
-import { random } from "../engine/Random";
+import { applyRemoteKeys, type RemoteSwitches, remoteSwitchDefaults, shareSwitchOf } from "./remoteSwitches";
+import { type RewardCallback, SharePlan } from "./sharePlan";
 import type { StorageService } from "./storage";
 import { isWeChatEnv } from "./storage";
 import type { RemoteSettings, SuggestEntry, WeChatRuntime, WxRewardedVideoAd } from "./wechatPort";
@@ -35,8 +36,6 @@ const OLD_RUNTIME_TEXT = "当前微信版本过低，无法使用该功能，请
 const LOAD_WHILE_SHOWING = "can't invoke load() while video-ad is showed";
 /** A share returned sooner than this is judged failed. */
 const MIN_SHARE_MS = 3000;
-/** Most repeats one item of the share plan may ask for. */
-const MAX_PLAN_REPEAT = 100;
 /** Design height of the visible area, for the banner's place. */
 const VISIBLE_DESIGN_HEIGHT = 1334;
 
@@ -55,65 +54,8 @@ export function compareVersion(a: string, b: string): number {
   return 0;
 }
 
-/**
- * Expands a share plan text: plans separated by ",", each "item|item:weight", each item a two-character
- * code and a repeat count (capped at 100). With several plans `draw` (0..99) picks the first whose
- * running weight sum exceeds it, else plan 0. 10 is a share, other non-zero codes a video.
- */
-export function parseSharePlan(
-  text: string,
-  draw: () => number = () => Math.floor(random() * 100),
-): number[] {
-  const plans = String(text)
-    .split(",")
-    .map((p) => {
-      const [items = "", weight = ""] = p.split(":");
-      return { items: items.split("|"), weight: Number.parseInt(weight, 10) || 0 };
-    });
-  let chosen = plans[0]!;
-  if (plans.length > 1) {
-    const d = draw();
-    let sum = 0;
-    for (const p of plans) {
-      sum += p.weight;
-      if (sum > d) {
-        chosen = p;
-        break;
-      }
-    }
-  }
-  const out: number[] = [];
-  for (const item of chosen.items) {
-    const code = Number.parseInt(item.slice(0, 2), 10);
-    const count = Math.min(MAX_PLAN_REPEAT, Number.parseInt(item.slice(2), 10) || 0);
-    for (let i = 0; i < count; i++) out.push(code);
-  }
-  return out;
-}
-
-/** A remote number: present and its whole-number reading other than 0, else null. */
-function remoteWhole(v: unknown): number | null {
-  if (v === undefined || v === null) return null;
-  const n = Number.parseInt(String(v), 10);
-  return Number.isNaN(n) || n === 0 ? null : n;
-}
-
-/** A remote price: present and its whole-number reading 0 or more (a free prop is a valid price), else null. */
-function remotePrice(v: unknown): number | null {
-  if (v === undefined || v === null) return null;
-  const n = Number.parseInt(String(v), 10);
-  return Number.isNaN(n) || n < 0 ? null : n;
-}
-
 /** What the reward gate and the ads need of the game-scene controller. */
 export interface AdHost {
-  _sharePlanAry: number[] | null;
-  _shareCurrentNum: number;
-  _firstShareInPerion: boolean;
-  _sharePeriod: number;
-  insertADPlan: (number | string)[] | null;
-  _isStartBannerRefreshTiming: boolean;
-  _bannerRefreshTime: number;
   bottomNode?: Node | null;
   GameContrl?: { node: Node } | null;
   LoginContrl?: { node: Node } | null;
@@ -131,9 +73,10 @@ export interface AdHost {
   updateInsertAD(): void;
 }
 
-export type RewardCallback = (success: boolean, kind?: string) => void;
+export type { RewardCallback } from "./sharePlan";
+export { parseSharePlan } from "./sharePlan";
 
-/** The sharing, advertising and remote-setting state, with its values at process start. */
+/** The advertising and suggestion state, with its values at process start. */
 export function adStateDefaults() {
   return {
     wxRewardVideo: null as unknown,
@@ -143,25 +86,14 @@ export function adStateDefaults() {
     isShowSuggest: false,
     SuggestList: null as SuggestEntry[] | null,
     suggestNodeEnable: true,
-    /** The reward waiting for a share's or a video's verdict. */
-    shareCallBack: null as RewardCallback | null,
-    shareTypeVal: 0,
-    canShare: true,
-    /** Seconds between banner refreshes. */
-    sharetime: 200,
-    /** Seconds of one share period. */
-    cycle: 7200,
-    shareUpTime: 0,
-    interstitialAdConfig: "0:2:3",
-    videoForDeck: false,
     isCanShowInsertAD: true,
-    isShare: false,
-    isHaveShareTime: false,
+    /** Levels won since the last interstitial. */
     playLevelNum: 0,
-    _basePropVal: PROP_GOLD_PRICE.base as number,
-    _addPropVal: PROP_GOLD_PRICE.step as number,
-    /** Seconds of a double-gold period; -1 none. */
-    _doubleGoldTime: -1,
+    // kept for one game scene (the controller's start sets them afresh)
+    /** The interstitial plan's items: the first allows them, the others are read by the win popup. */
+    insertADPlan: [0, 2, 3] as (number | string)[],
+    _isStartBannerRefreshTiming: false,
+    _bannerRefreshTime: 0,
   };
 }
 
@@ -209,8 +141,18 @@ function levelForSdk(level: unknown): number {
 
 export class RewardGate {
   readonly state: AdState = adStateDefaults();
+  readonly plan = new SharePlan();
+  switches: RemoteSwitches = remoteSwitchDefaults();
 
   constructor(private readonly deps: RewardGateDeps) {}
+
+  /** A new game scene: the share plan and the interstitial and banner timing start afresh. */
+  beginScene(): void {
+    this.plan.beginScene();
+    this.state.insertADPlan = [0, 2, 3];
+    this.state._isStartBannerRefreshTiming = false;
+    this.state._bannerRefreshTime = 0;
+  }
 
   /**
    * Applies an open-level answer: `codeVer`/`status` to `canShare`, then the share plan, the periods,
@@ -219,46 +161,23 @@ export class RewardGate {
    */
   applyRemoteSettings(rec: RemoteSettings, h: AdHost | null): void {
     this.applyShareSwitch(rec);
-    this.applyRemoteKeys(rec, h);
+    this.applyRemoteKeys(rec, h !== null);
   }
 
   private applyShareSwitch(rec: RemoteSettings): void {
-    if (rec.codeVer !== undefined && String(rec.codeVer) === this.deps.version()) {
-      this.state.canShare = String(rec.status) === "1";
-    } else {
-      this.state.canShare = true;
-    }
+    this.switches = { ...this.switches, canShare: shareSwitchOf(rec, this.deps.version()) };
   }
 
-  private applyRemoteKeys(rec: RemoteSettings, h: AdHost | null): void {
-    const st = this.state;
-    if (typeof rec.sharepoint === "string" && rec.sharepoint !== "" && h) {
-      h._sharePlanAry = parseSharePlan(rec.sharepoint, () => this.deps.draw(0, 99));
+  /** The plan and the interstitial plan belong to the game scene: without one they are not taken. */
+  private applyRemoteKeys(rec: RemoteSettings, inScene: boolean): void {
+    if (typeof rec.sharepoint === "string" && rec.sharepoint !== "" && inScene) {
+      this.plan.setPlan(rec.sharepoint, () => this.deps.draw(0, 99));
     }
-    const sharetime = remoteWhole(rec.sharetime);
-    if (sharetime !== null && sharetime > 0) st.sharetime = sharetime;
-    const cycle = remoteWhole(rec.cycle);
-    if (cycle !== null && cycle > 0) st.cycle = cycle;
-    const base = remotePrice(rec.basePropVal);
-    if (base !== null) st._basePropVal = base;
-    const add = remotePrice(rec.addPropVal);
-    if (add !== null) st._addPropVal = add;
-    const dg = remoteWhole(rec.doubleGoldTime);
-    if (dg !== null) st._doubleGoldTime = dg;
-    st.videoForDeck = rec.videoForDeck !== undefined && String(rec.videoForDeck) === "1";
-    const plan = rec.interstitialAdConfig;
-    if ((typeof plan === "string" && plan !== "") || (typeof plan === "number" && Number.isFinite(plan)))
-      st.interstitialAdConfig = String(plan);
-    if (h) h.insertADPlan = st.interstitialAdConfig.split(",");
+    this.switches = applyRemoteKeys(this.switches, rec);
+    if (inScene) this.state.insertADPlan = this.switches.interstitialAdConfig.split(",");
   }
 
   // ---- the reward gate ----
-
-  private takePending(): RewardCallback | null {
-    const cb = this.state.shareCallBack;
-    this.state.shareCallBack = null;
-    return cb;
-  }
 
   /**
    * Asks for a reward paid by a share or a rewarded video. Outside WeChat the callback runs once, at
@@ -267,22 +186,16 @@ export class RewardGate {
    */
   shareOrVideo(cb: RewardCallback, group = 0): void {
     const st = this.state;
-    st.shareCallBack = cb;
-    st.shareTypeVal = group;
+    this.plan.await(cb, group);
     const wx = wxRuntime();
     if (!wx) {
-      st.shareCallBack = null;
+      this.plan.take();
       cb(true);
       return;
     }
     const h = this.deps.host();
-    const plan = h?._sharePlanAry;
-    let video = false;
-    if (h && plan) {
-      if (h._shareCurrentNum < 0 || h._shareCurrentNum >= plan.length) h._shareCurrentNum = 0;
-      const entry = plan[h._shareCurrentNum];
-      video = typeof entry === "number" && !Number.isNaN(entry) && entry !== 10 && entry !== 0;
-    }
+    // The plan is the game scene's: outside it every reward is a share.
+    const video = h !== null && this.plan.nextIsVideo();
     if (!video) {
       this.shareReward(cb, group);
       return;
@@ -308,15 +221,11 @@ export class RewardGate {
   private shareReward(cb?: RewardCallback, group?: number): void {
     const wx = wxRuntime();
     if (!wx) return;
-    const st = this.state;
-    st.shareUpTime = this.deps.clock.now();
-    st.isHaveShareTime = true;
-    if (cb !== undefined) {
-      st.shareCallBack = cb;
-      st.shareTypeVal = group ?? 0;
-    }
+    const plan = this.plan;
+    plan.shareOut(this.deps.clock.now());
+    if (cb !== undefined) plan.await(cb, group ?? 0);
     wx.shareAppMessage({});
-    st.isShare = true;
+    plan.isShare = true;
   }
 
   private playRewardVideo(wx: WeChatRuntime, fallback: () => void): void {
@@ -344,7 +253,7 @@ export class RewardGate {
       video.offError();
       drop();
       wx.hideToast();
-      const cb = this.takePending();
+      const cb = this.plan.take();
       if (res?.isEnded) {
         st.isCanShowInsertAD = false;
         this.resetIsCanShowInsertAD();
@@ -407,17 +316,17 @@ export class RewardGate {
     const wx = wxRuntime();
     const h = this.deps.host();
     if (!wx || !h) return;
-    const st = this.state;
+    const plan = this.plan;
     const { storage } = this.deps;
     const signShown = h.dailySign?.isValid === true && shown(h.dailySign);
     const fail = () => {
       this.shareFailWxTip();
-      const cb = this.takePending();
-      st.isHaveShareTime = false;
+      const cb = plan.take();
+      plan.isHaveShareTime = false;
       cb?.(false);
     };
-    if (h._firstShareInPerion && st.isHaveShareTime && !signShown) {
-      h._firstShareInPerion = false;
+    if (plan._firstShareInPerion && plan.isHaveShareTime && !signShown) {
+      plan._firstShareInPerion = false;
       fail();
       return;
     }
@@ -425,15 +334,15 @@ export class RewardGate {
       wx.showModal({ title: OLD_RUNTIME_TITLE, content: OLD_RUNTIME_TEXT, showCancel: false });
       return;
     }
-    if (!st.isHaveShareTime) return;
-    if (this.deps.clock.now() - st.shareUpTime < MIN_SHARE_MS) {
+    if (!plan.isHaveShareTime) return;
+    if (this.deps.clock.now() - plan.shareUpTime < MIN_SHARE_MS) {
       fail();
       return;
     }
     let draw = this.deps.draw(0, 99);
     // Taken now, not when the read answers: a second show before then must not judge it again.
-    const cb = this.takePending();
-    st.isHaveShareTime = false;
+    const cb = plan.take();
+    plan.isHaveShareTime = false;
     storage.get("shareFail", (value) => {
       if (value === "true") {
         draw = 5;
@@ -455,7 +364,7 @@ export class RewardGate {
     if (!wx) return;
     wx.showShareMenu({ withShareTicket: false });
     wx.onShareAppMessage(() => {
-      this.state.isShare = true;
+      this.plan.isShare = true;
       return wx.marketingSdk.commonShare(6);
     });
   }
@@ -469,20 +378,16 @@ export class RewardGate {
   }
 
   /** Sums the banner refresh and the share period with the frame's duration (the controller's update). */
-  tickAdTimers(h: AdHost, dt: number): void {
+  tickAdTimers(_h: AdHost, dt: number): void {
     const st = this.state;
-    if (h._isStartBannerRefreshTiming) {
-      h._bannerRefreshTime += dt;
-      if (h._bannerRefreshTime >= st.sharetime && !st.noBannerNow) {
-        h._bannerRefreshTime = 0;
+    if (st._isStartBannerRefreshTiming) {
+      st._bannerRefreshTime += dt;
+      if (st._bannerRefreshTime >= this.switches.sharetime && !st.noBannerNow) {
+        st._bannerRefreshTime = 0;
         this.createBannerAD();
       }
     }
-    h._sharePeriod += dt;
-    if (h._sharePeriod >= st.cycle) {
-      h._sharePeriod = 0;
-      h._firstShareInPerion = true;
-    }
+    this.plan.tick(dt, this.switches.cycle);
   }
 
   // ---- interstitials and banners ----
@@ -490,7 +395,7 @@ export class RewardGate {
   /** Tries one interstitial: at most 11 a day, only with a plan that starts with 1 and not just after a video. */
   showInterstitialAd(): void {
     const info = this.deps.record.info;
-    const plan = this.deps.host()?.insertADPlan;
+    const plan = this.deps.host() ? this.state.insertADPlan : undefined;
     if (!(info.insertADNum <= 10)) {
       console.log("interstitial: the day's count is used up");
       return;
@@ -705,7 +610,7 @@ export class RewardGate {
       this.applyShareSwitch(rec);
       if (firstReturn) h.scheduleOnce(h.loadBottomNodeList, 1.5);
       else h.loadBottomNodeList();
-      this.applyRemoteKeys(rec, h);
+      this.applyRemoteKeys(rec, true);
     });
   }
 

@@ -1,4 +1,4 @@
-// The houses and rooms of the game: save keys, prefab names, controller slots and deck totals.
+// The houses and rooms of the game: save keys, prefab names, prefab caches and deck totals.
 // One table so that the start scene, the controller, the chooser and the rooms agree letter for letter.
 
 export type HouseKey =
@@ -6,13 +6,7 @@ export type HouseKey =
 
 export type RoomKey = "KeTing" | "WoShi" | "ChuFang" | "YuShi" | "HuoDongShi" | "ShuFang";
 
-/** The first word of a house's controller slots (`suZhouKeTing`, `xiHuWoShi`...). */
-export type SlotPrefix = "suZhou" | "xiHu" | "shangHai" | "shenZhen" | "beiJing" | "xiongAn";
-
-/** The controller's field that holds a room's prefab. */
-export type RoomSlot = `${SlotPrefix}${RoomKey}`;
-
-/** The Global cache that holds a house's loaded room prefabs. */
+/** The name under which `Global` shows a house's loaded room prefabs. */
 export type RoomCacheName =
   | "_suZhouXiaoJia"
   | "_xiHuRenJia"
@@ -25,8 +19,6 @@ export interface RoomDef {
   readonly houseIdx: number;
   readonly roomIdx: number;
   readonly roomKey: RoomKey;
-  /** The controller's slot field for this room's prefab. */
-  readonly slot: RoomSlot;
   /** The prefab under `room/` and the room component's registered name; null for houses without rooms. */
   readonly prefabName: string | null;
   /** Number of decks; the room is complete when its saved entries reach it. */
@@ -61,7 +53,6 @@ function house(
   houseIdx: number,
   houseKey: HouseKey,
   cache: RoomCacheName,
-  slotPrefix: SlotPrefix,
   prefabPrefix: string | null,
   lastRoom: RoomKey | null,
   deckTotals: readonly number[],
@@ -75,7 +66,6 @@ function house(
       houseIdx,
       roomIdx,
       roomKey,
-      slot: `${slotPrefix}${roomKey}`,
       prefabName: prefabPrefix ? prefabPrefix + roomKey : null,
       deckTotal,
       rewardProp: rewardProps ? (rewardProps[roomIdx] ?? null) : null,
@@ -87,13 +77,12 @@ function house(
 
 /** Houses 0 to 5, by index. */
 export const HOUSES: readonly HouseDef[] = [
-  house(0, "suZhouRenJia", "_suZhouXiaoJia", "suZhou", "suZhouRJ", null, [18, 15, 18], [0, 1, 2]),
-  house(1, "xiHuRenJia", "_xiHuRenJia", "xiHu", "xiHuRJ", null, [16, 16, 19, 17], [1, 0, 2, 1]),
+  house(0, "suZhouRenJia", "_suZhouXiaoJia", "suZhouRJ", null, [18, 15, 18], [0, 1, 2]),
+  house(1, "xiHuRenJia", "_xiHuRenJia", "xiHuRJ", null, [16, 16, 19, 17], [1, 0, 2, 1]),
   house(
     2,
     "shangHaiMinSu",
     "_shangHaiMinSu",
-    "shangHai",
     "shangHaiMS",
     "HuoDongShi",
     [19, 17, 19, 19, 16],
@@ -103,14 +92,13 @@ export const HOUSES: readonly HouseDef[] = [
     3,
     "shenZhenBieShu",
     "_shenZhenBieShu",
-    "shenZhen",
     "shenZhenBS",
     "ShuFang",
     [16, 21, 18, 17, 21],
     [1, 1, 1, 2, 1],
   ),
-  house(4, "beiJingBieShu", "_beiJingBieShu", "beiJing", null, "ShuFang", [17, 20, 17, 17, 20], null),
-  house(5, "xiongAnBieShu", "_xiongAnBieShu", "xiongAn", null, "ShuFang", [21, 20, 17, 18, 22], null),
+  house(4, "beiJingBieShu", "_beiJingBieShu", null, "ShuFang", [17, 20, 17, 17, 20], null),
+  house(5, "xiongAnBieShu", "_xiongAnBieShu", null, "ShuFang", [21, 20, 17, 18, 22], null),
 ];
 
 /** The room of a house, or null when the house or the room does not exist. */

@@ -35,9 +35,12 @@ export const GIFT_PRICE = 30;
 /** Gold a won level offers before any doubling, drawn from `min` to `max`. */
 export const WIN_GOLD = { min: 500, max: 650 } as const;
 
+/** What gold pays while a double-gold period runs: level wins, the wheel, sign-in days and gold cards. */
+export const DOUBLE_GOLD_FACTOR = 2;
+
 /** Gold paid and coins flown by a collect: plain or doubled, and twice again while double gold runs. */
 export function payout(gold: number, doubled: boolean, doubleGold: boolean): { paid: number; coins: number } {
-  const factor = (doubled ? 2 : 1) * (doubleGold ? 2 : 1);
+  const factor = (doubled ? 2 : 1) * (doubleGold ? DOUBLE_GOLD_FACTOR : 1);
   return { paid: gold * factor, coins: doubled ? 30 : 8 };
 }
 

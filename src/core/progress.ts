@@ -12,6 +12,9 @@ export const LOCKED_HOUSE_TIP = "Unlock, then decorate!";
 export const LOADING_ROOM_TEXT = "Tidying room, please wait!";
 export const HOUSE_IN_DESIGN_NOTICE = "House in design, please wait. Accumulate gold coins!";
 
+/** Hearts that come with every room's gift, beside its prop. */
+export const ROOM_GIFT_HEARTS = 2;
+
 /** Houses from this index on never open, whatever the pointers say. */
 export const FIRST_UNBUILT_HOUSE = 4;
 

@@ -2,6 +2,7 @@
 // restored. Plain data in and out: the current time is passed in, and nothing here stores, uploads or
 // reads `Global`; the callers do that with what these functions return.
 import { type HouseKey, normaliseShownRoom, type RoomKey } from "./houses";
+import { START_DIAMOND, START_GOLD } from "./startingValues";
 
 /** A bought deck's saved entry. */
 export interface DeckKeepEntry {
@@ -178,8 +179,8 @@ export const RECORD_FIELDS = {
   chuiziPropNum: { default: 0, fallback: "falseLike", valid: count, max: MAX_HELD },
   liuxingPropNum: { default: 0, fallback: "falseLike", valid: count, max: MAX_HELD },
   chongzhiPropNum: { default: 0, fallback: "falseLike", valid: count, max: MAX_HELD },
-  goldCoins: { default: 2000, fallback: "nullish", valid: within(0), max: MAX_BALANCE },
-  diamond: { default: 100, fallback: "nullish", valid: within(0), max: MAX_BALANCE },
+  goldCoins: { default: START_GOLD, fallback: "nullish", valid: within(0), max: MAX_BALANCE },
+  diamond: { default: START_DIAMOND, fallback: "nullish", valid: within(0), max: MAX_BALANCE },
   heartNum: { default: 10, fallback: "nullish", valid: count, max: MAX_HELD },
   /** seconds to the next heart: one heart takes 900 */
   heartLastTime: { default: 900, fallback: "nullish", valid: within(0, 900) },

@@ -33,9 +33,9 @@ export const APPLE_ITEMS = table([
 ]);
 
 /** The price in dollars as the server reads it (0.99); cents keep the arithmetic exact. */
-export const priceOf = (item: ShopItem): number => item.cents / 100;
+export const priceOf = (item: Pick<ShopItem, "cents">): number => item.cents / 100;
 /** "$0.99", "$167.99". */
-export const priceText = (item: ShopItem): string => `$${priceOf(item)}`;
+export const priceText = (item: Pick<ShopItem, "cents">): string => `$${priceOf(item)}`;
 /** "+30". */
 export const diamondsText = (item: ShopItem): string => `+${item.diamonds}`;
 
@@ -71,7 +71,9 @@ export function priceTable(road: ShopRoad): readonly ShopItem[] {
 export const ANY_AMOUNT_MIN_CENTS = 14999;
 export const DIAMONDS_PER_DOLLAR = 30;
 export const AMOUNT_EMPTY = "amount can not be empty";
-export const AMOUNT_TOO_LOW = "amount can not be less than 149.99";
+export const AMOUNT_TOO_LOW = `amount can not be less than ${ANY_AMOUNT_MIN_CENTS / 100}`;
+/** The any-amount item's price button: "$149.99+". */
+export const ANY_AMOUNT_TEXT = `${priceText({ cents: ANY_AMOUNT_MIN_CENTS })}+`;
 
 export type AnyAmount =
   | {

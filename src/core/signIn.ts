@@ -1,5 +1,6 @@
 // The seven-day sign-in: the reward of each day, the claim and the day marks. Plain data in and out;
 // the date is passed in as the record writes it ("YYYY-MM-DD").
+import { DOUBLE_GOLD_FACTOR } from "./prices";
 
 /** A sign-in reward: gold (doubled in a double-gold period) and at most one prop (`propKind` 1 to 3). */
 export interface SignInReward {
@@ -26,7 +27,7 @@ export const REPEAT_PRICE = 30;
 export function signInReward(index: number, doubleGold: boolean): SignInReward | null {
   const r = Number.isInteger(index) ? SIGN_IN_REWARDS[index] : undefined;
   if (!r) return null;
-  return { gold: doubleGold ? r.gold * 2 : r.gold, prop: r.prop };
+  return { gold: doubleGold ? r.gold * DOUBLE_GOLD_FACTOR : r.gold, prop: r.prop };
 }
 
 /** The index to claim next: a finished cycle (or a damaged count) starts again at 0. */

@@ -1,6 +1,7 @@
 // The prize wheel: six sectors of 60 degrees, the draw, the disc's turn and the prize. Sector k lies
 // 60 x k degrees clockwise of the pointer when the disc is at rest; angles are degrees, counter-clockwise
 // positive, as the engine turns nodes.
+import { DOUBLE_GOLD_FACTOR } from "./prices";
 
 export type WheelPrize =
   { readonly kind: "prop"; readonly prop: 1 | 2 | 3 } | { readonly kind: "gold"; readonly gold: number };
@@ -45,5 +46,5 @@ export function sectorAt(angle: number): number {
 /** The prize of sector k as paid now: gold sectors pay double in a double-gold period. */
 export function wheelPrize(k: number, doubleGold: boolean): WheelPrize {
   const p = WHEEL_SECTORS[k] ?? WHEEL_SECTORS[0]!;
-  return p.kind === "gold" && doubleGold ? { kind: "gold", gold: p.gold * 2 } : p;
+  return p.kind === "gold" && doubleGold ? { kind: "gold", gold: p.gold * DOUBLE_GOLD_FACTOR } : p;
 }

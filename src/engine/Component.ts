@@ -19,12 +19,20 @@ export function registerComponent<T extends Component>(
   return cls;
 }
 
+/**
+ * Registers each class of a screen's list under its key (`{ Ball, guideNode: GuideNode }`). Registering
+ * a class again under the same name changes nothing, so lists may share the engine's components.
+ */
+export function registerComponents(list: Readonly<Record<string, ComponentClass<any>>>): void {
+  for (const [name, cls] of Object.entries(list)) registerComponent(name, cls);
+}
+
 export function getComponentClass(name: string): ComponentClass | undefined {
   return registry.get(name);
 }
 
 /** The registered name of a class, or of its nearest registered ancestor, else the class name. */
-export function componentNameOf(cls: Function): string {
+export function componentNameOf(cls: { readonly name: string }): string {
   for (let c: any = cls; c && c !== Component; c = Object.getPrototypeOf(c)) {
     const n = names.get(c);
     if (n !== undefined) return n;
@@ -133,7 +141,9 @@ export abstract class Component {
   }
 }
 
-type PropsOf<D> = D extends { properties?: infer P } ? (P extends object ? P : {}) : {};
+/** The declared `properties` of a table, or no fields at all. */
+type NoFields = Record<never, never>;
+type PropsOf<D> = D extends { properties?: infer P } ? (P extends object ? P : NoFields) : NoFields;
 /** The instance type of a table-form component. */
 export type TableComponent<D> = Component & PropsOf<D> & Omit<D, "properties"> & Record<string, any>;
 

@@ -1,3 +1,7 @@
+// The frame loop and the running scene: the one `director` orders each frame's work (posted callbacks,
+// touches, components' lifecycle, timers, actions, physics, destruction) and owns the scheduler, the
+// actions and the touches. It draws nothing and loads nothing itself; the view and the scene loader
+// plug in through ports.
 import { ActionManager } from "./actions/ActionManager";
 import type { Component, LifecycleHooks } from "./Component";
 

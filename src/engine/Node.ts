@@ -1,3 +1,6 @@
+// The scene tree's node: its place in the tree, its transform and cached world matrices, its
+// components, actions and events. It knows nothing of the renderer or the physics world: the view and
+// the bodies read it, and a node reaches the frame loop only through the director.
 import type { Action } from "./actions/Action";
 import { type Component, type ComponentClass, type ComponentType, resolveComponentType } from "./Component";
 import { director } from "./Director";

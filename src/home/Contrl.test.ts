@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { gameContext } from "../app/context";
 import { Global, getNowFormatDate, STORAGE_KEYS } from "../app/Global";
 import { setTestModeAllowed } from "../app/testModeSetting";
 import { WeChatFake } from "../app/wechatFake";
@@ -11,6 +12,8 @@ import {
   fakeServer,
   find,
   freshProcess,
+  gameController,
+  logInAs,
   OK,
   runScene,
   storedRecord,
@@ -27,13 +30,10 @@ let server: FakeServer;
 function enterGame(record: Record<string, unknown> | null, userid = "z1"): Contrl {
   if (record) storeRecord(record);
   runScene("loading", 40);
-  Global.userid = userid;
-  Global.token = "tok";
+  logInAs(userid);
   director.loadScene("Game");
   stepFrames(6);
-  const c = Global.Contrl;
-  if (!c) throw new Error("no controller");
-  return c;
+  return gameController();
 }
 
 function serverRecord(userData: Record<string, unknown> | string, gold = 1234, diamonds = 56) {
@@ -89,7 +89,7 @@ describe("init on a successful fetch", () => {
   it("with no record anywhere makes a fresh one, marks a new player and opens the house-0 intro", () => {
     const intro = vi.fn();
     server.replies.getUserInfo = () => {
-      (Global.Contrl!.houseSuccess as unknown as { showHouseSuccess: () => void }).showHouseSuccess = intro;
+      (gameController().houseSuccess as unknown as { showHouseSuccess: () => void }).showHouseSuccess = intro;
       return serverRecord("[]");
     };
     enterGame(null);
@@ -153,8 +153,8 @@ describe("init on a successful fetch", () => {
       signinDay: "2026-05-19",
     });
     runScene("loading", 40);
-    Global.isLoadingGetContext = false;
-    Global.userid = "z1";
+    gameContext().flags.isLoadingGetContext = false;
+    gameContext().session.userid = "z1";
     director.loadScene("Game");
     stepFrames(6);
     expect(log.slice(0, log.indexOf("showTurnOrSing") + 1)).toEqual([
@@ -208,7 +208,7 @@ describe("init on a successful fetch", () => {
       stepFrames(2);
       wx.flush();
     }
-    Global.userid = "z1";
+    gameContext().session.userid = "z1";
     director.loadScene("Game");
     for (let i = 0; i < 20; i++) {
       stepFrames(2);
@@ -497,7 +497,7 @@ describe("home prompt", () => {
   function home(record: Record<string, unknown>, opts: { first?: boolean } = {}): Contrl {
     server.replies.getUserInfo = "none";
     const c = enterGame({ signinDay: today(), ...record });
-    Global._isFirstPlay = opts.first ?? false;
+    gameContext().flags._isFirstPlay = opts.first ?? false;
     return c;
   }
 
@@ -569,7 +569,7 @@ describe("loadSingNode", () => {
     server.replies.getUserInfo = "none";
     const c = enterGame({ signinDay: today() });
     c.dailySign = null;
-    Global._isLoadedSignNode = false;
+    gameContext().flags._isLoadedSignNode = false;
     c.loadSingNode();
     c.loadSingNode();
     expect(Global._isLoadedSignNode).toBe(true);

@@ -1,39 +1,36 @@
-// The game scene's controller: the hub every part reaches through `Global.Contrl`, the scene's
+// The game scene's controller: the hub the scene's parts reach through their hosts, the scene's
 // start-up (record fetch, catch-up, daily reset, room placement, home prompt) and the save path
-// (`resetUserInfo`). It is the host of the level screen and of the home screen (`LevelHost`,
+// (`resetUserInfo`, which asks the record's save). It is the host of the level screen and of the home screen (`LevelHost`,
 // `HomeHost`) and keeps the game-wide timers. It changes no gold, diamonds, hearts or props itself:
 // those go through the wallet; and it holds no panel's logic, only the panels it shows.
 
+import { saveRecordNow } from "../app/coalescedSave";
 import { gameContext } from "../app/context";
-import { type GameInfo, Global, STORAGE_KEYS } from "../app/Global";
-import { saveRecordNow, saveRecordSoon } from "../app/recordSaves";
+import { type GameInfo, getNowFormatDate } from "../app/Global";
+import { saveRecord } from "../app/recordSave";
 import { SoundContrl } from "../app/SoundContrl";
-import { getRoomDef, HOUSES, type RoomSlot } from "../core/houses";
+import { isWeChatEnv, STORAGE_KEYS } from "../app/storage";
+import { dailyReset, isNewDay } from "../core/dailyReset";
+import { getRoomDef, HOUSES } from "../core/houses";
 import { pointersPastCompleted } from "../core/progress";
 import { restoreRecord, serverRecordOf } from "../core/record";
 import {
   Component,
-  callFunc,
-  delayTime,
   director,
   game,
   getWeChat,
   instantiate,
   JsonAsset,
   type Label,
-  moveBy,
   type Node,
   NodePool,
   type ParticleSystem,
   type Prefab,
-  registerComponent,
-  repeatForever,
   resources,
-  sequence,
   viewAhead,
 } from "../engine";
 import type { Game } from "../level/Game";
-import type { LevelHost } from "../level/levelHost";
+import { type LevelHost, provideLevelHost } from "../level/levelHost";
 import type { getGiftNode } from "../level/popups/getGiftNode";
 import type { getPropLayer } from "../level/popups/getPropLayer";
 import type { NoMoreChange } from "../level/popups/NoMoreChange";
@@ -59,8 +56,8 @@ import {
   updateClockTime,
   updateLastTime,
 } from "./clocks";
-import { giveWayToPanels } from "./guideOverlay";
-import type { HomeHost } from "./homeHost";
+import { giveWayToPanels, showEnoughCoinsHint, showMoveHint } from "./guideOverlay";
+import { type HomeHost, provideHomeHost } from "./homeHost";
 import type {
   BarePanel,
   ChooserPanel,
@@ -81,10 +78,11 @@ import type { Login } from "./Login";
 import { roomHostOver } from "./roomHosts";
 import { provideRoomHost } from "./rooms/roomHost";
 import { sceneWiring } from "./sceneWiring";
+import { applyStoredSoundSwitches } from "./soundSwitches";
 
 const SUCCESS = "00000000";
-export const ENOUGH_COINS_TEXT = "Unlock furniture now, you have enough coins!";
-export const MOVE_HINT_TEXT = "Try moving it left and right.";
+
+export { ENOUGH_COINS_TEXT, MOVE_HINT_TEXT } from "./guideOverlay";
 
 /** The WeChat runtime as the controller uses it (memory warnings, the rank's open data context). */
 interface WxForContrl {
@@ -117,21 +115,6 @@ function canonicalJson(v: unknown): string {
   );
 }
 
-/**
- * The record as the server keeps it: without what is the device's own. The unanswered currency
- * changes stay on the device that sends them; the test mode's level, pointers and gift are the
- * device's too, and the server keeps the player's own values (whatever the player does meanwhile is
- * in the copy as ever).
- */
-function serverCopy(record: GameInfo): Record<string, unknown> {
-  const ctx = gameContext();
-  const copy: Record<string, unknown> = { ...record, ...ctx.testMode.serverFields(record) };
-  const gift = ctx.wallet.localOnly("diamond");
-  if (gift !== 0) copy.diamond = Math.max(0, record.diamond - gift);
-  delete copy.pendingMoney;
-  return copy;
-}
-
 /** A snapshot of what the room on show was built from, to know when a new record must rebuild it. */
 interface PlacedRoom {
   house: number;
@@ -140,13 +123,6 @@ interface PlacedRoom {
 }
 
 type SelectLevel = InstanceType<typeof selectLevel>;
-
-/** The room-prefab slots by their field names; houses 4 and 5 have fields but no rooms to fill them. */
-type RoomSlots = Partial<Record<RoomSlot, Prefab | null>>;
-
-function slotsOf(c: RoomSlots): RoomSlots {
-  return c;
-}
 
 export class Contrl extends Component implements LevelHost, HomeHost {
   // bound by the scene, in this order
@@ -179,35 +155,6 @@ export class Contrl extends Component implements LevelHost, HomeHost {
   changeRoomPre: Prefab | null = null;
   roomSuccess: Prefab | null = null;
 
-  // room-prefab slots, by house and room (houses 4 and 5 stay empty)
-  suZhouKeTing: Prefab | null = null;
-  suZhouWoShi: Prefab | null = null;
-  suZhouChuFang: Prefab | null = null;
-  xiHuKeTing: Prefab | null = null;
-  xiHuWoShi: Prefab | null = null;
-  xiHuChuFang: Prefab | null = null;
-  xiHuYuShi: Prefab | null = null;
-  shangHaiKeTing: Prefab | null = null;
-  shangHaiWoShi: Prefab | null = null;
-  shangHaiChuFang: Prefab | null = null;
-  shangHaiYuShi: Prefab | null = null;
-  shangHaiHuoDongShi: Prefab | null = null;
-  shenZhenKeTing: Prefab | null = null;
-  shenZhenWoShi: Prefab | null = null;
-  shenZhenChuFang: Prefab | null = null;
-  shenZhenYuShi: Prefab | null = null;
-  shenZhenShuFang: Prefab | null = null;
-  beiJingKeTing: Prefab | null = null;
-  beiJingWoShi: Prefab | null = null;
-  beiJingChuFang: Prefab | null = null;
-  beiJingYuShi: Prefab | null = null;
-  beiJingShuFang: Prefab | null = null;
-  xiongAnKeTing: Prefab | null = null;
-  xiongAnWoShi: Prefab | null = null;
-  xiongAnChuFang: Prefab | null = null;
-  xiongAnYuShi: Prefab | null = null;
-  xiongAnShuFang: Prefab | null = null;
-
   // run-time fields
   changeRoom: ChooserPanel | null = null;
   roomSuccessNode: Node | null = null;
@@ -216,14 +163,33 @@ export class Contrl extends Component implements LevelHost, HomeHost {
   _roomPrefabName = "";
   _lastTime = 0;
   _lastDoubleTime = 0;
-  // reward gate and advertising state (the gate module drives them)
-  insertADPlan: (number | string)[] = [0, 2, 3];
-  _sharePlanAry: number[] | null = null;
-  _shareCurrentNum = 0;
-  _firstShareInPerion = false;
-  _sharePeriod = 0;
-  _isStartBannerRefreshTiming = false;
-  _bannerRefreshTime = 0;
+
+  // The share plan and the ads' timing are the reward gate's; the level's popups and the home
+  // panels read them here under the controller's names.
+  get _shareCurrentNum(): number {
+    return gameContext().ads.plan._shareCurrentNum;
+  }
+  set _shareCurrentNum(v: number) {
+    gameContext().ads.plan._shareCurrentNum = v;
+  }
+  get insertADPlan(): (number | string)[] {
+    return gameContext().ads.state.insertADPlan;
+  }
+  set insertADPlan(v: (number | string)[]) {
+    gameContext().ads.state.insertADPlan = v;
+  }
+  get _isStartBannerRefreshTiming(): boolean {
+    return gameContext().ads.state._isStartBannerRefreshTiming;
+  }
+  set _isStartBannerRefreshTiming(v: boolean) {
+    gameContext().ads.state._isStartBannerRefreshTiming = v;
+  }
+  get _bannerRefreshTime(): number {
+    return gameContext().ads.state._bannerRefreshTime;
+  }
+  set _bannerRefreshTime(v: number) {
+    gameContext().ads.state._bannerRefreshTime = v;
+  }
 
   /** A record fetch has succeeded in this scene: only then may a save upload. */
   _hasFetchedRecord = false;
@@ -244,8 +210,13 @@ export class Contrl extends Component implements LevelHost, HomeHost {
       });
     }
     director.physics.enabled = true;
-    Global.Contrl = this;
-    Global.playMode = 0;
+    const ctx = gameContext();
+    // The share plan and the ads' timing are this scene's.
+    ctx.ads.beginScene();
+    ctx.controller = this;
+    provideLevelHost(this);
+    provideHomeHost(this);
+    ctx.level.playMode = 0;
     this.lightEffNodePool = new NodePool();
     // before a room is placed: a room set up without its host throws
     provideRoomHost(roomHostOver(this));
@@ -306,13 +277,14 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     sceneWiring().attachPanelHosts(this);
 
     // The flag outlives the scene; a new controller must be able to load its own sign-in panel.
-    Global._isLoadedSignNode = false;
-    if (Global.gameInfo.signinDay !== Global.getNowFormatDate()) this.loadSingNode();
+    ctx.flags._isLoadedSignNode = false;
+    if (isNewDay(ctx.record.info, getNowFormatDate())) this.loadSingNode();
 
     this.movePointersPastCompleted();
-    if (Global.isLoadingGetContext) {
+    if (ctx.flags.isLoadingGetContext) {
       this.initRoomPrefab();
-      this.udpateRoomStatus(Global.gameInfo.currentUseHouseIdx, Global.gameInfo.currentUseRoomIdx);
+      const info = ctx.record.info;
+      this.udpateRoomStatus(info.currentUseHouseIdx, info.currentUseRoomIdx);
     }
     this.init();
   }
@@ -334,15 +306,18 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     this._stopGivingWay?.();
     game.off("hide", this.onHide);
     game.off("show", this.onShow);
-    if (Global.Contrl === this) {
+    const ctx = gameContext();
+    if (ctx.controller === this) {
       saveLeaveState(this);
-      Global.Contrl = null;
+      ctx.controller = null;
+      provideLevelHost(null);
+      provideHomeHost(null);
       provideRoomHost(null);
     }
   }
 
   private wx(): WxForContrl | null {
-    return Global.isWeChatEnv() ? (getWeChat() as WxForContrl | null) : null;
+    return isWeChatEnv() ? (getWeChat() as WxForContrl | null) : null;
   }
 
   guideStartNode(): Node | null {
@@ -357,15 +332,17 @@ export class Contrl extends Component implements LevelHost, HomeHost {
         console.warn("load tsconfig wrong: ", err?.message);
         return;
       }
-      Global.gameConfig = (asset.json as { data?: unknown })?.data;
-      Global.getUserStorage(STORAGE_KEYS.record, () => {
-        api.getUserInfo({ userid: Global.userid || "", token: Global.token || "" }, (reply: GetReply) =>
+      const ctx = gameContext();
+      ctx.gameConfig = (asset.json as { data?: unknown })?.data;
+      ctx.storage.get(STORAGE_KEYS.record, () => {
+        const { userid, token } = ctx.session;
+        api.getUserInfo({ userid: userid || "", token: token || "" }, (reply: GetReply) =>
           // The reply can come long after (a busy server is retried): read the record again, so that
           // what was saved meanwhile is not replaced by the older text (a save still waiting for its
-          // frame is written first).
+          // frame's end is written first).
           {
             saveRecordNow();
-            Global.getUserStorage(STORAGE_KEYS.record, (localText) => this.onUserInfo(reply, localText));
+            ctx.storage.get(STORAGE_KEYS.record, (localText) => this.onUserInfo(reply, localText));
           },
         );
       });
@@ -376,18 +353,11 @@ export class Contrl extends Component implements LevelHost, HomeHost {
         return;
       }
       const data = (asset.json as { data?: unknown })?.data;
-      Global.difficultyConfig = Array.isArray(data) ? data : null;
+      gameContext().level.difficultyConfig = Array.isArray(data) ? data : null;
     });
-    const tools = this.Setting?.node.getChildByPath("main/toolNode") ?? null;
-    this.setUserSoundStatus(
-      tools?.getChildByName("btn_closee") ?? null,
-      tools?.getChildByName("btn_opene") ?? null,
-      STORAGE_KEYS.effect,
-    );
-    this.setUserSoundStatus(
-      tools?.getChildByName("btn_closem") ?? null,
-      tools?.getChildByName("btn_openm") ?? null,
-      STORAGE_KEYS.bgm,
+    applyStoredSoundSwitches(
+      gameContext().storage,
+      this.Setting?.node.getChildByPath("main/toolNode") ?? null,
     );
     sceneWiring().initBoardPools();
   }
@@ -399,27 +369,29 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     if (!this.isValid) return;
     this._hasFetchedRecord = true;
 
-    const previous = Global.gameInfo;
-    const wasFirstPlay = Global._isFirstPlay;
+    const ctx = gameContext();
+    const flags = ctx.flags;
+    const previous = ctx.record.info;
+    const wasFirstPlay = flags._isFirstPlay;
     // A record left by another account is not this player's progress.
     const restored = restoreRecord(localText, {
-      now: Global.gett(),
+      now: ctx.clock.now(),
       server: serverRecordOf(data.contents),
-      userid: Global.userid,
+      userid: ctx.session.userid,
     });
-    Global.gameInfo = restored.info;
+    ctx.record.info = restored.info;
     if (restored.fromServer) {
-      Global._isFirstPlay = false;
-      Global._isFirstReturn = false;
+      flags._isFirstPlay = false;
+      flags._isFirstReturn = false;
     } else if (restored.isNew) {
-      Global._isFirstPlay = true;
+      flags._isFirstPlay = true;
       this.houseSuccess?.showHouseSuccess?.();
     }
-    const info = Global.gameInfo;
+    const info = ctx.record.info;
     // The server's totals win, with the changes it never answered counted in: they are sent again now,
     // and leaving them out would make a spend free (or lose a gain) until their answers come. A reply
     // without a total keeps what the device held.
-    const wallet = gameContext().wallet;
+    const wallet = ctx.wallet;
     const gold = replyTotal(data.total_coin);
     const diamonds = replyTotal(data.zuanshi);
     wallet.setTotal(
@@ -436,31 +408,27 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     this.LoginContrl?.udpateGameInfo?.();
     this.movePointersPastCompleted();
 
-    if (!Global.isLoadingGetContext) {
+    if (!flags.isLoadingGetContext) {
       this.initRoomPrefab();
       this.udpateRoomStatus();
-    } else if (info !== previous && (this.roomDiffers() || (wasFirstPlay && !Global._isFirstPlay))) {
+    } else if (info !== previous && (this.roomDiffers() || (wasFirstPlay && !flags._isFirstPlay))) {
       // A player the device took for new may have a record on the server: the room placed for a new
       // player (its tutorial up) gives way to the same room set up for a returning one.
       this.placeRoomLoaded(info.currentUseHouseIdx, info.currentUseRoomIdx);
     }
 
-    if (info.signinDay !== Global.getNowFormatDate()) {
-      if (info.signinIndex > 6) info.signinIndex = 0;
-      info.insertADNum = 0;
-      info.isShowEnoughGold = 0;
-      info.freeVideoTime = 0;
-      info.isStartDoubleGoldTime = false;
-      info.isShowDoubleGoldNode = false;
-      info.heartNum = 10;
+    const reset = dailyReset(info, getNowFormatDate());
+    if (reset !== info) {
+      // Written into the record in place: the parts holding it keep the one object.
+      Object.assign(info, reset);
       this.resetUserInfo();
       this.updateGoldLabel();
     }
 
-    if (Global._isFirstPlay) this.setHomeButtons();
+    if (flags._isFirstPlay) this.setHomeButtons();
     else this.showTurnOrSing();
 
-    if (Global.isWeChatEnv()) this.reportLogin(info.goldCoins, info.passMaxLevel);
+    if (isWeChatEnv()) this.reportLogin(info.goldCoins, info.passMaxLevel);
     this.scheduleOnce(() => this.restoreDoubleGold(), 1);
   }
 
@@ -470,7 +438,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
    * saved. Nothing is granted; the room's gift came with its last deck.
    */
   movePointersPastCompleted(): void {
-    const info = Global.gameInfo;
+    const info = gameContext().record.info;
     const moved = pointersPastCompleted(info);
     if (!moved) return;
     info.maxHouseIdx = moved.maxHouseIdx;
@@ -485,8 +453,9 @@ export class Contrl extends Component implements LevelHost, HomeHost {
 
   /** The double-gold restore, one second after the fetch. */
   restoreDoubleGold(): void {
-    const info = Global.gameInfo;
-    if (!info.isStartDoubleGoldTime) info.doubleGoldLastTime = Global._doubleGoldTime;
+    const ctx = gameContext();
+    const info = ctx.record.info;
+    if (!info.isStartDoubleGoldTime) info.doubleGoldLastTime = ctx.ads.switches._doubleGoldTime;
     else {
       this._lastDoubleTime = catchUpDoubleGold(info, info.lastLeftTime);
       stampClocks(this);
@@ -504,19 +473,15 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     if (show && info.isStartDoubleGoldTime) this.updateClockTime(info.doubleGoldLastTime);
   }
 
-  /** Copies the cached room prefabs of Global into the slots. */
-  initRoomPrefab(): void {
-    for (const h of HOUSES) {
-      const cache = Global[h.cache];
-      h.rooms.forEach((r, i) => {
-        slotsOf(this)[r.slot] = cache[i] ?? null;
-      });
-    }
-  }
+  /**
+   * Nothing to copy: a room is placed from the one room-prefab cache, read when it is placed. The
+   * chooser and the completion panel still call this before they place a room.
+   */
+  initRoomPrefab(): void {}
 
   /** Places a room on the home screen; absent indices take the current ones, which are written back. */
   udpateRoomStatus(house?: number, room?: number): void {
-    const info = Global.gameInfo;
+    const info = gameContext().record.info;
     const h = house ?? info.currentUseHouseIdx;
     const r = room ?? info.currentUseRoomIdx;
     info.currentUseHouseIdx = h;
@@ -542,7 +507,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
         }
       }
     }
-    const prefab = def ? (slotsOf(this)[def.slot] ?? null) : null;
+    const prefab = def ? gameContext().roomPrefabs.get(h, r) : null;
     if (prefab && roomNode) {
       const n = instantiate(prefab);
       roomNode.addChild(n);
@@ -555,12 +520,12 @@ export class Contrl extends Component implements LevelHost, HomeHost {
 
   private keepOf(house: number): string {
     const key = HOUSES[house]?.houseKey;
-    return canonicalJson((key && Global.gameInfo.userKeepData[key]) ?? null);
+    return canonicalJson((key && gameContext().record.info.userKeepData[key]) ?? null);
   }
 
   private roomDiffers(): boolean {
     const p = this._placedRoom;
-    const info = Global.gameInfo;
+    const info = gameContext().record.info;
     if (!p) return true;
     return (
       p.house !== info.currentUseHouseIdx ||
@@ -577,7 +542,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
       this.udpateRoomStatus(0, 0);
       return;
     }
-    const cache = Global[houseDef.cache];
+    const cache = gameContext().roomPrefabs.slotsOf(house);
     if (cache[room]) {
       this.initRoomPrefab();
       this.udpateRoomStatus(house, room);
@@ -604,17 +569,8 @@ export class Contrl extends Component implements LevelHost, HomeHost {
    * upload is held back, so that a failed fetch can never overwrite the server's record.
    */
   resetUserInfo(info?: GameInfo): void {
-    // asked for after nearly every change, often several times a frame: written once, next frame
-    saveRecordSoon(() => this.writeRecord(info));
-  }
-
-  private writeRecord(info?: GameInfo): void {
-    const record = info ?? Global.gameInfo;
-    // Only a fetch tells whose progress this is; before one the record keeps the owner it has.
-    if (this._hasFetchedRecord && Global.userid) record._owner = Global.userid;
-    Global.setUserStorage(STORAGE_KEYS.record, JSON.stringify(record));
-    if (!this._hasFetchedRecord) return;
-    api.getSaveData({ contents: api.base64(JSON.stringify(serverCopy(record))), type: "userData" });
+    const ctx = gameContext();
+    saveRecord(ctx, info ?? ctx.record.info, this._hasFetchedRecord);
   }
 
   /**
@@ -624,13 +580,14 @@ export class Contrl extends Component implements LevelHost, HomeHost {
    * the device, and the test mode ends with the player.
    */
   logOut(): void {
-    const identity = { userid: Global.userid, token: Global.token };
+    const ctx = gameContext();
+    const identity = { userid: ctx.session.userid, token: ctx.session.token };
     if (this._hasFetchedRecord) {
       api.resumeMoneyChanges();
       saveLeaveState(this);
       this._hasFetchedRecord = false;
     }
-    Global.isGMBool = false;
+    ctx.testMode.end();
     api.afterSaves(() => api.loginOut(identity));
   }
 
@@ -638,26 +595,29 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     const surround = this.LoginContrl?.node.getChildByName("surroundNode") ?? null;
     const wheel = surround?.getChildByName("wheel");
     const sign = surround?.getChildByName("signBtn");
-    if (wheel) wheel.active = Global.canShare;
-    if (sign) sign.active = Global.canShare && Global.gameInfo.signinDay !== Global.getNowFormatDate();
+    const ctx = gameContext();
+    const canShare = ctx.ads.switches.canShare;
+    if (wheel) wheel.active = canShare;
+    if (sign) sign.active = canShare && isNewDay(ctx.record.info, getNowFormatDate());
   }
 
   /** Opens at most one home prompt: the move hint for a new player, else sign-in, wheel or the coins hint. */
   showTurnOrSing(): void {
     const guide = this.guideStartNode();
-    if (Global._isFirstPlay && !Global.isShowMoveGuide) {
-      Global.isShowMoveGuide = true;
-      this.showMoveHint(guide);
+    const ctx = gameContext();
+    if (ctx.flags._isFirstPlay && !ctx.flags.isShowMoveGuide) {
+      ctx.flags.isShowMoveGuide = true;
+      showMoveHint(guide);
       return;
     }
     this.setHomeButtons();
-    const info = Global.gameInfo;
-    const today = Global.getNowFormatDate();
+    const info = ctx.record.info;
+    const today = getNowFormatDate();
     if (this.dailySign?.isValid && info.signinDay !== today) {
       this.dailySign.signInShow();
       return;
     }
-    if (info.loginNum === 1 && Global.canShare) {
+    if (info.loginNum === 1 && ctx.ads.switches.canShare) {
       info.loginNum = 2;
       this.resetUserInfo();
       this.dailyWheel?.turnTableShow?.();
@@ -666,75 +626,8 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     if (info.isShowEnoughGold === 0 && info.goldCoins >= 2500 && guide && !guide.active) {
       info.isShowEnoughGold = 1;
       this.resetUserInfo();
-      this.showEnoughCoinsHint(guide);
+      showEnoughCoinsHint(guide);
     }
-  }
-
-  private guidePart(guide: Node, name: string): Node | null {
-    return guide.getChildByName(name);
-  }
-
-  private setGuideText(guide: Node, text: string): void {
-    const l = this.guidePart(guide, "desc")?.getComponent("Label") as Label | null;
-    if (l) l.string = text;
-  }
-
-  private showMoveHint(guide: Node | null): void {
-    if (!guide) return;
-    guide.active = true;
-    const mask = this.guidePart(guide, "mask");
-    if (mask) mask.active = false;
-    this.setGuideText(guide, MOVE_HINT_TEXT);
-    for (const n of ["prop3", "prop1"]) {
-      const c = this.guidePart(guide, n);
-      if (c) c.active = false;
-    }
-    const ren = this.guidePart(guide, "newPlayRen");
-    const descBg = this.guidePart(guide, "descBg");
-    const desc = this.guidePart(guide, "desc");
-    if (ren) ren.y = 1;
-    if (descBg) descBg.y = -15;
-    if (desc) desc.y = -18;
-    const hand = this.guidePart(guide, "hand");
-    if (hand) {
-      hand.active = true;
-      hand.setPosition(31, 239);
-      hand.stopAllActions();
-      hand.runAction(
-        repeatForever(
-          sequence(
-            moveBy(0.5, 180, 0),
-            delayTime(0.1),
-            moveBy(1, -360, 0),
-            delayTime(0.1),
-            moveBy(0.5, 180, 0),
-          ),
-        ),
-      );
-    }
-  }
-
-  private showEnoughCoinsHint(guide: Node): void {
-    guide.active = true;
-    this.setGuideText(guide, ENOUGH_COINS_TEXT);
-    for (const n of ["frame", "hand", "prop3", "prop1"]) {
-      const c = this.guidePart(guide, n);
-      if (c) c.active = false;
-    }
-    const mask = this.guidePart(guide, "mask");
-    if (!mask) return;
-    mask.active = true;
-    mask.opacity = 180;
-    const onTouch = (): void => {
-      mask.off("touchstart", onTouch);
-      guide.runAction(
-        sequence(
-          delayTime(0.025),
-          callFunc(() => (guide.active = false)),
-        ),
-      );
-    };
-    mask.on("touchstart", onTouch);
   }
 
   /**
@@ -744,17 +637,14 @@ export class Contrl extends Component implements LevelHost, HomeHost {
    */
   loadSingNode(): void {
     let openOnArrival = false;
-    if (
-      this.dailySign &&
-      !this.dailySign.isValid &&
-      Global.gameInfo.signinDay !== Global.getNowFormatDate()
-    ) {
+    const ctx = gameContext();
+    if (this.dailySign && !this.dailySign.isValid && isNewDay(ctx.record.info, getNowFormatDate())) {
       this.dailySign = null;
-      Global._isLoadedSignNode = false;
+      ctx.flags._isLoadedSignNode = false;
       openOnArrival = true;
     }
-    if (!this.dailySign && !Global._isLoadedSignNode) {
-      Global._isLoadedSignNode = true;
+    if (!this.dailySign && !ctx.flags._isLoadedSignNode) {
+      ctx.flags._isLoadedSignNode = true;
       resources.load("dailySign", (err: Error | null, prefab: Prefab | null) => {
         if (err || !prefab) {
           console.warn("err from loadSingNode:", err?.message);
@@ -774,29 +664,10 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     if (this.dailySign?.isValid) this.dailySign.signInShow();
   }
 
-  /** Shows the stored switch's button and applies the switch; a missing value counts as on and is stored. */
-  setUserSoundStatus(offBtn: Node | null, onBtn: Node | null, key: string): void {
-    if (offBtn) offBtn.active = false;
-    if (onBtn) onBtn.active = false;
-    const isEffect = key === STORAGE_KEYS.effect;
-    Global.getUserStorage(key, (value) => {
-      if (value === "false") {
-        if (onBtn) onBtn.active = true;
-        if (isEffect) SoundContrl.setEffClose();
-        else SoundContrl.setBgmClose();
-        return;
-      }
-      if (offBtn) offBtn.active = true;
-      if (isEffect) SoundContrl.setEffOpen();
-      else SoundContrl.setBgmOpen("bgm_main");
-      if (value === undefined) Global.setUserStorage(key, "true");
-    });
-  }
-
   /** Writes gold, diamonds and hearts into the home screen's counters. */
   updateGoldLabel(): void {
     const top = this.LoginContrl?.node.getChildByName("top") ?? null;
-    const info = Global.gameInfo;
+    const info = gameContext().record.info;
     const set = (name: string, v: unknown): void => {
       const l = top?.getChildByPath(`${name}/val`)?.getComponent("Label") as Label | null;
       if (l) l.string = String(v);
@@ -865,7 +736,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     gameContext().ads.cdSDKPoint(group, event, extra);
   }
   getSDKOpenStatus(): void {
-    gameContext().ads.getSDKOpenStatus(this, Global._isFirstReturn);
+    gameContext().ads.getSDKOpenStatus(this, gameContext().flags._isFirstReturn);
   }
   loadBottomNodeList(): void {
     gameContext().ads.loadBottomNodeList(this);
@@ -903,10 +774,3 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     showDoubleGoldEvent(this);
   }
 }
-
-declare module "../app/context" {
-  /** `Global.Contrl` is the whole controller. */
-  interface GameController extends Contrl {}
-}
-
-registerComponent("Contrl", Contrl);

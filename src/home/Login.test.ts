@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createGameContext, setGameContext } from "../app/context";
 import { createUserInfo, Global } from "../app/Global";
 import { setTestModeAllowed } from "../app/testModeSetting";
 import { WeChatFake } from "../app/wechatFake";
@@ -7,6 +8,7 @@ import { Node } from "../engine/Node";
 import { setWeChat } from "../engine/ports/wechat";
 import { stepSeconds } from "../engine/testing";
 import { Label } from "../engine/ui/Label";
+import { levelState } from "../level/levelHost";
 import { GM_TAPS_WECHAT, Login, playModeOf, reachedHouseIdx, reachedRoomIdx } from "./Login";
 
 /** The record as it stands now (a test may replace it). */
@@ -39,10 +41,9 @@ beforeEach(() => {
   setWeChat(null);
   setTestModeAllowed(true);
   calls = [];
-  Global.gameInfo = createUserInfo({});
-  Global.isGMBool = false;
-  Global.isHaveSnapProp = false;
-  Global.playMode = 0;
+  setGameContext(createGameContext({ record: createUserInfo({}) }));
+  levelState().isHaveSnapProp = false;
+  levelState().playMode = 0;
   const root = new Node("Canvas");
   director.runScene(root);
   const home = new Node("Login");
@@ -137,7 +138,7 @@ describe("udpateGameInfo", () => {
   ])("takes back the gift prop %i once", (idx, field) => {
     Object.assign(record(), { [field]: 2 });
     gift._propIdx = idx;
-    Global.isHaveSnapProp = true;
+    levelState().isHaveSnapProp = true;
     login.udpateGameInfo();
     login.udpateGameInfo();
     expect(Global.gameInfo[field]).toBe(1);
@@ -148,7 +149,7 @@ describe("udpateGameInfo", () => {
   it("taking back a gift prop never leaves a count below 0", () => {
     Global.gameInfo.liuxingPropNum = 0;
     gift._propIdx = 1;
-    Global.isHaveSnapProp = true;
+    levelState().isHaveSnapProp = true;
     login.udpateGameInfo();
     expect(Global.gameInfo.liuxingPropNum).toBe(0);
   });

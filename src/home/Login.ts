@@ -2,7 +2,7 @@
 // over the start button and the hidden test control.
 
 import { gameContext } from "../app/context";
-import { Global, isWeChatEnv } from "../app/Global";
+import { isWeChatEnv } from "../app/Global";
 import { TEST_MODE_LEVEL } from "../app/testMode";
 import { isTestModeAllowed } from "../app/testModeSetting";
 import { stampClocks } from "../core/hearts";
@@ -10,7 +10,7 @@ import { FURNISHABLE_HOUSES, HOUSES } from "../core/houses";
 import { TEST_MODE_DIAMONDS } from "../core/prices";
 import { giftPropCode } from "../core/wallet";
 import { moveBy, repeatForever, sequence } from "../engine/actions";
-import { Component, registerComponent } from "../engine/Component";
+import { Component } from "../engine/Component";
 import { director } from "../engine/Director";
 import { wallClock } from "../engine/ports/clock";
 import { HEART_FULL, HEART_SECONDS, repairClockFields } from "./clocks";
@@ -87,7 +87,7 @@ export class Login extends Component {
     if (!c?.GameContrl?.node?.activeInHierarchy) {
       const ticking = heartTickRuns(c);
       stampClocks(
-        Global.gameInfo,
+        gameContext().record.info,
         { heartLeft: ticking ? (c?._lastTime ?? null) : null, doubleLeft: c?._lastDoubleTime || null },
         wallClock.now(),
       );
@@ -106,7 +106,7 @@ export class Login extends Component {
 
   /** Refreshes the home screen on every return home; also fixes the next level's play mode. */
   udpateGameInfo(): void {
-    const info = Global.gameInfo;
+    const info = gameContext().record.info;
     const c = ctrl();
     if (!isWeChatEnv()) c?.resetUserInfo();
     let repaired = repairClockFields(info);
@@ -129,23 +129,24 @@ export class Login extends Component {
       string: unknown;
     } | null;
     if (levelLabel) levelLabel.string = info.passMaxLevel;
-    Global.playMode = playModeOf(info.passMaxLevel);
+    gameContext().level.playMode = playModeOf(info.passMaxLevel);
   }
 
   /** A prop the in-level gift granted and the player did not use goes back; saved with the next save. */
   private takeBackGiftProp(): void {
-    if (!Global.isHaveSnapProp) return;
+    const level = gameContext().level;
+    if (!level.isHaveSnapProp) return;
     const gift = ctrl()?.getGiftNode;
     const code = giftPropCode(gift?._propIdx);
     // the prop may have been spent meanwhile; the wallet never takes a count below 0
     if (code) gameContext().wallet.takeBack(code);
     if (gift) gift._propIdx = -1;
-    Global.isHaveSnapProp = false;
+    level.isHaveSnapProp = false;
   }
 
   private restartHint(): void {
     this.unschedule(this.hintTick);
-    if (Number.parseInt(String(Global.gameInfo.passMaxLevel), 10) > 1)
+    if (Number.parseInt(String(gameContext().record.info.passMaxLevel), 10) > 1)
       this.schedule(this.hintTick, HINT_PERIOD);
   }
 
@@ -167,9 +168,11 @@ export class Login extends Component {
     const need = isWeChatEnv() ? GM_TAPS_WECHAT : 1;
     if (this.addTempTime < need) return;
     this.addTempTime = GM_TAPS_RESTART;
-    const info = Global.gameInfo;
+    const ctx = gameContext();
+    const info = ctx.record.info;
     const c = ctrl();
-    Global.isGMBool = true;
+    // Switched on before the mode changes the record, which it then keeps aside.
+    ctx.testMode.switchOn(info);
     gameContext().wallet.grant({ diamond: TEST_MODE_DIAMONDS }, { localOnly: true });
     info.heartNum = 3;
     info.isStartDoubleGoldTime = false;
@@ -181,5 +184,3 @@ export class Login extends Component {
     this.udpateGameInfo();
   }
 }
-
-registerComponent("Login", Login);

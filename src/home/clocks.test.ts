@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createGameContext, gameContext, setGameContext } from "../app/context";
 import { createUserInfo, Global } from "../app/Global";
 import { WeChatFake } from "../app/wechatFake";
 import { Component } from "../engine/Component";
@@ -93,8 +94,7 @@ beforeEach(() => {
   game.reset();
   setWeChat(null);
   wallClock.set(T0);
-  Global.gameInfo = createUserInfo({});
-  Global.isShare = false;
+  setGameContext(createGameContext({ record: createUserInfo({}) }));
   const root = new Node("Canvas");
   director.runScene(root);
   const login = new Node("Login");
@@ -366,7 +366,7 @@ describe("hide and show", () => {
 
     it("a show that follows a share catches nothing up and clears the share flag", () => {
       onGameHide(host);
-      Global.isShare = true;
+      gameContext().ads.plan.isShare = true;
       wallClock.advance(2000_000);
       onGameShow(host, noHooks);
       expect(Global.gameInfo.heartNum).toBe(5);

@@ -1,8 +1,11 @@
 // The game-wide clocks of the controller: the heart and double-gold countdowns, the double-gold
 // offer, and what a hide and a show of the game must keep or catch up. The rules themselves are in
 // `core/hearts`; here they run on the controller's timers and labels.
-import { Global } from "../app/Global";
-import { saveRecordNow } from "../app/recordSaves";
+
+import { saveRecordNow } from "../app/coalescedSave";
+import { gameContext } from "../app/context";
+import { getNowFormatDate } from "../app/Global";
+import { isWeChatEnv } from "../app/storage";
 import { wechat } from "../app/wechatPort";
 import * as heartRules from "../core/hearts";
 import { type ClockRecord, HEART_FULL, HEART_SECONDS, type RunningClocks, secToTime } from "../core/hearts";
@@ -62,7 +65,7 @@ export interface ClockHost {
 }
 
 function record(): ClockRecord {
-  return Global.gameInfo;
+  return gameContext().record.info;
 }
 
 function levelScreenShown(host: ClockHost): boolean {
@@ -134,8 +137,8 @@ export function scheduleDoubleGoldTime(host: ClockHost): void {
 
 /** Opens the double-gold offer when today's sign-in is claimed, hearts are out and a period is on offer. */
 export function canShowDoubleTipView(host: ClockHost): void {
-  const info = Global.gameInfo;
-  if (info.signinDay !== Global.getNowFormatDate()) {
+  const info = gameContext().record.info;
+  if (info.signinDay !== getNowFormatDate()) {
     console.log("double gold offer: today's sign-in not claimed");
   } else if (host.dailyWheel?.node.active) {
     console.log("double gold offer: the wheel is shown");
@@ -153,9 +156,9 @@ export function canShowDoubleTipView(host: ClockHost): void {
 /** Tap on the home double-gold clock. */
 export function showDoubleGoldEvent(host: ClockHost): void {
   const label = labelAt(host.LoginContrl?.node, "surroundNode/clock/doubleTime");
-  if (label?.string === "00:00") Global.showWxMes("功能暂未开放", 2000);
-  else if (Global.gameInfo.isStartDoubleGoldTime)
-    Global.showWxMes("已经开启双倍金币奖励,赶快去赚取金币吧~", 2000);
+  if (label?.string === "00:00") gameContext().popups.showWxMes("功能暂未开放", 2000);
+  else if (gameContext().record.info.isStartDoubleGoldTime)
+    gameContext().popups.showWxMes("已经开启双倍金币奖励,赶快去赚取金币吧~", 2000);
   else host.doubleTipView?.showDoubleTipView();
 }
 
@@ -218,7 +221,7 @@ export function catchUpAtStart(host: ClockHost, nowMs = wallClock.now()): boolea
 /** The game went to the background. On the WeChat branch the loop pauses until the next show. */
 export function onGameHide(host: ClockHost): void {
   saveLeaveState(host);
-  if (Global.isWeChatEnv()) director.pause();
+  if (isWeChatEnv()) director.pause();
 }
 
 /** Hooks of the WeChat show that belong to the reward gate; installed by the gate. */
@@ -233,14 +236,14 @@ export interface ShowHooks {
  * screen is up its close catches the hearts up for the whole stay, so the show leaves them alone.
  */
 export function onGameShow(host: ClockHost, hooks: ShowHooks): void {
-  if (!Global.isWeChatEnv()) return;
+  if (!isWeChatEnv()) return;
   director.resume();
   hooks.judgeShare();
   hooks.refreshShareMenu();
   const info = record();
-  if (!Global.isShare) {
-    Global.showInterstitialAd();
-    Global.playLevelNum = 0;
+  if (!gameContext().ads.plan.isShare) {
+    gameContext().ads.showInterstitialAd();
+    gameContext().ads.state.playLevelNum = 0;
     const home = !levelScreenShown(host);
     const now = wallClock.now();
     const hearts = info.heartNum < HEART_FULL && home;
@@ -260,12 +263,12 @@ export function onGameShow(host: ClockHost, hooks: ShowHooks): void {
     }
     if (doubleGold && home) host.resetUserInfo();
   }
-  Global.isShare = false;
+  gameContext().ads.plan.isShare = false;
 }
 
 /** Registers with the WeChat update manager: a ready update is applied at once (the game restarts in it). */
 export function registerWeChatUpdateManager(): void {
-  const wx = Global.isWeChatEnv() ? wechat() : null;
+  const wx = isWeChatEnv() ? wechat() : null;
   if (!wx) return;
   const um = wx.getUpdateManager();
   um.onCheckForUpdate((res) => console.log("update available:", res?.hasUpdate === true));

@@ -6,7 +6,7 @@ import { Global, getNowFormatDate, STORAGE_KEYS } from "../app/Global";
 import { director, game, stepFrames, stepSeconds } from "../engine";
 import { wallClock } from "../engine/ports/clock";
 import { sys } from "../engine/ports/sys";
-import { type FakeServer, fakeServer, freshProcess, OK, runScene } from "../testing/shellTestKit";
+import { type FakeServer, fakeServer, freshProcess, logInAs, OK, runScene } from "../testing/shellTestKit";
 import type { Contrl } from "./Contrl";
 import type { Login } from "./Login";
 
@@ -34,8 +34,7 @@ function serveRecords(server: FakeServer, remote: Remote): void {
 
 function logIn(): Contrl {
   runScene("loading", 40);
-  Global.userid = "z1";
-  Global.token = "tok";
+  logInAs("z1");
   director.loadScene("Game");
   stepFrames(6);
   return Global.Contrl as Contrl;

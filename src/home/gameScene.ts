@@ -3,25 +3,22 @@
 // first (homeScreen.ts, what the scene's preload waits for); this module brings the rest, the level
 // and the panels, wires them into the controller and defines the scene.
 import "./homeScreen";
-import "../level/Game";
+import { ensurePanelComponents, panelData, setPanelData } from "../app/panels";
+import { blocker, fillScreen, node, sprite } from "../app/ui";
 import { definePrefab, defineScene } from "../engine";
 import { defineBundle } from "../engine/assets/Bundle";
 import type { NodeData } from "../engine/assets/NodeData";
 import { BallContrl } from "../level/board/BallContrl";
 import { gameNodeData } from "../level/levelPrefabs";
-import "../level/popups/giftPopupData";
-import "../level/popups/levelPopupData";
-import "./chooser/changeRoomData";
-import "./design/designData";
-import "./homePanelsData";
-import "./progress/progressNodeData";
-import "./progress/roomSuccessData";
-import { ensurePanelComponents, panelData, setPanelData } from "../app/panels";
-import { blocker, fillScreen, node, sprite } from "../app/ui";
+import { registerLevel } from "../level/register";
 import { guideOverlay, homeScreen } from "./homeScreenData";
 import { attachPanelHosts, signInHost } from "./panelHosts";
 import { connectProgressPanels } from "./progressHosts";
+import { registerHomePanels } from "./registerPanels";
 import { provideSceneWiring } from "./sceneWiring";
+
+registerLevel();
+registerHomePanels();
 
 const C = "Canvas";
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { gameContext } from "../app/context";
 import { Global } from "../app/Global";
 import { stepSeconds } from "../engine";
 import { BallContrl } from "../level/board/BallContrl";
+import { levelState } from "../level/levelHost";
 import { at, enterGame, type PopupScene, press, text } from "../level/popups/popupTestKit";
 import { ENOUGH_COINS_TEXT, MOVE_HINT_TEXT } from "./Contrl";
 
@@ -10,13 +12,13 @@ const guide = () => at("guideStartNode");
 /** A new player plays the first level, wins it and collects the gold: back home, the move hint shows. */
 function afterFirstWin(): PopupScene {
   const s = enterGame({ passMaxLevel: 1, heartNum: 10 });
-  Global._isFirstPlay = true;
+  gameContext().flags._isFirstPlay = true;
   press("Login/startGame");
   stepSeconds(0.5);
   press("selectLevel/frame/startBtn");
   stepSeconds(4);
   // the board's win: the goal met at a clear
-  Global.Score = Global.target;
+  levelState().Score = Global.target;
   BallContrl.isGameEnd();
   stepSeconds(1.6);
   press("Success/main/normal");
@@ -61,7 +63,7 @@ describe("the guide overlay gives way to what opens over it", () => {
     ],
   ])("the move hint closes when %s opens", (_what, panel, open) => {
     const s = enterGame({ heartNum: 8 });
-    Global._isFirstPlay = true;
+    gameContext().flags._isFirstPlay = true;
     s.c.showTurnOrSing();
     expect(guide().active).toBe(true);
     open(s);
@@ -89,7 +91,7 @@ describe("the guide overlay gives way to what opens over it", () => {
     ["the first level's tutorial", (_s: PopupScene) => press("selectLevel/frame/startBtn"), false],
   ])("in %s the figure stands beside its speech box, inside the frame", (_what, show, firstPlay) => {
     const s = enterGame({ passMaxLevel: 1 });
-    Global._isFirstPlay = firstPlay;
+    gameContext().flags._isFirstPlay = firstPlay;
     press("Login/startGame");
     stepSeconds(0.5);
     if (firstPlay) press("selectLevel/frame/close");

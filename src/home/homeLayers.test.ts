@@ -2,12 +2,12 @@
 // running game scene at the phones' visible sizes, with the rooms of the tables.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { deckPicture } from "../allPic/furniture";
-import { Global, getNowFormatDate } from "../app/Global";
+import { getNowFormatDate } from "../app/Global";
 import { anyOverlap, type Box, overlapArea } from "../core/clearance";
 import { allDecks, ROOM_TABLES, type RoomTable } from "../core/rooms";
 import { director, type Node, stepFrames } from "../engine";
 import { api } from "../net";
-import { fakeServer, find, freshProcess, runScene, storeRecord } from "../testing/shellTestKit";
+import { fakeServer, find, freshProcess, logInAs, runScene, storeRecord } from "../testing/shellTestKit";
 import { homeButtonGroups, roomBadges, roomLabels, roomPopups, worldBox } from "./homeTargets";
 import type { Login } from "./Login";
 import { buyingOrder, placeSaved, tapAt, wait } from "./rooms/roomTestKit";
@@ -40,8 +40,7 @@ function enterGame(width: number, height: number, record: Record<string, unknown
     ...record,
   });
   runScene("loading", 40);
-  Global.userid = "z1";
-  Global.token = "tok";
+  logInAs("z1");
   director.loadScene("Game");
   wait(0.1);
   director.setVisibleSize(width, height);

@@ -3,7 +3,7 @@
 // pop-up draws above them and takes the taps aimed at it. Only the draw order changes, never whether a
 // button shows: that stays with the button's owner.
 import { anyOverlap } from "../core/clearance";
-import { Component, registerComponent } from "../engine/Component";
+import { Component } from "../engine/Component";
 import { homeButtonGroups, roomOnShow, roomPopups } from "./homeTargets";
 
 /** The draw order of a group of buttons beneath the room (the room stands at 0, the backdrop lower still). */
@@ -29,5 +29,3 @@ export class homeLayers extends Component {
     this.lowered = lowered;
   }
 }
-
-registerComponent("homeLayers", homeLayers);

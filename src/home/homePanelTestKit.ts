@@ -5,6 +5,7 @@
 import { closePop, frameNodeHide, frameNodeShow, openPop, PanelContrl } from "../app/popups";
 import type { NodeData } from "../engine/assets/NodeData";
 import { buildTree } from "../engine/assets/Prefab";
+import { registerComponents } from "../engine/Component";
 import { director } from "../engine/Director";
 import { Node } from "../engine/Node";
 import { tap } from "../engine/testing";
@@ -18,6 +19,13 @@ import type {
   PanelWallet,
 } from "./homePanelHost";
 import { labelText } from "./homePanelHost";
+import { registerHomePanels } from "./registerPanels";
+import { suggestNode } from "./suggest/suggestNode";
+
+// the panels' components and pictures, as the game scene registers them, and the suggestion strip,
+// which the tests mount on its own
+registerHomePanels();
+registerComponents({ suggestNode });
 
 /** Builds a panel from its data (bound to its own root) under a fresh scene's Canvas and runs the scene. */
 export function mountPanel<T>(data: NodeData, component: string): { node: Node; comp: T; canvas: Node } {

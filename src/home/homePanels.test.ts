@@ -1,16 +1,23 @@
 import { describe, expect, it } from "vitest";
 import type { NodeData } from "../engine/assets/NodeData";
 import { getPicture } from "../engine/assets/Picture";
-import { getComponentClass } from "../engine/Component";
+import { getComponentClass, registerComponents } from "../engine/Component";
 import { doubleTipViewData } from "./doubleGold/doubleTipViewData";
 import { heartViewData } from "./heart/heartViewData";
 import { rankData } from "./rank/RankData";
+import { registerHomePanels } from "./registerPanels";
 import { settingData } from "./settings/SettingData";
 import { chongzhiLayerData } from "./shop/chongzhiLayerData";
 import { noGoldViewData, notGoldNodeData } from "./shortage/shortageData";
 import { signInLayerData } from "./signIn/signInLayerData";
+import { suggestNode } from "./suggest/suggestNode";
 import { suggestNodeData } from "./suggest/suggestNodeData";
 import { turnTableLayerData } from "./wheel/turnTableLayerData";
+
+// the panels' components and pictures, as the game scene registers them, and the suggestion strip,
+// which the tests mount on its own
+registerHomePanels();
+registerComponents({ suggestNode });
 
 const PANELS: [string, (root: string) => NodeData][] = [
   ["chongzhiLayer", chongzhiLayerData],

@@ -1,6 +1,8 @@
 // The home panels in the running game scene: each has its own layout and a host over the context and
 // the wallet, so that taps on the home screen, a level and the popups reach the real panels.
+
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { gameContext } from "../app/context";
 import { Global, getNowFormatDate } from "../app/Global";
 import { director, Node, stepFrames, stepSeconds, tap } from "../engine";
 import { nativeBridge, setNativeShell } from "../engine/ports/nativeBridge";
@@ -12,6 +14,8 @@ import {
   fakeServer,
   find,
   freshProcess,
+  gameController,
+  logInAs,
   OK,
   runScene,
   storeRecord,
@@ -52,13 +56,10 @@ function enterGame(record: Record<string, unknown> = {}, totals = { gold: 500, d
     zuanshi: totals.diamonds,
   };
   runScene("loading", 40);
-  Global.userid = "z1";
-  Global.token = "tok";
+  logInAs("z1");
   director.loadScene("Game");
   stepFrames(8);
-  const c = Global.Contrl;
-  if (!c) throw new Error("no controller");
-  return c;
+  return gameController();
 }
 
 const press = (path: string) => tap(find(path));
@@ -87,8 +88,8 @@ beforeEach(() => {
   freshProcess(NOW);
   server = fakeServer();
   openedURLs.length = 0;
-  Global.merOrderNo = "";
-  Global.pay_url = "";
+  gameContext().purchase.merOrderNo = "";
+  gameContext().purchase.pay_url = "";
 });
 
 describe("the home panels in the game scene", () => {
@@ -210,7 +211,7 @@ describe("the store callbacks", () => {
     const calls: unknown[][] = [];
     setNativeShell({ callStaticMethod: (...a) => void calls.push(a) });
     setPlatform({ isNative: true, os: "Android" });
-    Global.isGoogle = true;
+    gameContext().isGoogle = true;
     try {
       const c = enterGame({ signinDay: getNowFormatDate() });
       const verified = answer("GooglePay", () => ({ tagcode: OK }));
@@ -224,7 +225,7 @@ describe("the store callbacks", () => {
       expect(verified[0]).toMatchObject({ purchase_token: "test-purchase:2:abc", type: 1, amt: 4.99 });
       expect(Global.gameInfo.diamond).toBe(250);
     } finally {
-      Global.isGoogle = false;
+      gameContext().isGoogle = false;
       setNativeShell(null);
     }
   });

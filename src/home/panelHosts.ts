@@ -5,9 +5,10 @@
 // per process, so that the app shell's callbacks find them with the shop open or closed.
 
 import { gameContext } from "../app/context";
-import { Global } from "../app/Global";
+import { getNowFormatDate } from "../app/Global";
 import { PanelContrl } from "../app/popups";
 import { SoundContrl } from "../app/SoundContrl";
+import { isWeChatEnv } from "../app/storage";
 import { wechat } from "../app/wechatPort";
 import { isDoubleGoldRunning } from "../core/hearts";
 import { localPayOrigins, type PayLinks, returnLinks } from "../core/shop";
@@ -22,6 +23,7 @@ import { api } from "../net/api";
 import { devServerOrigins, gameServerOrigin } from "../net/config";
 import type { DoubleGoldHost } from "./doubleGold/doubleTipView";
 import type { HeartHost } from "./heart/heartView";
+import { homeHost } from "./homeHost";
 import type {
   PanelAds,
   PanelBasics,
@@ -33,7 +35,6 @@ import type {
 import type { RankHost } from "./rank/Rank";
 import type { SettingHost } from "./settings/Setting";
 import type { ShopHost } from "./shop/chongzhiLayer";
-import type { PayState } from "./shop/payment";
 import { installStorePayCallbacks, type StorePayHost, StorePayments } from "./shop/storePayments";
 import type { NoGoldHost } from "./shortage/noGoldView";
 import type { MissingPropHost } from "./shortage/notGoldNode";
@@ -44,9 +45,8 @@ import type { WheelHost } from "./wheel/turnTableLayer";
 /** The host of the Android app link `tarnwick://<host>/open` that the payment page returns to. */
 export const APP_LINK_HOST = "home";
 
-const ctx = gameContext();
 /** The controller of the game scene now running (a new one after the account switch), or null. */
-const ctrl = () => ctx.controller;
+const ctrl = () => homeHost();
 
 function labelOf(node: Node | null | undefined): Label | null {
   return (node?.getComponent("Label") as Label | null) ?? null;
@@ -61,7 +61,7 @@ function levelScreen(): Node | null {
 }
 
 const inLevel = (): boolean => levelScreen()?.active === true;
-const doubleGoldRuns = (): boolean => isDoubleGoldRunning(Global.gameInfo);
+const doubleGoldRuns = (): boolean => isDoubleGoldRunning(gameContext().record.info);
 const advanceSharePlan = (): void => {
   const c = ctrl();
   if (c) c._shareCurrentNum += 1;
@@ -76,7 +76,7 @@ type Basics = PanelBasics & PanelPopups & PanelEffects & PanelAds & PanelWallet 
 
 /** What most panels share: sound, tips, analytics, saving, popups, ads, the wallet and the reward popup. */
 function basics(): Basics {
-  const wallet = ctx.wallet;
+  const wallet = gameContext().wallet;
   const spend = (currency: "diamond" | "goldCoins", amount: number): boolean => {
     // The panel saves where its rule says, so the wallet's save advice is not taken here.
     const ok = wallet.prepay({ currency, amount }).ok;
@@ -85,22 +85,22 @@ function basics(): Basics {
   };
   return {
     playEffect: (clip) => SoundContrl.playEffect(clip),
-    showTip: (text) => Global.showTip(text),
+    showTip: (text) => gameContext().popups.showTip(text),
     cdSDKPoint: (group, event) => ctrl()?.cdSDKPoint(group, event),
     save: () => ctrl()?.resetUserInfo(),
     canShowDoubleTipView: () => ctrl()?.canShowDoubleTipView(),
-    openPop: (node, child, cb) => Global.openPop(node, child, cb),
-    closePop: (node, child, cb) => Global.closePop(node, child, cb),
-    frameNodeShow: (node, child, cb, endY) => Global.frameNodeShow(node, child, cb, endY),
-    frameNodeHide: (node, child, cb) => Global.frameNodeHide(node, child, cb),
+    openPop: (node, child, cb) => gameContext().popups.openPop(node, child, cb),
+    closePop: (node, child, cb) => gameContext().popups.closePop(node, child, cb),
+    frameNodeShow: (node, child, cb, endY) => gameContext().popups.frameNodeShow(node, child, cb, endY),
+    frameNodeHide: (node, child, cb) => gameContext().popups.frameNodeHide(node, child, cb),
     open_eff: (node, delay, cb) => PanelContrl.open_eff(node, delay, cb),
     close_eff: (node, cb) => PanelContrl.close_eff(node, cb),
-    isShowBanner: () => Global.isShowBanner,
-    isShowSuggest: () => Global.isShowSuggest,
-    showBannerAD: () => Global.showBannerAD(),
-    hideBannerAD: () => Global.hideBannerAD(),
-    showSuggestNode: () => Global.showSuggestNode(),
-    hideSuggestNode: () => Global.hideSuggestNode(),
+    isShowBanner: () => gameContext().ads.state.isShowBanner,
+    isShowSuggest: () => gameContext().ads.state.isShowSuggest,
+    showBannerAD: () => gameContext().ads.showBannerAD(),
+    hideBannerAD: () => gameContext().ads.hideBannerAD(),
+    showSuggestNode: () => gameContext().ads.showSuggestNode(),
+    hideSuggestNode: () => gameContext().ads.hideSuggestNode(),
     spendDiamonds: (amount) => spend("diamond", amount),
     spendGold: (amount) => spend("goldCoins", amount),
     grantGold: (amount) => {
@@ -124,14 +124,14 @@ function payment(): Pick<
   "payState" | "getStorage" | "identity" | "takeDiamondTotal" | "showTip" | "getUserInfo"
 > {
   return {
-    payState: () => Global as PayState,
-    getStorage: (key) => Global.getUserStorage(key),
-    identity: () => ({ userid: Global.userid, token: Global.token }),
+    payState: () => gameContext().purchase,
+    getStorage: (key) => gameContext().storage.get(key),
+    identity: () => ({ userid: gameContext().session.userid, token: gameContext().session.token }),
     takeDiamondTotal: (total) => {
-      ctx.wallet.setTotal("diamond", total);
+      gameContext().wallet.setTotal("diamond", total);
       refreshCounters();
     },
-    showTip: (text) => Global.showTip(text),
+    showTip: (text) => gameContext().popups.showTip(text),
     getUserInfo: (fields, cb) => api.getUserInfo(fields, cb),
   };
 }
@@ -143,7 +143,7 @@ export function storePayHost(): StorePayHost {
       nativeBridge.callStaticMethod(className, method, signature, ...args),
     GooglePay: (fields, cb) => api.GooglePay(fields, cb),
     ApplePay: (fields, cb) => api.ApplePay(fields, cb),
-    diamonds: () => Global.gameInfo.diamond,
+    diamonds: () => gameContext().record.info.diamond,
   };
 }
 
@@ -174,9 +174,9 @@ export function shopHost(): ShopHost {
       isNative: sys.isNative,
       isAndroid: sys.os === sys.OS_ANDROID,
       isIPhoneOrIPad: sys.platform === sys.IPHONE || sys.platform === sys.IPAD,
-      isGoogle: Global.isGoogle,
+      isGoogle: gameContext().isGoogle,
     }),
-    setStorage: (key, value) => Global.setUserStorage(key, value),
+    setStorage: (key, value) => gameContext().storage.set(key, value),
     openURL: (url) => sys.openURL(url),
     buyInStore: (road, item) => storePayments().buy(road, item),
     requestPaymentLink: (fields, cb) => api.requestPaymentLink(fields, cb),
@@ -192,9 +192,9 @@ export function shopHost(): ShopHost {
 export function signInHost(): SignInHost {
   return {
     ...basics(),
-    record: () => Global.gameInfo,
-    today: () => Global.getNowFormatDate(),
-    canShare: () => Global.canShare,
+    record: () => gameContext().record.info,
+    today: () => getNowFormatDate(),
+    canShare: () => gameContext().ads.switches.canShare,
     doubleGoldRuns,
     getGoldAnima,
     advanceSharePlan,
@@ -202,13 +202,13 @@ export function signInHost(): SignInHost {
       const btn = homeScreen()?.getChildByPath("surroundNode/signBtn");
       if (btn) btn.active = false;
     },
-    isFirstPlay: () => Global._isFirstPlay,
+    isFirstPlay: () => gameContext().flags._isFirstPlay,
     sceneRoot: () => ctrl()?.node ?? null,
   };
 }
 
 export function wheelHost(): WheelHost {
-  return { ...basics(), doubleGoldRuns, getGoldAnima, random: () => ctx.random() };
+  return { ...basics(), doubleGoldRuns, getGoldAnima, random: () => gameContext().random() };
 }
 
 // --- hearts, double gold and the shortage panels ---
@@ -216,7 +216,7 @@ export function wheelHost(): WheelHost {
 export function heartHost(): HeartHost {
   return {
     ...basics(),
-    record: () => Global.gameInfo,
+    record: () => gameContext().record.info,
     getLastTime: () => ctrl()?._lastTime,
     setLastTime: (seconds) => {
       const c = ctrl();
@@ -235,7 +235,7 @@ const levelClock = (): Node | null => levelScreen()?.getChildByName("clock") ?? 
 export function doubleGoldHost(): DoubleGoldHost {
   return {
     ...basics(),
-    record: () => Global.gameInfo,
+    record: () => gameContext().record.info,
     secToTime: (seconds) => ctrl()?.secToTime(seconds) ?? "",
     resetTestTaps,
     showGameClocks: (time) => {
@@ -252,9 +252,9 @@ export function doubleGoldHost(): DoubleGoldHost {
       if (clock) clock.active = true;
     },
     inLevel,
-    shareOrVideo: (cb, group) => Global.shareOrVideo(cb, group),
+    shareOrVideo: (cb, group) => gameContext().ads.shareOrVideo(cb, group),
     grantHearts: (amount) => {
-      ctx.wallet.grant({ hearts: amount });
+      gameContext().wallet.grant({ hearts: amount });
       refreshCounters();
     },
     updateClockTime: (seconds) => ctrl()?.updateClockTime(seconds),
@@ -265,9 +265,9 @@ export function doubleGoldHost(): DoubleGoldHost {
 export function noGoldHost(): NoGoldHost {
   return {
     ...basics(),
-    record: () => Global.gameInfo,
+    record: () => gameContext().record.info,
     doubleGoldRuns,
-    random: () => ctx.random(),
+    random: () => gameContext().random(),
     resetTestTaps,
     clearRoomPriceTag: () => {
       const c = ctrl();
@@ -291,11 +291,11 @@ const LEVEL_PROP_LABELS = { 1: "label_chuizi", 2: "label_liuxing", 3: "label_cho
 export function missingPropHost(): MissingPropHost {
   return {
     ...basics(),
-    canShare: () => Global.canShare,
+    canShare: () => gameContext().ads.switches.canShare,
     addLevelProp: (kind) => {
-      ctx.wallet.grant({ prop: kind });
+      gameContext().wallet.grant({ prop: kind });
       const l = ctrl()?.GameContrl?.[LEVEL_PROP_LABELS[kind]];
-      if (l) l.string = String(Global.gameInfo[PROP_COUNT_KEYS[kind]]);
+      if (l) l.string = String(gameContext().record.info[PROP_COUNT_KEYS[kind]]);
     },
     getGoldAnima,
     isNoMoreChangeOpen: () => ctrl()?.NoMoreChange?.node.active === true,
@@ -314,14 +314,14 @@ export function settingHost(): SettingHost {
   return {
     ...basics(),
     inLevel,
-    setStorage: (key, value) => Global.setUserStorage(key, value),
+    setStorage: (key, value) => gameContext().storage.set(key, value),
     setBgmOpen: (track) => SoundContrl.setBgmOpen(track),
     setBgmClose: () => SoundContrl.setBgmClose(),
     setEffOpen: () => SoundContrl.setEffOpen(),
     setEffClose: () => SoundContrl.setEffClose(),
     playBgm: (track) => SoundContrl.playBgm(track),
     setMusicFlag: (kind, on) => {
-      Global.music[kind] = on;
+      gameContext().music[kind] = on;
     },
     leaveLevel: () => {
       const c = ctrl();
@@ -342,8 +342,8 @@ export function settingHost(): SettingHost {
         return;
       }
       // The scene is already gone: its leaving upload is on its way, and goes first.
-      const identity = { userid: Global.userid, token: Global.token };
-      Global.isGMBool = false;
+      const identity = { userid: gameContext().session.userid, token: gameContext().session.token };
+      gameContext().testMode.end();
       api.afterSaves(() => api.loginOut(identity));
     },
   };
@@ -351,11 +351,11 @@ export function settingHost(): SettingHost {
 
 export function suggestHost(): SuggestHost {
   return {
-    suggestList: () => Global.SuggestList,
-    suggestNodeEnable: () => Global.suggestNodeEnable,
-    noBannerNow: () => Global.noBannerNow,
-    isWeChat: () => Global.isWeChatEnv(),
-    deviceModel: () => (Global.isWeChatEnv() ? (wechat()?.getSystemInfoSync().model ?? "") : ""),
+    suggestList: () => gameContext().ads.state.SuggestList,
+    suggestNodeEnable: () => gameContext().ads.state.suggestNodeEnable,
+    noBannerNow: () => gameContext().ads.state.noBannerNow,
+    isWeChat: () => isWeChatEnv(),
+    deviceModel: () => (isWeChatEnv() ? (wechat()?.getSystemInfoSync().model ?? "") : ""),
   };
 }
 

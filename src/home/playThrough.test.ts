@@ -8,7 +8,15 @@ import { HOUSE_IN_DESIGN_NOTICE, roomCaption } from "../core/progress";
 import { allDecks, ROOM_TABLES, type RoomTable } from "../core/rooms";
 import { director, Vec2 } from "../engine";
 import { api } from "../net";
-import { fakeServer, find, freshProcess, runScene, storeRecord, textOf } from "../testing/shellTestKit";
+import {
+  fakeServer,
+  find,
+  freshProcess,
+  logInAs,
+  runScene,
+  storeRecord,
+  textOf,
+} from "../testing/shellTestKit";
 import type { Contrl } from "./Contrl";
 import { buyingOrder, tapAt, wait } from "./rooms/roomTestKit";
 
@@ -19,8 +27,7 @@ const NEXT = "Canvas/roomSuccess/frame";
 function enterGame(record: Record<string, unknown>): Contrl {
   storeRecord(record);
   runScene("loading", 40);
-  Global.userid = "z1";
-  Global.token = "tok";
+  logInAs("z1");
   director.loadScene("Game");
   wait(0.1);
   return Global.Contrl as Contrl;

@@ -4,6 +4,7 @@
 import { gameContext } from "../app/context";
 import { Global } from "../app/Global";
 import { SoundContrl } from "../app/SoundContrl";
+import { ROOM_GIFT_HEARTS } from "../core/progress";
 import { giftPropCode } from "../core/wallet";
 import { resources } from "../engine/assets/Bundle";
 import { director } from "../engine/Director";
@@ -17,8 +18,6 @@ import type { HomeCaches, HomePanelHost } from "./progress/homeAssets";
 import { type ProgressHost, progressNode, type ToastClearance } from "./progress/progressNode";
 import { type RoomSuccessHost, roomSuccess } from "./progress/roomSuccess";
 
-/** Hearts that come with every room's gift, beside its prop. */
-const GIFT_HEARTS = 2;
 /** The toast keeps this far from the screen's edges. */
 const TOAST_MARGIN = 10;
 /** Children of the scene's root that may show beside the toast; any other is a panel over the home screen. */
@@ -94,14 +93,14 @@ export function chooserHost(ctl: ProgressController): ChooserHost {
     record,
     setProgressPointers: setPointers,
     resetUserInfo: () => ctl.resetUserInfo(),
-    isGMBool: () => Global.isGMBool,
+    isGMBool: () => gameContext().testMode.isOn(),
     initRoomPrefab: () => ctl.initRoomPrefab(),
     udpateRoomStatus: (house, room) => ctl.udpateRoomStatus(house, room),
-    nodeActionIn: (node, child, cb, band) => Global.nodeActionIn(node, child, cb, band),
+    nodeActionIn: (node, child, cb, band) => gameContext().popups.nodeActionIn(node, child, cb, band),
     cdSDKPoint: (group, event) => ctl.cdSDKPoint(group, event),
-    showBannerAD: () => Global.showBannerAD(),
-    hideBannerAD: () => Global.hideBannerAD(),
-    hideSuggestNode: () => Global.hideSuggestNode(),
+    showBannerAD: () => gameContext().ads.showBannerAD(),
+    hideBannerAD: () => gameContext().ads.hideBannerAD(),
+    hideSuggestNode: () => gameContext().ads.hideSuggestNode(),
   };
 }
 
@@ -111,7 +110,7 @@ export function progressHost(ctl: ProgressController): ProgressHost {
     // The toast saves once the gift has popped in.
     grantRoomGift(rewardProp) {
       const prop = giftPropCode(rewardProp);
-      gameContext().wallet.grant(prop ? { prop, hearts: GIFT_HEARTS } : { hearts: GIFT_HEARTS });
+      gameContext().wallet.grant(prop ? { prop, hearts: ROOM_GIFT_HEARTS } : { hearts: ROOM_GIFT_HEARTS });
     },
     resetUserInfo: () => ctl.resetUserInfo(),
     updateGoldLabel: () => ctl.updateGoldLabel(),
@@ -140,14 +139,14 @@ export function roomSuccessHost(ctl: ProgressController): RoomSuccessHost {
     udpateRoomStatus: (house, room) => ctl.udpateRoomStatus(house, room),
     // The clip stays listed with the sounds; a later play loads it again.
     uncacheEffect: (clip) => resources.release(`audioSource/${clip}`),
-    nodeActionIn: (node, child, cb, band) => Global.nodeActionIn(node, child, cb, band),
-    nodeActionOut: (node, child, band) => Global.nodeActionOut(node, child, band),
+    nodeActionIn: (node, child, cb, band) => gameContext().popups.nodeActionIn(node, child, cb, band),
+    nodeActionOut: (node, child, band) => gameContext().popups.nodeActionOut(node, child, band),
     guideStartNode: () => ctl.guideStartNode(),
   };
 }
 
 export function designHost(): DesignHost {
-  return { ...panelHost(), closePop: (node) => Global.closePop(node) };
+  return { ...panelHost(), closePop: (node) => gameContext().popups.closePop(node) };
 }
 
 export function houseIntroHost(ctl: ProgressController): HouseIntroHost {

@@ -1,7 +1,9 @@
 // The home progression in the running game scene: the last deck of a room through the gift, the show
 // and the next-room panel to the next house, the chooser after it, and the pointers moved past a
 // complete room when the game scene starts.
+
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { gameContext } from "../app/context";
 import { Global, getNowFormatDate } from "../app/Global";
 import { ROOM_TABLES } from "../core/rooms";
 import { director, resources, stepFrames } from "../engine";
@@ -11,6 +13,7 @@ import {
   fakeServer,
   find,
   freshProcess,
+  logInAs,
   OK,
   runScene,
   storedRecord,
@@ -25,8 +28,7 @@ let server: FakeServer;
 function enterGame(record: Record<string, unknown>): Contrl {
   storeRecord(record);
   runScene("loading", 40);
-  Global.userid = "z1";
-  Global.token = "tok";
+  logInAs("z1");
   director.loadScene("Game");
   stepFrames(6);
   return Global.Contrl as Contrl;
@@ -48,7 +50,7 @@ const props = () => [
 
 beforeEach(() => {
   freshProcess();
-  Global.isHaveShowGuide = false;
+  gameContext().flags.isHaveShowGuide = false;
   server = fakeServer();
   server.replies.getUserInfo = "none";
   vi.spyOn(api, "updateGoldCoins").mockImplementation(() => {});

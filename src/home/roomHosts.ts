@@ -2,7 +2,6 @@
 // game-scene controller, the context (record, wallet) or the shared namespace, read anew at each call,
 // since the fetched record replaces the local one whole and the controller's panels may be swapped.
 import { gameContext } from "../app/context";
-import { Global } from "../app/Global";
 import { SoundContrl } from "../app/SoundContrl";
 import type { Node } from "../engine/Node";
 import { sys } from "../engine/ports/sys";
@@ -49,13 +48,14 @@ export function roomHostOver(ctl: RoomHostController): RoomHost {
     updateGoldLabel: () => ctl.updateGoldLabel(),
     getLightEffNode: (pos, parent) => ctl.getLightEffNode(pos, parent),
     playEffect: (clip) => SoundContrl.playEffect(clip),
-    showTip: (text) => Global.showTip(text),
-    shareOrVideo: (done, group) => Global.shareOrVideo((ok, kind) => done(ok === true, kind), group),
+    showTip: (text) => gameContext().popups.showTip(text),
+    shareOrVideo: (done, group) =>
+      gameContext().ads.shareOrVideo((ok, kind) => done(ok === true, kind), group),
     cdSDKPoint: (group, event, extra) => ctl.cdSDKPoint(group, event, extra),
     advanceShareNum() {
       ctl._shareCurrentNum += 1;
     },
-    videoForDeck: () => Global.videoForDeck,
+    videoForDeck: () => gameContext().ads.switches.videoForDeck,
     // Whichever gold shortage panel is registered under its name answers; it clears the room's pop-up.
     showNoGoldView: () => ctl.noGoldView?.showNoGoldView(),
     showProgressNode: (prop, owned, total) => ctl.progressNode?.showProgressNode(prop, owned, total),
@@ -72,10 +72,10 @@ export function roomHostOver(ctl: RoomHostController): RoomHost {
       const s = sys.getScreenSize();
       return s.width > 0 ? s.height / s.width : Number.POSITIVE_INFINITY;
     },
-    isFirstPlay: () => Global._isFirstPlay,
-    hasShownGuide: () => Global.isHaveShowGuide,
+    isFirstPlay: () => gameContext().flags._isFirstPlay,
+    hasShownGuide: () => gameContext().flags.isHaveShowGuide,
     markGuideShown() {
-      Global.isHaveShowGuide = true;
+      gameContext().flags.isHaveShowGuide = true;
     },
   };
 }

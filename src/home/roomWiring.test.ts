@@ -1,6 +1,8 @@
 // The rooms in the running game scene: what a purchase, a style and the tutorial reach of the game
 // through the room host (the wallet, the server deltas, the saves, the panels and the level start).
+
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { gameContext } from "../app/context";
 import { Global, getNowFormatDate } from "../app/Global";
 import { director, Node, Skeleton, stepFrames } from "../engine";
 import { api } from "../net";
@@ -9,6 +11,7 @@ import {
   fakeServer,
   find,
   freshProcess,
+  logInAs,
   OK,
   runScene,
   storedRecord,
@@ -27,8 +30,7 @@ let diamondDeltas: number[];
 function enterGame(record: Record<string, unknown> | null): Contrl {
   if (record) storeRecord(record);
   runScene("loading", 40);
-  Global.userid = "z1";
-  Global.token = "tok";
+  logInAs("z1");
   director.loadScene("Game");
   stepFrames(6);
   return Global.Contrl as Contrl;
@@ -50,7 +52,7 @@ const keTing = () => (storedRecord()?.userKeepData as Keep | undefined)?.suZhouR
 
 beforeEach(() => {
   freshProcess();
-  Global.isHaveShowGuide = false;
+  gameContext().flags.isHaveShowGuide = false;
   server = fakeServer();
   server.replies.getUserInfo = { tagcode: OK, contents: "[]", total_coin: 2000, zuanshi: 100 };
   goldDeltas = [];

@@ -6,7 +6,7 @@ import { wallClock } from "../engine/ports/clock";
 import { setHttpTransport } from "../net";
 import { resetNetConfig, setNetConfig } from "../net/config";
 import { type GameServerDouble, gameServerDouble } from "../net/testTransport";
-import { freshProcess, runScene, storedRecord, storeRecord } from "../testing/shellTestKit";
+import { freshProcess, logInAs, runScene, storedRecord, storeRecord } from "../testing/shellTestKit";
 import type { Contrl } from "./Contrl";
 import type { Login } from "./Login";
 
@@ -27,8 +27,7 @@ async function startGame(userid: string, stored: Record<string, unknown> | null 
   setHttpTransport(server.transport);
   if (stored) storeRecord(stored);
   runScene("loading", 40);
-  Global.userid = userid;
-  Global.token = `tok-${userid}`;
+  logInAs(userid, `tok-${userid}`);
   director.loadScene("Game");
   await settle(8);
   const c = Global.Contrl as Contrl | null;

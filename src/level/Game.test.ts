@@ -7,6 +7,7 @@ import { Label } from "../engine/ui/Label";
 import { BallContrl } from "./board/BallContrl";
 import { BigBall } from "./board/BigBall";
 import { movesFor, rollTowards, spawnModeFor } from "./Game";
+import { levelState } from "./levelHost";
 import { makeLevel, startAndSettle } from "./levelTestKit";
 
 afterEach(() => {
@@ -48,10 +49,7 @@ describe("goals and moves at the start", () => {
   ])(
     "level %i mode %i, spawn mode %i, hard %s, double gold %s: %i moves",
     (level, mode, spawn, hard, dbl, moves) => {
-      makeLevel({ level, playMode: mode });
-      Global.isHardGame = hard;
-      Global.gameInfo.isStartDoubleGoldTime = dbl;
-      expect(movesFor(level, mode, spawn)).toBe(moves);
+      expect(movesFor(level, mode, spawn, { hard, doubleGold: dbl })).toBe(moves);
     },
   );
 
@@ -69,8 +67,8 @@ describe("goals and moves at the start", () => {
 
   it("the third attempt above level 10 plays in spawn mode 1 with 23 moves, and the play time restarts", () => {
     const kit = makeLevel({ level: 14, playMode: 2 });
-    Global.nowLevelPlayTime = 2;
-    Global._lastLevelPlayTime = 3;
+    levelState().nowLevelPlayTime = 2;
+    levelState()._lastLevelPlayTime = 3;
     kit.game.startGame();
     expect(kit.game._hardMode).toBe(1);
     expect(Global.Residue).toBe(23);
@@ -87,10 +85,14 @@ describe("goals and moves at the start", () => {
         const kit = makeLevel({ level, playMode: 3, seed });
         kit.game.startGame();
         const c = [0, 1, 2, 3].map((k) => kit.game.collectCount(k));
-        for (const k of [0, 2])
-          expect(c[k]).toBeGreaterThanOrEqual(lo02), expect(c[k]).toBeLessThanOrEqual(hi02);
-        for (const k of [1, 3])
-          expect(c[k]).toBeGreaterThanOrEqual(lo13), expect(c[k]).toBeLessThanOrEqual(hi13);
+        for (const k of [0, 2]) {
+          expect(c[k]).toBeGreaterThanOrEqual(lo02);
+          expect(c[k]).toBeLessThanOrEqual(hi02);
+        }
+        for (const k of [1, 3]) {
+          expect(c[k]).toBeGreaterThanOrEqual(lo13);
+          expect(c[k]).toBeLessThanOrEqual(hi13);
+        }
         // the goal panel mirrors the counters
         const panel = kit.game
           .middle!.getChildByPath("target/mission/collectNode/ani2/num")!
@@ -138,7 +140,7 @@ describe("goals and moves at the start", () => {
   it("takes back a gift prop left unused by the last attempt", () => {
     const kit = makeLevel({ level: 6, playMode: 3 });
     Global.gameInfo.liuxingPropNum = 2;
-    Global.isHaveSnapProp = true;
+    levelState().isHaveSnapProp = true;
     (kit.host.getGiftNode as { _propIdx?: number })._propIdx = 1;
     kit.game.startGame();
     expect(Global.gameInfo.liuxingPropNum).toBe(1);
@@ -186,7 +188,7 @@ describe("the intro", () => {
     const kit = makeLevel({ level: 2, playMode: 2 });
     kit.game.startGame();
     stepSeconds(2.5); // the crate of this attempt is still due
-    Global.nowLevelPlayTime = 1;
+    levelState().nowLevelPlayTime = 1;
     kit.game.startGame();
     stepSeconds(0.5);
     expect(kit.balls()).toHaveLength(65); // one fill, not two
@@ -345,7 +347,7 @@ describe("counters and hints", () => {
     const kit = makeLevel({ level: 4, playMode: 1 });
     kit.game.startGame();
     stepSeconds(3.2);
-    Global.Score += 9000;
+    levelState().Score += 9000;
     BallContrl._isAddScore = true;
     BallContrl.setClearLabel(30, 300);
     stepSeconds(2.5);
@@ -423,7 +425,7 @@ describe("counters and hints", () => {
     startAndSettle(kit, 4);
     const pulse = vi.spyOn(kit.game, "playModeSchedule");
     kit.game._isScheduleTiming = true;
-    Global.isUsingProp = true;
+    levelState().isUsingProp = true;
     stepSeconds(5);
     expect(pulse).not.toHaveBeenCalled();
   });
@@ -484,7 +486,7 @@ describe("the home screen's hint at a level start", () => {
       const guide = new Node("guideStartNode");
       guide.addChild(new Node("desc"));
       kit.host.node.addChild(guide);
-      Global.nowLevelPlayTime = first ? 0 : 1;
+      levelState().nowLevelPlayTime = first ? 0 : 1;
       startAndSettle(kit);
       expect(guide.active).toBe(shown);
     },

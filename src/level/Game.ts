@@ -1,11 +1,13 @@
 // The level screen: one attempt at a level, from its start (moves, goal, spawn mode, first fill,
-// tutorials) until a result popup takes over, with its HUD and the prop hint. The board's work is
-// `BallContrl`'s and the controller is reached only as the level's host; it spends nothing itself.
+// tutorials) until a result popup takes over, with its HUD and the prop hint. It starts each attempt
+// over the level's state (`core/levelState`), which its board and popups change while it runs. The
+// board's work is `BallContrl`'s and the controller is reached only as the level's host; it spends
+// nothing itself.
 import { BALL_COLOURS } from "../allPic/levelScreen";
 import { gameContext } from "../app/context";
-import { Global } from "../app/Global";
 import { SoundContrl } from "../app/SoundContrl";
 import { catchUpHearts, stampClocks } from "../core/hearts";
+import { startAttempt } from "../core/levelState";
 import { giftPropCode } from "../core/wallet";
 import {
   Component,
@@ -17,7 +19,6 @@ import {
   easeBackOut,
   moveTo,
   Node,
-  registerComponent,
   scaleTo,
   sequence,
   spawn,
@@ -34,7 +35,9 @@ import type { Ball } from "./board/Ball";
 import { BallContrl } from "./board/BallContrl";
 import { levelNumber } from "./board/boardLevel";
 import { BALL_PHYSICS, LEVEL_PREFABS } from "./board/boardPrefabs";
-import { type LevelScreen, levelHost } from "./levelHost";
+import { type LevelScreen, levelHost, levelState } from "./levelHost";
+
+export { movesFor, spawnModeFor } from "../core/levelState";
 
 function pulse(node: Node | null): void {
   if (!node) return;
@@ -55,23 +58,6 @@ function labelOf(node: Node | null | undefined): Label | null {
 /** Moves a shown counter a tenth of the way (rounded up) towards its goal. */
 export function rollTowards(shown: number, goal: number): number {
   return shown < goal ? shown + Math.ceil((goal - shown) / 10) : goal;
-}
-
-/** Moves at the start of an attempt. */
-export function movesFor(level: number, playMode: number, hardMode: number): number {
-  const col = playMode === 2 ? 1 : playMode === 3 ? 2 : 0;
-  if (level <= 10) return [30, 40, 30][col]!;
-  if (hardMode === 1) return 23;
-  if (Global.isHardGame) return [15, 20, 17][col]!;
-  if (Global.gameInfo.isStartDoubleGoldTime) return [17, 23, 19][col]!;
-  return [19, 25, 21][col]!;
-}
-
-/** Spawn mode of an attempt, from the retries and the play time of the previous attempt. */
-export function spawnModeFor(retries: number, lastPlay: number, current: number): number {
-  if (retries >= 2) return 1;
-  if (lastPlay > 0) return lastPlay <= 10 ? 3 : lastPlay <= 35 ? 2 : 1;
-  return current;
 }
 
 /** The level screen: one attempt at a level, from its start until a result popup takes over. */
@@ -138,30 +124,32 @@ export class Game extends Component implements LevelScreen {
 
   onEnable(): void {
     const h = levelHost();
-    if (Global.noBannerNow) {
-      if (Global._isFirstReturn) this.scheduleOnce(() => Global.showSuggestNode(), 1);
-      else Global.showSuggestNode();
-    } else Global.showBannerAD();
+    const { ads, record } = gameContext();
+    if (ads.state.noBannerNow) {
+      if (gameContext().flags._isFirstReturn) this.scheduleOnce(() => ads.showSuggestNode(), 1);
+      else ads.showSuggestNode();
+    } else ads.showBannerAD();
     const now = wallClock.now();
     // The heart countdown stands still while the level is shown: the record keeps it as it stood now,
     // from which the close (or a start from a copy saved meanwhile) counts the level's time.
-    const ticking = !!h?.updateLastTime && director.getScheduler().isScheduled(h.updateLastTime, h);
+    const ticking = !!h && director.getScheduler().isScheduled(h.updateLastTime, h);
     stampClocks(
-      Global.gameInfo,
+      record.info,
       { heartLeft: ticking ? (h?._lastTime ?? null) : null, doubleLeft: h?._lastDoubleTime || null },
       now,
     );
-    if (h?.updateLastTime) h.unschedule?.(h.updateLastTime);
+    if (h) h.unschedule(h.updateLastTime);
     this.startScheduleTime = now;
   }
 
   onDisable(): void {
     const h = levelHost();
-    Global.hideBannerAD();
-    Global.hideSuggestNode();
+    const { ads, record } = gameContext();
+    ads.hideBannerAD();
+    ads.hideSuggestNode();
     this.cancelAttempt();
-    h?.showTurnOrSing?.();
-    const info = Global.gameInfo;
+    h?.showTurnOrSing();
+    const info = record.info;
     const now = wallClock.now();
     // The record holds the countdown as it stood when the level was shown (a stale `_lastTime` of a
     // countdown that ended in an earlier level must not replace it).
@@ -170,8 +158,8 @@ export class Game extends Component implements LevelScreen {
     this.startScheduleTime = now;
     if (h) h._lastTime = info.heartNum < 10 ? info.heartLastTime : 0;
     stampClocks(info, { heartLeft: null, doubleLeft: h?._lastDoubleTime || null }, now);
-    if (info.heartNum < 10) h?.resetUserInfo?.();
-    if (h?._lastDoubleTime) h.resetUserInfo?.();
+    if (info.heartNum < 10) h?.resetUserInfo();
+    if (h?._lastDoubleTime) h.resetUserInfo();
   }
 
   /** The top bar's margin as the scene gives it, before a tall screen changes it. */
@@ -272,7 +260,7 @@ export class Game extends Component implements LevelScreen {
   }
 
   showResidue(): void {
-    if (this.label_residue) this.label_residue.string = Global.Residue;
+    if (this.label_residue) this.label_residue.string = levelState().Residue;
   }
 
   /** Whether a prop button shows its unlimited mark in this level. */
@@ -338,8 +326,10 @@ export class Game extends Component implements LevelScreen {
 
   startGame(): void {
     const h = levelHost();
+    const ctx = gameContext();
     const L = levelNumber();
-    const mode = Global.playMode ?? 0;
+    const state = levelState();
+    const mode = state.playMode ?? 0;
     this.initNode();
     BallContrl.ensurePools();
     this.cancelAttempt();
@@ -350,14 +340,19 @@ export class Game extends Component implements LevelScreen {
     BallContrl._isAddScore = false;
     BallContrl._canClearLen = 0;
     BallContrl._canClearBallType = -1;
-    Global.isUsingProp = false;
+    const started = startAttempt(state, {
+      level: L,
+      spawnMode: this._hardMode,
+      doubleGold: !!ctx.record.info.isStartDoubleGoldTime,
+    });
+    Object.assign(state, started.state);
+    this._hardMode = started.spawnMode;
     // 1
     this.isShowlessMore = false;
     if (this._lessMore) this._lessMore.active = false;
     if (this._propTip) this._propTip.active = false;
     this._canShowPorpTip = true;
     this._wrongNumOfTouch = 0;
-    Global.isShowNoMoreChance = false;
     // 2
     if (h?.LoginContrl) h.LoginContrl.node.active = false;
     // 3
@@ -367,14 +362,13 @@ export class Game extends Component implements LevelScreen {
     this._useChuiZiNum = 0;
     this._useStarNum = 0;
     this._useResetPropNum = 0;
-    // 5
-    if (Global.isHaveSnapProp) {
+    // 5: the gift prop the last attempt held, unused, goes back
+    if (started.takeBackGift) {
       const gift = h?.getGiftNode;
       const code = giftPropCode(gift?._propIdx);
-      if (code) gameContext().wallet.takeBack(code);
+      if (code) ctx.wallet.takeBack(code);
       if (gift) gift._propIdx = -1;
     }
-    Global.isHaveSnapProp = false;
     // 6
     if (this.dra_chui) this.dra_chui.active = false;
     const wall = this.node.getChildByName("wall");
@@ -389,9 +383,6 @@ export class Game extends Component implements LevelScreen {
     // 8
     BallContrl.setBallChance();
     // 9
-    Global.target = Math.floor(1000 + 3000 * (L - 1));
-    Global.Score = L === 1 ? 0 : Math.floor(1000 + 3000 * (L - 2));
-    Global.bigBallNum = 2;
     const counters: [number, number][] = [
       [20, 25],
       [25, 35],
@@ -400,16 +391,10 @@ export class Game extends Component implements LevelScreen {
     ];
     const anis = [this._ani1, this._ani2, this._ani3, this._ani4];
     counters.forEach(([lo, hi], k) => {
-      const v = Global.randombt(lo, hi);
+      const v = ctx.draw(lo, hi);
       if (anis[k]) anis[k]!.string = v;
     });
-    // 10
-    this._hardMode = spawnModeFor(Global.nowLevelPlayTime, Global._lastLevelPlayTime, this._hardMode);
-    Global._lastLevelPlayTime = 0;
-    // 11
-    Global.Residue = movesFor(L, mode, this._hardMode);
-    if (L <= 10 && mode === 3) for (const a of anis) if (a) a.string = Global.randombt(15, 18);
-    if (L > 10) Global.bigBallNum = 3;
+    if (L <= 10 && mode === 3) for (const a of anis) if (a) a.string = ctx.draw(15, 18);
     // 12
     this.layoutHud(mode);
     // 13
@@ -419,17 +404,17 @@ export class Game extends Component implements LevelScreen {
     this.node.active = true;
     if (this.gridBgNode) this.gridBgNode.active = false;
     this.addBigBallNum = 1;
-    this._shownScore = Global.Score;
-    if (this.label_score) this.label_score.string = Global.Score;
+    this._shownScore = state.Score;
+    if (this.label_score) this.label_score.string = state.Score;
     // 15
-    h?.noClick?.();
+    h?.noClick();
     this.runIntro(mode, L);
     // A frame later: the first time, the track is synthesised, and this frame already shows the level.
     this.scheduleAttempt(() => SoundContrl.playBgm("bgm_play"), 0);
     // 16
-    if (Global._isFirstPlay && Global.nowLevelPlayTime === 0) {
-      if (L === 1) h?.cdSDKPoint?.(102);
-      else if (L === 2) h?.cdSDKPoint?.(107);
+    if (gameContext().flags._isFirstPlay && state.nowLevelPlayTime === 0) {
+      if (L === 1) h?.cdSDKPoint(102);
+      else if (L === 2) h?.cdSDKPoint(107);
     }
   }
 
@@ -453,11 +438,12 @@ export class Game extends Component implements LevelScreen {
     this.chuiZiProp?.setScale(1);
     this.resetProp?.setScale(1);
     this._playModeIdx = 0;
+    const state = levelState();
     if (mode === 1) {
-      const text = `target:${Global.target}`;
+      const text = `target:${state.target}`;
       if (this.label_score) {
         this.label_score.node.active = true;
-        this.label_score.string = Global.Score;
+        this.label_score.string = state.Score;
         const t = labelOf(this.label_score.node.getChildByName("target_score"));
         if (t) t.string = text;
       }
@@ -469,12 +455,12 @@ export class Game extends Component implements LevelScreen {
       if (this.bigBallTarget) {
         this.bigBallTarget.active = true;
         const num = labelOf(this.bigBallTarget.getChildByName("num"));
-        if (num) num.string = Global.bigBallNum;
+        if (num) num.string = state.bigBallNum;
       }
       if (mCrate) {
         mCrate.active = true;
         const t = labelOf(mCrate.getChildByName("target_score"));
-        if (t) t.string = `target: Cause ${Global.bigBallNum} wooden crates to fall.`;
+        if (t) t.string = `target: Cause ${state.bigBallNum} wooden crates to fall.`;
       }
     } else if (mode === 3) {
       if (this.collectNode) this.collectNode.active = true;
@@ -494,7 +480,7 @@ export class Game extends Component implements LevelScreen {
   }
 
   private showPropCounts(L: number, mode: number): void {
-    const info = Global.gameInfo;
+    const info = gameContext().record.info;
     const hammerFree = L === 5 && mode === 2;
     const resetFree = L === 2 && mode === 2;
     const set = (button: Node | null, label: Label | null, count: number, free: boolean) => {
@@ -519,7 +505,7 @@ export class Game extends Component implements LevelScreen {
       director.physics.enabled = false;
     };
     const bannerGone = () => {
-      h?.canClick?.();
+      h?.canClick();
       this.scheduleAttempt(() => BallContrl.isGameEnd(true), 1);
       if (mode === 2) {
         this.scheduleAttempt(() => {
@@ -559,7 +545,7 @@ export class Game extends Component implements LevelScreen {
   private showTutorial(L: number, mode: number): void {
     const guide = this.guide();
     if (!guide) return;
-    const first = Global.nowLevelPlayTime === 0;
+    const first = levelState().nowLevelPlayTime === 0;
     let row: {
       text: string;
       prop: "prop1" | "prop3" | null;
@@ -670,7 +656,7 @@ export class Game extends Component implements LevelScreen {
   private _tutorialOne: (() => void) | null = null;
 
   playModeSchedule(): void {
-    if (Global.playMode === 1) pulse(this.resetProp);
+    if (levelState().playMode === 1) pulse(this.resetProp);
     else {
       this._playModeIdx++;
       this.chuiZiProp?.stopAllActions();
@@ -696,16 +682,17 @@ export class Game extends Component implements LevelScreen {
   }
 
   update(dt: number): void {
-    if (this._isScheduleTiming) Global._lastLevelPlayTime += dt;
+    const state = levelState();
+    if (this._isScheduleTiming) state._lastLevelPlayTime += dt;
     this._scoreStep += dt;
     if (BallContrl._isAddScore) {
       if (this._scoreStep >= 0.03) {
         this._scoreStep = 0;
-        this._shownScore = rollTowards(this._shownScore, Global.Score);
+        this._shownScore = rollTowards(this._shownScore, state.Score);
         if (this.label_score) this.label_score.string = this._shownScore;
       }
-    } else if (this._shownScore !== Global.Score) {
-      this._shownScore = Global.Score;
+    } else if (this._shownScore !== state.Score) {
+      this._shownScore = state.Score;
       if (this.label_score) this.label_score.string = this._shownScore;
     }
     this._goldStep += dt;
@@ -714,15 +701,13 @@ export class Game extends Component implements LevelScreen {
       const label = levelHost()?.Success?.GoldInfoNode;
       if (label) {
         const shownGold = Number.parseInt(label.string, 10) || 0;
-        label.string = rollTowards(shownGold, Math.floor(Global.gameInfo.goldCoins));
+        label.string = rollTowards(shownGold, Math.floor(gameContext().record.info.goldCoins));
       }
     }
     this.playModeTime += dt;
-    if (this._isScheduleTiming && !Global.isUsingProp && this.playModeTime >= 2) {
+    if (this._isScheduleTiming && !state.isUsingProp && this.playModeTime >= 2) {
       this.playModeTime = 0;
       this.playModeSchedule();
     }
   }
 }
-
-registerComponent("Game", Game);

@@ -1,7 +1,9 @@
 // What the level screen, its board and its popups use of each other and of the game-scene controller,
-// as interfaces. The controller implements `LevelHost` and the level screen `LevelScreen`; the board,
-// the ball views and the popups read them through these types and never import the controller.
+// as interfaces, and the level's state they share. The controller implements `LevelHost` and the level
+// screen `LevelScreen`; the board, the ball views and the popups read them through these types and
+// never import the controller.
 import { gameContext } from "../app/context";
+import type { LevelState } from "../core/levelState";
 import type { Prefab } from "../engine/assets/Prefab";
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import type { Node } from "../engine/Node";
@@ -104,12 +106,27 @@ export interface LevelHost {
   showTurnOrSing(): void;
 }
 
+let host: LevelHost | null = null;
+
+/** The controller provides itself when its scene loads and withdraws when it is destroyed. */
+export function provideLevelHost(h: LevelHost | null): void {
+  host = h;
+}
+
 /**
  * The level's host: the game-scene controller as a `LevelHost`, or null outside the game scene.
- * Every member may be missing in a bare test scene, so callers ask with `?.`.
+ * The host is whole: whoever builds one provides every member, so a save cannot go missing unseen.
  */
-export function levelHost(): Partial<LevelHost> | null {
-  return gameContext().controller;
+export function levelHost(): LevelHost | null {
+  return host;
+}
+
+/**
+ * The level being played. The level screen starts and ends its attempts; the board and the popups
+ * change the moves, counts and flags of the attempt in play. Read it at each use, never keep it.
+ */
+export function levelState(): LevelState {
+  return gameContext().level;
 }
 
 /** The level screen, or null without one. */

@@ -1,15 +1,17 @@
 // The level screen's node tree ("Game" under the game scene's canvas), built from the board's prefabs.
-import "../allPic/levelScreen";
+import { registerLevelScreenPictures } from "../allPic/levelScreen";
+import { button, fillScreen, label, node, sprite } from "../app/ui";
+import { cratesFor, movesFor } from "../core/levelState";
 import type { NodeData } from "../engine/assets/NodeData";
 import { definePrefab } from "../engine/assets/Prefab";
-import "../engine/ui/Label";
-import "../engine/ui/Mask";
-import "../engine/ui/Sprite";
-import "../engine/ui/Widget";
-import "../engine/physics";
-import "./Game";
-import { button, fillScreen, label, node, sprite } from "../app/ui";
 import { BOARD_Y, body, WALL_TOP, wallBox } from "./board/boardPrefabs";
+
+// the node data below measures the level's pictures as this module loads
+registerLevelScreenPictures();
+
+/** What the bar shows before an attempt writes its own: the first level's moves and crates. */
+const FIRST_MOVES = movesFor(1, 1, 1, { hard: false, doubleGold: false });
+const FIRST_CRATES = cratesFor(1);
 
 const GOAL_COLOURS = ["ball_0", "ball_1", "ball_2", "ball_3"];
 /** The prop hint's place: just below the floor's look (its lower edge 40 below the board's origin). */
@@ -48,7 +50,7 @@ export function gameNodeData(active = false, root = "."): NodeData {
       sprite("bar", "hud_bar"),
       node("mune", { w: 750, h: 230 }, [
         sprite("procircle", "hud_moves", { x: -300, y: 10 }, [
-          label("label_bu", "30", { fontSize: 46, bold: true, y: 6, color: "#ffffff" }),
+          label("label_bu", String(FIRST_MOVES), { fontSize: 46, bold: true, y: 6, color: "#ffffff" }),
           label("caption", "moves", { fontSize: 20, y: -34, color: "#ffffff" }),
         ]),
         {
@@ -62,7 +64,7 @@ export function gameNodeData(active = false, root = "."): NodeData {
           propButton("btn_reset", "prop_reset", "useToolReset", 90, root),
         ]),
         sprite("bigBallTarget", "crate", { x: -90, y: 10 }, [
-          label("num", "2", { y: -56, fontSize: 28, bold: true }),
+          label("num", String(FIRST_CRATES), { y: -56, fontSize: 28, bold: true }),
         ]),
         node("collectNode", { x: -90, y: 20, w: 280, h: 80 }, collectIcons(70, 0.6)),
         button(

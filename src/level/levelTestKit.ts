@@ -3,14 +3,23 @@
 import { createUserInfo, Global } from "../app/Global";
 import { director, Node, setRandomSeed, stepFrames } from "../engine";
 import { instantiate } from "../engine/assets/Prefab";
+import { setLevelState } from "../testing/levelStateTestKit";
 import { Ball } from "./board/Ball";
 import { BallContrl } from "./board/BallContrl";
 import { Game } from "./Game";
+import type { LevelHost } from "./levelHost";
 import { GAME_PREFAB } from "./levelPrefabs";
+import { registerLevel } from "./register";
+
+// the level's components and pictures, as the game scene registers them
+registerLevel();
 
 export interface PopupStub {
   node: Node;
   calls: unknown[][];
+  /** The gift's prop (-1: none), as the in-level gift keeps it. */
+  _propIdx: number;
+  GoldInfoNode: null;
   openUI(...args: unknown[]): void;
   showSelectLevel(): void;
   showGetGiftNode(): void;
@@ -24,6 +33,8 @@ function popup(name: string, parent: Node): PopupStub {
   const stub: PopupStub = {
     node,
     calls: [],
+    _propIdx: -1,
+    GoldInfoNode: null,
     openUI(...args) {
       stub.calls.push(args);
       node.active = true;
@@ -43,10 +54,9 @@ function popup(name: string, parent: Node): PopupStub {
 }
 
 /** The controller's part a level needs, with the saves, analytics events and input blocking counted. */
-export interface KitHost {
-  node: Node;
+export interface KitHost extends LevelHost {
   GameContrl: Game;
-  LoginContrl: { node: Node; _isUseFreeChance?: boolean };
+  LoginContrl: { node: Node; _isUseFreeChance: boolean; click_start(): void; udpateGameInfo(): void };
   Success: PopupStub;
   NoMoreChange: PopupStub;
   selectLevel: PopupStub;
@@ -55,10 +65,6 @@ export interface KitHost {
   saves: number;
   events: unknown[][];
   blocked: boolean;
-  noClick(): void;
-  canClick(): void;
-  resetUserInfo(): void;
-  cdSDKPoint(...args: unknown[]): void;
 }
 
 export interface LevelKit {
@@ -95,12 +101,28 @@ export function makeLevel(opts: { level?: number; playMode?: number; seed?: numb
   const host: LevelKit["host"] = {
     node: canvas,
     GameContrl: game,
-    LoginContrl: { node: login },
+    LoginContrl: { node: login, _isUseFreeChance: false, click_start() {}, udpateGameInfo() {} },
     Success: success,
     NoMoreChange: noMore,
     selectLevel: card,
     getGiftNode: gift,
     noPropLayer: noProp,
+    noGoldLayer: null,
+    getPropLayer: null,
+    dailySign: null,
+    Setting: null,
+    _shareCurrentNum: 0,
+    _isStartBannerRefreshTiming: false,
+    _bannerRefreshTime: 0,
+    insertADPlan: [0, 2, 3],
+    _lastTime: 0,
+    _lastDoubleTime: 0,
+    updateLastTime() {},
+    unschedule() {},
+    updateGoldLabel() {},
+    postMessage() {},
+    canShowDoubleTipView() {},
+    showTurnOrSing() {},
     saves: 0,
     events: [],
     blocked: false,
@@ -120,14 +142,16 @@ export function makeLevel(opts: { level?: number; playMode?: number; seed?: numb
   Global.Contrl = host as never;
   Global.gameInfo = createUserInfo({});
   Global.gameInfo.passMaxLevel = opts.level ?? 1;
-  Global.playMode = opts.playMode ?? 1;
-  Global.nowLevelPlayTime = 0;
-  Global._lastLevelPlayTime = 0;
-  Global.isHardGame = false;
-  Global.isUsingProp = false;
-  Global.isHaveSnapProp = false;
+  setLevelState({
+    playMode: opts.playMode ?? 1,
+    nowLevelPlayTime: 0,
+    _lastLevelPlayTime: 0,
+    isHardGame: false,
+    isUsingProp: false,
+    isHaveSnapProp: false,
+    difficultyConfig: null,
+  });
   Global._isFirstPlay = false;
-  Global.difficultyConfig = null;
   BallContrl.initNodePool();
   BallContrl._isAddGold = false;
   return {
@@ -156,10 +180,12 @@ export function openBoard(
 ): void {
   kit.game.node.active = true;
   director.physics.enabled = false;
-  Global.Residue = state.Residue ?? 30;
-  Global.Score = state.Score ?? 0;
-  Global.target = state.target ?? 1000;
-  Global.bigBallNum = 2;
+  setLevelState({
+    Residue: state.Residue ?? 30,
+    Score: state.Score ?? 0,
+    target: state.target ?? 1000,
+    bigBallNum: 2,
+  });
   BallContrl._isLevelOver = false;
   BallContrl._canClearLen = 0;
   BallContrl._canClearBallType = -1;

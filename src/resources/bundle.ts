@@ -5,7 +5,7 @@
 import { ensurePanelComponents, panelData } from "../app/panels";
 import { defineBundle, definePrefab } from "../engine";
 import type { BundleEntry } from "../engine/assets/Bundle";
-import "./bigImg";
+import { registerBigImg } from "./bigImg";
 import { level } from "./config/level";
 import { llkConfig } from "./config/llkConfig";
 
@@ -17,5 +17,7 @@ const entries: Record<string, BundleEntry> = {
     return definePrefab("dailySign", panelData("signInLayer"));
   },
 };
+
+registerBigImg();
 
 export const resourcesBundle = defineBundle("resources", entries);

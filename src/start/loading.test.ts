@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { gameContext } from "../app/context";
 import { setCredentialStore } from "../app/credentials";
 import { Global, STORAGE_KEYS } from "../app/Global";
 import { WeChatFake } from "../app/wechatFake";
@@ -309,7 +310,7 @@ describe("native sign-in", () => {
   ] as const)(
     "on %s the shell's id token leads through the zone login to the game scene",
     (os, platform, cbName, op, btnName, handler) => {
-      Global.isGoogle = os === "Android";
+      gameContext().isGoogle = os === "Android";
       setPlatform({ isNative: true, os, platform });
       const calls: unknown[][] = [];
       setNativeShell({ callStaticMethod: (...a: unknown[]) => void calls.push(a) });
@@ -331,13 +332,13 @@ describe("native sign-in", () => {
       stepFrames(3);
       expect(director.getScene()?.name).toBe("Game");
       setNativeShell(null);
-      Global.isGoogle = false;
+      gameContext().isGoogle = false;
     },
   );
 
   it("a shell failure shows its text and enables the buttons again", () => {
     setPlatform({ isNative: true, os: "Android", platform: "ANDROID" });
-    Global.isGoogle = true;
+    gameContext().isGoogle = true;
     setNativeShell({ callStaticMethod: () => undefined });
     const tips = tipSpy();
     runScene("loading", 40);
@@ -349,7 +350,7 @@ describe("native sign-in", () => {
     expect(interactable(`${L}/btn`)).toBe(true);
     expect(interactable(`${L}/btn_google`)).toBe(true);
     setNativeShell(null);
-    Global.isGoogle = false;
+    gameContext().isGoogle = false;
   });
 
   it("on Android with the Google switch off the Google button stays hidden", () => {

@@ -1,127 +1,73 @@
-// The start scene: loads the bundles, restores or makes the saved record, loads the room to show,
-// preloads the game scene behind a progress bar, then asks for a login (account, Google or Apple).
-// The record is restored by `core/record`'s one restore; a password is never kept in plain storage.
+// The start scene's component: it shows the loading view as the scene loads, and runs the rest of the
+// start (the bundles, the record, the logins: loadingFlow.ts) as its own methods once that code is
+// there. The start code brings this alone, so the first frame waits for nothing of the rest, which
+// the page fetches alongside (see firstScreen.ts).
+import { defineComponent } from "../engine/Component";
+import type { Node } from "../engine/Node";
+import type { LoadingFlow, LoadingView } from "./loadingFlow";
 
-import { getCredentialStore } from "../app/credentials";
-import { Global, getUserStorage, STORAGE_KEYS, setUserStorage } from "../app/Global";
-import { getRoomDef, HOUSES } from "../core/houses";
-import { restoreRecord } from "../core/record";
-import { defineComponent, director, fetchSceneCode, type Node } from "../engine";
-import type { Bundle } from "../engine/assets/Bundle";
-import { assetManager, resources } from "../engine/assets/Bundle";
-import { Prefab } from "../engine/assets/Prefab";
-import { SpriteFrame } from "../engine/assets/SpriteFrame";
-import { nativeBridge } from "../engine/ports/nativeBridge";
-import { sys } from "../engine/ports/sys";
-import { api, type GetReply } from "../net";
+let flow: LoadingFlow | null = null;
+let arriving: Promise<LoadingFlow> | null = null;
 
-const SUCCESS = "00000000";
-const ANDROID_ACTIVITY = "org/cocos2dx/javascript/AppActivity";
-const IOS_CONTROLLER = "AppController";
-
-interface EditBoxLike {
-  string: string;
-}
-interface ButtonLike {
-  interactable: boolean;
+/** Gives the component its methods at once (headless runs load every scene's code together). */
+export function provideLoadingFlow(f: LoadingFlow): void {
+  flow = f;
 }
 
-/** "code:<tagcode>\nmsg:<description>", the failure text of every server road. */
-export function failureText(data: { tagcode?: unknown; description?: unknown } | undefined): string {
-  return `code:${String(data?.tagcode ?? "")}\nmsg:${String(data?.description ?? "")}`;
-}
-
-function isIPhoneOrIPad(): boolean {
-  return sys.platform === sys.IPHONE || sys.platform === sys.IPAD;
-}
-
-function isAndroid(): boolean {
-  return sys.os === sys.OS_ANDROID;
-}
-
-/** Remembered account: the account (and nickname) in plain storage, the password only in protected storage. */
-interface AccountData {
-  account?: string;
-  nickname?: string;
-  password?: string;
-}
-
-function readAccountData(): AccountData {
-  const text = getUserStorage(STORAGE_KEYS.account);
-  if (!text) return {};
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === "object" ? (v as AccountData) : {};
-  } catch {
-    return {};
-  }
-}
-
-/** A password an older text kept in plain storage, where no protected storage could take it. */
-let legacy: { account: string; password: string } | null = null;
-
-/**
- * An older "accountData" text kept the password in plain storage: move it to protected storage
- * (or, where there is none, keep it for this run's pre-fill only) and write the text back without it.
- */
-function moveLegacyPassword(text: string | undefined): void {
-  if (!text) return;
-  let data: AccountData;
-  try {
-    const v: unknown = JSON.parse(text);
-    if (!v || typeof v !== "object") return;
-    data = v as AccountData;
-  } catch {
+/** Runs `run` with the flow: at once when its code is there, else once it has come. */
+function withFlow(run: (f: LoadingFlow) => void): void {
+  if (flow) {
+    run(flow);
     return;
   }
-  if (typeof data.password !== "string") return;
-  const store = getCredentialStore();
-  if (store) store.set(STORAGE_KEYS.account, data.password);
-  else if (typeof data.account === "string") legacy = { account: data.account, password: data.password };
-  delete data.password;
-  setUserStorage(STORAGE_KEYS.account, JSON.stringify(data));
+  arriving ??= import("./loadingFlow").then(
+    (m) => (flow = m.loadingFlow),
+    (err: unknown) => {
+      // a failed fetch is tried again when the scene loads again
+      arriving = null;
+      throw err;
+    },
+  );
+  arriving.then(run, (err: unknown) => console.error("the start scene's code could not load:", err));
 }
 
-function rememberAccount(account: string, password: string, nickname?: string): void {
-  const data: AccountData = { account };
-  if (nickname !== undefined) data.nickname = nickname;
-  setUserStorage(STORAGE_KEYS.account, JSON.stringify(data));
-  legacy = null;
-  const store = getCredentialStore();
-  if (store) store.set(STORAGE_KEYS.account, password);
-}
+/** The flow's methods the scene's buttons, the shell's answers and the flow itself call on the component. */
+const FLOW_METHODS: readonly (keyof LoadingFlow)[] = [
+  "onAllPicLoaded",
+  "onRecordRead",
+  "update",
+  "field",
+  "btn",
+  "setBtn",
+  "onStart",
+  "showLogin",
+  "onNoAccount",
+  "onLoginClose",
+  "onRegisterClose",
+  "onLogin",
+  "onRegister",
+  "onGoogleLogin",
+  "onAppleLogin",
+  "googleLogin",
+  "appleLogin",
+  "googleLoginFailure",
+  "appleLoginFailure",
+  "idTokenLogin",
+  "zoneLogin",
+];
 
-/** The component that the shell's global callbacks act on: the one that loaded last. */
-interface ShellAnswers {
-  googleLogin(idToken: string): void;
-  appleLogin(idToken: string): void;
-  googleLoginFailure(): void;
-  appleLoginFailure(): void;
-}
-let current: ShellAnswers | null = null;
-
-function registerShellCallbacks(): void {
-  nativeBridge.registerCallback("GoogleLoginSuccess", (idToken: string) => current?.googleLogin(idToken));
-  nativeBridge.registerCallback("AppleLoginSuccess", (idToken: string) => current?.appleLogin(idToken));
-  nativeBridge.registerCallback("GoogleLoginFailure", (msg: unknown) => {
-    Global.showTip(`GoogleLoginFailure\n${String(msg)}`);
-    current?.googleLoginFailure();
-  });
-  nativeBridge.registerCallback("AppleLoginFailure", (msg: unknown) => {
-    Global.showTip(`AppleLoginFailure\n${String(msg)}`);
-    current?.appleLoginFailure();
-  });
-}
-registerShellCallbacks();
-
-/** Empties the room-prefab and locked-house caches without releasing what they held. */
-export function clearPrefabCaches(): void {
-  for (const h of HOUSES)
-    Global[h.cache] = new Array(h.cache === "_suZhouXiaoJia" ? 3 : h.cache === "_xiHuRenJia" ? 4 : 5).fill(
-      null,
-    );
-  Global._noClickBigTex = [null, null, null, null, null, null];
-}
+/** Each answers at once (with the flow's answer) when the flow is there, else runs once it has come. */
+const delegates: Record<string, (...args: unknown[]) => unknown> = Object.fromEntries(
+  FLOW_METHODS.map((name) => [
+    name,
+    function (this: unknown, ...args: unknown[]): unknown {
+      const call = (f: LoadingFlow) => (f[name] as (...a: unknown[]) => unknown).apply(this, args);
+      if (flow) return call(flow);
+      withFlow(call);
+      return undefined;
+    },
+  ]),
+);
 
 export const loading = defineComponent("loading", {
   properties: {
@@ -136,7 +82,6 @@ export const loading = defineComponent("loading", {
   },
 
   onLoad(): void {
-    current = this as unknown as ShellAnswers;
     this._isRoomReady = false;
     this._isSceneReady = false;
     this._shownAccount = false;
@@ -145,266 +90,12 @@ export const loading = defineComponent("loading", {
     if (this.loginNode) this.loginNode.active = false;
     if (this.registerNode) this.registerNode.active = false;
     if (this.bar_pro) this.bar_pro.progress = 0;
-    getUserStorage(STORAGE_KEYS.account, moveLegacyPassword);
-    clearPrefabCaches();
-    assetManager.loadBundle("allPic", (err: Error | null) => {
-      if (err) {
-        console.error("load allPic failed:", err.message);
-        return;
-      }
-      this.onAllPicLoaded();
-    });
-    Global.loadAudioSources();
+    withFlow((f) => f.begin.call(this as unknown as LoadingView));
   },
 
   onDestroy(): void {
-    if (current === (this as unknown)) current = null;
+    flow?.end.call(this as unknown as LoadingView);
   },
 
-  onAllPicLoaded(): void {
-    assetManager.loadBundle("res1", (err: Error | null, bundle: Bundle | null) => {
-      if (err || !bundle) console.warn("load res1 failed:", err?.message);
-      else Global.bundle = bundle;
-      getUserStorage(STORAGE_KEYS.record, (text) => this.onRecordRead(text));
-    });
-    director.preloadScene(
-      "Game",
-      (done, total) => {
-        if (this.bar_pro && total > 0) this.bar_pro.progress = Number((done / total).toFixed(2));
-      },
-      (err) => {
-        if (err) {
-          console.error("preload Game failed:", err.message);
-          return;
-        }
-        this._isSceneReady = true;
-      },
-    );
-  },
-
-  /** The record read at start: restored (the player is not known yet) or new, and stored back. */
-  onRecordRead(text: string | undefined): void {
-    const { info, isNew } = restoreRecord(text, { now: Global.gett() });
-    Global.gameInfo = info;
-    if (isNew) {
-      Global._isFirstPlay = true;
-      Global._isFirstReturn = true;
-    } else setUserStorage(STORAGE_KEYS.record, JSON.stringify(info));
-    const house = info.currentUseHouseIdx;
-    const room = info.currentUseRoomIdx;
-    const def = getRoomDef(house, room)!;
-    const cache = Global[HOUSES[house]!.cache];
-    if (isNew) {
-      const b = Global.bundle;
-      b?.load("houseSuccess/suZhou", SpriteFrame, (err: Error | null, sf: SpriteFrame | null) => {
-        if (err) console.warn("load houseSuccess/suZhou failed:", err.message);
-        else Global._houseSuccessTexture[0] = sf;
-      });
-      b?.load("houseSuccess/suZhouRoom", SpriteFrame, (err: Error | null, sf: SpriteFrame | null) => {
-        if (err) console.warn("load houseSuccess/suZhouRoom failed:", err.message);
-        else Global._houseSuccessBottomTexture[0] = sf;
-      });
-    }
-    resources.load(`room/${def.prefabName}`, Prefab, (err: Error | null, prefab: Prefab | null) => {
-      if (err || !prefab) {
-        console.error(`load room/${def.prefabName} failed:`, err?.message);
-        return;
-      }
-      cache[room] = prefab;
-      this._isRoomReady = true;
-    });
-    Global.isLoadingGetContext = true;
-  },
-
-  update(): void {
-    if (this._shownAccount || !this._isRoomReady || !this._isSceneReady) return;
-    this._shownAccount = true;
-    // the rest of the game scene's code (the level with its physics, the panels) comes while the
-    // player logs in; the scene waits for it
-    fetchSceneCode("Game");
-    if (this.loadingNode) this.loadingNode.active = false;
-    if (this.loginNode) this.loginNode.active = false;
-    if (this.registerNode) this.registerNode.active = false;
-    const acc = this.accountNode;
-    if (!acc) return;
-    acc.active = true;
-    const appleOnly = sys.isNative && isIPhoneOrIPad();
-    const start = acc.getChildByName("btnStart");
-    const apple = acc.getChildByName("btnApple");
-    if (start) start.active = !appleOnly;
-    if (apple) apple.active = appleOnly;
-  },
-
-  field(panel: Node | null, name: string): EditBoxLike | null {
-    return (panel?.getChildByPath(`frame/${name}`)?.getComponent("EditBox") as EditBoxLike | null) ?? null;
-  },
-
-  btn(panel: Node | null, name: string): ButtonLike | null {
-    return (panel?.getChildByPath(`frame/${name}`)?.getComponent("Button") as ButtonLike | null) ?? null;
-  },
-
-  setBtn(panel: Node | null, name: string, on: boolean): void {
-    const b = this.btn(panel, name);
-    if (b) b.interactable = on;
-  },
-
-  onStart(): void {
-    this.showLogin();
-  },
-
-  showLogin(): void {
-    const panel = this.loginNode;
-    if (!panel) return;
-    panel.active = true;
-    if (!Global.isWeChatEnv()) {
-      const data = readAccountData();
-      const password =
-        getCredentialStore()?.get(STORAGE_KEYS.account) ??
-        (legacy && legacy.account === data.account ? legacy.password : undefined);
-      const acc = this.field(panel, "accountEditBox");
-      const pw = this.field(panel, "passwordEditBox");
-      if (acc && typeof data.account === "string") acc.string = data.account;
-      if (pw && typeof password === "string") pw.string = password;
-    }
-    this.setBtn(panel, "btn", true);
-    this.setBtn(panel, "btn_google", true);
-    this.setBtn(panel, "btn_apple", true);
-    const google = panel.getChildByPath("frame/btn_google");
-    const apple = panel.getChildByPath("frame/btn_apple");
-    if (google) google.active = isAndroid() && Global.isGoogle;
-    if (apple) apple.active = isIPhoneOrIPad();
-  },
-
-  onNoAccount(): void {
-    if (this.loginNode) this.loginNode.active = false;
-    if (this.registerNode) this.registerNode.active = true;
-  },
-
-  onLoginClose(): void {
-    if (this.loginNode) this.loginNode.active = false;
-  },
-
-  onRegisterClose(): void {
-    if (this.registerNode) this.registerNode.active = false;
-    this.showLogin();
-  },
-
-  onLogin(): void {
-    const panel = this.loginNode;
-    const account = this.field(panel, "accountEditBox")?.string ?? "";
-    const password = this.field(panel, "passwordEditBox")?.string ?? "";
-    if (account === "") {
-      Global.showTip("Account cannot be empty");
-      return;
-    }
-    if (password === "") {
-      Global.showTip("Password cannot be empty");
-      return;
-    }
-    this.setBtn(panel, "btn", false);
-    console.log("account login:", account);
-    api.AccountLogin({ account, password }, (reply: GetReply) => {
-      const data = reply.data;
-      if (data?.tagcode !== SUCCESS) {
-        this.setBtn(panel, "btn", true);
-        Global.showTip(failureText(data));
-        return;
-      }
-      rememberAccount(account, password);
-      this.zoneLogin(data, () => this.setBtn(panel, "btn", true));
-    });
-  },
-
-  onRegister(): void {
-    const panel = this.registerNode;
-    const account = this.field(panel, "accountEditBox")?.string ?? "";
-    const password = this.field(panel, "passwordEditBox")?.string ?? "";
-    const again = this.field(panel, "passwordAgainEditBox")?.string ?? "";
-    const nickname = this.field(panel, "nicknameEditBox")?.string ?? "";
-    let problem = "";
-    if (account === "") problem = "Account cannot be empty";
-    else if (password === "") problem = "Password cannot be empty";
-    else if (password !== again) problem = "The passwords entered twice are inconsistent.";
-    else if (nickname === "") problem = "nickname cannot be empty";
-    if (problem) {
-      Global.showTip(problem);
-      return;
-    }
-    this.setBtn(panel, "btn", false);
-    console.log("register account:", account);
-    api.RegisterAnAccount({ account, password, nickname }, (reply: GetReply) => {
-      const data = reply.data;
-      if (data?.tagcode !== SUCCESS) {
-        this.setBtn(panel, "btn", true);
-        Global.showTip(failureText(data));
-        return;
-      }
-      rememberAccount(account, password, nickname);
-      this.showLogin();
-      // Where no protected storage exists the password is not remembered; fill in what was just typed.
-      const pw = this.field(this.loginNode, "passwordEditBox");
-      if (pw && !getCredentialStore() && !Global.isWeChatEnv()) pw.string = password;
-      if (this.registerNode) this.registerNode.active = false;
-    });
-  },
-
-  onGoogleLogin(): void {
-    if (!isAndroid()) return;
-    nativeBridge.callStaticMethod(ANDROID_ACTIVITY, "googleLogin", "()V");
-    this.setBtn(this.loginNode, "btn", false);
-    this.setBtn(this.loginNode, "btn_google", false);
-  },
-
-  onAppleLogin(): void {
-    if (!isIPhoneOrIPad()) return;
-    nativeBridge.callStaticMethod(IOS_CONTROLLER, "appleLogin:", "", "1");
-    this.setBtn(this.loginNode, "btn", false);
-    this.setBtn(this.loginNode, "btn_apple", false);
-  },
-
-  googleLogin(idToken: string): void {
-    this.idTokenLogin("GoogleLogin", idToken, () => this.googleLoginFailure());
-  },
-
-  appleLogin(idToken: string): void {
-    this.idTokenLogin("AppleLogin", idToken, () => this.appleLoginFailure());
-  },
-
-  googleLoginFailure(): void {
-    this.setBtn(this.loginNode, "btn", true);
-    this.setBtn(this.loginNode, "btn_google", true);
-  },
-
-  appleLoginFailure(): void {
-    this.setBtn(this.loginNode, "btn", true);
-    this.setBtn(this.loginNode, "btn_apple", true);
-  },
-
-  idTokenLogin(op: "GoogleLogin" | "AppleLogin", idToken: string, onFail: () => void): void {
-    api[op]({ id_token: String(idToken ?? "") }, (reply: GetReply) => {
-      const data = reply.data;
-      if (data?.tagcode !== SUCCESS) {
-        onFail();
-        Global.showTip(failureText(data));
-        return;
-      }
-      this.zoneLogin(data, onFail);
-    });
-  },
-
-  /** The zone login after a successful login: its user id is the one used from then on. */
-  zoneLogin(data: Record<string, unknown>, onFail: () => void): void {
-    Global.userid = String(data.userid ?? "");
-    Global.token = String(data.token ?? "");
-    api.zoneUser({ userid: Global.userid, token: Global.token }, (reply: GetReply) => {
-      const z = reply.data;
-      if (z?.tagcode !== SUCCESS) {
-        onFail();
-        Global.showTip(failureText(z));
-        return;
-      }
-      Global.userid = String(z.zone_user_id ?? "");
-      director.loadScene("Game");
-    });
-  },
+  ...delegates,
 });

@@ -1,8 +1,10 @@
 // The start scene: the loading bar, then the account view with the login and registration panels.
-import "./loading";
 import { blocker, button, editBox, fillScreen, label, node, sprite } from "../app/ui";
-import { defineScene } from "../engine";
 import type { NodeData } from "../engine/assets/NodeData";
+import { defineScene } from "../engine/assets/Scene";
+import { registerStart } from "./register";
+
+registerStart();
 
 const C = "Canvas";
 const on = (handler: string) => ({ path: C, component: "loading", handler });

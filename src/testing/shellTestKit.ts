@@ -1,6 +1,7 @@
 // Test helpers for the start scene and the game scene: a fresh engine, storage and clock, and a
 // scripted server that answers each operation from a table the test fills.
 import { vi } from "vitest";
+import { createGameContext, gameContext, setGameContext } from "../app/context";
 import { setCredentialStore } from "../app/credentials";
 import { createUserInfo, Global, STORAGE_KEYS } from "../app/Global";
 import { assetManager, director, Node, stepFrames } from "../engine";
@@ -8,6 +9,7 @@ import { wallClock } from "../engine/ports/clock";
 import { resetPlatform } from "../engine/ports/platform";
 import { sys } from "../engine/ports/sys";
 import { setWeChat } from "../engine/ports/wechat";
+import { Contrl } from "../home/Contrl";
 import { api, type ReplyData, resetNetState } from "../net";
 import "../scenes";
 // The game scene's services, as the game's entry loads them with every scene module.
@@ -60,7 +62,7 @@ export function fakeServer(): FakeServer {
 }
 
 /** A fresh process: engine, bundles, storage, platform, clock, the server client's requests and changes,
- * and the shared namespace's flags. */
+ * and a new context (nobody logged in, no controller, the flags off, the test mode off, sharing on). */
 export function freshProcess(now = new Date(2026, 4, 20, 12, 0, 0).getTime()): void {
   vi.restoreAllMocks();
   director.reset();
@@ -71,19 +73,22 @@ export function freshProcess(now = new Date(2026, 4, 20, 12, 0, 0).getTime()): v
   wallClock.set(now);
   resetNetState();
   for (const k of Object.values(STORAGE_KEYS)) sys.localStorage.removeItem(k);
-  Global.userid = "";
-  Global.token = "";
   Global.Contrl = null;
-  Global.bundle = null;
-  Global.playMode = undefined;
-  Global._isFirstPlay = false;
-  Global._isFirstReturn = false;
-  Global.isLoadingGetContext = false;
-  Global._isLoadedSignNode = false;
-  Global.isShowMoveGuide = false;
-  Global.isGMBool = false;
-  Global.canShare = true;
-  Global.gameInfo = createUserInfo({ goldCoins: 0, diamond: 0, heartNum: 0 });
+  setGameContext(createGameContext({ record: createUserInfo({ goldCoins: 0, diamond: 0, heartNum: 0 }) }));
+}
+
+/** The login as the start scene leaves it: the context's session holds the identity. */
+export function logInAs(userid: string, token = "tok"): void {
+  const session = gameContext().session;
+  session.userid = userid;
+  session.token = token;
+}
+
+/** The game scene's controller now running. */
+export function gameController(): Contrl {
+  const c = Global.Contrl;
+  if (!(c instanceof Contrl)) throw new Error("no controller");
+  return c;
 }
 
 export function storedRecord(): Record<string, unknown> | null {
@@ -117,6 +122,6 @@ export function textOf(path: string): string {
 
 /** Records every text shown with showTip; read them with `shown()`. */
 export function tipSpy(): { shown(): string[] } {
-  const spy = vi.spyOn(Global, "showTip").mockImplementation(() => {});
+  const spy = vi.spyOn(gameContext().popups, "showTip").mockImplementation(() => {});
   return { shown: () => spy.mock.calls.map((c) => String(c[0])) };
 }

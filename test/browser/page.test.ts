@@ -1,6 +1,14 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { type GamePage, launchBrowser, openGame, screenshot } from "./harness";
+import {
+  type GamePage,
+  launchBrowser,
+  nodeInfo,
+  openGame,
+  screenshot,
+  tapNode,
+  waitForNode,
+} from "./harness";
 
 // The page itself, before and after the game's script: a visitor on a slow line sees the game's name and
 // a loading mark at once, the tab has an icon, and the mark goes once the start screen draws.
@@ -50,6 +58,36 @@ describe("the page around the game", () => {
         timeout: 5000,
       });
       expect(await game.page.evaluate(() => (window as any).__game.scene())).toBe("loading");
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game?.close();
+    }
+  });
+
+  it("draws a still screen once, and a change at the next frame", async () => {
+    let game: GamePage | null = null;
+    try {
+      game = await openGame(browser);
+      const { page } = game;
+      const counts = () =>
+        page.evaluate(() => ({
+          frames: (window as any).__game.frames(),
+          drawn: (window as any).__game.drawn(),
+        }));
+      await waitForNode(page, "Canvas/accountNode/btnStart", 30_000);
+      // the account view has come in; once it stands still, the frames go on and nothing is drawn again
+      await page.waitForFunction(() => (window as any).__game.frames() > 10);
+      const still = await counts();
+      await page.waitForFunction((f) => (window as any).__game.frames() > f + 30, still.frames);
+      expect((await counts()).drawn).toBe(still.drawn);
+
+      const frame = (await nodeInfo(page, "Canvas/loginNode/frame"))!;
+      const before = await page.screenshot({ clip: frame.rect });
+      await tapNode(page, "Canvas/accountNode/btnStart");
+      await waitForNode(page, "Canvas/loginNode/frame/btn");
+      expect((await counts()).drawn).toBeGreaterThan(still.drawn);
+      // the login panel is on the screen, not only in the node tree
+      expect((await page.screenshot({ clip: frame.rect })).equals(before)).toBe(false);
       expect(game.errors).toEqual([]);
     } finally {
       await game?.close();

@@ -1,3 +1,7 @@
+// The one planck world behind `director.physics`: bodies and fixtures for the nodes' rigid bodies and
+// colliders, fixed steps, contacts delivered after the step, and bodies written back to their nodes.
+// Nothing outside src/engine/physics touches planck; callbacks never run inside a step, so they may
+// create or destroy bodies.
 import { type Body, type BodyType, Box, Circle, type Contact, type Fixture, World } from "planck";
 import { director } from "../Director";
 import { Vec2 } from "../math";

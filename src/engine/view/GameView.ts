@@ -5,6 +5,7 @@ import { installViewAhead } from "../viewAhead";
 import { type Fit, fitVisible } from "./fit";
 import { PictureTextures } from "./PictureTextures";
 import { SceneBinder } from "./SceneBinder";
+import { stageChanged } from "./stageChanges";
 import type { VisualContext } from "./visuals";
 
 export interface GameViewOptions {
@@ -45,6 +46,10 @@ export class GameView {
   private time = 0;
   private textures!: PictureTextures;
   private textResolution = 2;
+  /** Frames drawn so far (a frame with nothing new is not drawn). */
+  drawn = 0;
+  /** The canvas lost what it showed (a new size clears it): the next frame is drawn whatever changed. */
+  private cleared = true;
 
   private constructor(renderer: WebGLRenderer, parent: HTMLElement) {
     this.renderer = renderer;
@@ -92,6 +97,9 @@ export class GameView {
         view.drawAheadSoon();
       },
     });
+    view.canvas.addEventListener("webglcontextrestored", () => {
+      view.cleared = true;
+    });
     return view;
   }
 
@@ -105,8 +113,10 @@ export class GameView {
     const world = this.fit.world!;
     const res = drawingResolution(this.fit);
     const r = this.renderer;
-    if (r.width !== world.width || r.height !== world.height || r.resolution !== res)
+    if (r.width !== world.width || r.height !== world.height || r.resolution !== res) {
       r.resize(world.width, world.height, res);
+      this.cleared = true;
+    }
     this.world.position.set(-world.x, world.y + world.height);
     const dpr = window.devicePixelRatio || 1;
     setPlatform({
@@ -124,7 +134,10 @@ export class GameView {
     Object.assign(this.inputLayer.style, frame);
   }
 
-  /** Brings the display in line with the node tree and draws one frame. */
+  /**
+   * Brings the display in line with the node tree and draws the frame, unless nothing in it changed
+   * since the last one drawn (the canvas keeps showing that one).
+   */
   render(dt: number): void {
     this.time += dt;
     const ctx: VisualContext = {
@@ -140,7 +153,10 @@ export class GameView {
       this.world.removeChildren();
       this.world.addChild(root);
     }
+    if (!this.cleared && !stageChanged(this.stage)) return;
     this.renderer.render(this.stage);
+    this.cleared = false;
+    this.drawn++;
   }
 
   private aheadScheduled = false;

@@ -4,8 +4,8 @@ import { getPicture } from "../assets/Picture";
 import {
   canvasColour,
   inkFor,
-  labelCentreX,
   isFlat,
+  labelCentreX,
   labelCentreY,
   labelFontSize,
   labelRoom,

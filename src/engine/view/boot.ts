@@ -22,11 +22,26 @@ export interface BootOptions {
   splashId?: string;
 }
 
+/** A task of its own for what follows, so the page finishes loading (its load event) before it. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** Installs the browser ports, starts the view, loads the first scene and runs the frame loop. */
 export async function bootBrowserGame(options: BootOptions = {}): Promise<GameView> {
   const audio = installBrowserPorts();
   // Tests replay a seed; a player gets a fresh board every session.
   setRandomSeed(crypto.getRandomValues(new Uint32Array(1))[0]!);
+  // The view's start (a WebGL context, the first frame) is the longest stretch of the start; the page
+  // is loaded before it rather than held until the first frame is drawn.
+  await nextTask();
   const view = await GameView.create();
   let frames = 0;
   attachPointerInput(view.canvas, () => view.fit);
@@ -35,6 +50,7 @@ export async function bootBrowserGame(options: BootOptions = {}): Promise<GameVi
     () => view.fit,
     view.canvas,
     () => frames,
+    () => view.drawn,
   );
 
   const scene = chooseScene(options.search ?? "", options.firstScene ?? "loading");
@@ -66,7 +82,8 @@ export async function bootBrowserGame(options: BootOptions = {}): Promise<GameVi
     }
     requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
+  // the first frame is drawn at once, as the view is ready, not a display refresh later
+  frame(performance.now());
   return view;
 }
 

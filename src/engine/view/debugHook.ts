@@ -23,6 +23,8 @@ export interface DebugNodeInfo {
 
 export interface GameDebugHook {
   frames(): number;
+  /** Frames drawn: a frame in which nothing changed on screen is not drawn again. */
+  drawn(): number;
   scene(): string | null;
   find(pathOrName: string): DebugNodeInfo | null;
   /**
@@ -75,9 +77,15 @@ function pictureOf(node: Node): string | null {
  * `window.__game`: read-only facts for the browser tests (find a node, where it is on the page, its text,
  * which node a touch would reach, the frame count). It changes nothing in the game.
  */
-export function installDebugHook(getFit: () => Fit, canvas: HTMLCanvasElement, frames: () => number): void {
+export function installDebugHook(
+  getFit: () => Fit,
+  canvas: HTMLCanvasElement,
+  frames: () => number,
+  drawn: () => number = frames,
+): void {
   const hook: GameDebugHook = {
     frames,
+    drawn,
     scene: () => director.getScene()?.name ?? null,
     musicSounding: () =>
       (audioEngine.backend as { isMusicSounding?(): boolean }).isMusicSounding?.() ?? false,

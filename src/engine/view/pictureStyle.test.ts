@@ -3,8 +3,8 @@ import type { PictureSpec } from "../assets/Picture";
 import {
   canvasColour,
   inkFor,
-  labelCentreX,
   isFlat,
+  labelCentreX,
   labelCentreY,
   labelFontSize,
   labelRoom,

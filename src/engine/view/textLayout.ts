@@ -50,18 +50,25 @@ export const GLYPH_BOX = 1.15;
 
 type Measure = (text: string, style: TextStyleRun) => number;
 
-const graphemeSegmenter =
-  typeof Intl !== "undefined" && "Segmenter" in Intl
-    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-    : null;
+/** Made on first need: making one loads the runtime's break rules, a long step the start should not wait for. */
+let segmenter: Intl.Segmenter | null | undefined;
+function graphemeSegmenter(): Intl.Segmenter | null {
+  segmenter ??=
+    typeof Intl !== "undefined" && "Segmenter" in Intl
+      ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+      : null;
+  return segmenter;
+}
 
 /** Text whose every character is a grapheme of its own: Latin letters without combining marks, CJK. */
 const ONE_CHAR_GRAPHEMES = /^[ -\u02ff\u3000-\u9fff\uff00-\uffef]*$/;
 
 /** The grapheme clusters of a text, in order (code points where the runtime has no segmenter). */
 export function graphemes(text: string): string[] {
-  if (!graphemeSegmenter || ONE_CHAR_GRAPHEMES.test(text)) return [...text];
-  return Array.from(graphemeSegmenter.segment(text), (s) => s.segment);
+  if (ONE_CHAR_GRAPHEMES.test(text)) return [...text];
+  const segments = graphemeSegmenter();
+  if (!segments) return [...text];
+  return Array.from(segments.segment(text), (s) => s.segment);
 }
 
 /** How a grapheme takes part in line breaking (a small part of the Unicode line-breaking classes). */

@@ -1,3 +1,6 @@
+// The pixi display object of each kind of drawn component (sprite, label, rich text, progress bar, edit
+// box, particles, skeleton), written from its node each frame. A visual only reads the node tree and
+// draws it: it never changes a node or a component, and nothing outside the view holds one.
 import { Container, NineSliceSprite, Sprite as PixiSprite, Texture } from "pixi.js";
 import type { Node } from "../Node";
 import type { EditBox } from "../ui/EditBox";

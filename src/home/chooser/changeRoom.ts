@@ -34,7 +34,7 @@ import {
   scaleTo,
   sequence,
 } from "../../engine/actions";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import type { EventTouch } from "../../engine/Touch";
 import { Label } from "../../engine/ui/Label";
@@ -435,5 +435,3 @@ export class changeRoom extends Component {
     stretchOverCanvas(this.host, [this.node.getChildByName("mask"), this.part("bg")]);
   }
 }
-
-registerComponent("changeRoom", changeRoom);

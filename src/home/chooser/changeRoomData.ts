@@ -2,9 +2,8 @@
 // locked-house picture, the caption, the enter button, the house bar and the two tips, named as the
 // component reads them. Parts at y 588 and above fly in from the top, those at -243 and below from
 // the bottom; the rest fade.
-import "../../allPic/progression";
-import "../../allPic/shell";
 import { NORMAL_HOUSE_PICTURES, roomIconPicture } from "../../allPic/progression";
+import { blocker, button, clickEvent, type Handler, label, node, sprite } from "../../app/ui";
 import {
   COZY_HOME,
   HOUSE_BUTTON_NAMES,
@@ -14,15 +13,6 @@ import {
   PAGE_VIEW_NAMES,
 } from "../../core/progress";
 import type { ComponentData, NodeData } from "../../engine/assets/NodeData";
-import "../../engine/ui/BlockInputEvents";
-import "../../engine/ui/Button";
-import "../../engine/ui/Label";
-import "../../engine/ui/PageView";
-import "../../engine/ui/Sprite";
-import "../../engine/ui/Widget";
-import "./changeRoom";
-import { setPanelData } from "../../app/panels";
-import { blocker, button, clickEvent, type Handler, label, node, sprite } from "../../app/ui";
 
 /** Space between two room icons of a page view, and between two house buttons. */
 export const ICON_SPACING = 420;
@@ -156,5 +146,3 @@ export function changeRoomData(root = "."): NodeData {
     [{ type: "changeRoom" }],
   );
 }
-
-setPanelData("changeRoom", changeRoomData);

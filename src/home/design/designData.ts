@@ -1,16 +1,8 @@
 // The design preview and the house intro as node data: a dimmed backdrop, the frame with the big
 // pictures, the caption strip `ple` with its label, and the close control.
-import "../../allPic/progression";
-import "../../allPic/shell";
-import type { ComponentData, NodeData } from "../../engine/assets/NodeData";
-import "../../engine/ui/BlockInputEvents";
-import "../../engine/ui/Button";
-import "../../engine/ui/Label";
-import "../../engine/ui/Sprite";
-import { setPanelData } from "../../app/panels";
+
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
-import "./designNode";
-import "./houseSuccess";
+import type { ComponentData, NodeData } from "../../engine/assets/NodeData";
 
 const EMPTY_SPRITE: ComponentData = { type: "Sprite", props: { sizeMode: "custom" } };
 
@@ -62,6 +54,3 @@ export function houseSuccessData(root = "."): NodeData {
     [{ type: "houseSuccess" }],
   );
 }
-
-setPanelData("designNode", designNodeData);
-setPanelData("houseSuccess", houseSuccessData);

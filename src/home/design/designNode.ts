@@ -5,7 +5,7 @@
 import { designCaption, designPictureName } from "../../core/progress";
 import { callFunc, delayTime, sequence } from "../../engine/actions";
 import type { SpriteFrame } from "../../engine/assets/SpriteFrame";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
@@ -108,5 +108,3 @@ export class designNode extends Component {
     );
   }
 }
-
-registerComponent("designNode", designNode);

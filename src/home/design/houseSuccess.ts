@@ -4,7 +4,7 @@
 
 import { designPictureName, HOUSE_INTRO_TEXTS, introPicturePaths } from "../../core/progress";
 import { callFunc, delayTime, sequence } from "../../engine/actions";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
@@ -133,5 +133,3 @@ export class houseSuccess extends Component {
     );
   }
 }
-
-registerComponent("houseSuccess", houseSuccess);

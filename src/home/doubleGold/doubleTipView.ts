@@ -1,7 +1,7 @@
 // The double-gold offer: a period in which gold rewards pay double, granted for a rewarded video or a
 // share, with one heart. On closing, its clock flies to the clock of the screen beneath.
 import { callFunc, delayTime, easeBackIn, moveTo, scaleTo, sequence, spawn } from "../../engine/actions";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { type PanelAds, type PanelBasics, type PanelPopups, setLabel } from "../homePanelHost";
 
@@ -120,5 +120,3 @@ export class doubleTipView extends Component {
     );
   }
 }
-
-registerComponent("doubleTipView", doubleTipView);

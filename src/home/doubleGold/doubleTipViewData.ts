@@ -1,9 +1,5 @@
 // The double-gold offer as node data: its clock above the panel, the x2 coin, the text and the accept
 // button. `root` is the offer's path from the scene root.
-import "../../allPic/homePanels";
-import "../../allPic/shell";
-import "../../engine";
-import "./doubleTipView";
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
 import type { NodeData } from "../../engine/assets/NodeData";
 

@@ -8,7 +8,7 @@ import {
   heartProgress,
   INSUFFICIENT_DIAMONDS,
 } from "../../core/shortage";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
 import {
@@ -131,5 +131,3 @@ export class heartView extends Component {
     host.canShowDoubleTipView();
   }
 }
-
-registerComponent("heartView", heartView);

@@ -1,11 +1,8 @@
 // The hearts panel as node data: the big heart, the bar with the count out of 10, the countdown text
 // and the buy button. `root` is the panel's path from the scene root.
-import "../../allPic/homePanels";
-import "../../allPic/props";
-import "../../allPic/shell";
-import "../../engine";
-import "./heartView";
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
+import { HEART_FULL } from "../../core/hearts";
+import { HEART_GRANT, HEART_PRICE } from "../../core/shortage";
 import type { NodeData } from "../../engine/assets/NodeData";
 
 const white = { color: "#ffffff", bold: true };
@@ -29,13 +26,13 @@ export function heartViewData(root: string): NodeData {
         bar,
         label("progressNum", "10", { x: -36, y: -5, fontSize: 30, bold: true, w: 50 }),
         label("slash", "/", { y: -5, fontSize: 30, bold: true, w: 20 }),
-        label("progressAllNum", "10", { x: 36, y: -5, fontSize: 30, bold: true, w: 50 }),
+        label("progressAllNum", String(HEART_FULL), { x: 36, y: -5, fontSize: 30, bold: true, w: 50 }),
         label("progressLabel", "", { y: -80, fontSize: 28, w: 560, color: "#7a6a58" }),
         button("buy", "btn_green", on("videoGetHeart"), { y: -200 }, [
           sprite("heart", "icon_heart", { x: -95 }),
-          label("grant", "+2", { x: -40, fontSize: 34, ...white }),
+          label("grant", `+${HEART_GRANT}`, { x: -40, fontSize: 34, ...white }),
           sprite("diamond", "pop_diamond", { x: 40 }),
-          label("price", "30", { x: 95, fontSize: 34, ...white }),
+          label("price", String(HEART_PRICE), { x: 95, fontSize: 34, ...white }),
         ]),
       ]),
     ],

@@ -7,7 +7,11 @@ import { definePrefab } from "../../engine/assets/Prefab";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { director } from "../../engine/Director";
 import { Node } from "../../engine/Node";
+import { registerHomePanels } from "../registerPanels";
 import type { HomeCaches, HomeLoader, LoadDone } from "./homeAssets";
+
+// the panels' components and pictures, as the game scene registers them
+registerHomePanels();
 
 type Pending = { path: string; run: () => void };
 

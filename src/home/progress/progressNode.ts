@@ -6,7 +6,7 @@
 import { REWARD_PROP_PICTURES } from "../../allPic/progression";
 import { type Box, boxAt, clearSpot, coveredArea } from "../../core/clearance";
 import { callFunc, delayTime, easeBackOut, fadeOut, scaleTo, sequence } from "../../engine/actions";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import type { EventTouch } from "../../engine/Touch";
 import { Label } from "../../engine/ui/Label";
@@ -236,5 +236,3 @@ export class progressNode extends Component {
     }, 0);
   }
 }
-
-registerComponent("progressNode", progressNode);

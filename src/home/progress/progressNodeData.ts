@@ -1,17 +1,9 @@
 // The progress toast as node data: the toast with the reward prop, the counts and the bar over its
 // invisible backdrop (a tap hides the toast), and the gift with its tap area.
-import "../../allPic/progression";
-import "../../allPic/props";
-import "../../allPic/shell";
-import type { NodeData } from "../../engine/assets/NodeData";
-import "../../engine/ui/BlockInputEvents";
-import "../../engine/ui/Button";
-import "../../engine/ui/Label";
-import "../../engine/ui/ProgressBar";
-import "../../engine/ui/Sprite";
-import { setPanelData } from "../../app/panels";
+
 import { blocker, clickEvent, type Handler, label, node, sprite } from "../../app/ui";
-import "./progressNode";
+import { ROOM_GIFT_HEARTS } from "../../core/progress";
+import type { NodeData } from "../../engine/assets/NodeData";
 
 /** The toast's size: a slim banner, so a screen taller than the design has room for it above the room. */
 export const TOAST_W = 520;
@@ -82,7 +74,7 @@ export function progressNodeData(root = "."): NodeData {
           label("title", "Room complete!", { y: 235, fontSize: 46, bold: true, color: "#ffffff", w: 460 }),
           sprite("prop", "pop_hammer", { w: 150, h: 150, y: 20 }),
           sprite("heart", "icon_heart", { x: 120, y: -120 }, [
-            label("num", "+2", { x: 60, fontSize: 36, bold: true, w: 80 }),
+            label("num", `+${ROOM_GIFT_HEARTS}`, { x: 60, fontSize: 36, bold: true, w: 80 }),
           ]),
           label("hint", "Tap to collect", { y: -250, fontSize: 34, bold: true, color: "#ffffff", w: 420 }),
         ]),
@@ -91,5 +83,3 @@ export function progressNodeData(root = "."): NodeData {
     [{ type: "progressNode" }],
   );
 }
-
-setPanelData("progressNode", progressNodeData);

@@ -15,7 +15,7 @@ import {
   roomCaption,
 } from "../../core/progress";
 import { callFunc, delayTime, fadeOut, sequence } from "../../engine/actions";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { Label } from "../../engine/ui/Label";
 import { Skeleton } from "../../engine/ui/Skeleton";
@@ -312,5 +312,3 @@ export class roomSuccess extends Component {
     stretchOverCanvas(this.host, [this.child("mask"), this.child("frame/bg")]);
   }
 }
-
-registerComponent("roomSuccess", roomSuccess);

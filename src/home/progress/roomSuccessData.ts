@@ -1,18 +1,8 @@
 // The completion panel's prefab as node data: the show's backdrop and effect over the room, and the
 // next-room panel with the next room's picture, its caption and the two buttons.
-import "../../allPic/progression";
-import "../../allPic/shell";
 import { roomIconPicture } from "../../allPic/progression";
-import type { ComponentData, NodeData } from "../../engine/assets/NodeData";
-import "../../engine/ui/BlockInputEvents";
-import "../../engine/ui/Button";
-import "../../engine/ui/Label";
-import "../../engine/ui/Skeleton";
-import "../../engine/ui/Sprite";
-import "../../engine/ui/Widget";
-import { setPanelData } from "../../app/panels";
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
-import "./roomSuccess";
+import type { ComponentData, NodeData } from "../../engine/assets/NodeData";
 
 /** Seconds the completion effect "play" lasts. */
 export const COMPLETION_EFFECT_SECONDS = 1.6;
@@ -55,5 +45,3 @@ export function roomSuccessData(root = "."): NodeData {
     [{ type: "roomSuccess" }],
   );
 }
-
-setPanelData("roomSuccess", roomSuccessData);

@@ -1,6 +1,6 @@
 // The friends rank panel: the WeChat runtime's open data context draws the rank inside it. Elsewhere
 // the message goes nowhere and the panel stays empty.
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import type { PanelAds, PanelAnalytics, PanelEffects, PanelSounds } from "../homePanelHost";
 
@@ -51,5 +51,3 @@ export class Rank extends Component {
     host.cdSDKPoint(8000, 8002);
   }
 }
-
-registerComponent("Rank", Rank);

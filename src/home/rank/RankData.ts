@@ -1,8 +1,4 @@
 // The friends rank panel as node data: its `main` with the sheet the open data context draws into.
-import "../../allPic/homePanels";
-import "../../allPic/shell";
-import "../../engine";
-import "./Rank";
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
 import type { NodeData } from "../../engine/assets/NodeData";
 

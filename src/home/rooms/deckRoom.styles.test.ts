@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { deckPicture } from "../../allPic/furniture";
-import { instantiate, type Node, Sprite, stepFrames } from "../../engine";
+import { getPicture, instantiate, type Node, Sprite, stepFrames } from "../../engine";
 import { registerTableRooms } from "./index";
 import { homeScreen, placeRoom, placeTable, record, smallRoom, tapAt, wait } from "./roomTestKit";
 
@@ -106,6 +106,19 @@ describe("the style chooser", () => {
       expect(g.sel.active).toBe(true);
       expect(picture(g.lamp)).toBe(lampLook("1"));
     }
+  });
+
+  it("the pay button's picture names the diamonds its tap takes", () => {
+    const g = styledRoom({ isUseVideoGet: false });
+    tapAt(g.lamp, 40, 40);
+    wait(0.3);
+    tapAt(g.button("selectKuang3"));
+    const text = getPicture(picture(g.button("videoSure")) ?? "")?.text ?? "";
+    g.home.host.calls.length = 0;
+    tapAt(g.button("videoSure"));
+    const taken = g.home.host.calls.find((c) => c.startsWith("spendDiamonds"));
+    expect(text).toBe(`${taken?.split(" ")[1]} diamonds`);
+    expect(g.home.host.info.diamond).toBe(100 - Number.parseInt(text, 10));
   });
 
   it("offers style 1 free ever after it was paid once", () => {

@@ -1,7 +1,7 @@
 // The first living room's tutorial: it frames the floor's badge, then the floor's price pop-up, and hands
 // over to the guide overlay's level start once the floor is bought. The room routes the taps; this
 // component only shows the steps.
-import { Component, Label, type Node, registerComponent } from "../../engine";
+import { Component, Label, type Node } from "../../engine";
 import { roomHost } from "./roomHost";
 
 export const GUIDE_TEXTS = {
@@ -140,5 +140,3 @@ export class GuideNode extends Component {
     if (n) n.active = on;
   }
 }
-
-registerComponent("guideNode", GuideNode);

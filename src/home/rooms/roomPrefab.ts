@@ -10,7 +10,7 @@ import {
   registerComponent,
 } from "../../engine";
 import { DeckRoom } from "./deckRoom";
-import "./guideNode";
+import { registerRoomParts } from "./register";
 import { type PieceLayout, ROOM_REST_Y, type RoomLayout } from "./roomLayout";
 
 const INK = "#2a2230";
@@ -342,6 +342,7 @@ function definePictures(t: RoomTable, layout: RoomLayout): void {
  * pictures; returns the prefab's maker. A table or layout that breaks a rule throws, naming each fault.
  */
 export function registerRoom(t: RoomTable, layout: RoomLayout): () => Prefab {
+  registerRoomParts();
   checkRoomTable(t);
   const problems = layoutProblems(t, layout);
   if (problems.length > 0) throw new Error(`room layout ${t.prefabName}: ${problems.join("; ")}`);

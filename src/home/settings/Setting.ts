@@ -1,6 +1,6 @@
 // The settings panel: the music and sound-effect switches, kept in local storage, and what fits where
 // it was opened: at home a close, in a level continuing or leaving the level; and the account switch.
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import {
   type AdState,
@@ -145,5 +145,3 @@ export class Setting extends Component {
     host.loginOut();
   }
 }
-
-registerComponent("Setting", Setting);

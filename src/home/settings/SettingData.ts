@@ -1,10 +1,6 @@
 // The settings panel as node data: the two switches as pairs of buttons under `toolNode`, the buttons
 // of both forms under `bottomBtn` and the "switch account" link. `root` is the panel's path from the
 // scene root.
-import "../../allPic/homePanels";
-import "../../allPic/shell";
-import "../../engine";
-import "./Setting";
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
 import type { NodeData } from "../../engine/assets/NodeData";
 

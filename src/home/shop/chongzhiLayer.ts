@@ -22,7 +22,7 @@ import {
   WEB_ITEMS,
 } from "../../core/shop";
 import { callFunc, easeBackIn, easeBackOut, scaleTo, sequence } from "../../engine/actions";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { EditBox } from "../../engine/ui/EditBox";
 import { failureText, type PanelSounds, type PanelTips, setActive, setLabel } from "../homePanelHost";
@@ -397,5 +397,3 @@ export class chongzhiLayer extends Component {
     this._requestPaymentLink(amount.amt, amount.diamonds);
   }
 }
-
-registerComponent("chongzhiLayer", chongzhiLayer);

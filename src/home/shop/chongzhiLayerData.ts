@@ -1,12 +1,15 @@
 // The diamond shop as node data: the frame with its seven items, the promotion code box and the form
 // link, the billing form and the any-amount page. `root` is the shop's path from the scene root.
-import "../../allPic/homePanels";
-import "../../allPic/props";
-import "../../allPic/shell";
-import "../../engine";
-import "./chongzhiLayer";
 import { blocker, button, editBox, type Handler, label, node, sprite } from "../../app/ui";
-import { BILLING_FIELDS, WEB_ITEMS } from "../../core/shop";
+import {
+  ANY_AMOUNT_MIN_CENTS,
+  ANY_AMOUNT_TEXT,
+  BILLING_FIELDS,
+  DIAMONDS_PER_DOLLAR,
+  diamondsText,
+  priceText,
+  WEB_ITEMS,
+} from "../../core/shop";
 import type { NodeData } from "../../engine/assets/NodeData";
 
 const white = { color: "#ffffff", bold: true };
@@ -27,7 +30,7 @@ export function chongzhiLayerData(root: string): NodeData {
   const item = (n: number): NodeData =>
     sprite(`bg_${n}`, "shop_item", slot(n), [
       sprite("icon", "shop_gem", { y: 50 }),
-      label("labD", `+${WEB_ITEMS[n - 1]!.diamonds}`, { y: -10, fontSize: 34, bold: true, w: 260 }),
+      label("labD", diamondsText(WEB_ITEMS[n - 1]!), { y: -10, fontSize: 34, bold: true, w: 260 }),
       button("bnt_1", "shop_price_btn", on("onItemClick", String(n)), { y: -65 }, [
         label("labR", "$0.00", { fontSize: 30, w: 190, ...white }),
       ]),
@@ -36,7 +39,7 @@ export function chongzhiLayerData(root: string): NodeData {
     sprite("icon", "shop_any_gem", { y: 50 }),
     label("labD", "Any amount", { y: -10, fontSize: 30, bold: true, w: 260 }),
     button("bnt_1", "shop_price_btn", on("onItemClick", "any"), { y: -65 }, [
-      label("labR", "$149.99+", { fontSize: 30, w: 190, ...white }),
+      label("labR", ANY_AMOUNT_TEXT, { fontSize: 30, w: 190, ...white }),
     ]),
   ]);
   // The rows stand evenly down the form; a message floating over a field sets its page input aside.
@@ -98,7 +101,11 @@ export function chongzhiLayerData(root: string): NodeData {
           button("close", "ui_close", on("onAnyAmountClose"), { x: 270, y: 270 }),
           label("amountLabel", "Amout:", { x: -215, y: 170, fontSize: 28, w: 150, align: "right" }),
           editBox("amountEditBox", "Enter amout here...", { x: 70, y: 170, w: 380, h: 70 }),
-          label("tip", "(≥$149.99,$1=30 Diamonds)", { y: -80, fontSize: 28, w: 520, color: "#7a6a58" }),
+          label(
+            "tip",
+            `(≥${priceText({ cents: ANY_AMOUNT_MIN_CENTS })},$1=${DIAMONDS_PER_DOLLAR} Diamonds)`,
+            { y: -80, fontSize: 28, w: 520, color: "#7a6a58" },
+          ),
           button("confirm", "shop_confirm", on("onDetermineForAnyPage"), { y: -190 }, [
             label("text", "Confirm", { fontSize: 34, ...white }),
           ]),

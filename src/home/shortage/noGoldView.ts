@@ -1,9 +1,9 @@
 // The gold shortage panel: one of three gold cards drawn for diamonds, or a way to the level card.
 // Opened from a room whose price cannot be paid (the room's price pop-up goes) and from the gold
 // counter. A paid draw gets exactly one pick, even when the panel is closed before it.
-import { drawCardGold, INSUFFICIENT_DIAMONDS, noGoldCost } from "../../core/shortage";
+import { CARD_DRAW_PRICE, drawCardGold, INSUFFICIENT_DIAMONDS, noGoldCost } from "../../core/shortage";
 import { callFunc, delayTime, scaleTo, sequence } from "../../engine/actions";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import {
   type PanelAds,
@@ -32,7 +32,7 @@ const FLIP_SECONDS = 0.15;
 
 export class noGoldView extends Component {
   /** Diamonds asked for the draw, computed at opening. */
-  _cost = 30;
+  _cost: number = CARD_DRAW_PRICE.min;
   host: NoGoldHost | null = null;
   /** A paid draw waits for its pick. */
   private _pickPending = false;
@@ -162,5 +162,3 @@ export class noGoldView extends Component {
     host.showSelectLevel();
   }
 }
-
-registerComponent("noGoldView", noGoldView);

@@ -1,7 +1,7 @@
 // The missing prop purchase inside a level: one prop for 100 gold when the prop's gold price cannot
 // be paid. Its close also closes the prop popup beneath unless the out-of-moves popup is open.
 import { MISSING_PROP_PRICE, NOT_ENOUGH_GOLD } from "../../core/shortage";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import {
   type AdState,
@@ -112,5 +112,3 @@ export class notGoldNode extends Component {
     host.cdSDKPoint(this._eventType, 11002);
   }
 }
-
-registerComponent("notGoldNode", notGoldNode);

@@ -1,12 +1,7 @@
 // The gold shortage panel and the missing prop purchase as node data. `root` is the panel's path from
 // the scene root.
-import "../../allPic/homePanels";
-import "../../allPic/props";
-import "../../allPic/shell";
-import "../../engine";
-import "./noGoldView";
-import "./notGoldNode";
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
+import { CARD_DRAW_PRICE, CARD_GOLD, MISSING_PROP_PRICE } from "../../core/shortage";
 import type { NodeData } from "../../engine/assets/NodeData";
 
 const white = { color: "#ffffff", bold: true };
@@ -25,12 +20,16 @@ export function noGoldViewData(root: string): NodeData {
           label("text", "Need more gold?", { fontSize: 38, ...white, w: 400 }),
         ]),
         sprite("coins", "coin_pile", { y: 215 }),
-        label("desc", "Draw a card: 300, 500 or 700 gold", { y: 110, fontSize: 30, w: 560 }),
+        label("desc", `Draw a card: ${CARD_GOLD.low}, ${CARD_GOLD.mid} or ${CARD_GOLD.high} gold`, {
+          y: 110,
+          fontSize: 30,
+          w: 560,
+        }),
         button("getGold", "btn_green", on("getFreeGoldEvent"), { y: -10 }, [
           label("text", "Draw", { x: -60, fontSize: 36, ...white }),
           node("zs", { x: 55 }, [
             sprite("icon", "pop_diamond", { x: -25 }),
-            label("lab", "x30", { x: 35, fontSize: 32, ...white }),
+            label("lab", `x${CARD_DRAW_PRICE.min}`, { x: 35, fontSize: 32, ...white }),
           ]),
         ]),
         label("or", "or earn gold in a level", { y: -100, fontSize: 26, w: 400, color: "#7a6a58" }),
@@ -73,10 +72,14 @@ export function notGoldNodeData(root: string): NodeData {
         ]),
         button("close", "ui_close", on("closeButtonClick"), { x: 260, y: 220 }),
         sprite("coins", "coin_pile", { y: 70 }),
-        label("desc", "One more of this prop for 100 gold", { y: -30, fontSize: 30, w: 540 }),
+        label("desc", `One more of this prop for ${MISSING_PROP_PRICE} gold`, {
+          y: -30,
+          fontSize: 30,
+          w: 540,
+        }),
         button("buy", "btn_green", on("getButtonClick"), { y: -140 }, [
           sprite("gold", "icon_gold", { x: -40 }),
-          label("price", "100", { x: 30, fontSize: 36, ...white }),
+          label("price", String(MISSING_PROP_PRICE), { x: 30, fontSize: 36, ...white }),
         ]),
       ]),
     ],

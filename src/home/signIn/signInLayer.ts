@@ -5,7 +5,7 @@
 import { INSUFFICIENT_DIAMONDS } from "../../core/shortage";
 import { canClaim, cycleIndex, dayMarks, REPEAT_PRICE, signInReward } from "../../core/signIn";
 import { callFunc, easeBackIn, easeBackOut, moveTo, sequence } from "../../engine/actions";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { Button } from "../../engine/ui/Button";
 import { Toggle } from "../../engine/ui/Toggle";
@@ -288,5 +288,3 @@ export class signInLayer extends Component {
     );
   }
 }
-
-registerComponent("signInLayer", signInLayer);

@@ -1,28 +1,26 @@
 // The sign-in board as node data (the prefab `dailySign`): the mask over the scene, the seven days with
 // their marks, the claim button, the share toggle and the paid repeat's panel. `root` is the layer's
 // path from the prefab or scene root.
-import "../../allPic/homePanels";
-import "../../allPic/props";
-import "../../allPic/shell";
-import "../../engine";
-import "./signInLayer";
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
+import { REPEAT_PRICE, SIGN_IN_DAYS, SIGN_IN_REWARDS } from "../../core/signIn";
 import type { NodeData } from "../../engine/assets/NodeData";
 
 const white = { color: "#ffffff", bold: true };
 
-/** What each day's cell shows; the amounts are fixed here, the marks are set by the layer. */
-const DAYS: { icon: string; text: string }[] = [
-  { icon: "icon_gold", text: "x100" },
-  { icon: "pop_hammer", text: "x1" },
-  { icon: "icon_gold", text: "x200" },
-  { icon: "pop_star", text: "x1" },
-  { icon: "pop_hammer", text: "x1" },
-  { icon: "pop_reset", text: "x1" },
-];
+const PROP_PICTURES = { 1: "pop_hammer", 2: "pop_star", 3: "pop_reset" } as const;
+/** A prop reward is always a single one. */
+const ONE_PROP = "x1";
+
+/** What day n's cell shows of its reward (days 1 to 6 pay gold or one prop); the marks are set by the layer. */
+function dayReward(n: number): { icon: string; text: string } {
+  const r = SIGN_IN_REWARDS[n - 1]!;
+  return r.prop === null
+    ? { icon: "icon_gold", text: `x${r.gold}` }
+    : { icon: PROP_PICTURES[r.prop], text: ONE_PROP };
+}
 
 function day(n: number, x: number, y: number): NodeData {
-  const d = DAYS[n - 1]!;
+  const d = dayReward(n);
   return node(`day${n}`, { x, y, w: 190, h: 220 }, [
     sprite("bg3", "sign_today", { active: false }),
     sprite("bg", "sign_day"),
@@ -34,15 +32,17 @@ function day(n: number, x: number, y: number): NodeData {
   ]);
 }
 
+/** Day 7 pays gold and a prop. */
 function lastDay(x: number, y: number): NodeData {
-  return node("day7", { x, y, w: 400, h: 220 }, [
+  const r = SIGN_IN_REWARDS[SIGN_IN_DAYS - 1]!;
+  return node(`day${SIGN_IN_DAYS}`, { x, y, w: 400, h: 220 }, [
     sprite("bg3", "sign_today_wide", { active: false }),
     sprite("bg", "sign_day_wide"),
-    label("title", "Day 7", { y: 80, fontSize: 28, bold: true }),
+    label("title", `Day ${SIGN_IN_DAYS}`, { y: 80, fontSize: 28, bold: true }),
     { ...sprite("gold", "icon_gold", { x: -90, y: 8 }), scale: 1.2 },
-    label("goldNum", "x200", { x: -90, y: -70, fontSize: 32, bold: true }),
-    { ...sprite("star", "pop_star", { x: 90, y: 8 }), scale: 0.6 },
-    label("starNum", "x1", { x: 90, y: -70, fontSize: 32, bold: true }),
+    label("goldNum", `x${r.gold}`, { x: -90, y: -70, fontSize: 32, bold: true }),
+    { ...sprite("star", PROP_PICTURES[r.prop!], { x: 90, y: 8 }), scale: 0.6 },
+    label("starNum", ONE_PROP, { x: 90, y: -70, fontSize: 32, bold: true }),
     sprite("bg2", "sign_claimed_wide", { opacity: 120, active: false }),
     sprite("completed", "sign_stamp", { x: 165, y: 20, w: 56, h: 56, active: false }),
   ]);
@@ -95,7 +95,7 @@ export function signInLayerData(root: string): NodeData {
         blocker("mask", 120),
         sprite("moreAward", "sign_more_panel", { y: 90 }, [
           label("text", "Want another reward?", { y: 140, fontSize: 36, bold: true, w: 520 }),
-          label("price", "30", { x: -20, y: 50, fontSize: 36, bold: true }),
+          label("price", String(REPEAT_PRICE), { x: -20, y: 50, fontSize: 36, bold: true }),
           sprite("diamond", "pop_diamond", { x: 50, y: 50 }),
           button("anniu_lingqu", "btn_green", on("moreAwardClick"), { y: -60 }, [
             label("text", "Get it again", { fontSize: 34, w: 260, ...white }),

@@ -3,7 +3,7 @@
 // elsewhere it stays empty and never scrolls.
 import { callFunc, delayTime, moveTo, repeatForever, sequence } from "../../engine/actions";
 import type { ActionInterval } from "../../engine/actions/Action";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { Widget } from "../../engine/ui/Widget";
@@ -130,5 +130,3 @@ export class suggestNode extends Component {
     widget.updateAlignment();
   }
 }
-
-registerComponent("suggestNode", suggestNode);

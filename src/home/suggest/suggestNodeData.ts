@@ -1,8 +1,5 @@
 // The suggestion strip as node data (the controller's `bottomNode`): a scroll view whose content row
 // `frame` holds sixteen entries "icon1" to "icon16", 160 units apart, each with a picture and a name.
-import "../../allPic/homePanels";
-import "../../engine";
-import "./suggestNode";
 import { label, node, sprite } from "../../app/ui";
 import type { NodeData } from "../../engine/assets/NodeData";
 import { LEFT_END, SLOT_WIDTH, STRIP_Y } from "./stripScroll";

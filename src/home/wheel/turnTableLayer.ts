@@ -3,7 +3,7 @@
 import { INSUFFICIENT_DIAMONDS } from "../../core/shortage";
 import { drawSector, SPIN_SECONDS, spinAngle, WHEEL_PRICE, wheelPrize } from "../../core/wheel";
 import { callFunc, easeQuadraticActionInOut, rotateBy, sequence } from "../../engine/actions";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { Skeleton } from "../../engine/ui/Skeleton";
 import {
@@ -133,5 +133,3 @@ export class turnTableLayer extends Component {
     host.cdSDKPoint(2000, 2002);
   }
 }
-
-registerComponent("turnTableLayer", turnTableLayer);

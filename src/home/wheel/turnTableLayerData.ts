@@ -1,13 +1,8 @@
 // The prize wheel as node data: the disc (the inner `frame`) with its six sectors, each drawn 60 x k
 // degrees clockwise of the pointer with its prize, the spin button and the close link. `root` is the
 // wheel's path from the scene root.
-import "../../allPic/homePanels";
-import "../../allPic/props";
-import "../../allPic/shell";
-import "../../engine";
-import "./turnTableLayer";
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
-import { SPIN_SECONDS, sectorRestAngle, WHEEL_SECTORS } from "../../core/wheel";
+import { SPIN_SECONDS, sectorRestAngle, WHEEL_PRICE, WHEEL_SECTORS } from "../../core/wheel";
 import type { NodeData } from "../../engine/assets/NodeData";
 
 const white = { color: "#ffffff", bold: true };
@@ -61,7 +56,7 @@ export function turnTableLayerData(root: string): NodeData {
         button("rewardButton", "wheel_spin", on("turnTableGetClick"), { y: SPIN_Y }, [
           label("text", "Spin", { x: -50, fontSize: 38, ...white }),
           sprite("diamond", "pop_diamond", { x: 40 }),
-          label("price", "30", { x: 95, fontSize: 32, ...white }),
+          label("price", String(WHEEL_PRICE), { x: 95, fontSize: 32, ...white }),
         ]),
         button("close", "ui_link", on("closeTurnTableClick"), { y: SPIN_Y - 78, w: 260, h: 50 }, [
           label("text", "abandon", { fontSize: 30, color: "#7a6a58" }),

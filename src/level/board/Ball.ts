@@ -1,12 +1,12 @@
 // A ball of the board and how the rules see it. Its group search is `core/board`'s; a tap hands the
 // group to the board that put the ball down, which the ball never imports.
-import { Global } from "../../app/Global";
 import { _getDistance, type BoardBall, findGroup, selectionSort } from "../../core/board";
-import { Component, Node, registerComponent, Vec2 } from "../../engine";
+import { BALL_CONFIG } from "../../core/levelState";
+import { Component, Node, Vec2 } from "../../engine";
 import { CircleCollider, RigidBody } from "../../engine/physics";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
-import { levelHost, levelScreen } from "../levelHost";
+import { levelHost, levelScreen, levelState } from "../levelHost";
 import type { BallBoard } from "./boardParts";
 
 /** A ball as the board's rules see it, with the ball it stands for. */
@@ -56,10 +56,10 @@ export class Ball extends Component {
     const board = this.board;
     if (!game || !board || this.isFlying) return;
     const ctl = levelHost();
-    if (Global.Residue <= 0) {
+    if (levelState().Residue <= 0) {
       // Balls still flying to their goal icons may finish a collect goal: wait for them.
       const t = board._canClearBallType;
-      if (Global.playMode === 3 && board._canClearLen > 0 && t >= 0 && t <= 3) {
+      if (levelState().playMode === 3 && board._canClearLen > 0 && t >= 0 && t <= 3) {
         if (board._canClearLen >= game.collectCount(t)) return;
       }
       const popup = ctl?.NoMoreChange;
@@ -95,7 +95,7 @@ export class Ball extends Component {
     const balls = boardBalls(board);
     const from = balls.find((v) => v.ball === b) ?? onBoard(b);
     const known = this.canClearList.map(onBoard);
-    this.canClearList = findGroup(balls, from, Global.ballConfig.judgeDistance, known).map((v) => v.ball);
+    this.canClearList = findGroup(balls, from, BALL_CONFIG.judgeDistance, known).map((v) => v.ball);
   }
 
   isHaveBall(id: number): boolean {
@@ -123,7 +123,7 @@ export class Ball extends Component {
     const t = this.node.getChildByName("type");
     if (t) {
       t.stopAllActions();
-      t.setScale(Global.ballConfig.typeScale);
+      t.setScale(BALL_CONFIG.typeScale);
     }
     const gift = this.node.getChildByName("propIcon");
     if (gift) gift.active = false;
@@ -143,5 +143,3 @@ export class Ball extends Component {
     }
   }
 }
-
-registerComponent("Ball", Ball);

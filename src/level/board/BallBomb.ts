@@ -1,15 +1,6 @@
 import { BALL_COLOURS } from "../../allPic/levelScreen";
 import { SoundContrl } from "../../app/SoundContrl";
-import {
-  callFunc,
-  colorFromHex,
-  delayTime,
-  fadeOut,
-  registerComponent,
-  scaleTo,
-  sequence,
-  spawn,
-} from "../../engine";
+import { callFunc, colorFromHex, delayTime, fadeOut, scaleTo, sequence, spawn } from "../../engine";
 import { PooledBurst } from "./PooledBurst";
 
 /** Animation of the colour explosion by ball colour type. */
@@ -46,5 +37,3 @@ export class BallBomb extends PooledBurst {
     );
   }
 }
-
-registerComponent("BallBomb", BallBomb);

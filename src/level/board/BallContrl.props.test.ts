@@ -3,6 +3,7 @@ import { Global } from "../../app/Global";
 import { SoundContrl } from "../../app/SoundContrl";
 import { director, stepFrames, stepSeconds, tap } from "../../engine";
 import { ParticleSystem } from "../../engine/ui/ParticleSystem";
+import { levelState } from "../levelHost";
 import { type LevelKit, makeLevel, openBoard, placeBalls, row } from "../levelTestKit";
 import type { Ball } from "./Ball";
 import { BallContrl } from "./BallContrl";
@@ -34,7 +35,7 @@ describe("every prop with no moves left", () => {
     "%s opens the out-of-moves popup and nothing else",
     (op) => {
       const kit = board({ hammer: 1, star: 1, reset: 1 });
-      Global.Residue = 0;
+      levelState().Residue = 0;
       placeBalls(kit, row(3, 0));
       BallContrl[op]();
       expect(kit.noMore.calls).toEqual([[true]]);
@@ -191,7 +192,7 @@ describe("the hammer", () => {
 
   it("a strike with the last move spends it, clears the ball, then opens the out-of-moves popup", () => {
     const kit = board({ hammer: 1 });
-    Global.Residue = 1;
+    levelState().Residue = 1;
     const balls = placeBalls(kit, row(3, 0, 0));
     stepFrames(1);
     BallContrl.useChuizi();
@@ -262,8 +263,8 @@ describe("the star", () => {
 
   it("a star whose clear wins leaves the balls flying to the top bar to the win", () => {
     const kit = board({ star: 1 });
-    Global.Score = 995;
-    Global.target = 1000;
+    levelState().Score = 995;
+    levelState().target = 1000;
     vi.spyOn(BallContrl, "hasPair").mockReturnValue(true);
     placeBalls(
       kit,
@@ -410,7 +411,7 @@ describe("a pending gift prop", () => {
     const kit = board({ star: 2 }, 2);
     vi.spyOn(BallContrl, "hasPair").mockReturnValue(true);
     placeBalls(kit, row(4, 0));
-    Global.isHaveSnapProp = true;
+    levelState().isHaveSnapProp = true;
     BallContrl.useToolStar();
     expect(Global.isHaveSnapProp).toBe(false);
     expect(kit.host.saves).toBe(0);

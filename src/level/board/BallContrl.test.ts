@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { gameContext } from "../../app/context";
 import { Global } from "../../app/Global";
 import { SoundContrl } from "../../app/SoundContrl";
 import { delayTime, director, NodePool, stepFrames, stepSeconds, v2 } from "../../engine";
 import { RigidBody } from "../../engine/physics";
 import { Label } from "../../engine/ui/Label";
+import { levelState } from "../levelHost";
 import { makeLevel, openBoard, placeBalls, row } from "../levelTestKit";
 import type { Ball } from "./Ball";
 import { BallContrl } from "./BallContrl";
@@ -12,7 +14,7 @@ import { BigBall } from "./BigBall";
 /** Replaces the shared random draw with a script of results (clamped into the asked range). */
 function scriptDraws(values: number[]): void {
   let i = 0;
-  vi.spyOn(Global, "randombt").mockImplementation((lo: number, hi: number) => {
+  vi.spyOn(gameContext(), "draw").mockImplementation((lo: number, hi: number) => {
     const v = values[i++ % values.length]!;
     return Math.min(hi, Math.max(lo, v));
   });
@@ -122,7 +124,7 @@ describe("addBall", () => {
     const kit = makeLevel({ playMode: 1 });
     openBoard(kit);
     kit.game._hardMode = 1;
-    Global.nowLevelPlayTime = 3;
+    levelState().nowLevelPlayTime = 3;
     BallContrl.addBall(200, false, 4, 0);
     expect(Math.max(...kit.balls().map((b) => b.type))).toBe(3);
   });
@@ -169,7 +171,7 @@ describe("addBall", () => {
     openBoard(kit);
     kit.game._hardMode = 3;
     let draws = 0;
-    vi.spyOn(Global, "randombt").mockImplementation((lo: number) => {
+    vi.spyOn(gameContext(), "draw").mockImplementation((lo: number) => {
       if (++draws > 1000) throw new Error("endless redraw");
       return lo;
     });
@@ -205,7 +207,7 @@ describe("setBallChance", () => {
     ["full help, capped at cutN", SHIPPED_ROWS, 2, 250, [150, 150, 50, 50]],
   ])("%s", (_name, rows, gameOverNum, levelIntegral, expected) => {
     makeLevel({ level: 3, playMode: 2 });
-    Global.difficultyConfig = rows;
+    levelState().difficultyConfig = rows;
     Global.gameInfo.gameOverNum = gameOverNum;
     Global.gameInfo.levelIntegral = levelIntegral;
     scriptDraws([0, 0]); // colours 0, then the first of the other three (1)
@@ -332,8 +334,8 @@ describe("clearSameObj in play mode 1", () => {
 
 describe("isGameEnd", () => {
   it.each([
-    ["score reached", 1, () => (Global.Score = 1000)],
-    ["every crate dropped", 2, () => (Global.bigBallNum = 0)],
+    ["score reached", 1, () => (levelState().Score = 1000)],
+    ["every crate dropped", 2, () => (levelState().bigBallNum = 0)],
     [
       "every collect counter at 0",
       3,
@@ -344,7 +346,7 @@ describe("isGameEnd", () => {
   ])("wins when %s (play mode %i)", (_name, mode, reach) => {
     const kit = makeLevel({ level: 4, playMode: mode });
     openBoard(kit);
-    Global.difficultyConfig = SHIPPED_ROWS;
+    levelState().difficultyConfig = SHIPPED_ROWS;
     Global.gameInfo.levelIntegral = 130;
     Global.gameInfo.gameOverNum = 2;
     for (const l of [kit.game._ani1, kit.game._ani2, kit.game._ani3, kit.game._ani4]) l!.string = "3";
@@ -364,7 +366,7 @@ describe("isGameEnd", () => {
   it("out of moves opens the 100-diamond page and moves the help counters", () => {
     const kit = makeLevel({ level: 3, playMode: 1 });
     openBoard(kit, { Residue: 0 });
-    Global.difficultyConfig = SHIPPED_ROWS;
+    levelState().difficultyConfig = SHIPPED_ROWS;
     Global.gameInfo.gameOverNum = 1;
     Global.gameInfo.levelIntegral = 10;
     placeBalls(kit, row(2, 0));
@@ -506,15 +508,15 @@ describe("collect flights (play mode 3)", () => {
 
   it("narrows the refill's colours to the last open goal", () => {
     const { kit } = collectBoard([0, 0, 5, 0]);
-    Global.nowLevelPlayTime = 0;
+    levelState().nowLevelPlayTime = 0;
     BallContrl.setCollectBounds();
     expect([BallContrl._minBallIdx, BallContrl._maxBallIdx]).toEqual([1, 2]);
-    Global.nowLevelPlayTime = 2;
+    levelState().nowLevelPlayTime = 2;
     BallContrl.setCollectBounds();
     expect([BallContrl._minBallIdx, BallContrl._maxBallIdx]).toEqual([2, 2]);
     kit.game._ani3!.string = "0";
     kit.game._ani1!.string = "4";
-    Global.nowLevelPlayTime = 0;
+    levelState().nowLevelPlayTime = 0;
     BallContrl.setCollectBounds();
     expect([BallContrl._minBallIdx, BallContrl._maxBallIdx]).toEqual([0, 1]);
   });
@@ -522,7 +524,7 @@ describe("collect flights (play mode 3)", () => {
   it("ignores taps with no moves left while the group in flight may still meet its goal", () => {
     const { kit } = collectBoard([3, 9, 9, 9]);
     placeBalls(kit, [...row(3, 0), ...row(2, 1, -300, 300)]);
-    Global.Residue = 1;
+    levelState().Residue = 1;
     kit.balls()[0]!.touchStart();
     expect(Global.Residue).toBe(0);
     const other = kit.balls().find((b) => !b.isFlying)!;
@@ -616,7 +618,7 @@ describe("crates (play mode 2)", () => {
 
   it("the last crate reaching the bottom wins the level", () => {
     const { kit, crate } = crateBoard(20, 0, 0);
-    Global.bigBallNum = 1;
+    levelState().bigBallNum = 1;
     crate.testIsContact();
     stepSeconds(0.3);
     expect(kit.success.calls).toHaveLength(1);
@@ -700,7 +702,7 @@ describe("effects and pools", () => {
     BallContrl.addBigBall(1);
     const crate = kit.game.gameNode!.children.find((c) => c.getComponent(BigBall))!;
     crate.setPosition(0, 100);
-    Global.bigBallNum = 0;
+    levelState().bigBallNum = 0;
     BallContrl.setBallBezier(crate);
     stepSeconds(2);
     const num = kit.game.bigBallTarget!.getChildByName("num")!.getComponent(Label)!;

@@ -1,6 +1,5 @@
 // The crate of the falling-crates mode. Its contacts and its arrival at the bottom go to the board
 // that dropped it, which the crate never imports.
-import { Global } from "../../app/Global";
 import {
   Component,
   callFunc,
@@ -8,7 +7,6 @@ import {
   director,
   intersectRectPolygon,
   Rect,
-  registerComponent,
   scaleTo,
   sequence,
   type Vec2,
@@ -16,7 +14,7 @@ import {
 import type { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { CircleCollider, PolygonCollider, RigidBody } from "../../engine/physics";
 import { Sprite } from "../../engine/ui/Sprite";
-import { levelHost, levelScreen } from "../levelHost";
+import { levelHost, levelScreen, levelState } from "../levelHost";
 import type { CrateBoard } from "./boardParts";
 
 /**
@@ -88,7 +86,7 @@ export class BigBall extends Component {
 
   dealWithBigBall(): void {
     const node = this.node;
-    Global.bigBallNum -= 1;
+    levelState().bigBallNum -= 1;
     node.stopAllActions();
     node.runAction(
       sequence(
@@ -112,5 +110,3 @@ export class BigBall extends Component {
     );
   }
 }
-
-registerComponent("BigBall", BigBall);

@@ -3,7 +3,6 @@ import {
   Component,
   callFunc,
   type NodePool,
-  registerComponent,
   scaleTo,
   sequence,
   spawn,
@@ -54,5 +53,3 @@ export class Fly extends Component {
     else this.node.removeFromParent();
   }
 }
-
-registerComponent("Fly", Fly);

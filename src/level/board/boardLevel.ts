@@ -1,18 +1,27 @@
-// What the board reads of the level around it: its host and screen, the level number and its help
-// row, whether a popup holds the refills back, the sound of an effect and the board's random draws.
-import { Global } from "../../app/Global";
+// What the board reads of the level around it: its host and screen, the level's state, the record,
+// the level number and its help row, whether a popup holds the refills back, the sound of an effect
+// and the board's random draws.
+import { gameContext } from "../../app/context";
 import { SoundContrl } from "../../app/SoundContrl";
 import type { Draw } from "../../core/board";
+import type { GameInfo } from "../../core/record";
 import type { Node } from "../../engine/Node";
-import { type LevelHost, type LevelScreen, levelHost, levelScreen } from "../levelHost";
+import { type LevelHost, type LevelScreen, levelHost, levelScreen, levelState } from "../levelHost";
+
+export { levelState } from "../levelHost";
 
 export function sfx(name: string): void {
   SoundContrl.playEffect(name);
 }
 
 /** The game-scene controller as the level's host, or null outside the game scene. */
-export function host(): Partial<LevelHost> | null {
+export function host(): LevelHost | null {
   return levelHost();
+}
+
+/** The saved record (replaced whole when a fetched one arrives, so read it at each use). */
+export function record(): GameInfo {
+  return gameContext().record.info;
 }
 
 /** The level screen, or null without one. */
@@ -22,7 +31,7 @@ export function levelGame(): LevelScreen | null {
 
 /** The level being played, as a number (a stored text of digits counts by its value). */
 export function levelNumber(): number {
-  const raw = Global.gameInfo.passMaxLevel;
+  const raw = record().passMaxLevel;
   const n = typeof raw === "number" ? raw : Number.parseInt(String(raw), 10);
   return Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1;
 }
@@ -36,7 +45,7 @@ interface DifficultyRow {
 
 /** The help row of the level being played: list position = level number, the last row past the end. */
 export function difficultyRow(): DifficultyRow | null {
-  const rows = Global.difficultyConfig;
+  const rows = levelState().difficultyConfig;
   if (!Array.isArray(rows) || rows.length === 0) return null;
   const row = rows[Math.min(levelNumber(), rows.length - 1)] as Partial<DifficultyRow> | undefined;
   if (!row || typeof row !== "object") return null;
@@ -58,5 +67,5 @@ export function popupOpen(): boolean {
   return shown(h?.Success?.node) || shown(h?.NoMoreChange?.node) || busy(h?.selectLevel?.node);
 }
 
-/** The random draws of the board go through `Global.randombt`, the game's one seeded source. */
-export const draw: Draw = (lo, hi) => Global.randombt(lo, hi);
+/** The random draws of the board go through the context's draw, over the game's one seeded source. */
+export const draw: Draw = (lo, hi) => gameContext().draw(lo, hi);

@@ -1,19 +1,12 @@
 // The board's prefabs: the ball, the crate, the two bursts and the points label, with the physics and
 // sizes they share, and the node helpers of the level's static bodies.
-import "../../allPic/levelScreen";
+import { registerLevelScreenPictures } from "../../allPic/levelScreen";
+import { label, node, sprite } from "../../app/ui";
 import type { ComponentData, NodeData } from "../../engine/assets/NodeData";
 import { definePrefab } from "../../engine/assets/Prefab";
-import "../../engine/ui/Label";
-import "../../engine/ui/ParticleSystem";
-import "../../engine/ui/Skeleton";
-import "../../engine/ui/Sprite";
-import "../../engine/physics";
-import "./Ball";
-import "./BallBomb";
-import "./Fly";
-import "./BigBall";
-import "./topBombNode";
-import { label, node, sprite } from "../../app/ui";
+
+// the node data below measures the level's pictures as this module loads
+registerLevelScreenPictures();
 
 /** Lengths in seconds of the burst animations, one per ball colour. */
 export const BOMB_ANIMATION_SECONDS = { hong: 0.45, huang: 0.45, lan: 0.45, lv: 0.45, zhi: 0.45 };

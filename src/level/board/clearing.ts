@@ -1,7 +1,8 @@
 // A tap's clear: the move it spends, the points it scores, its bursts and labels, and the refill that
 // follows, held back while a result popup or the level card is up.
-import { Global } from "../../app/Global";
+import { gameContext } from "../../app/context";
 import { crateRefillCount, pointsPerBall, refillCount } from "../../core/board";
+import { BALL_CONFIG } from "../../core/levelState";
 import {
   callFunc,
   delayTime,
@@ -17,7 +18,7 @@ import {
 } from "../../engine";
 import { Ball } from "./Ball";
 import type { BallContrlApi } from "./boardApi";
-import { host, levelGame, popupOpen, sfx, shown } from "./boardLevel";
+import { host, levelGame, levelState, popupOpen, sfx, shown } from "./boardLevel";
 
 /** Seconds after a crate-mode clear by which the pile has settled around the crate. */
 const CRATE_SETTLE_TIME = 1.5;
@@ -49,9 +50,10 @@ export const clearing = {
       this._isAddScore = false;
       return;
     }
-    if (Global._isFirstPlay && !Global.isFirstClear) {
-      Global.isFirstClear = true;
-      h?.cdSDKPoint?.(104);
+    const s = levelState();
+    if (gameContext().flags._isFirstPlay && !s.isFirstClear) {
+      s.isFirstClear = true;
+      h?.cdSDKPoint(104);
     }
     const c = stagger(n);
     this._isAddScore = true;
@@ -60,18 +62,18 @@ export const clearing = {
       g._noDisTip.opacity = 0;
     }
     if (n >= 2) {
-      Global.Residue -= 1;
+      s.Residue -= 1;
       g.showResidue();
     }
-    if (Global.Residue <= 5 && !g.isShowlessMore) this.showLessMore();
+    if (s.Residue <= 5 && !g.isShowlessMore) this.showLessMore();
     const p = this.addNum(n);
-    this._beforeAddScore = Global.Score;
-    const mode = Global.playMode;
+    this._beforeAddScore = s.Score;
+    const mode = s.playMode;
     const flight = mode === 3 ? { left: n } : null;
     balls.forEach((ball, i) => {
       if (mode === 1) {
         this.addFly(p, ball.node.getPosition());
-        Global.Score += p;
+        s.Score += p;
       }
       if (ball.node.getChildByName("propIcon")?.active) h?.getGiftNode?.showGetGiftNode();
       this.addBallBomb(ball, i * c);
@@ -79,8 +81,8 @@ export const clearing = {
       else this.putBall(ball);
     });
     if (mode === 1) {
-      if (Global.Score >= Global.target && !shown(h?.Success?.node)) {
-        h?.noClick?.();
+      if (s.Score >= s.target && !shown(h?.Success?.node)) {
+        h?.noClick();
         if (g.gridBgNode) g.gridBgNode.active = true;
         g.scheduleAttempt(() => {
           this.isGameEnd();
@@ -150,7 +152,7 @@ export const clearing = {
       if (!child.getComponent(Ball)) continue;
       const sel = child.getChildByName("select");
       if (sel) sel.active = false;
-      child.getChildByName("type")?.setScale(Global.ballConfig.typeScale);
+      child.getChildByName("type")?.setScale(BALL_CONFIG.typeScale);
       child.zIndex = 1;
     }
     if (g.dra_chui) g.dra_chui.active = false;

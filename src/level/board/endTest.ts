@@ -1,29 +1,41 @@
 // The end of an attempt: a pair left, a goal met, out of moves, and the board cleared for a win or a
 // new start. The tests themselves are the rules of `core/board`.
-import { Global } from "../../app/Global";
 import { hasPair, isWon } from "../../core/board";
+import { BALL_CONFIG } from "../../core/levelState";
 import { WIN_GOLD } from "../../core/prices";
 import { Ball, boardBalls } from "./Ball";
 import { BigBall } from "./BigBall";
 import type { BallContrlApi } from "./boardApi";
-import { busy, difficultyRow, host, levelGame, levelNumber, sfx, shown } from "./boardLevel";
+import {
+  busy,
+  difficultyRow,
+  draw,
+  host,
+  levelGame,
+  levelNumber,
+  levelState,
+  record,
+  sfx,
+  shown,
+} from "./boardLevel";
 import { setBodyType } from "./nodeMotion";
 
 export const endTest = {
   /** Whether two board balls of one colour touch; balls in flight do not count. */
   hasPair(): boolean {
     const board = levelGame()?.gameNode;
-    return !!board && hasPair(boardBalls(board), Global.ballConfig.judgeDistance);
+    return !!board && hasPair(boardBalls(board), BALL_CONFIG.judgeDistance);
   },
 
   isWon(): boolean {
     const g = levelGame();
+    const s = levelState();
     return isWon({
-      playMode: Global.playMode,
-      score: Global.Score,
-      target: Global.target,
-      crates: Global.bigBallNum,
-      collect: g && Global.playMode === 3 ? [0, 1, 2, 3].map((k) => g.collectCount(k)) : [],
+      playMode: s.playMode,
+      score: s.Score,
+      target: s.target,
+      crates: s.bigBallNum,
+      collect: g && s.playMode === 3 ? [0, 1, 2, 3].map((k) => g.collectCount(k)) : [],
     });
   },
 
@@ -36,23 +48,23 @@ export const endTest = {
     const h = host();
     if (shown(h?.Success?.node) || shown(h?.NoMoreChange?.node)) return undefined;
     if (this._isLevelOver || busy(h?.selectLevel?.node)) return undefined;
-    const info = Global.gameInfo;
+    const info = record();
     if (this.isWon()) {
       this._isLevelOver = true;
       this.recyceGameNode(true);
       if (h?.LoginContrl) h.LoginContrl._isUseFreeChance = false;
       info.passMaxLevel = levelNumber() + 1;
-      h?.resetUserInfo?.();
+      h?.resetUserInfo();
       return undefined;
     }
-    if (Global.Residue <= 0) {
+    if (levelState().Residue <= 0) {
       h?.NoMoreChange?.openUI(true);
       const row = difficultyRow();
       if (row) {
         if (info.gameOverNum >= row.N) info.levelIntegral += row.addN;
         info.gameOverNum += 1;
       }
-      h?.resetUserInfo?.();
+      h?.resetUserInfo();
       return true;
     }
     if (this.hasPair()) return false;
@@ -71,7 +83,7 @@ export const endTest = {
     const h = host();
     if (!g) return;
     this.sweepEffects();
-    const gold = Global.randombt(WIN_GOLD.min, WIN_GOLD.max);
+    const gold = draw(WIN_GOLD.min, WIN_GOLD.max);
     const board = g.gameNode;
     if (board) {
       const kids = board.children.slice();
@@ -94,10 +106,11 @@ export const endTest = {
       h?.Success?.openUI(gold);
       const row = difficultyRow();
       if (row) {
-        Global.gameInfo.levelIntegral = Math.max(0, Global.gameInfo.levelIntegral - row.cutN);
-        Global.gameInfo.gameOverNum = 0;
+        const info = record();
+        info.levelIntegral = Math.max(0, info.levelIntegral - row.cutN);
+        info.gameOverNum = 0;
       }
-      h?.resetUserInfo?.();
+      h?.resetUserInfo();
     }
   },
 } satisfies ThisType<BallContrlApi> & Partial<BallContrlApi>;

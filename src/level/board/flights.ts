@@ -1,6 +1,5 @@
 // What flies off the board: collected balls to their goal icons, the win's balls and crates to the
 // top bar, points labels to the score; and the bursts where balls were cleared.
-import { Global } from "../../app/Global";
 import {
   bezierTo,
   callFunc,
@@ -17,7 +16,7 @@ import { Ball } from "./Ball";
 import { BallBomb } from "./BallBomb";
 import { BigBall } from "./BigBall";
 import type { BallContrlApi } from "./boardApi";
-import { levelGame, sfx } from "./boardLevel";
+import { levelGame, levelState, sfx } from "./boardLevel";
 import { Fly } from "./Fly";
 import { convert, countFrom, flightTime, positionIn, setBodyType, setSolid, take } from "./nodeMotion";
 import { topBombNode } from "./topBombNode";
@@ -105,9 +104,9 @@ export const flights = {
       const crate = node.getComponent(BigBall);
       if (!crate) return;
       const num = g.bigBallTarget?.getChildByName("num")?.getComponent(Label);
-      if (num) num.string = Global.bigBallNum;
+      if (num) num.string = levelState().bigBallNum;
       if (g.topBomb) this.addTopBallBomb(convert(end, board, g.topBomb), 1);
-      if (Global.bigBallNum !== 0) this.addBigBall(1);
+      if (levelState().bigBallNum !== 0) this.addBigBall(1);
       this.putBigBall(crate);
     };
     if (time <= 0) {

@@ -1,13 +1,12 @@
 // The level's props: the hammer (aim, then strike), the star (five balls at random) and the reset
 // (every ball to another's place). Each spends its prop through the wallet.
 import { gameContext } from "../../app/context";
-import { Global } from "../../app/Global";
 import type { PropCode } from "../../core/wallet";
 import { type ActionInterval, callFunc, delayTime, director, moveTo, Node, sequence } from "../../engine";
 import { ParticleSystem } from "../../engine/ui/ParticleSystem";
 import { Ball } from "./Ball";
 import type { BallContrlApi } from "./boardApi";
-import { host, levelGame, popupOpen, sfx } from "./boardLevel";
+import { draw, host, levelGame, levelState, popupOpen, record, sfx } from "./boardLevel";
 import { convert, positionIn } from "./nodeMotion";
 
 /** Hammers that already take taps (the level's hammer node lives as long as its screen). */
@@ -16,29 +15,29 @@ const strikingHammers = new WeakSet<Node>();
 export const props = {
   /** Every prop first checks the moves; true when it may go on. */
   propMovesLeft(): boolean {
-    if (Global.Residue > 0) return true;
+    if (levelState().Residue > 0) return true;
     host()?.NoMoreChange?.openUI(true);
     return false;
   },
 
   /** Spends one prop: a pending gift prop is used up unsaved, any other is saved. */
   spentProp(code: PropCode): void {
-    const out = gameContext().wallet.useProp(code, { held: Global.isHaveSnapProp });
-    Global.isHaveSnapProp = false;
-    if (out.save) host()?.resetUserInfo?.();
+    const out = gameContext().wallet.useProp(code, { held: levelState().isHaveSnapProp });
+    levelState().isHaveSnapProp = false;
+    if (out.save) host()?.resetUserInfo();
   },
 
   useChuizi(): void {
     const g = levelGame();
     if (!g || !this.propMovesLeft()) return;
     const unlimited = g.isUnlimited(g.chuiZiProp);
-    if (!(Global.gameInfo.chuiziPropNum >= 1 || unlimited)) {
+    if (!(record().chuiziPropNum >= 1 || unlimited)) {
       host()?.noPropLayer?.shwoNoPropLayer(1);
       return;
     }
     if (g.dra_chui?.active) {
       this.cleanSelect();
-      Global.isUsingProp = false;
+      levelState().isUsingProp = false;
       return;
     }
     const board = g.gameNode;
@@ -55,7 +54,7 @@ export const props = {
     }
     target ??= board.children.find((c) => c.getComponent(Ball)) ?? null;
     if (!target) return;
-    Global.isUsingProp = true;
+    levelState().isUsingProp = true;
     this.aimHammer(target);
   },
 
@@ -94,24 +93,23 @@ export const props = {
       return;
     }
     this.cleanSelect();
-    Global.Residue -= 1;
+    levelState().Residue -= 1;
     g.showResidue();
     sfx("chuiZi");
     sfx("boom");
     this.clearSameObj([ball], ball.node.getPosition());
     if (!g.isUnlimited(g.chuiZiProp)) {
       this.spentProp(1);
-      if (g.label_chuizi) g.label_chuizi.string = Global.gameInfo.chuiziPropNum;
+      if (g.label_chuizi) g.label_chuizi.string = record().chuiziPropNum;
     }
-    Global.isUsingProp = false;
+    levelState().isUsingProp = false;
   },
 
   /** Up to k distinct balls of `nodes`, drawn at random. */
   getArrItem(nodes: readonly Node[], k: number): Node[] {
     const pool = nodes.filter((n) => n.name === "ball");
     const out: Node[] = [];
-    while (out.length < k && pool.length > 0)
-      out.push(pool.splice(Global.randombt(0, pool.length - 1), 1)[0]!);
+    while (out.length < k && pool.length > 0) out.push(pool.splice(draw(0, pool.length - 1), 1)[0]!);
     return out;
   },
 
@@ -119,7 +117,7 @@ export const props = {
     const g = levelGame();
     const h = host();
     if (!g || !this.propMovesLeft()) return;
-    if (!(Global.gameInfo.liuxingPropNum >= 1)) {
+    if (!(record().liuxingPropNum >= 1)) {
       h?.noPropLayer?.shwoNoPropLayer(2);
       return;
     }
@@ -131,10 +129,10 @@ export const props = {
     sfx("starPop");
     this.cleanSelect();
     // an armed hammer is put away with the selection
-    Global.isUsingProp = false;
-    h?.noClick?.();
+    levelState().isUsingProp = false;
+    h?.noClick();
     this.spentProp(2);
-    if (g.label_liuxing) g.label_liuxing.string = Global.gameInfo.liuxingPropNum;
+    if (g.label_liuxing) g.label_liuxing.string = record().liuxingPropNum;
     const picked = this.getArrItem(balls, Math.min(5, balls.length));
     picked.forEach((node, i) => {
       const star = g.starNode?.children[i];
@@ -147,9 +145,9 @@ export const props = {
           star.getChildByName("particlesystem")?.getComponent(ParticleSystem)?.resetSystem();
           star.active = false;
         }
-        if (i === picked.length - 1 && !popupOpen()) h?.canClick?.();
+        if (i === picked.length - 1 && !popupOpen()) h?.canClick();
         this.isGameEnd();
-        if (Global.playMode === 2 && !popupOpen()) this.addBall(1, false, 4, 0);
+        if (levelState().playMode === 2 && !popupOpen()) this.addBall(1, false, 4, 0);
         if (i === picked.length - 1) sfx("boom");
       };
       if (!star || !g.starNode || !board) {
@@ -173,17 +171,17 @@ export const props = {
     const h = host();
     if (!g || !this.propMovesLeft()) return;
     const unlimited = g.isUnlimited(g.resetProp);
-    if (!(Global.gameInfo.chongzhiPropNum >= 1 || unlimited)) {
+    if (!(record().chongzhiPropNum >= 1 || unlimited)) {
       h?.noPropLayer?.shwoNoPropLayer(3);
       return;
     }
     sfx("resetPop");
     this.cleanSelect();
-    Global.isUsingProp = false;
-    h?.noClick?.();
+    levelState().isUsingProp = false;
+    h?.noClick();
     if (spend && !unlimited) {
       this.spentProp(3);
-      if (g.label_chongzhi) g.label_chongzhi.string = Global.gameInfo.chongzhiPropNum;
+      if (g.label_chongzhi) g.label_chongzhi.string = record().chongzhiPropNum;
     }
     director.physics.enabled = false;
     const balls = (g.gameNode?.children ?? []).filter(
@@ -191,7 +189,7 @@ export const props = {
     );
     const places = balls.map((b) => b.getPosition());
     for (let i = places.length - 1; i > 0; i--) {
-      const j = Global.randombt(0, i);
+      const j = draw(0, i);
       [places[i], places[j]] = [places[j]!, places[i]!];
     }
     let ended = false;
@@ -202,7 +200,7 @@ export const props = {
       // both off for its own moves; that reshuffle is made once, a board still without a pair
       // then loses as usual
       director.physics.enabled = true;
-      h?.canClick?.();
+      h?.canClick();
       this.isGameEnd(spend);
     };
     balls.forEach((b, i) => {

@@ -1,17 +1,16 @@
 // Putting balls and crates on the board: the colour weights from the difficulty help, the three spawn
 // modes and collect mode's colour bounds. The draws are the rules of `core/board`.
-import { Global } from "../../app/Global";
 import { chanceWeights, collectBounds, collectWeights, rowPattern, weightedType } from "../../core/board";
 import { Ball } from "./Ball";
 import { BigBall } from "./BigBall";
 import type { BallContrlApi } from "./boardApi";
-import { difficultyRow, draw, host, levelGame, levelNumber } from "./boardLevel";
+import { difficultyRow, draw, host, levelGame, levelNumber, levelState, record } from "./boardLevel";
 import { take } from "./nodeMotion";
 
 export const spawning = {
   /** The attempt's colour weights, from the difficulty help. */
   setBallChance(): void {
-    const info = Global.gameInfo;
+    const info = record();
     const help = { gameOverNum: info.gameOverNum, levelIntegral: info.levelIntegral, row: difficultyRow() };
     [this._AddBallchance1, this._AddBallchance2, this._AddBallchance3, this._AddBallchance4] = chanceWeights(
       help,
@@ -40,8 +39,9 @@ export const spawning = {
     const W = (h?.node?.width ?? 750) / 2;
     const w = g.prefab_ball?.data.w ?? 70;
     const level = levelNumber();
-    const gift = initial && level >= 5 ? Global.randombt(0, n - 1) : -1;
-    const counters = Global.playMode === 3 ? [0, 1, 2, 3].map((k) => g.collectCount(k)) : null;
+    const gift = initial && level >= 5 ? draw(0, n - 1) : -1;
+    const s = levelState();
+    const counters = s.playMode === 3 ? [0, 1, 2, 3].map((k) => g.collectCount(k)) : null;
     const pattern = g._hardMode === 3 ? rowPattern(lo, hi, draw) : null;
     for (let C = 0; C < n; C++) {
       const node = take(this.BallNodePool, g.prefab_ball);
@@ -60,20 +60,20 @@ export const spawning = {
       let type: number;
       const mode = g._hardMode;
       if (mode === 1) {
-        if (Global.playMode === 1) {
-          type = Global.nowLevelPlayTime >= 3 ? Global.randombt(lo, hi - 1) : Global.randombt(lo, hi);
-        } else if (Global.playMode === 2) {
+        if (s.playMode === 1) {
+          type = s.nowLevelPlayTime >= 3 ? draw(lo, hi - 1) : draw(lo, hi);
+        } else if (s.playMode === 2) {
           type = this.weightedType([this._AddBallchance1, this._AddBallchance2, this._AddBallchance3]);
-        } else if (Global.playMode === 3 && counters) {
+        } else if (s.playMode === 3 && counters) {
           const weights = this.collectWeights(counters);
-          type = weights ? this.weightedType(weights) : Global.randombt(lo, hi);
+          type = weights ? this.weightedType(weights) : draw(lo, hi);
         } else {
-          type = Global.randombt(lo, hi);
+          type = draw(lo, hi);
         }
       } else if (pattern) {
         type = pattern.next(C);
       } else {
-        type = Global.randombt(lo, hi);
+        type = draw(lo, hi);
       }
       ball.setColor(type, this.id + C);
     }
@@ -101,6 +101,8 @@ export const spawning = {
   setCollectBounds(): void {
     const g = levelGame();
     const counters = g ? [0, 1, 2, 3].map((k) => g.collectCount(k)) : [];
-    [this._minBallIdx, this._maxBallIdx] = g ? collectBounds(counters, Global.nowLevelPlayTime) : [0, 3];
+    [this._minBallIdx, this._maxBallIdx] = g
+      ? collectBounds(counters, levelState().nowLevelPlayTime)
+      : [0, 3];
   },
 } satisfies ThisType<BallContrlApi> & Partial<BallContrlApi>;

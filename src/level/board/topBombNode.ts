@@ -1,4 +1,4 @@
-import { fadeOut, registerComponent, scaleTo, spawn } from "../../engine";
+import { fadeOut, scaleTo, spawn } from "../../engine";
 import { PooledBurst } from "./PooledBurst";
 
 /** The burst at a goal icon; it hands itself back to its pool when "play" completes. */
@@ -17,5 +17,3 @@ export class topBombNode extends PooledBurst {
     else this.finish();
   }
 }
-
-registerComponent("topBombNode", topBombNode);

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Global } from "../../app/Global";
 import { director, stepSeconds } from "../../engine";
 import { BallContrl } from "../board/BallContrl";
+import { levelState } from "../levelHost";
 import type { NoMoreChange } from "./NoMoreChange";
 import { at, type PopupScene, playLevel, press, text } from "./popupTestKit";
 
@@ -10,7 +11,7 @@ const page = (name: "main" | "main1") => at(`NoMoreChange/${name}`);
 /** A level whose moves have just run out, with the offer's first page open. */
 function outOfMoves(record: Record<string, unknown> = {}): PopupScene {
   const s = playLevel({ diamond: 200, ...record });
-  Global.Residue = 0;
+  levelState().Residue = 0;
   BallContrl.isGameEnd();
   stepSeconds(1);
   return s;
@@ -20,7 +21,7 @@ describe("the out-of-moves offer", () => {
   it("shows the diamonds held and, in play mode 1, the points still missing", () => {
     outOfMoves({ passMaxLevel: 1, heartNum: 10 });
     Global.Contrl!.NoMoreChange!.node.active = false;
-    Global.isShowNoMoreChance = false;
+    levelState().isShowNoMoreChance = false;
     BallContrl._beforeAddScore = 640;
     BallContrl._canClearLen = 2;
     Global.Contrl!.NoMoreChange!.openUI(true);
@@ -34,7 +35,7 @@ describe("the out-of-moves offer", () => {
     const s = outOfMoves({ passMaxLevel: 6 });
     expect(Global.playMode).toBe(3);
     s.c.NoMoreChange!.node.active = false;
-    Global.isShowNoMoreChance = false;
+    levelState().isShowNoMoreChance = false;
     const game = s.c.GameContrl as unknown as { _ani2: { string: unknown }; collectCount(k: number): number };
     game._ani2.string = 0;
     s.c.NoMoreChange!.openUI(true);
@@ -130,7 +131,7 @@ describe("the out-of-moves offer", () => {
     stepSeconds(1);
     press("NoMoreChange/main1/btn_continue");
     stepSeconds(0.5);
-    Global.Residue = 0;
+    levelState().Residue = 0;
     BallContrl.isGameEnd(); // the second run-out: the loss card
     stepSeconds(0.5);
     s.c.selectLevel!.hideSelectLevel();
@@ -140,7 +141,7 @@ describe("the out-of-moves offer", () => {
     stepSeconds(0.3);
     press("selectLevel/frame/startBtn");
     stepSeconds(4);
-    Global.Residue = 0;
+    levelState().Residue = 0;
     BallContrl.isGameEnd();
     stepSeconds(1);
     press("NoMoreChange/main/close");

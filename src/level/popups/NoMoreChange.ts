@@ -2,16 +2,16 @@
 // the attempt counts as lost and the loss card opens. The diamonds go through the wallet.
 
 import { gameContext } from "../../app/context";
-import { Global } from "../../app/Global";
 import { SoundContrl } from "../../app/SoundContrl";
+import { scoreGoal } from "../../core/levelState";
 import { EXTRA_MOVES, MOVES_PRICE } from "../../core/prices";
 import { callFunc, delayTime, easeBackIn, scaleTo, sequence } from "../../engine/actions";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import { director } from "../../engine/Director";
 import type { Node } from "../../engine/Node";
 import { BallContrl } from "../board/BallContrl";
 import { levelNumber } from "../board/boardLevel";
-import { levelHost } from "../levelHost";
+import { levelHost, levelState } from "../levelHost";
 import {
   INSUFFICIENT_DIAMONDS,
   inLevel,
@@ -24,13 +24,13 @@ import {
 /** The first page's goal line, or null when the play mode shows the collect goals instead. */
 export function missingGoalLine(playMode: number | undefined): string | null {
   if (playMode === 1) {
-    const target = Math.floor(1000 + 3000 * (levelNumber() - 1));
-    Global.target = target;
+    const target = scoreGoal(levelNumber());
+    levelState().target = target;
     const n = BallContrl._canClearLen;
     const missing = target - BallContrl._beforeAddScore - BallContrl.addNum(n) * n;
     return `Just ${missing} points to go for level-up success!`;
   }
-  if (playMode === 2) return `Drop ${Global.bigBallNum} boxes to pass`;
+  if (playMode === 2) return `Drop ${levelState().bigBallNum} boxes to pass`;
   return null;
 }
 
@@ -53,8 +53,9 @@ export class NoMoreChange extends Component {
   onDisable(): void {
     if (inLevel()) restoreAdState(this._ads);
     else {
-      Global.hideBannerAD();
-      Global.hideSuggestNode();
+      const { ads } = gameContext();
+      ads.hideBannerAD();
+      ads.hideSuggestNode();
     }
   }
 
@@ -66,11 +67,11 @@ export class NoMoreChange extends Component {
   /** Opens the offer (`mainPage` false opens the 30-diamond page); a second run-out in the attempt opens the loss card. */
   openUI(mainPage = true): void {
     const host = levelHost();
-    if (Global.isShowNoMoreChance) {
+    if (levelState().isShowNoMoreChance) {
       host?.selectLevel?.showSelectLevel();
       return;
     }
-    Global.isShowNoMoreChance = true;
+    levelState().isShowNoMoreChance = true;
     const busy = (n: Node | null | undefined) => !!n && n.getNumberOfRunningActions() > 0;
     const win = host?.Success?.node;
     const card = host?.selectLevel?.node;
@@ -99,12 +100,12 @@ export class NoMoreChange extends Component {
     );
 
     if (main) {
-      setText(main, "diamond/val", Global.gameInfo.diamond);
+      setText(main, "diamond/val", gameContext().record.info.diamond);
       const line = main.getChildByName("target_label");
       const collect = main.getChildByName("collect");
       if (line) line.active = false;
       if (collect) collect.active = false;
-      const mode = Global.playMode;
+      const mode = levelState().playMode;
       const text = missingGoalLine(mode);
       if (text !== null && line) {
         line.active = true;
@@ -126,7 +127,7 @@ export class NoMoreChange extends Component {
     }
     const game = host?.GameContrl;
     if (game) game._isScheduleTiming = false;
-    host?.cdSDKPoint?.(10000, 10001);
+    host?.cdSDKPoint(10000, 10001);
   }
 
   /** A continue button: the pressed button's parent tells the page. */
@@ -137,19 +138,19 @@ export class NoMoreChange extends Component {
     const price = { currency: "diamond", amount: MOVES_PRICE[which] } as const;
     const wallet = gameContext().wallet;
     if (!wallet.canPay(price)) {
-      Global.showTip(INSUFFICIENT_DIAMONDS);
+      gameContext().popups.showTip(INSUFFICIENT_DIAMONDS);
       return;
     }
     this._buying = true;
     const host = levelHost();
     const pay = (): boolean => {
       const out = wallet.spend(price);
-      if (out.save) host?.resetUserInfo?.();
+      if (out.save) host?.resetUserInfo();
       return out.ok;
     };
     if (which === "main1") {
       pay();
-      host?.updateGoldLabel?.();
+      host?.updateGoldLabel();
     }
     page.stopAllActions();
     page.runAction(
@@ -161,14 +162,14 @@ export class NoMoreChange extends Component {
           // the first page pays once it has closed; diamonds spent meanwhile leave the offer open
           if (which === "main" && !pay()) {
             this._buying = false;
-            Global.showTip(INSUFFICIENT_DIAMONDS);
+            gameContext().popups.showTip(INSUFFICIENT_DIAMONDS);
             return;
           }
           if (which === "main1") {
             if (h) h._shareCurrentNum = (h._shareCurrentNum ?? 0) + 1;
             if (h?.LoginContrl) h.LoginContrl._isUseFreeChance = true;
           }
-          Global.Residue += EXTRA_MOVES;
+          levelState().Residue += EXTRA_MOVES;
           h?.GameContrl?.showResidue();
           this.addOwedBalls();
           const game = h?.GameContrl;
@@ -184,7 +185,7 @@ export class NoMoreChange extends Component {
   private addOwedBalls(): void {
     const n = BallContrl._canClearLen;
     if (!(n > 0)) return;
-    const mode = Global.playMode;
+    const mode = levelState().playMode;
     if (mode === 3) BallContrl.addBall(n, false, BallContrl._maxBallIdx, BallContrl._minBallIdx);
     else BallContrl.addBall(n, false, mode === 2 ? 3 : 4, 0);
   }
@@ -196,7 +197,7 @@ export class NoMoreChange extends Component {
     const [main, free] = this.pages();
     const lose = () => {
       this.node.active = false;
-      host?.cdSDKPoint?.(10000, 10002);
+      host?.cdSDKPoint(10000, 10002);
       host?.selectLevel?.showSelectLevel();
     };
     if (this._buying) return;
@@ -229,5 +230,3 @@ export class NoMoreChange extends Component {
     this.node.active = false;
   }
 }
-
-registerComponent("NoMoreChange", NoMoreChange);

@@ -3,6 +3,7 @@ import { Global } from "../../app/Global";
 import { director, stepFrames, stepSeconds } from "../../engine";
 import { setPlatform } from "../../engine/ports/platform";
 import { BallContrl } from "../board/BallContrl";
+import { levelState } from "../levelHost";
 import { at, type PopupScene, playLevel, press, text } from "./popupTestKit";
 import { interstitialAfterWin, type Success } from "./Success";
 
@@ -91,7 +92,7 @@ describe("opening", () => {
   it("a winning clear opens it once with the won level's gold, and counts the win", () => {
     const s = playLevel({ passMaxLevel: 4 });
     const open = vi.spyOn(s.c.Success as unknown as Success, "openUI");
-    Global.Score = Global.target;
+    levelState().Score = Global.target;
     BallContrl.isGameEnd();
     BallContrl.isGameEnd();
     (s.c.Success as unknown as Success).openUI(9999);
@@ -113,9 +114,9 @@ describe("opening", () => {
 
   it("clears the retry count and the hard attempt; a helped attempt's play time is dropped after two retries", () => {
     const s = playLevel({});
-    Global.nowLevelPlayTime = 2;
-    Global.isHardGame = true;
-    Global._lastLevelPlayTime = 40;
+    levelState().nowLevelPlayTime = 2;
+    levelState().isHardGame = true;
+    levelState()._lastLevelPlayTime = 40;
     (s.c.GameContrl as unknown as { _hardMode: number })._hardMode = 1;
     (s.c.Success as unknown as Success).openUI(650);
     expect([Global.nowLevelPlayTime, Global.isHardGame, Global._lastLevelPlayTime]).toEqual([0, false, 0]);
@@ -153,7 +154,7 @@ describe("the win popup's gold counter", () => {
       const s = playLevel({});
       setPlatform({ screenWidth: sw, screenHeight: sh });
       director.setVisibleSize(w, h);
-      Global.Score = 1450;
+      levelState().Score = 1450;
       stepFrames(2);
       (s.c.Success as unknown as Success).openUI(650);
       stepSeconds(1.5);

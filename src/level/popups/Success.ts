@@ -3,8 +3,8 @@
 // `core/prices`'s and goes through the wallet; the popup only shows it.
 
 import { gameContext } from "../../app/context";
-import { Global } from "../../app/Global";
 import { SoundContrl } from "../../app/SoundContrl";
+import { endAttempt } from "../../core/levelState";
 import { DOUBLE_PRICE, payout } from "../../core/prices";
 import {
   bezierTo,
@@ -18,13 +18,13 @@ import {
   spawn,
 } from "../../engine/actions";
 import { instantiate } from "../../engine/assets/Prefab";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { NodePool } from "../../engine/NodePool";
 import { Label } from "../../engine/ui/Label";
 import { BallContrl } from "../board/BallContrl";
 import { levelNumber } from "../board/boardLevel";
-import { levelHost } from "../levelHost";
+import { levelHost, levelState } from "../levelHost";
 import { doubleGoldRuns, INSUFFICIENT_DIAMONDS, open_eff, setText } from "./popupCommon";
 
 /** Where the coins start under `main`. */
@@ -79,13 +79,15 @@ export class Success extends Component {
   }
 
   onEnable(): void {
-    Global.showBannerAD();
-    Global.showSuggestNode();
+    const { ads } = gameContext();
+    ads.showBannerAD();
+    ads.showSuggestNode();
   }
 
   onDisable(): void {
-    Global.hideBannerAD();
-    Global.hideSuggestNode();
+    const { ads } = gameContext();
+    ads.hideBannerAD();
+    ads.hideSuggestNode();
     this.main?.getChildByName("light")?.stopAllActions();
   }
 
@@ -108,11 +110,11 @@ export class Success extends Component {
     const mark = this.part("double/double2");
     if (mark) mark.active = doubleGoldRuns();
     this._addGoldNum = g;
-    host?.noClick?.();
+    host?.noClick();
 
     node.active = true;
     node.opacity = 0;
-    if (this.GoldInfoNode) this.GoldInfoNode.string = Math.floor(Global.gameInfo.goldCoins);
+    if (this.GoldInfoNode) this.GoldInfoNode.string = Math.floor(gameContext().record.info.goldCoins);
     setText(this.main, "icon/goldInfo", g);
     const main = this.main;
     if (main) main.setScale(0);
@@ -129,27 +131,25 @@ export class Success extends Component {
           });
         }),
         delayTime(0.3),
-        callFunc(() => levelHost()?.canClick?.()),
+        callFunc(() => levelHost()?.canClick()),
       ),
     );
 
     const game = host?.GameContrl;
-    if (game) {
-      game._isScheduleTiming = false;
-      if (Global.nowLevelPlayTime >= 2 && game._hardMode === 1) Global._lastLevelPlayTime = 0;
-    }
-    Global.nowLevelPlayTime = 0;
-    Global.isHardGame = false;
+    if (game) game._isScheduleTiming = false;
+    const state = levelState();
+    Object.assign(state, endAttempt(state, { kind: "won", spawnMode: game?._hardMode }));
 
-    host?.cdSDKPoint?.(6000, L);
-    host?.postMessage?.({ messageType: 3, MAIN_MENU_NUM: "score", score: L });
-    if (L === 1) host?.cdSDKPoint?.(105);
-    else if (L === 2) host?.cdSDKPoint?.(108);
+    host?.cdSDKPoint(6000, L);
+    host?.postMessage({ messageType: 3, MAIN_MENU_NUM: "score", score: L });
+    if (L === 1) host?.cdSDKPoint(105);
+    else if (L === 2) host?.cdSDKPoint(108);
 
     const plan = host?.insertADPlan ?? [0, 2, 3];
-    const next = interstitialAfterWin(plan, L, Global._isFirstPlay, Global.playLevelNum);
-    Global.playLevelNum = next.played;
-    if (next.ask) Global.showInterstitialAd();
+    const ads = gameContext().ads;
+    const next = interstitialAfterWin(plan, L, gameContext().flags._isFirstPlay, ads.state.playLevelNum);
+    ads.state.playLevelNum = next.played;
+    if (next.ask) ads.showInterstitialAd();
   }
 
   /** The plain collect (`normal`). */
@@ -165,10 +165,10 @@ export class Success extends Component {
     // the doubled collect right after saves
     const out = gameContext().wallet.prepay({ currency: "diamond", amount: DOUBLE_PRICE });
     if (!out.ok) {
-      Global.showTip(INSUFFICIENT_DIAMONDS);
+      gameContext().popups.showTip(INSUFFICIENT_DIAMONDS);
       return;
     }
-    host?.updateGoldLabel?.();
+    host?.updateGoldLabel();
     if (host) host._shareCurrentNum = (host._shareCurrentNum ?? 0) + 1;
     this.collect(true);
   }
@@ -181,7 +181,7 @@ export class Success extends Component {
     const { paid, coins } = payout(this._addGoldNum, doubled, doubleGoldRuns());
     const out = gameContext().wallet.grant({ goldCoins: paid });
     setText(this.main, "icon/goldInfo", paid);
-    if (out.save) host?.resetUserInfo?.();
+    if (out.save) host?.resetUserInfo();
 
     BallContrl.sweepBalls();
     BallContrl.sweepEffects();
@@ -197,22 +197,22 @@ export class Success extends Component {
     }
 
     BallContrl._isAddGold = true;
-    host?.noClick?.();
+    host?.noClick();
 
     const finish = () => {
       const h = levelHost();
-      Global.hideBannerAD();
+      gameContext().ads.hideBannerAD();
       this.node.active = false;
       if (h?.GameContrl) h.GameContrl.node.active = false;
       if (h?.LoginContrl) h.LoginContrl.node.active = true;
       if (h?.getGiftNode) h.getGiftNode.node.active = false;
-      h?.canClick?.();
+      h?.canClick();
       BallContrl._isAddGold = false;
       h?.LoginContrl?.udpateGameInfo();
       SoundContrl.playBgm("bgm_main");
       for (const c of main?.children.slice() ?? []) if (c.name === "goldIcon") this.GoldNodePool.put(c);
       if (main) main.setScale(1);
-      h?.canShowDoubleTipView?.();
+      h?.canShowDoubleTipView();
     };
     if (!main) {
       this.scheduleOnce(finish, 1.5);
@@ -252,5 +252,3 @@ export class Success extends Component {
     );
   }
 }
-
-registerComponent("Success", Success);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { gameContext } from "../../app/context";
 import { Global } from "../../app/Global";
 import { director, Sprite, stepFrames, stepSeconds } from "../../engine";
 import type { Ball } from "../board/Ball";
@@ -20,7 +21,7 @@ const counts = () => {
 
 /** Opens the gift on prop `idx` in a score level (level 4), as a draw of `idx` would. */
 function openOn(idx: number): void {
-  vi.spyOn(Global, "randombt").mockReturnValueOnce(idx);
+  vi.spyOn(gameContext(), "draw").mockReturnValueOnce(idx);
   gift().showGetGiftNode();
   stepSeconds(0.3);
 }
@@ -42,7 +43,7 @@ describe("opening the in-level gift", () => {
     [2, "pop_reset", "Reset all item positions, no move consumed."],
   ])("outside the crate mode a draw of %i shows %s and its text", (idx, pic, desc) => {
     playLevel({});
-    const draw = vi.spyOn(Global, "randombt").mockReturnValueOnce(idx);
+    const draw = vi.spyOn(gameContext(), "draw").mockReturnValueOnce(idx);
     gift().showGetGiftNode();
     expect(draw).toHaveBeenCalledWith(0, 2);
     expect(gift()._propIdx).toBe(idx);
@@ -52,7 +53,7 @@ describe("opening the in-level gift", () => {
 
   it("in the crate mode it is always the hammer", () => {
     playLevel({ passMaxLevel: 5 });
-    vi.spyOn(Global, "randombt").mockReturnValue(2);
+    vi.spyOn(gameContext(), "draw").mockReturnValue(2);
     gift().showGetGiftNode();
     expect(gift()._propIdx).toBe(0);
     expect(pictureName()).toBe("pop_hammer");
@@ -211,7 +212,7 @@ describe("a tap meant for the board does not buy the gift", () => {
 
   it("a tap once the popup has stood a moment buys", () => {
     const s = playLevel({ passMaxLevel: 6, diamond: 100 });
-    vi.spyOn(Global, "randombt").mockReturnValue(0);
+    vi.spyOn(gameContext(), "draw").mockReturnValue(0);
     clearGiftBall();
     stepSeconds(0.9);
     const p = buySpot();

@@ -2,14 +2,13 @@
 // running attempt only; the next level start or the return home takes it back unless it was used.
 
 import { gameContext } from "../../app/context";
-import { Global } from "../../app/Global";
 import { SoundContrl } from "../../app/SoundContrl";
 import { GIFT_PRICE } from "../../core/prices";
 import type { SpriteFrame } from "../../engine/assets/SpriteFrame";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { Sprite } from "../../engine/ui/Sprite";
-import { levelHost } from "../levelHost";
+import { levelHost, levelState } from "../levelHost";
 import { INSUFFICIENT_DIAMONDS, keepAdState, restoreAdState, setText } from "./popupCommon";
 
 /** By gift prop (0 hammer, 1 star, 2 reset): its count in the record, its level label and its text. */
@@ -57,9 +56,9 @@ export class getGiftNode extends Component {
   showGetGiftNode(): void {
     SoundContrl.playEffect("click");
     SoundContrl.playEffect("layerShow");
-    Global.openPop(this.node);
+    gameContext().popups.openPop(this.node);
     this._bought = false;
-    this._propIdx = Global.playMode === 2 ? 0 : Global.randombt(0, 2);
+    this._propIdx = levelState().playMode === 2 ? 0 : gameContext().draw(0, 2);
     const frame = this.frame();
     const sprite = frame?.getChildByName("prop")?.getComponent(Sprite);
     const picture = this.propSpriteAry[this._propIdx];
@@ -76,23 +75,21 @@ export class getGiftNode extends Component {
     // held for this attempt only: the wallet does not save it
     const out = gameContext().wallet.buy(price, { prop: prop.code }, { held: true });
     if (!out.ok) {
-      Global.showTip(INSUFFICIENT_DIAMONDS);
+      gameContext().popups.showTip(INSUFFICIENT_DIAMONDS);
       return;
     }
     this._bought = true;
     const host = levelHost();
     if (host) host._shareCurrentNum = (host._shareCurrentNum ?? 0) + 1;
     const label = host?.GameContrl?.[prop.label];
-    if (label) label.string = Global.gameInfo[prop.count];
-    if (out.save) host?.resetUserInfo?.();
-    Global.isHaveSnapProp = true;
-    Global.closePop(this.node);
+    if (label) label.string = gameContext().record.info[prop.count];
+    if (out.save) host?.resetUserInfo();
+    levelState().isHaveSnapProp = true;
+    gameContext().popups.closePop(this.node);
   }
 
   hideGetGiftNode(): void {
     SoundContrl.playEffect("click");
-    Global.closePop(this.node);
+    gameContext().popups.closePop(this.node);
   }
 }
-
-registerComponent("getGiftNode", getGiftNode);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { gameContext } from "../../app/context";
 import { Global } from "../../app/Global";
 import { director, stepFrames, stepSeconds } from "../../engine";
 import type { getPropLayer } from "./getPropLayer";
@@ -139,7 +140,7 @@ describe("the reward over the wheel", () => {
   });
 
   it("a floating message, as a purchase shows it, never lies over the spin button", () => {
-    vi.mocked(Global.showTip).mockRestore();
+    vi.mocked(gameContext().popups.showTip).mockRestore();
     wheelShown();
     Global.showTip("Diamonds +30");
     stepFrames(1);

@@ -2,10 +2,9 @@
 // after 2 s, or, for a random prop, until its mask is touched.
 
 import { gameContext } from "../../app/context";
-import { Global } from "../../app/Global";
 import type { PropCode } from "../../core/wallet";
 import { callFunc, delayTime, repeatForever, rotateBy, scaleTo, sequence } from "../../engine/actions";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { levelHost } from "../levelHost";
 import { setText } from "./popupCommon";
@@ -83,9 +82,9 @@ export class getPropLayer extends Component {
       wallet.grant({ hearts: amount });
       this.showOnly(4);
       setText(frame, "num", amount);
-      host?.updateGoldLabel?.();
+      host?.updateGoldLabel();
     } else if (propKind === "random") {
-      const c = Global.randombt(1, 3) as PropCode;
+      const c = gameContext().draw(1, 3) as PropCode;
       this._drawn = c;
       wallet.grant({ prop: c });
       this.flicker(c);
@@ -93,7 +92,7 @@ export class getPropLayer extends Component {
       this.showOnly(1);
     }
     // the popup saves whatever it shows
-    host?.resetUserInfo?.();
+    host?.resetUserInfo();
 
     const light = frame?.getChildByName("ligthEffect");
     if (light) {
@@ -160,5 +159,3 @@ export class getPropLayer extends Component {
     if (this._targetName === "signInLayer" && sign?.node?.isValid) sign.showMoreAward?.();
   }
 }
-
-registerComponent("getPropLayer", getPropLayer);

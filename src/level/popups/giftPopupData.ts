@@ -1,12 +1,9 @@
 // The in-level gift popup as node data.
-import "../../allPic/gift";
-import "./getGiftNode";
-import { setPanelData } from "../../app/panels";
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
 import { GIFT_PRICE } from "../../core/prices";
 import type { NodeData } from "../../engine/assets/NodeData";
 
-function giftData(root: string): NodeData {
+export function giftData(root: string): NodeData {
   const on = (handler: string): Handler => ({ path: root, component: "getGiftNode", handler });
   const white = { color: "#ffffff", bold: true };
   return node(
@@ -31,5 +28,3 @@ function giftData(root: string): NodeData {
     [{ type: "getGiftNode" }],
   );
 }
-
-setPanelData("getGiftNode", giftData);

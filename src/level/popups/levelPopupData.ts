@@ -1,12 +1,14 @@
 // The level card, the prop popups and the result popups of the game scene, as node data.
-import "../../allPic/props";
-import "./getPropLayer";
-import "./noPropLayer";
-import "./selectLevel";
-import "./NoMoreChange";
-import "./Success";
-import { setPanelData } from "../../app/panels";
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
+import { goalLine } from "../../core/levelState";
+import {
+  DOUBLE_PRICE,
+  EXTRA_MOVES,
+  MOVES_PRICE,
+  PROP_DIAMOND_PRICE,
+  PROP_START_PRICE,
+  propGoldPrice,
+} from "../../core/prices";
 import type { NodeData } from "../../engine/assets/NodeData";
 import { NO_PROP_TITLE } from "./noPropLayer";
 
@@ -42,7 +44,7 @@ function tapMask(h: Handler | null, opacity = 180): NodeData {
   return mask;
 }
 
-function selectLevelData(root: string): NodeData {
+export function selectLevelData(root: string): NodeData {
   const on = (handler: string): Handler => ({ path: root, component: "selectLevel", handler });
   const slot = (name: string, picture: string, x: number): NodeData =>
     button(name, "pop_slot", on("getPropBtn"), { x }, [
@@ -62,7 +64,7 @@ function selectLevelData(root: string): NodeData {
           white("text", "Level", 40, { x: -40 }),
           white("level", "1", 40, { x: 70, w: 120 }),
         ]),
-        ink("targetLabel", "Reach 1000 points.", 34, { y: 240, w: 540 }),
+        ink("targetLabel", goalLine(1, 1) ?? "", 34, { y: 240, w: 540 }),
         ink("propTitle", "Take props along", 26, { y: 160, w: 400, color: "#7a6a58" }),
         node("propNode", { y: 60 }, [
           slot("cuizi", "pop_hammer", -180),
@@ -74,11 +76,11 @@ function selectLevelData(root: string): NodeData {
           white("text", "Start", 40, { x: 20 }),
           scaled(sprite("heart", "icon_heart", { x: -90 }), 0.7),
         ]),
-        // a start that takes a random prop along and no heart, for 30 diamonds
+        // a start that takes a random prop along and no heart, for diamonds
         button("videoStart", "btn_prop_home", on("startWithProp"), { y: -260 }, [
           scaled(sprite("propIcon", "prop_hammer", { x: -105 }), 0.75),
           white("text", "Start + random prop", 22, { x: 34, y: 20, w: 200 }),
-          white("price", "30", 32, { x: 14, y: -20 }),
+          white("price", String(PROP_START_PRICE), 32, { x: 14, y: -20 }),
           scaled(sprite("diamondIcon", "pop_diamond", { x: 64, y: -20 }), 0.7),
         ]),
         button("close", "ui_close", on("hideSelectLevel"), { x: 280, y: 380 }),
@@ -88,7 +90,7 @@ function selectLevelData(root: string): NodeData {
   );
 }
 
-function getPropLayerData(root: string): NodeData {
+export function getPropLayerData(root: string): NodeData {
   return node(
     "getPropLayer",
     { w: 750, h: 1334, active: false },
@@ -111,7 +113,7 @@ function getPropLayerData(root: string): NodeData {
   );
 }
 
-function noPropLayerData(root: string): NodeData {
+export function noPropLayerData(root: string): NodeData {
   const on = (handler: string): Handler => ({ path: root, component: "noPropLayer", handler });
   return node(
     "noPropLayer",
@@ -132,11 +134,12 @@ function noPropLayerData(root: string): NodeData {
         ]),
         button("zhu_jb", "btn_gold", on("useGoldGet"), { x: -135, y: -180 }, [
           scaled(sprite("coin", "pop_coin", { x: -60 }), 0.8),
-          label("label", "50", { x: 20, fontSize: 34, bold: true, color: "#5a3b00" }),
+          // the first one's price; the offer writes the attempt's own at open
+          label("label", String(propGoldPrice(0)), { x: 20, fontSize: 34, bold: true, color: "#5a3b00" }),
         ]),
         button("zuanshi", "btn_diamond", on("useVideoOrShareGet"), { x: 135, y: -180 }, [
           sprite("icon", "pop_diamond", { x: -60 }),
-          white("label", "30", 34, { x: 20 }),
+          white("label", String(PROP_DIAMOND_PRICE), 34, { x: 20 }),
         ]),
         button("close", "ui_close", on("hideNoPropLayer"), { x: 265, y: 245 }),
       ]),
@@ -145,7 +148,7 @@ function noPropLayerData(root: string): NodeData {
   );
 }
 
-function successData(root: string): NodeData {
+export function successData(root: string): NodeData {
   const on = (handler: string): Handler => ({ path: root, component: "Success", handler });
   return node(
     "Success",
@@ -169,7 +172,7 @@ function successData(root: string): NodeData {
         ]),
         button("double", "btn_diamond", on("doubelGoldEvent"), { x: 135, y: -170 }, [
           white("text", "Double", 32, { x: 10, y: 10 }),
-          label("price", "30", { x: -20, y: -22, fontSize: 22, color: "#ffffff" }),
+          label("price", String(DOUBLE_PRICE), { x: -20, y: -22, fontSize: 22, color: "#ffffff" }),
           scaled(sprite("diamondIcon", "pop_diamond", { x: 20, y: -22 }), 0.5),
           sprite("double2", "btn_double_mark", { x: 100, y: 40, active: false }),
         ]),
@@ -179,7 +182,7 @@ function successData(root: string): NodeData {
   );
 }
 
-function noMoreChangeData(root: string): NodeData {
+export function noMoreChangeData(root: string): NodeData {
   const on = (handler: string): Handler => ({ path: root, component: "NoMoreChange", handler });
   const goals = [0, 1, 2, 3].map((k) =>
     scaled(
@@ -203,20 +206,20 @@ function noMoreChangeData(root: string): NodeData {
         ]),
         ink("target_label", "", 30, { y: 60, w: 520 }),
         node("collect", { y: 60, active: false }, [node("collectNode", {}, goals)]),
-        ink("offer", "+5 moves", 36, { y: -50, bold: true }),
+        ink("offer", `+${EXTRA_MOVES} moves`, 36, { y: -50, bold: true }),
         button("btn_continue", "btn_diamond", on("getMoreChance"), { y: -170 }, [
           sprite("icon", "pop_diamond", { x: -50 }),
-          white("label", "100", 34, { x: 20 }),
+          white("label", String(MOVES_PRICE.main), 34, { x: 20 }),
         ]),
         button("close", "ui_close", on("closePage"), { x: 265, y: 245 }),
       ]),
       sprite("main1", "pop_panel_mid", { active: false }, [
         ink("title", "Last chance", 42, { y: 220, bold: true }),
-        ink("text", "30 diamonds to obtain free steps", 30, { y: 80, w: 520 }),
-        ink("offer", "+5 moves", 36, { y: -30, bold: true }),
+        ink("text", `${MOVES_PRICE.main1} diamonds to obtain free steps`, 30, { y: 80, w: 520 }),
+        ink("offer", `+${EXTRA_MOVES} moves`, 36, { y: -30, bold: true }),
         button("btn_continue", "btn_diamond", on("getMoreChance"), { y: -170 }, [
           sprite("icon", "pop_diamond", { x: -50 }),
-          white("label", "30", 34, { x: 20 }),
+          white("label", String(MOVES_PRICE.main1), 34, { x: 20 }),
         ]),
         button("close", "ui_close", on("closePage"), { x: 265, y: 245 }),
       ]),
@@ -224,9 +227,3 @@ function noMoreChangeData(root: string): NodeData {
     [{ type: "NoMoreChange" }],
   );
 }
-
-setPanelData("selectLevel", selectLevelData);
-setPanelData("getPropLayer", getPropLayerData);
-setPanelData("noPropLayer", noPropLayerData);
-setPanelData("Success", successData);
-setPanelData("NoMoreChange", noMoreChangeData);

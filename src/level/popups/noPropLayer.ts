@@ -1,11 +1,10 @@
 // The offer for a missing prop inside a level: one prop for gold (dearer with each one bought for
 // gold in the attempt) or for 30 diamonds.
 import { gameContext } from "../../app/context";
-import { Global } from "../../app/Global";
 import { SoundContrl } from "../../app/SoundContrl";
 import { PROP_DIAMOND_PRICE, propGoldPrice } from "../../core/prices";
 import { PROP_COUNT_KEYS, type PropCode } from "../../core/wallet";
-import { Component, registerComponent } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import { BallContrl } from "../board/BallContrl";
 import { type LevelScreen, levelHost } from "../levelHost";
 import { INSUFFICIENT_DIAMONDS, keepAdState, restoreAdState, setText } from "./popupCommon";
@@ -71,14 +70,15 @@ export class noPropLayer extends Component {
       const icon = icons?.getChildByName(o.icon);
       if (icon) icon.active = o === offer;
     }
-    setText(frame, "gold/val", Global.gameInfo.goldCoins);
+    const { ads, record } = gameContext();
+    setText(frame, "gold/val", record.info.goldCoins);
     setText(frame, "desc", offer.desc);
     const bought = game ? Number(game[offer.bought]) || 0 : 0;
-    this._needGold = propGoldPrice(bought, Global._basePropVal, Global._addPropVal);
+    this._needGold = propGoldPrice(bought, ads.switches._basePropVal, ads.switches._addPropVal);
     setText(frame, "zhu_jb/label", this._needGold);
-    Global.openPop(this.node);
+    gameContext().popups.openPop(this.node);
     if (game) game._isScheduleTiming = false;
-    host?.cdSDKPoint?.(5000, 5001);
+    host?.cdSDKPoint(5000, 5001);
   }
 
   /** After a purchase: the level's count label, a hammer armed at once, the save, then the close. */
@@ -87,9 +87,9 @@ export class noPropLayer extends Component {
     if (!offer) return;
     const host = levelHost();
     const label = host?.GameContrl?.[offer.label];
-    if (label) label.string = Global.gameInfo[PROP_COUNT_KEYS[this._showIdx as PropCode]];
+    if (label) label.string = gameContext().record.info[PROP_COUNT_KEYS[this._showIdx as PropCode]];
     if (this._showIdx === 1) BallContrl.useChuizi();
-    if (save) host?.resetUserInfo?.();
+    if (save) host?.resetUserInfo();
     this.hideNoPropLayer();
   }
 
@@ -101,7 +101,7 @@ export class noPropLayer extends Component {
     const price = { currency: "goldCoins", amount: this._needGold } as const;
     const out = gameContext().wallet.buy(price, { prop: this._showIdx as PropCode });
     if (!out.ok) {
-      host?.noGoldLayer?.showNotEnoughGoldLayer?.(11000, this._showIdx);
+      host?.noGoldLayer?.showNotEnoughGoldLayer(11000, this._showIdx);
       return;
     }
     this._bought = true;
@@ -117,7 +117,7 @@ export class noPropLayer extends Component {
     const price = { currency: "diamond", amount: PROP_DIAMOND_PRICE } as const;
     const out = gameContext().wallet.buy(price, { prop: this._showIdx as PropCode });
     if (!out.ok) {
-      Global.showTip(INSUFFICIENT_DIAMONDS);
+      gameContext().popups.showTip(INSUFFICIENT_DIAMONDS);
       return;
     }
     this._bought = true;
@@ -129,12 +129,10 @@ export class noPropLayer extends Component {
   hideNoPropLayer(event?: unknown): void {
     const host = levelHost();
     SoundContrl.playEffect("click");
-    Global.closePop(this.node, "frame", () => {
+    gameContext().popups.closePop(this.node, "frame", () => {
       const game = levelHost()?.GameContrl;
       if (game) game._isScheduleTiming = true;
     });
-    if (event) host?.cdSDKPoint?.(5000, 5002);
+    if (event) host?.cdSDKPoint(5000, 5002);
   }
 }
-
-registerComponent("noPropLayer", noPropLayer);

@@ -2,7 +2,7 @@
 // double-gold test, label text, the panel pop-in and the banner and strip flags. Their host is the
 // level's (`levelHost`).
 
-import { Global } from "../../app/Global";
+import { gameContext } from "../../app/context";
 import { guardEntrance } from "../../app/popups";
 import { callFunc, delayTime, easeBackOut, scaleTo, sequence } from "../../engine/actions";
 import type { Node } from "../../engine/Node";
@@ -19,7 +19,7 @@ export function inLevel(): boolean {
 
 /** Double gold runs: a period left and its flag set. */
 export function doubleGoldRuns(): boolean {
-  const info = Global.gameInfo;
+  const info = gameContext().record.info;
   return info.doubleGoldLastTime > 0 && info.isStartDoubleGoldTime === true;
 }
 
@@ -44,14 +44,16 @@ export function open_eff(node: Node, delay = 0, cb?: () => void): void {
 
 /** Keeps the banner and strip flags on showing and shows both. */
 export function keepAdState(): { bannerState: boolean; suggestState: boolean } {
-  const state = { bannerState: Global.isShowBanner, suggestState: Global.isShowSuggest };
-  Global.showBannerAD();
-  Global.showSuggestNode();
+  const { ads } = gameContext();
+  const state = { bannerState: ads.state.isShowBanner, suggestState: ads.state.isShowSuggest };
+  ads.showBannerAD();
+  ads.showSuggestNode();
   return state;
 }
 
 /** Hides, on closing, the banner and the strip that were not showing when the popup opened. */
 export function restoreAdState(state: { bannerState: boolean; suggestState: boolean }): void {
-  if (!state.bannerState) Global.hideBannerAD();
-  if (!state.suggestState) Global.hideSuggestNode();
+  const { ads } = gameContext();
+  if (!state.bannerState) ads.hideBannerAD();
+  if (!state.suggestState) ads.hideSuggestNode();
 }

@@ -1,10 +1,12 @@
 // The game scene for the popup tests: a fetched record, the real controller, home screen, level
 // screen and popups, and the currency deltas the popups send.
 import { vi } from "vitest";
+import { gameContext } from "../../app/context";
 import { Global, getNowFormatDate } from "../../app/Global";
 import { director, Node, stepFrames, tap } from "../../engine";
 import type { Contrl } from "../../home/Contrl";
 import { api } from "../../net";
+import { setLevelState } from "../../testing/levelStateTestKit";
 import { fakeServer, freshProcess, OK, runScene } from "../../testing/shellTestKit";
 
 export const NOW = new Date(2026, 4, 20, 12, 0, 0).getTime();
@@ -25,14 +27,16 @@ export interface PopupScene {
 export function enterGame(record: Record<string, unknown> = {}): PopupScene {
   freshProcess(NOW);
   // level state outlives a scene, as it does in the game; each test starts from a fresh process
-  Global.nowLevelPlayTime = 0;
-  Global._lastLevelPlayTime = 0;
-  Global.isHardGame = false;
-  Global.isShowNoMoreChance = false;
-  Global.isHaveSnapProp = false;
-  Global.isUsingProp = false;
+  setLevelState({
+    nowLevelPlayTime: 0,
+    _lastLevelPlayTime: 0,
+    isHardGame: false,
+    isShowNoMoreChance: false,
+    isHaveSnapProp: false,
+    isUsingProp: false,
+    Residue: 100,
+  });
   Global.playLevelNum = 0;
-  Global.Residue = 100;
   const server = fakeServer();
   const { goldCoins = 2000, diamond = 100, ...rest } = record;
   server.replies.getUserInfo = {
@@ -46,13 +50,13 @@ export function enterGame(record: Record<string, unknown> = {}): PopupScene {
   const tips: string[] = [];
   vi.spyOn(api, "updateGoldCoins").mockImplementation((d: number) => void gold.push(d));
   vi.spyOn(api, "updateDiamondCoins").mockImplementation((d: number) => void diamonds.push(d));
-  vi.spyOn(Global, "showTip").mockImplementation((t: string) => void tips.push(t));
+  vi.spyOn(gameContext().popups, "showTip").mockImplementation((t: string) => void tips.push(t));
   runScene("loading", 40);
   Global.userid = "z1";
   Global.token = "tok";
   director.loadScene("Game");
   stepFrames(6);
-  const c = Global.Contrl;
+  const c = Global.Contrl as Contrl | null;
   if (!c) throw new Error("no controller");
   const save = vi.spyOn(c, "resetUserInfo");
   return { c, gold, diamonds, tips, saves: () => save.mock.calls.length };

@@ -3,8 +3,8 @@
 // heart and adds a random prop. Prices come from `core/prices` and are paid through the wallet.
 
 import { gameContext } from "../../app/context";
-import { Global } from "../../app/Global";
 import { SoundContrl } from "../../app/SoundContrl";
+import { drawAttempt, endAttempt, goalLine } from "../../core/levelState";
 import { PROP_START_PRICE } from "../../core/prices";
 import { callFunc, repeatForever, scaleTo, sequence } from "../../engine/actions";
 import { defineComponent } from "../../engine/Component";
@@ -14,7 +14,7 @@ import { Button } from "../../engine/ui/Button";
 import { Sprite } from "../../engine/ui/Sprite";
 import { BallContrl } from "../board/BallContrl";
 import { levelNumber } from "../board/boardLevel";
-import { levelHost } from "../levelHost";
+import { levelHost, levelState } from "../levelHost";
 import { INSUFFICIENT_DIAMONDS, inLevel, keepAdState, restoreAdState, setText } from "./popupCommon";
 
 /** The card's prop nodes, their record counts and their reward codes. */
@@ -24,23 +24,7 @@ export const CARD_PROPS = [
   { name: "cz", key: "chongzhiPropNum", kind: 3 },
 ] as const;
 
-/** The card's goal line for a play mode at level L; null keeps the line's text. */
-export function goalLine(playMode: number | undefined, L: number): string | null {
-  if (playMode === 1) return `Reach ${Math.floor(1000 + 3000 * (L - 1))} points.`;
-  if (playMode === 2) return `Drop ${L > 10 ? 3 : 2} boxes`;
-  if (playMode === 3) return "target: Collect items.";
-  return null;
-}
-
-/**
- * The hard-attempt draw: a hard attempt stays hard for its first retry, later retries are never hard,
- * and a fresh level is hard when the draw is above 0.8.
- */
-export function drawHard(isHard: boolean, retries: number, draw: () => number = random): boolean {
-  if (isHard && retries < 2) return true;
-  if (retries >= 1) return false;
-  return draw() > 0.8;
-}
+export { drawHard } from "../../core/levelState";
 
 function child(root: Node | null | undefined, path: string): Node | null {
   return root?.getChildByPath(path) ?? null;
@@ -73,8 +57,9 @@ export const selectLevel = defineComponent("selectLevel", {
   onDisable() {
     if (inLevel()) restoreAdState({ bannerState: this.bannerState, suggestState: this.suggestState });
     else {
-      Global.hideBannerAD();
-      Global.hideSuggestNode();
+      const { ads } = gameContext();
+      ads.hideBannerAD();
+      ads.hideSuggestNode();
     }
   },
 
@@ -107,28 +92,27 @@ export const selectLevel = defineComponent("selectLevel", {
     const button = startBtn?.getComponent(Button);
     if (button) button.interactable = true;
     let pics = this.btn_sprite_ary1;
+    const state = levelState();
     if (inLevel()) {
-      Global.nowLevelPlayTime += 1;
+      Object.assign(state, endAttempt(state, { kind: "lost" }));
       pics = this.btn_sprite_ary2;
       // The loss card is all the player can act on now: an input blocker a prop left up must go.
-      host?.canClick?.();
+      host?.canClick();
     }
     const startSprite = startBtn?.getComponent(Sprite);
     if (startSprite && pics[0]) startSprite.spriteFrame = pics[0];
     const propSprite = videoStart?.getComponent(Sprite);
     if (propSprite && pics[1]) propSprite.spriteFrame = pics[1];
 
-    Global.isHardGame = drawHard(Global.isHardGame, Global.nowLevelPlayTime);
-
     const L = levelNumber();
-    const line = goalLine(Global.playMode, L);
-    if (Global.playMode === 1) Global.target = Math.floor(1000 + 3000 * (L - 1));
+    Object.assign(state, drawAttempt(state, L, random));
+    const line = goalLine(state.playMode, L);
     if (line !== null) setText(frame, "targetLabel", line);
 
     this.updatePropNumStatus();
     setText(frame, "levelTitle/level", L);
 
-    Global.openPop(this.node);
+    gameContext().popups.openPop(this.node);
     const game = host?.GameContrl;
     if (game) game._isScheduleTiming = false;
 
@@ -157,7 +141,7 @@ export const selectLevel = defineComponent("selectLevel", {
       heart.active = false;
       heart.setPosition(0, 0);
     }
-    host?.cdSDKPoint?.(4000, 4001);
+    host?.cdSDKPoint(4000, 4001);
     const hand = child(host?.LoginContrl?.node, "startGame/hand");
     if (hand) hand.active = false;
   },
@@ -165,7 +149,7 @@ export const selectLevel = defineComponent("selectLevel", {
   /** Refreshes the three prop nodes; `name` marks that one. */
   updatePropNumStatus(name?: string) {
     const propNode = child(this.frame(), "propNode");
-    const info = Global.gameInfo;
+    const info = gameContext().record.info;
     for (const p of CARD_PROPS) {
       const n = propNode?.getChildByName(p.name);
       if (!n) continue;
@@ -203,7 +187,7 @@ export const selectLevel = defineComponent("selectLevel", {
       }
       return;
     }
-    if (Global.gameInfo[p.key] > 0) {
+    if (gameContext().record.info[p.key] > 0) {
       if (select) select.active = true;
       for (const c of ["num", "X", "add"]) {
         const x = n.getChildByName(c);
@@ -211,14 +195,14 @@ export const selectLevel = defineComponent("selectLevel", {
       }
       return;
     }
-    Global.shareOrVideo((ok, kind) => {
+    gameContext().ads.shareOrVideo((ok, kind) => {
       const host = levelHost();
       const video = kind === "isVideo";
       if (!ok) {
-        host?.cdSDKPoint?.(4000, video ? 4004 : 4006);
+        host?.cdSDKPoint(4000, video ? 4004 : 4006);
         return;
       }
-      host?.cdSDKPoint?.(4000, video ? 4003 : 4005);
+      host?.cdSDKPoint(4000, video ? 4003 : 4005);
       if (host) host._shareCurrentNum = (host._shareCurrentNum ?? 0) + 1;
       host?.getPropLayer?.showGetPropLayer(p.kind);
       this.updatePropNumStatus(p.name);
@@ -243,8 +227,8 @@ export const selectLevel = defineComponent("selectLevel", {
     this._acted = true;
     const host = levelHost();
     SoundContrl.playEffect("click");
-    host?.cdSDKPoint?.(4000, 4002);
-    Global.closePop(this.node, "frame", () => {
+    host?.cdSDKPoint(4000, 4002);
+    gameContext().popups.closePop(this.node, "frame", () => {
       levelHost()?.LoginContrl?.click_start();
       this.startBannerTiming();
     });
@@ -258,18 +242,18 @@ export const selectLevel = defineComponent("selectLevel", {
     // the random prop the reward popup grants next saves
     const out = gameContext().wallet.prepay({ currency: "diamond", amount: PROP_START_PRICE });
     if (!out.ok) {
-      Global.showTip(INSUFFICIENT_DIAMONDS);
+      gameContext().popups.showTip(INSUFFICIENT_DIAMONDS);
       return;
     }
     this._acted = true;
-    host?.updateGoldLabel?.();
+    host?.updateGoldLabel();
     if (host) host._shareCurrentNum = (host._shareCurrentNum ?? 0) + 1;
     let started = false;
     const start = () => {
       if (started) return;
       started = true;
       this._pendingStart = null;
-      Global.closePop(this.node, "frame", () => {
+      gameContext().popups.closePop(this.node, "frame", () => {
         levelHost()?.LoginContrl?.click_start(false);
         this.startBannerTiming();
       });
@@ -279,7 +263,7 @@ export const selectLevel = defineComponent("selectLevel", {
       this._pendingStart = start;
       reward.showGetPropLayer("random", undefined, start);
     } else {
-      host?.resetUserInfo?.();
+      host?.resetUserInfo();
       start();
     }
     this.updatePropNumStatus();
@@ -296,15 +280,15 @@ export const selectLevel = defineComponent("selectLevel", {
         const h = levelHost();
         if (h?.GameContrl) h.GameContrl.node.active = false;
         if (h?.LoginContrl) h.LoginContrl.node.active = true;
-        h?.canClick?.();
+        h?.canClick();
         BallContrl._isAddGold = false;
         h?.LoginContrl?.udpateGameInfo();
         SoundContrl.playBgm("bgm_main");
-        h?.canShowDoubleTipView?.();
+        h?.canShowDoubleTipView();
       };
     }
-    Global.closePop(this.node, "frame", done);
+    gameContext().popups.closePop(this.node, "frame", done);
     SoundContrl.playEffect("click");
-    Global.hideBannerAD();
+    gameContext().ads.hideBannerAD();
   },
 });

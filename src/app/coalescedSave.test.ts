@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { director, stepFrames } from "../engine";
-import { recordSaveWaiting, saveRecordNow, saveRecordSoon } from "./recordSaves";
+import { recordSaveWaiting, saveRecordNow, saveRecordSoon } from "./coalescedSave";
 
 afterEach(() => {
   saveRecordNow();

@@ -1,0 +1,321 @@
+// The way a signed request takes through the server, as a list of steps: its fields read (parse),
+// their shape, its signature and time, its token, its entry against replays, then its operation
+// (route). Owns the operations' table and the replay guard; the operations themselves are registered
+// by their families, and the HTTP side (routes, replies, compression) is not done here.
+import { hash } from "node:crypto";
+import {
+  APP_ID,
+  CLIENT,
+  COMMON_FIELDS,
+  FAMILY_PREFIX,
+  type Family,
+  type Fields,
+  OPERATIONS,
+  type OperationDef,
+  type OperationName,
+  textForm,
+  ZONE_ID,
+} from "../src/net/protocol";
+import { CODE, type Failure, fail } from "./codes";
+import type { FailureOf } from "./failures";
+import { type ReadFields, readBody, readQuery } from "./query";
+import { ReplayGuard } from "./replayGuard";
+import type { Store } from "./store";
+
+/** Requests older or newer than this are refused; an answered one is remembered twice this long. */
+export const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
+
+/** A JSON text that may come back unchanged for `key` (a record read), so its compressed copy is kept. */
+export class RepeatingJson {
+  constructor(
+    readonly key: number,
+    readonly text: string,
+  ) {}
+}
+/** What an operation answers: a reply object, a ready JSON text, or a text whose copy is kept. */
+export type Reply = Record<string, unknown> | string | RepeatingJson;
+/** Who sent a checked request, handed to its operation. */
+export interface Caller {
+  fields: Fields;
+  tokenHash: string;
+  /** The account behind the token; 0 for the operations that need none. */
+  accountId: number;
+  /** The zone user of the request; 0 outside the zone operations. */
+  zoneUserId: number;
+}
+/** Whom a request must prove to be: a zone user, an account (the zone login), or nobody (the logins). */
+type Proof = "zone" | "account" | "none";
+/** An operation's work, once its request passed every step before it. */
+export type Handler = (c: Caller) => Reply | Failure | Promise<Reply | Failure>;
+/** A request's answer: at once when nothing waits on a commit, else once it settles. */
+export type Answer = Reply | Failure | Promise<Reply | Failure>;
+/** Registers an operation; `reads` (default: false) says that it writes nothing. */
+export type Register = (name: OperationName, handler: Handler, reads?: boolean) => void;
+
+interface Operation {
+  name: OperationName;
+  family: Family;
+  command: string;
+  /** The names a request may carry: the operation's own, its optional ones and the common ones. */
+  names: ReadonlySet<string>;
+  proof: Proof;
+  /** Writes nothing, and answers at once: its handler must not be async. */
+  reads: boolean;
+  /** The signing prefix of its family. */
+  prefix: string;
+  handler: Handler;
+}
+
+/** A checked request's entry against replays. */
+interface Entry {
+  rand: number;
+  /** hex, in either case */
+  signature: string;
+  until: number;
+}
+
+const BUSY: Failure = { tagcode: CODE.busy, description: "Server busy, try again" };
+const REPLAYED = fail(CODE.replayed, "This request was already received");
+// the one-shot form: a hash object a request costs as much again as the hashing
+export const sha256 = (s: string): string => hash("sha256", s, "hex");
+/** A field's value as the signature reads it. */
+export const str = (v: unknown): string => (typeof v === "string" ? v : textForm(v));
+const DIGITS = /^\d{1,15}$/;
+const SIGNATURE = /^[0-9a-fA-F]{32}$/;
+// Eight or nine digits, as the client draws them; leading zeros would let one value be written two ways.
+const AUTH_RAND = /^[1-9]\d{7,8}$/;
+
+/**
+ * Whether two hex texts of the same length name the same bytes, in time that does not depend on
+ * where they differ; `given` may use either case. (Comparing texts spares the two buffers that a
+ * hash and a decoded signature would cost.)
+ */
+function sameHex(expected: string, given: string): boolean {
+  let diff = 0;
+  // an upper-case letter differs from its lower-case one by 0x20 alone
+  for (let i = 0; i < expected.length; i++) diff |= expected.charCodeAt(i) ^ (given.charCodeAt(i) | 0x20);
+  return diff === 0;
+}
+
+/** Step 1: the fields of a GET's raw query or of a POST's parsed body; null when malformed. */
+function parse(source: string | Fields | null, names: ReadonlySet<string>): ReadFields | null {
+  return typeof source === "string" ? readQuery(source, names) : source && readBody(source, names);
+}
+
+/**
+ * Step 2. The signed text joins the values with nothing between them, so a value could lend
+ * characters to its neighbour, or a field be added, without changing the signature: the fixed
+ * values, the shape of `auth_rand` and the names close that.
+ */
+function checkShape({ fields, foreign }: ReadFields): Failure | null {
+  if (foreign) return fail(CODE.malformed, "The request carries a field its operation does not take");
+  if (
+    str(fields.appid) !== APP_ID ||
+    str(fields.client) !== String(CLIENT) ||
+    str(fields.zone_id) !== String(ZONE_ID)
+  )
+    return fail(CODE.malformed, "Unknown appid, client or zone_id");
+  if (!AUTH_RAND.test(str(fields.auth_rand)))
+    return fail(CODE.malformed, "auth_rand must be a whole number of eight or nine digits");
+  return null;
+}
+
+/** Step 3: the signature over the operation's prefix, command, token and values, then the time. */
+function checkSignature(op: Operation, { fields, values }: ReadFields, t: number): Failure | null {
+  const given = fields.signature;
+  if (typeof given !== "string" || !SIGNATURE.test(given)) return fail(CODE.badSignature, "Bad signature");
+  // prefix + command + "/" + token + "/" + the other values by ascending name
+  const expected = hash("md5", `${op.prefix}${op.command}/${str(fields.token)}/${values}`, "hex");
+  if (!sameHex(expected, given)) return fail(CODE.badSignature, "Bad signature");
+  const ts = str(fields.timestamp);
+  if (!DIGITS.test(ts) || Math.abs(t - Number(ts)) > TIMESTAMP_WINDOW_MS)
+    return fail(CODE.staleTimestamp, "The request time is outside the allowed window");
+  return null;
+}
+
+export interface PipelineOptions {
+  store: Store;
+  /** Unix time in ms. */
+  now: () => number;
+  /** The signing prefixes: the game's families and the payments'. */
+  prefixes: { game: string; pay: string };
+  /** How many requests are remembered at most against replays; beyond it requests get "99". */
+  maxRemembered: number;
+  /** Answer "99" to this many requests that passed every check, before answering for real. default: 0 */
+  busyReplies?: number;
+  /** The failure a thrown error is answered with, and its log line. */
+  failureOf: FailureOf;
+}
+
+/** The operations' table and the steps every request takes to its operation. */
+export class RequestPipeline {
+  private readonly store: Store;
+  private readonly now: () => number;
+  private readonly prefixes: { game: string; pay: string };
+  private readonly maxRemembered: number;
+  private readonly failureOf: FailureOf;
+  private busyLeft: number;
+  private readonly ops = new Map<string, Operation>();
+  // Every request this process took, against replays while it lives; a write's entry is also
+  // written with the write, so that its replay stays refused after a restart.
+  private readonly guard: ReplayGuard;
+
+  constructor(options: PipelineOptions) {
+    this.store = options.store;
+    this.now = options.now;
+    this.prefixes = options.prefixes;
+    this.maxRemembered = options.maxRemembered;
+    this.failureOf = options.failureOf;
+    this.busyLeft = options.busyReplies ?? 0;
+    this.guard = new ReplayGuard({ limit: options.maxRemembered });
+  }
+
+  /**
+   * Registers an operation; `reads` (default: false) says that it writes nothing. A read is held
+   * against replays by its auth_rand alone, so none of its fields may sort between auth_rand and the
+   * fixed client, where a re-spelling could take digits from it.
+   */
+  readonly on: Register = (name, handler, reads = false) => {
+    const op: OperationDef = OPERATIONS[name];
+    const { family, command, fields } = op;
+    const optional = op.optional ?? [];
+    if (reads && [...fields, ...optional].some((f) => f > "auth_rand" && f < "client"))
+      throw new Error(`${name}: a field between auth_rand and client leaves a read open to re-spelling`);
+    const proof: Proof = family !== "user" ? "zone" : name === "zoneUser" ? "account" : "none";
+    const names = new Set<string>([...COMMON_FIELDS, ...fields, ...optional]);
+    const prefix = this.prefixes[FAMILY_PREFIX[family]];
+    this.ops.set(`${family}/${command}`, { name, family, command, names, proof, reads, prefix, handler });
+  };
+
+  /**
+   * A request's answer. `source` is the raw query of a GET, the parsed body of a POST, or null for a
+   * body that is not a set of fields.
+   */
+  dispatch(family: string, command: string, source: string | Fields | null): Answer {
+    const op = this.ops.get(`${family}/${command}`);
+    if (!op) return fail(CODE.unknownOperation, "Unknown operation");
+    const read = parse(source, op.names);
+    if (!read) return fail(CODE.malformed, "Malformed request");
+    // a request's own writes are undone with it, and nothing failed is ever acknowledged
+    try {
+      const answer = this.take(op, read);
+      return answer instanceof Promise ? answer.catch((err) => this.failed(op, err)) : answer;
+    } catch (err) {
+      return this.failed(op, err);
+    }
+  }
+
+  private failed(op: Operation, err: unknown): Failure {
+    return this.failureOf(`${op.name} (${op.family}/${op.command})`, err);
+  }
+
+  /**
+   * The steps after parsing: shape, signature and time, token, the entry against replays, then the
+   * operation. A read is answered at once; a write once what it wrote, and its entry, are committed.
+   */
+  private take(op: Operation, read: ReadFields): Answer {
+    const t = this.now();
+    const refused = checkShape(read) ?? checkSignature(op, read, t);
+    if (refused) return refused;
+    const fields = read.fields;
+    const c = this.checkToken(op.proof, fields);
+    if ("tagcode" in c) return c;
+    const entry: Entry = {
+      rand: Number(str(fields.auth_rand)),
+      signature: str(fields.signature),
+      until: t + 2 * TIMESTAMP_WINDOW_MS,
+    };
+    const seen = this.guard.check(entry.rand, t);
+    if (seen !== "new") return seen === "seen" ? REPLAYED : BUSY;
+    // A read changes nothing, and neither would its replay: its entry is held in memory alone, and it
+    // waits on no commit, unless it reads what the open batch wrote and might yet undo.
+    if (op.reads && !this.store.hasPendingWrites(c.zoneUserId)) {
+      this.guard.add(entry.rand, entry.until);
+      return this.busyReply() ?? op.handler(c);
+    }
+    return this.write(op, c, entry, t);
+  }
+
+  /** Step 4: the account, and for the zone operations the zone user, behind a token issued at login. */
+  private checkToken(proof: Proof, fields: Fields): Caller | Failure {
+    if (proof === "none") return { fields, tokenHash: "", accountId: 0, zoneUserId: 0 };
+    const token = str(fields.token);
+    const userid = str(fields.userid);
+    const refused = fail(CODE.badToken, "Please log in again");
+    if (token === "" || !DIGITS.test(userid)) return refused;
+    const tokenHash = sha256(token);
+    // The zone login names the account itself; the zone operations name a zone user of that account.
+    if (proof === "account") {
+      const account = this.store.tokenAccount(tokenHash);
+      return account !== undefined && account === Number(userid)
+        ? { fields, tokenHash, accountId: account, zoneUserId: 0 }
+        : refused;
+    }
+    const zoneUserId = Number(userid);
+    const account = this.store.tokenZoneAccount(tokenHash, zoneUserId);
+    if (account === undefined) return refused;
+    return { fields, tokenHash, accountId: account, zoneUserId };
+  }
+
+  /**
+   * Steps 5 and 6 for a write: the request is remembered together with its own writes, in the write
+   * batch of the requests that arrived with it, and a request whose handler fails leaves nothing
+   * behind. An async handler (a password hash) writes after its wait.
+   */
+  private async write(op: Operation, c: Caller, entry: Entry, t: number): Promise<Reply | Failure> {
+    const store = this.store;
+    let later: Promise<Reply | Failure> | null = null;
+    let held = false;
+    let direct: Reply | Failure | null;
+    try {
+      direct = store.batched((): Reply | Failure | null => {
+        const replayed = this.remember(entry, t);
+        if (replayed) return replayed;
+        this.guard.add(entry.rand, entry.until);
+        held = true;
+        const busy = this.busyReply();
+        if (busy) return busy;
+        const result = op.handler(c);
+        if (!(result instanceof Promise)) return result;
+        later = result;
+        return null;
+      });
+    } catch (err) {
+      if (held) this.guard.forget(entry.rand);
+      throw err;
+    }
+    const remembered = store.committed();
+    const result = later ? await later : direct!;
+    try {
+      await remembered;
+    } catch (err) {
+      if (held) this.guard.forget(entry.rand);
+      throw err;
+    }
+    // nothing is answered before what it wrote, and its remembering, is committed; an async handler
+    // writes in a batch of its own after its wait
+    await store.committed();
+    return result;
+  }
+
+  /** Writes a write's entry into the open batch; refuses a request answered before. */
+  private remember(entry: Entry, t: number): Failure | null {
+    const seen = this.store.rememberRequest(
+      entry.rand,
+      Buffer.from(entry.signature, "hex"),
+      t,
+      entry.until,
+      this.maxRemembered,
+    );
+    if (seen === "seen") return REPLAYED;
+    if (seen === "full") return BUSY;
+    return null;
+  }
+
+  /** The test option that answers "99" before answering for real. */
+  private busyReply(): Failure | null {
+    if (this.busyLeft <= 0) return null;
+    this.busyLeft--;
+    return BUSY;
+  }
+}
