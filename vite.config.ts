@@ -1,4 +1,5 @@
 import { defineConfig } from "vite";
+import { compileHints } from "./build/compileHints.ts";
 import { aheadGroup, gamePreload } from "./build/gamePreload.ts";
 import { pixiTrim } from "./build/pixiTrim.ts";
 import { planckSource } from "./build/planckSource.ts";
@@ -19,6 +20,8 @@ const FIRST_SCREENS = [
   "src/home/rooms/suZhouLayouts.ts",
   "src/home/homeScreen.ts",
 ];
+/** The chunk that holds them. */
+const FIRST_SCREENS_CHUNK = "firstScreens";
 
 /**
  * The steps that change what pixi and planck are: the trim's stand-ins and planck built from its
@@ -31,7 +34,13 @@ export const shippedLibraries = () => [pixiTrim(), planckSource()];
 export default defineConfig({
   root: ".",
   base: "./",
-  plugins: [...shippedLibraries(), gamePreload({ ahead: FIRST_SCREENS }), precompress()],
+  plugins: [
+    ...shippedLibraries(),
+    gamePreload({ ahead: FIRST_SCREENS }),
+    // the level's code (its board, popups and physics) compiled whole as it arrives behind the home screen
+    compileHints({ match: /\/src\/level\/|\/planck\//, except: [FIRST_SCREENS_CHUNK] }),
+    precompress(),
+  ],
   optimizeDeps: { rolldownOptions: { plugins: shippedLibraries() } },
   build: {
     outDir: "dist",
@@ -42,7 +51,9 @@ export default defineConfig({
       output: {
         // the first screens' code in one chunk, one request rather than many round trips on a slow
         // link; the start code stays whole in its own chunk, as one request too
-        codeSplitting: { groups: [aheadGroup(FIRST_SCREENS), { name: "index", tags: ["$initial"] }] },
+        codeSplitting: {
+          groups: [aheadGroup(FIRST_SCREENS, FIRST_SCREENS_CHUNK), { name: "index", tags: ["$initial"] }],
+        },
       },
     },
   },

@@ -117,8 +117,17 @@ async function enter(browser: Browser, page: Page): Promise<EntryFigures> {
 async function leave(page: Page): Promise<void> {
   await tap(page, "Canvas/Game/top/mune/btn_puse");
   await page.waitForTimeout(700);
-  await tap(page, "Canvas/Setting/main/bottomBtn/btn_restart");
-  await waitShown(page, HOME_START, 10_000);
+  // on a loaded machine the panel may still be opening, and a tap then goes nowhere: tap again
+  for (let tries = 1; ; tries++) {
+    await tap(page, "Canvas/Setting/main/bottomBtn/btn_restart");
+    const home = await waitShown(page, HOME_START, 4000).then(
+      () => true,
+      () => false,
+    );
+    if (home) return;
+    if (tries === 3)
+      throw new Error(`the home screen did not show after ${tries} taps on the pause panel's home button`);
+  }
 }
 
 /** One round in a fresh page of the built game served at `base`. */

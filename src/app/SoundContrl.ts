@@ -82,6 +82,14 @@ export const SoundContrl = {
     });
   },
 
+  /** Loads a clip and has its sound made ahead of its first play, where the audio backend can. */
+  prepareClip(name: string): void {
+    if (!audioEngine.canPrepare) return;
+    const cached = SoundContrl.audioAry[name];
+    if (cached) audioEngine.prepare(cached);
+    else loadClip(name, (err, clip) => !err && clip && audioEngine.prepare(clip));
+  },
+
   setBgmOpen(name: string, volume = 0.2): void {
     SoundContrl.isMusicCanPlay = true;
     SoundContrl.playBgm(name, volume);

@@ -2,6 +2,7 @@
 // controller only asks for a save; whether an upload may go is its scene's to say.
 import type { GameInfo } from "../core/record";
 import { serverCopy } from "../core/recordSave";
+import { saveRecordSoon } from "./coalescedSave";
 import type { GameContext } from "./context";
 import { STORAGE_KEYS } from "./storage";
 
@@ -11,6 +12,11 @@ import { STORAGE_KEYS } from "./storage";
  * record, and the record keeps the owner it has: only a fetch tells whose progress this is.
  */
 export function saveRecord(ctx: GameContext, record: GameInfo, fetched: boolean): void {
+  // asked for after nearly every change, often several times a frame: written once, at the step's end
+  saveRecordSoon(() => writeRecord(ctx, record, fetched));
+}
+
+function writeRecord(ctx: GameContext, record: GameInfo, fetched: boolean): void {
   const userid = ctx.session.userid;
   if (fetched && userid) record._owner = userid;
   ctx.storage.set(STORAGE_KEYS.record, JSON.stringify(record));

@@ -66,6 +66,7 @@ export class Director extends EventEmitter {
   private destroyQueue: Node[] = [];
   private compDestroyQueue: Comp[] = [];
   private paused = false;
+  private _stepping = false;
   private totalTime = 0;
   private elapsedTime = 0;
   private frames = 0;
@@ -238,6 +239,21 @@ export class Director extends EventEmitter {
    * the last frame when the caller capped dt (default: dt).
    */
   step(dt: number, elapsed = dt): void {
+    this._stepping = true;
+    try {
+      this.runStep(dt, elapsed);
+    } finally {
+      this._stepping = false;
+    }
+    if (this.hasEventListener("after-step")) this.emit("after-step", dt);
+  }
+
+  /** Whether a frame's step is running now (its callbacks, updates, timers, actions, physics). */
+  get stepping(): boolean {
+    return this._stepping;
+  }
+
+  private runStep(dt: number, elapsed: number): void {
     if (!(dt > 0)) dt = 0;
     this.elapsedTime += Number.isFinite(elapsed) ? Math.max(elapsed, dt) : dt;
     this.frames++;
@@ -258,7 +274,6 @@ export class Director extends EventEmitter {
       this.totalTime += dt;
     }
     this.purge();
-    if (this.hasEventListener("after-step")) this.emit("after-step", dt);
   }
 
   /** A fresh engine state for tests: the scene is torn down, timers, actions, touches and posts dropped. */

@@ -58,6 +58,8 @@ export class Node extends EventEmitter {
   /** @internal */ _color: Color = color(255, 255, 255);
   /** @internal what a view keeps for this node (its display objects); the engine never reads it */
   _view: unknown = null;
+  /** @internal held by a NodePool: a view may keep its display objects for the next use */
+  _pooled = false;
   /** @internal number of touch listeners, so hit tests skip silent nodes cheaply */ _touchListeners = 0;
 
   /**

@@ -1,4 +1,4 @@
-import type { Node } from "./Node";
+import { Node } from "./Node";
 
 /** Anything that makes a fresh node: a prefab (via instantiate) or a factory. */
 export type NodeSource = { instantiate(): Node } | (() => Node);
@@ -21,7 +21,10 @@ export class NodePool {
 
   get(): Node | null {
     const n = this.pool.pop();
-    if (n) return n;
+    if (n) {
+      n._pooled = false;
+      return n;
+    }
     return this.make();
   }
 
@@ -29,6 +32,7 @@ export class NodePool {
     if (!node || this.pool.includes(node)) return;
     node.removeFromParent();
     node.stopAllActions();
+    node._pooled = true;
     this.pool.push(node);
   }
 
@@ -36,8 +40,11 @@ export class NodePool {
     return this.pool.length;
   }
 
+  /** Lets the nodes go; a view drops what it kept of them. */
   clear(): void {
+    for (const n of this.pool) n._pooled = false;
     this.pool = [];
+    Node._detachCount++;
   }
 
   private make(): Node | null {

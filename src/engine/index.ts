@@ -50,3 +50,4 @@ export * from "./ui/Sprite";
 export * from "./ui/Toggle";
 export * from "./ui/TouchGuard";
 export * from "./ui/Widget";
+export * from "./viewAhead";

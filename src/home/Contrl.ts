@@ -4,6 +4,7 @@
 // `HomeHost`) and keeps the game-wide timers. It changes no gold, diamonds, hearts or props itself:
 // those go through the wallet; and it holds no panel's logic, only the panels it shows.
 
+import { saveRecordNow } from "../app/coalescedSave";
 import { gameContext } from "../app/context";
 import { type GameInfo, getNowFormatDate } from "../app/Global";
 import { saveRecord } from "../app/recordSave";
@@ -26,6 +27,7 @@ import {
   type ParticleSystem,
   type Prefab,
   resources,
+  viewAhead,
 } from "../engine";
 import type { Game } from "../level/Game";
 import { type LevelHost, provideLevelHost } from "../level/levelHost";
@@ -264,6 +266,11 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     ]) {
       if (p) p.node.active = false;
     }
+    // what a purchase shows over the room, painted in idle time while hidden: the progress toast with
+    // its reward props, the completion panel and the light
+    for (const n of [this.progressNode?.node, this.roomSuccessNode]) if (n) viewAhead.prepareTree(n);
+    viewAhead.preparePictures(this.progressNode?.propIdx ?? []);
+    if (viewAhead.enabled && this.lightEffPrefab) viewAhead.prepareTree(instantiate(this.lightEffPrefab));
     const guide = this.guideStartNode();
     if (guide) guide.active = false;
     this._stopGivingWay = giveWayToPanels(this.node, () => this.guideStartNode());
@@ -331,8 +338,12 @@ export class Contrl extends Component implements LevelHost, HomeHost {
         const { userid, token } = ctx.session;
         api.getUserInfo({ userid: userid || "", token: token || "" }, (reply: GetReply) =>
           // The reply can come long after (a busy server is retried): read the record again, so that
-          // what was saved meanwhile is not replaced by the older text.
-          ctx.storage.get(STORAGE_KEYS.record, (localText) => this.onUserInfo(reply, localText)),
+          // what was saved meanwhile is not replaced by the older text (a save still waiting for its
+          // frame's end is written first).
+          {
+            saveRecordNow();
+            ctx.storage.get(STORAGE_KEYS.record, (localText) => this.onUserInfo(reply, localText));
+          },
         );
       });
     });

@@ -1,6 +1,8 @@
 // The game-wide clocks of the controller: the heart and double-gold countdowns, the double-gold
 // offer, and what a hide and a show of the game must keep or catch up. The rules themselves are in
 // `core/hearts`; here they run on the controller's timers and labels.
+
+import { saveRecordNow } from "../app/coalescedSave";
 import { gameContext } from "../app/context";
 import { getNowFormatDate } from "../app/Global";
 import { isWeChatEnv } from "../app/storage";
@@ -192,6 +194,8 @@ export function stampClocks(host: ClockHost, nowMs = wallClock.now()): void {
 export function saveLeaveState(host: ClockHost): void {
   stampClocks(host);
   host.resetUserInfo();
+  // the page may be gone before another frame
+  saveRecordNow();
 }
 
 /**

@@ -131,6 +131,39 @@ describe("a purchase made while the server is unreachable", () => {
   });
 });
 
+describe("saves asked for in one frame", () => {
+  it("write and upload the record once, as the frame's step ends, with what it holds then", async () => {
+    const c = await startGame("f1");
+    const before = ofOp("getSaveData").length;
+    director.post(() => {
+      Global.gameInfo.goldCoins = 10;
+      c.resetUserInfo();
+      Global.gameInfo.goldCoins = 20;
+      c.resetUserInfo();
+      c.resetUserInfo();
+      expect(ofOp("getSaveData")).toHaveLength(before);
+    });
+    await settle(2);
+    expect(ofOp("getSaveData")).toHaveLength(before + 1);
+    expect([storedRecord()?.goldCoins, server.record?.goldCoins]).toEqual([20, 20]);
+  });
+
+  it("are written at once when the page hides before the step ends", async () => {
+    const c = await startGame("f2");
+    const before = ofOp("getSaveData").length;
+    let stored: unknown;
+    director.post(() => {
+      Global.gameInfo.passMaxLevel = 9;
+      c.resetUserInfo();
+      game.emitHide();
+      stored = storedRecord()?.passMaxLevel;
+    });
+    await settle(2);
+    expect(stored).toBe(9);
+    expect(ofOp("getSaveData")).toHaveLength(before + 1);
+  });
+});
+
 describe("hiding the page", () => {
   it("saves and uploads the record with a request that outlives the page", async () => {
     await startGame("h1");

@@ -13,6 +13,11 @@ export interface AudioBackend {
   stopAllEffects(): void;
   setMusicVolume(v: number): void;
   setEffectsVolume(v: number): void;
+  /**
+   * Makes the clip's sound ahead, in idle time, so that its first play starts at once. Optional: a
+   * backend without it makes each sound at its first play.
+   */
+  prepare?(clip: AudioClip): void;
   /** The headless backend records every call here. */
   readonly log?: AudioCall[];
 }
@@ -134,6 +139,15 @@ class AudioEngine {
   /** Name of the music track set last (playing or paused), null when stopped. */
   getMusicName(): string | null {
     return this.musicClip?.name ?? null;
+  }
+
+  /** Whether the backend makes sounds ahead (`prepare`); else asking for it is pointless. */
+  get canPrepare(): boolean {
+    return typeof this.backend.prepare === "function";
+  }
+  /** Has the backend make the clip's sound ahead; nothing plays. */
+  prepare(clip: AudioClip): void {
+    this.call(() => this.backend.prepare?.(clip));
   }
 
   /** Starts an effect and returns its id for stopEffect; an unusable clip gives -1. */

@@ -1,6 +1,7 @@
 import { Container, WebGLRenderer } from "pixi.js";
 import { director } from "../Director";
 import { setPlatform } from "../ports/platform";
+import { installViewAhead } from "../viewAhead";
 import { type Fit, fitVisible } from "./fit";
 import { PictureTextures } from "./PictureTextures";
 import { SceneBinder } from "./SceneBinder";
@@ -13,6 +14,12 @@ export interface GameViewOptions {
   /** Colour behind the scene inside the frame. default: 0x1d1a22 */
   background?: number;
 }
+
+/** Idle ms to leave to the browser when drawing ahead, so the next frame starts on time. */
+const AHEAD_IDLE_MARGIN_MS = 4;
+/** Without idle callbacks: ms of drawing ahead in one slice, and ms between slices. */
+const AHEAD_SLICE_MS = 3;
+const AHEAD_TIMER_MS = 50;
 
 /** Device pixels per design pixel of the fitted frame. */
 function drawingResolution(fit: Fit): number {
@@ -78,6 +85,18 @@ export class GameView {
     view.textResolution = Math.max(1, Math.min(3, Math.ceil(view.fit.scale * dpr)));
     view.textures = new PictureTextures(renderer, view.textResolution);
     window.addEventListener("resize", () => view.resize());
+    installViewAhead({
+      prepareTree: (node) => {
+        view.binder.prepareTree(node, director.getScene());
+        view.drawAheadSoon();
+      },
+      preparePictures: (pictures) => {
+        const names: string[] = [];
+        for (const p of pictures) if (p) typeof p === "string" ? names.push(p) : p.url || names.push(p.name);
+        view.binder.preparePictures(names);
+        view.drawAheadSoon();
+      },
+    });
     view.canvas.addEventListener("webglcontextrestored", () => {
       view.cleared = true;
     });
@@ -138,6 +157,27 @@ export class GameView {
     this.renderer.render(this.stage);
     this.cleared = false;
     this.drawn++;
+  }
+
+  private aheadScheduled = false;
+
+  // What is drawn ahead waits for the browser's idle time between frames, so that no frame of the game
+  // carries it; where there is no idle callback, a short slice at a time after a timer.
+  private drawAheadSoon(): void {
+    if (this.aheadScheduled || !this.binder.hasAhead) return;
+    this.aheadScheduled = true;
+    const run = (hasTime: () => boolean) => {
+      this.aheadScheduled = false;
+      this.binder.prepareAhead(hasTime);
+      this.drawAheadSoon();
+    };
+    if (typeof requestIdleCallback === "function")
+      requestIdleCallback((deadline) => run(() => deadline.timeRemaining() > AHEAD_IDLE_MARGIN_MS));
+    else
+      setTimeout(() => {
+        const until = performance.now() + AHEAD_SLICE_MS;
+        run(() => performance.now() < until);
+      }, AHEAD_TIMER_MS);
   }
 
   /** Number of nodes that currently have display objects. */

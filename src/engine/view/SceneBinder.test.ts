@@ -197,3 +197,134 @@ describe("SceneBinder", () => {
     }
   });
 });
+
+describe("drawing ahead", () => {
+  /** A view whose pictures and texts are counted as they are painted. */
+  function counting() {
+    const painted: string[] = [];
+    const picture = new Map<string, unknown>();
+    const c = {
+      ...ctx,
+      textures: {
+        get: (name: string) => {
+          if (!picture.has(name)) {
+            painted.push(name);
+            picture.set(name, Texture.WHITE);
+          }
+          return picture.get(name);
+        },
+        getRemote: () => null,
+        text: (runs: { text: string }[]) => {
+          painted.push(`text:${runs.map((r) => r.text).join("")}`);
+          return { texture: new Texture(), width: 10, height: 10 };
+        },
+      },
+    } as never as VisualContext;
+    return { painted, ctx: c };
+  }
+
+  /** A room with a hidden deck (a picture and a price label under it). */
+  function room() {
+    const { root, kids } = tree("room");
+    const deck = new Node("deck");
+    deck.setContentSize(40, 40);
+    deck.addComponent(Sprite).spriteFrame = "aheadTest/deck";
+    const price = new Node("price");
+    price.addComponent(Label).string = "120";
+    deck.addChild(price);
+    deck.active = false;
+    kids[0]!.addChild(deck);
+    return { root, deck };
+  }
+
+  it("paints a hidden subtree in idle slices, so the frame that shows it paints nothing", () => {
+    const { root, deck } = room();
+    const { painted, ctx: c } = counting();
+    const binder = new SceneBinder();
+    binder.update(root, c, fit);
+    expect(painted).toEqual([]);
+    binder.prepareTree(root, root);
+    let slices = 0;
+    while (binder.hasAhead) {
+      binder.prepareAhead(() => false);
+      slices++;
+    }
+    expect(slices).toBeGreaterThan(1);
+    expect(painted).toEqual(["aheadTest/deck", "text:120"]);
+    deck.active = true;
+    binder.update(root, c, fit);
+    expect(painted).toHaveLength(2);
+    expect(binder.containerOf(deck)!.visible).toBe(true);
+  });
+
+  it("makes a hidden node's mask ahead, so its first show builds none", async () => {
+    const { Mask } = await import("../ui/Mask");
+    const { root, deck } = room();
+    deck.addComponent(Mask);
+    const binder = new SceneBinder();
+    binder.update(root, counting().ctx, fit);
+    binder.prepareTree(deck, root);
+    binder.prepareAhead(() => true);
+    const mask = binder.containerOf(deck)!.mask;
+    expect(mask).not.toBeNull();
+    deck.active = true;
+    binder.update(root, counting().ctx, fit);
+    expect(binder.containerOf(deck)!.mask).toBe(mask);
+  });
+
+  it("paints only the pictures of a node outside the tree, and keeps nothing of it", () => {
+    const { root, deck } = room();
+    const { painted, ctx: c } = counting();
+    const binder = new SceneBinder();
+    binder.update(root, c, fit);
+    deck.removeFromParent();
+    binder.prepareTree(deck, root);
+    binder.prepareAhead(() => true);
+    expect(painted).toEqual(["aheadTest/deck"]);
+    binder.update(root, c, fit);
+    expect([binder.containerOf(deck), binder.containerOf(deck.children[0]!)]).toEqual([null, null]);
+  });
+
+  it("waits for a drawn frame, and paints a named picture once", () => {
+    const { painted, ctx: c } = counting();
+    const binder = new SceneBinder();
+    binder.preparePictures(["aheadTest/ball", "aheadTest/ball"]);
+    binder.prepareAhead(() => true);
+    expect(painted).toEqual([]);
+    binder.update(new Node("scene"), c, fit);
+    binder.prepareAhead(() => true);
+    expect(painted).toEqual(["aheadTest/ball"]);
+    expect(binder.hasAhead).toBe(false);
+  });
+});
+
+describe("pooled nodes", () => {
+  it("keep their display objects while a pool holds them, and lose them when the pool lets go", async () => {
+    const { NodePool } = await import("../NodePool");
+    const { root, kids } = tree("board");
+    const board = kids[0]!;
+    const pool = new NodePool(() => new Node("ball"));
+    const ball = pool.get()!;
+    const mark = new Node("mark");
+    ball.addChild(mark);
+    board.addChild(ball);
+    const binder = new SceneBinder();
+    binder.update(root, ctx, fit);
+    const boxes = [binder.containerOf(ball), binder.containerOf(mark)];
+    pool.put(ball);
+    binder.update(root, ctx, fit);
+    expect(binder.containerOf(board)!.children).not.toContain(boxes[0]);
+    expect([binder.containerOf(ball), binder.containerOf(mark)]).toEqual(boxes);
+    board.addChild(pool.get()!);
+    binder.update(root, ctx, fit);
+    expect(binder.containerOf(ball)).toBe(boxes[0]);
+    expect(boxes[0]!.parent).toBe(binder.containerOf(board));
+    ball.removeFromParent();
+    binder.update(root, ctx, fit);
+    expect(binder.containerOf(ball)).toBeNull();
+    pool.put(ball);
+    pool.clear();
+    binder.update(root, ctx, fit);
+    expect(binder.containerOf(mark)).toBeNull();
+  });
+});

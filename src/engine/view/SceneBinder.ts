@@ -29,6 +29,14 @@ import {
 
 const DEG = Math.PI / 180;
 
+/** A node out of the tree that a pool holds: its display objects wait for its next use. */
+function pooledAway(node: Node): boolean {
+  if (!node.isValid) return false;
+  let top = node;
+  while (top._parent) top = top._parent;
+  return top._pooled;
+}
+
 /** The display side of one node: its container, its component drawings, and its mask. */
 interface Binding {
   owner: SceneBinder;
@@ -51,6 +59,8 @@ interface Binding {
   seen: number;
   /** The last frame the node was drawn as shown. */
   shown: number;
+  /** Asked to be drawn ahead (queued or done). */
+  ahead: boolean;
 }
 
 /**
@@ -71,6 +81,10 @@ export class SceneBinder {
   private sweptRoot: Node | null = null;
   private sweptDetaches = -1;
   private fit: Fit | null = null;
+  private ctx: VisualContext | null = null;
+  /** Nodes of the tree to draw ahead, and pictures to paint ahead (by name). */
+  private aheadNodes: Node[] = [];
+  private aheadPictures: { name: string; width: number; height: number }[] = [];
 
   /** `inputLayer` receives the edit boxes' HTML inputs; without one (headless tests) edit boxes are not drawn. */
   constructor(private readonly inputLayer: HTMLElement | null = null) {}
@@ -79,12 +93,13 @@ export class SceneBinder {
   update(root: Node | null, ctx: VisualContext, fit: Fit): Container | null {
     this.frame++;
     this.fit = fit;
+    this.ctx = ctx;
     this.sweeping = root !== this.sweptRoot || Node._detachCount !== this.sweptDetaches;
     if (this.sweeping) this.mark++;
     const c = root ? this.sync(root, ctx) : null;
     if (this.sweeping) {
       for (const [node, b] of this.bindings) {
-        if (b.seen !== this.mark) this.drop(node, b);
+        if (b.seen !== this.mark && !pooledAway(node)) this.drop(node, b);
       }
       this.sweptRoot = root;
       this.sweptDetaches = Node._detachCount;
@@ -102,6 +117,79 @@ export class SceneBinder {
   /** Number of nodes that currently have display objects. */
   get size(): number {
     return this.bindings.size;
+  }
+
+  /**
+   * Queues what `node`'s subtree shows, its hidden nodes included, to be drawn by `prepareAhead`. A node
+   * of the running tree gets its display objects (painted labels too); a node outside it (a prefab's
+   * copy) has only its pictures painted, since its display objects would not outlive the next sweep.
+   */
+  prepareTree(node: Node, root: Node | null): void {
+    let top = node;
+    while (top._parent) top = top._parent;
+    if (top === root) {
+      this.aheadNodes.push(node);
+      return;
+    }
+    const walk = (n: Node) => {
+      for (const c of n.components) {
+        if (c.name !== "Sprite") continue;
+        const frame = (c as Sprite).spriteFrame;
+        if (frame && !frame.url) this.aheadPictures.push({ name: frame.name, width: n._w, height: n._h });
+      }
+      for (const child of n._children) walk(child);
+    };
+    walk(node);
+  }
+
+  /** Queues pictures to be painted by `prepareAhead`. */
+  preparePictures(names: Iterable<string>): void {
+    for (const name of names) this.aheadPictures.push({ name, width: 0, height: 0 });
+  }
+
+  /** Whether anything waits to be drawn ahead. */
+  get hasAhead(): boolean {
+    return this.aheadNodes.length > 0 || this.aheadPictures.length > 0;
+  }
+
+  /**
+   * Draws what was queued ahead, one picture or node at a time while `hasTime` says so (at least one
+   * when anything waits). Needs a frame drawn first (its context).
+   */
+  prepareAhead(hasTime: () => boolean): void {
+    const ctx = this.ctx;
+    if (!ctx) return;
+    do {
+      const pic = this.aheadPictures.shift();
+      if (pic) {
+        ctx.textures.get(pic.name, pic.width > 0 && pic.height > 0 ? pic : undefined);
+        continue;
+      }
+      const node = this.aheadNodes.shift();
+      if (!node) return;
+      if (!node.isValid) continue;
+      const b = this.bindingOf(node);
+      b.ahead = true;
+      b.seen = this.mark;
+      // the ancestors too, so that the sweep reaches this binding through them
+      for (let p = node._parent; p && (p._view as Binding | null)?.owner !== this; p = p._parent) {
+        this.bindingOf(p).seen = this.mark;
+      }
+      if (b.compsVersion !== node._componentsVersion) this.syncComponents(b);
+      for (const v of b.visuals) v.prepare?.(node, ctx);
+      this.syncMask(b);
+      // a picture not drawn at today's size (a bar at 0) is painted for when it grows
+      for (const c of node.components) {
+        const frame = c.name === "Sprite" ? (c as Sprite).spriteFrame : null;
+        if (frame && !frame.url) ctx.textures.get(frame.name);
+      }
+      for (const child of node._children) {
+        const cb = this.bindingOf(child);
+        if (cb.ahead) continue;
+        cb.ahead = true;
+        this.aheadNodes.push(child);
+      }
+    } while (this.hasAhead && hasTime());
   }
 
   /** The node's binding, made on first sight; the node keeps a reference so that most frames skip the map. */
@@ -221,6 +309,7 @@ export class SceneBinder {
       transformVersion: -1,
       seen: 0,
       shown: 0,
+      ahead: false,
     };
   }
 

@@ -32,6 +32,8 @@ export interface VisualContext {
 export interface Visual {
   readonly display: Container;
   update(node: Node, ctx: VisualContext): void;
+  /** Paints what the node will show, while it is still hidden (pictures and text; no motion). */
+  prepare?(node: Node, ctx: VisualContext): void;
   destroy(): void;
 }
 
@@ -145,6 +147,10 @@ export class SpriteVisual implements Visual {
   private seenColor: unknown = null;
 
   constructor(private readonly sprite: Sprite) {}
+
+  prepare(node: Node, ctx: VisualContext): void {
+    this.update(node, ctx);
+  }
 
   update(node: Node, ctx: VisualContext): void {
     const s = this.sprite;
@@ -314,6 +320,10 @@ export class LabelVisual implements Visual {
     this.display.addChild(this.text.sprite);
   }
 
+  prepare(node: Node, ctx: VisualContext): void {
+    this.update(node, ctx);
+  }
+
   /** True (and the inputs kept) when anything the text is laid out from has changed. */
   private changed(node: Node, resolution: number): boolean {
     const l = this.label;
@@ -395,6 +405,10 @@ export class RichTextVisual implements Visual {
   private key = "";
 
   constructor(private readonly rich: RichText) {}
+
+  prepare(node: Node, ctx: VisualContext): void {
+    this.update(node, ctx);
+  }
 
   update(node: Node, ctx: VisualContext): void {
     const r = this.rich;

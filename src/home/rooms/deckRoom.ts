@@ -3,9 +3,10 @@
 // writes a deck's entry into the save, unlocks video decks and runs the tutorial. It owns only its
 // nodes' state; the record, the currencies and the panels it calls belong to the host.
 
+import { innerFloorPicture } from "../../allPic/furniture";
 import { isRoomComplete, writeDeckEntry } from "../../core/roomSave";
 import { keepOf, type RoomTable, setVideoFlag } from "../../core/rooms";
-import { Component, isValid, type Node } from "../../engine";
+import { Component, isValid, type Node, viewAhead } from "../../engine";
 import { CompletionShow } from "./completionShow";
 import { PricePopup } from "./pricePopup";
 import { type RoomHost, roomHostOrNull } from "./roomHost";
@@ -83,6 +84,18 @@ export class DeckRoom extends Component {
 
   onLoad(): void {
     this.initNode();
+    // what a purchase will show, painted in idle time: the locked decks and the bought looks
+    viewAhead.prepareTree(this.node);
+    viewAhead.preparePictures(this.picturesAhead());
+  }
+
+  /** The pictures a purchase here may switch to: the bought looks of the ceiling, floor, wall and styles. */
+  private picturesAhead(): string[] {
+    const parts = this.parts;
+    const names: string[] = Object.values(parts.pictures);
+    for (const f of parts.fields.values()) names.push(...(f.spriteFrameAry ?? []));
+    for (const c of parts.companions.values()) names.push(...c.pictures);
+    return [...names, ...names.map(innerFloorPicture)].filter((n) => n !== "");
   }
 
   /** A room replaced while its tutorial is up gives back the house and start buttons it hid. */

@@ -1,11 +1,26 @@
 // The board's node pools: made afresh per scene, taken from by the spawner and the effects, and
 // handed back to when a ball, crate or effect leaves the board.
-import { type Node, NodePool } from "../../engine";
+import { SoundContrl } from "../../app/SoundContrl";
+import { instantiate, type Node, NodePool, type Prefab, viewAhead } from "../../engine";
 import { physicsWorld } from "../../engine/physics";
 import { Ball } from "./Ball";
 import type { BigBall } from "./BigBall";
 import type { BallContrlApi, BoardPrefabs } from "./boardApi";
 import { levelGame } from "./boardLevel";
+
+/**
+ * Has the view paint, behind the home screen, what a level's start shows: the level screen, the balls'
+ * colours, and the pictures of the board's prefabs (one copy each, thrown away: the pools stay empty);
+ * and the level's music made.
+ */
+function prepareLevelView(prefabs: Record<string, Prefab | null>): void {
+  SoundContrl.prepareClip("bgm_play");
+  if (!viewAhead.enabled) return;
+  const g = levelGame();
+  if (g?.node) viewAhead.prepareTree(g.node);
+  if (g) viewAhead.preparePictures(g.spriteFrame_ball);
+  for (const prefab of Object.values(prefabs)) if (prefab) viewAhead.prepareTree(instantiate(prefab));
+}
 
 export const pools = {
   /**
@@ -23,11 +38,21 @@ export const pools = {
       topBomb: g?.prefab_topBomb ?? null,
       fly: g?.prefab_fly ?? null,
     };
+    // the pools of an earlier scene let their nodes go, so the view keeps nothing of them
+    for (const old of [
+      this.BallNodePool,
+      this.BigBallNodePool,
+      this.BallBombNodePool,
+      this.TopBombNodePool,
+      this.FlyNodePool,
+    ])
+      old?.clear();
     this.BallNodePool = new NodePool(p.ball);
     this.BigBallNodePool = new NodePool(p.bigBall);
     this.BallBombNodePool = new NodePool(p.ballBomb);
     this.TopBombNodePool = new NodePool(p.topBomb);
     this.FlyNodePool = new NodePool(p.fly);
+    prepareLevelView(p);
   },
 
   ensurePools(): void {

@@ -1,5 +1,6 @@
 import type { AudioClip } from "../../assets/AudioClip";
 import type { AudioBackend } from "../../ports/audio";
+import { makeSoundAhead } from "./soundsAhead";
 
 /** What the lazy backend hands on: the browser's backend with the extras the page reads of it. */
 export interface OpenedAudio extends AudioBackend {
@@ -54,6 +55,12 @@ export class LazyAudioBackend implements AudioBackend {
 
   playEffect(clip: AudioClip, loop: boolean, id: number): void {
     this.audio().playEffect(clip, loop, id);
+  }
+
+  /** Makes the sound ahead without opening the audio. */
+  prepare(clip: AudioClip): void {
+    if (this.opened) this.opened.prepare?.(clip);
+    else makeSoundAhead(clip);
   }
 
   stopMusic(): void {

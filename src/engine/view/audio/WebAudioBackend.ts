@@ -1,6 +1,7 @@
 import type { AudioClip } from "../../assets/AudioClip";
 import type { AudioBackend } from "../../ports/audio";
 import { portWarn } from "../../ports/log";
+import { makeSoundAhead, takeSoundMadeAhead } from "./soundsAhead";
 import { renderSynth, SAMPLE_RATE, type SynthSpec } from "./synth";
 
 /** What the music is doing; a paused track keeps where it was, since a buffer source cannot pause. */
@@ -182,6 +183,10 @@ export class WebAudioBackend implements AudioBackend {
     return source;
   }
 
+  prepare(clip: AudioClip): void {
+    if (!this.clips.has(clip.name)) makeSoundAhead(clip);
+  }
+
   private bufferFor(clip: AudioClip): AudioBuffer | null {
     const name = clip.name;
     if (clip.synth && !this.recipes.has(name)) this.recipes.set(name, clip.synth);
@@ -191,7 +196,7 @@ export class WebAudioBackend implements AudioBackend {
     if (!recipe) portWarn(`audio: clip "${name}" has no sound`);
     else if (this.ctx) {
       try {
-        const samples = renderSynth(recipe, SAMPLE_RATE);
+        const samples = takeSoundMadeAhead(name) ?? renderSynth(recipe, SAMPLE_RATE);
         buffer = this.ctx.createBuffer(1, samples.length, SAMPLE_RATE);
         buffer.copyToChannel(samples, 0);
       } catch (err) {

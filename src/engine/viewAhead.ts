@@ -1,0 +1,34 @@
+// What the view should draw ahead: subtrees about to be shown (a hidden deck, the level screen) and
+// pictures a node will take later (a ball's colours). The view paints and uploads them in idle time, a
+// bounded amount at a time, so the frame that shows them only swaps textures in. Headless, or before a
+// view is installed, asking does nothing. It changes no node and no game state.
+import type { SpriteFrame } from "./assets/SpriteFrame";
+import type { Node } from "./Node";
+
+export interface ViewAhead {
+  /** Whether a view draws ahead at all (headless: no; callers may skip making what they would pass). */
+  readonly enabled: boolean;
+  /** Paints what the subtree under `node` shows, its hidden nodes included. */
+  prepareTree(node: Node): void;
+  /** Paints these pictures (by frame or by name). */
+  preparePictures(pictures: Iterable<SpriteFrame | string | null | undefined>): void;
+}
+
+let installed: Omit<ViewAhead, "enabled"> | null = null;
+
+/** The view installs itself here; null removes it. */
+export function installViewAhead(view: Omit<ViewAhead, "enabled"> | null): void {
+  installed = view;
+}
+
+export const viewAhead: ViewAhead = {
+  get enabled() {
+    return installed !== null;
+  },
+  prepareTree(node) {
+    installed?.prepareTree(node);
+  },
+  preparePictures(pictures) {
+    installed?.preparePictures(pictures);
+  },
+};
