@@ -86,11 +86,14 @@ export async function bootBrowserGame(options: BootOptions = {}): Promise<GameVi
     pending: () => director.pendingAnswers,
     step: () => run(performance.now()),
   });
-  director.setWakeUp(() => early.wake());
+  let refreshes = 0;
   const frame = (now: number) => {
     // an early step may have run after the refresh's time stamp
     run(Math.max(now, last));
-    early.refreshed();
+    // Early steps from the display's first refresh on: one before it would hold the first frame
+    // (drawn at once, below) off the screen.
+    if (refreshes++ === 1) director.setWakeUp(() => early.wake());
+    if (refreshes > 1) early.refreshed();
     requestAnimationFrame(frame);
   };
   // the first frame is drawn at once, as the view is ready, not a display refresh later
