@@ -34,6 +34,11 @@ export interface SceneLoader {
   ): void;
 }
 
+export interface PostOptions {
+  /** The callback is a load's answer (a bundle, an asset or a scene's code has come). default: false */
+  answer?: boolean;
+}
+
 const noPhysics: PhysicsPort = { enabled: false, step() {} };
 
 /**
@@ -50,6 +55,9 @@ export class Director extends EventEmitter {
   private sceneLoader: SceneLoader | null = null;
 
   private posted: (() => void)[] = [];
+  /** Posted load answers not run yet (see post). */
+  private answers = 0;
+  private wakeUp: (() => void) | null = null;
   private pendingStart: Comp[] = [];
   private updaters: (Comp | null)[] = [];
   private lateUpdaters: (Comp | null)[] = [];
@@ -150,9 +158,27 @@ export class Director extends EventEmitter {
     return this.paused;
   }
 
-  /** Runs fn at the start of the next frame. */
-  post(fn: () => void): void {
+  /**
+   * Runs fn at the start of the next step, never at once. A load's answer (`options.answer`) also
+   * wakes the frame loop (setWakeUp), which may then run that step before the display's next
+   * refresh, so a chain of loads does not wait a refresh per link.
+   */
+  post(fn: () => void, options: PostOptions = {}): void {
     this.posted.push(fn);
+    if (options.answer) {
+      this.answers++;
+      this.wakeUp?.();
+    }
+  }
+
+  /** Load answers waiting for the next step. */
+  get pendingAnswers(): number {
+    return this.answers;
+  }
+
+  /** What the frame loop runs when a load's answer is posted (the view's early step). default: none */
+  setWakeUp(fn: (() => void) | null): void {
+    this.wakeUp = fn;
   }
 
   /**
@@ -203,6 +229,7 @@ export class Director extends EventEmitter {
     for (let round = 0; round < 100 && this.posted.length > 0; round++) {
       const posted = this.posted;
       this.posted = [];
+      this.answers = 0;
       for (const fn of posted) fn();
     }
   }
@@ -233,6 +260,7 @@ export class Director extends EventEmitter {
     if (this.posted.length > 0) {
       const posted = this.posted;
       this.posted = [];
+      this.answers = 0;
       for (const fn of posted) fn();
     }
     this.touch.flush();
@@ -262,6 +290,7 @@ export class Director extends EventEmitter {
     this.actionManager = new ActionManager();
     this.touch = new TouchDispatcher();
     this.posted = [];
+    this.answers = 0;
     this.pendingStart = [];
     this.updaters = [];
     this.lateUpdaters = [];

@@ -222,8 +222,9 @@ export const loadingFlow = methods({
     if (this._shownAccount || !this._isRoomReady || !this._isSceneReady) return;
     this._shownAccount = true;
     // the rest of the game scene's code (the level with its physics, the panels) comes while the
-    // player logs in; the scene waits for it
-    fetchSceneCode("Game");
+    // player logs in; the scene waits for it. It is asked for at the next step, once the frame that
+    // shows the panel is drawn: running that much code would otherwise hold the panel off the screen.
+    director.post(() => fetchSceneCode("Game"));
     if (this.loadingNode) this.loadingNode.active = false;
     if (this.loginNode) this.loginNode.active = false;
     if (this.registerNode) this.registerNode.active = false;

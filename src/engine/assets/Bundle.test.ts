@@ -52,6 +52,34 @@ describe("bundle loading", () => {
     expect(cb.mock.calls[0]![1]).toBeInstanceOf(Prefab);
   });
 
+  it("wakes the frame loop for each answer, a chain of loads included, still answering in the next step", () => {
+    const b = loadedBundle("testRes");
+    const wakes = vi.fn();
+    director.setWakeUp(wakes);
+    const seen: string[] = [];
+    try {
+      b.load("room/kitchen", () => {
+        seen.push("kitchen");
+        b.load("room/bath", () => seen.push("bath"));
+      });
+      expect(wakes).toHaveBeenCalledTimes(1);
+      expect(director.pendingAnswers).toBe(1);
+      director.step(0);
+      expect(seen).toEqual(["kitchen"]);
+      expect(wakes).toHaveBeenCalledTimes(2);
+      expect(director.pendingAnswers).toBe(1);
+      director.step(0);
+      expect(seen).toEqual(["kitchen", "bath"]);
+      expect(director.pendingAnswers).toBe(0);
+      // a plain post is no load's answer
+      director.post(() => {});
+      expect(wakes).toHaveBeenCalledTimes(2);
+      expect(director.pendingAnswers).toBe(0);
+    } finally {
+      director.setWakeUp(null);
+    }
+  });
+
   it.each([
     ["a missing path", "room/nowhere"],
     ["a failing factory", "broken"],

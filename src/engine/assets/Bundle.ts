@@ -46,6 +46,9 @@ export type AssetType<T extends Asset = Asset> = abstract new (...args: any[]) =
 
 export type LoadCallback<T> = (err: Error | null, asset: T | null) => void;
 
+/** Every load's callback is a load's answer: the frame loop may run its step early. */
+const ANSWER = { answer: true } as const;
+
 function basename(path: string): string {
   const i = path.lastIndexOf("/");
   return i < 0 ? path : path.slice(i + 1);
@@ -215,17 +218,17 @@ export class Bundle {
       if (entry instanceof LaterEntry && entry.value === undefined) waiting.push(entry.arrive());
     }
     if (waiting.length === 0) {
-      director.post(then);
+      director.post(then, ANSWER);
       return;
     }
     Promise.all(waiting).then(
-      () => director.post(then),
+      () => director.post(then, ANSWER),
       (err) =>
         director.post(() => {
           const e = toError(err);
           console.warn(`bundle "${this.name}": ${e.message}`);
           cb?.(e, null);
-        }),
+        }, ANSWER),
     );
   }
 
@@ -316,7 +319,7 @@ export const assetManager = {
           const err = toError(e);
           console.warn(`load bundle "${name}" failed: ${err.message}`);
           cb?.(err, null);
-        });
+        }, ANSWER);
       code.arriving.then(
         () =>
           bundles.has(name)
@@ -336,7 +339,7 @@ export const assetManager = {
       }
       bundle._loaded = true;
       cb?.(null, bundle);
-    });
+    }, ANSWER);
   },
 
   /** A loaded bundle, or null. */

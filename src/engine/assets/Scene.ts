@@ -30,6 +30,9 @@ interface Declared {
 /** Scenes whose code comes on demand. */
 const declared = new Map<string, Declared>();
 
+/** A scene's code or data has come: the frame loop may run the step that answers early. */
+const ANSWER = { answer: true } as const;
+
 /** Frames a preload's progress is spread over, so that a progress bar visibly moves. */
 const PRELOAD_FRAMES = 8;
 
@@ -101,15 +104,15 @@ function whenLoaded(
   let done = 0;
   for (const p of parts)
     p.then(
-      () => director.post(() => onPart?.(++done, parts.length)),
+      () => director.post(() => onPart?.(++done, parts.length), ANSWER),
       () => {},
     );
   Promise.all(parts).then(
-    () => director.post(then),
+    () => director.post(then, ANSWER),
     (e) => {
       d.parts = null;
       d.behind = null;
-      director.post(() => failed(toError(e)));
+      director.post(() => failed(toError(e)), ANSWER);
     },
   );
 }
@@ -191,7 +194,7 @@ const loader: SceneLoader = {
       }
       director.runScene(root);
       onLaunched?.(null, root);
-    });
+    }, ANSWER);
     return true;
   },
 

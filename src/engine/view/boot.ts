@@ -4,6 +4,7 @@ import { setRandomSeed } from "../Random";
 import { unlockOnGestures } from "./audio/gestureUnlock";
 import { installBrowserPorts } from "./browserPorts";
 import { installDebugHook } from "./debugHook";
+import { EarlySteps } from "./earlySteps";
 import { GameView } from "./GameView";
 import { attachPointerInput } from "./pointerInput";
 import { chooseScene } from "./sceneChoice";
@@ -61,7 +62,7 @@ export async function bootBrowserGame(options: BootOptions = {}): Promise<GameVi
 
   let splash = document.getElementById(options.splashId ?? "splash");
   let last = performance.now();
-  const frame = (now: number) => {
+  const run = (now: number) => {
     const elapsed = Math.max(0, (now - last) / 1000);
     const dt = Math.min(MAX_DT, elapsed);
     last = now;
@@ -80,6 +81,19 @@ export async function bootBrowserGame(options: BootOptions = {}): Promise<GameVi
       splash.remove();
       splash = null;
     }
+  };
+  const early = new EarlySteps({
+    pending: () => director.pendingAnswers,
+    step: () => run(performance.now()),
+  });
+  let refreshes = 0;
+  const frame = (now: number) => {
+    // an early step may have run after the refresh's time stamp
+    run(Math.max(now, last));
+    // Early steps from the display's first refresh on: one before it would hold the first frame
+    // (drawn at once, below) off the screen.
+    if (refreshes++ === 1) director.setWakeUp(() => early.wake());
+    if (refreshes > 1) early.refreshed();
     requestAnimationFrame(frame);
   };
   // the first frame is drawn at once, as the view is ready, not a display refresh later
