@@ -66,8 +66,8 @@ export interface NetDeps {
   /** Developer log; never given a password, token, receipt or signed address. */
   log(message: string): void;
   /**
-   * Whether a frame's step is running: a save asked for then is signed and sent after the frame, so
-   * that the frame is drawn without that work. default: the director's step
+   * Whether a frame's step or its end is running: a save asked for then is signed and sent after the
+   * frame, so that the frame is drawn without that work. default: the director's
    */
   inFrame(): boolean;
   /** Runs `fn` once the frame that asked is over. default: a task after it (a zero timer) */
@@ -100,7 +100,7 @@ const defaultDeps: NetDeps = {
   now: () => wallClock.now(),
   random: cryptoRandom,
   log: (message) => console.warn(message),
-  inFrame: () => director.stepping,
+  inFrame: () => director.inFrame,
   afterFrame: (fn) => {
     setTimeout(fn, 0);
   },
