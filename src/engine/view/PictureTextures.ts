@@ -145,11 +145,13 @@ export class PictureTextures {
     // canvas or texture; it is drawn a little softer instead of not at all
     const res = Math.min(this.resolution, MAX_PICTURE_PIXELS / Math.max(w, h, 1));
     // one canvas for every drawing: a fresh canvas and context cost more than many a label's painting
-    const canvas = (this.easel ??= document.createElement("canvas"));
+    this.easel ??= document.createElement("canvas");
+    const canvas = this.easel;
     canvas.width = Math.max(1, Math.ceil(w * res));
     canvas.height = Math.max(1, Math.ceil(h * res));
     // sizing the canvas cleared it and reset its context's state
-    const g = (this.easelContext ??= canvas.getContext("2d", { willReadFrequently: true }));
+    this.easelContext ??= canvas.getContext("2d", { willReadFrequently: true });
+    const g = this.easelContext;
     if (g) {
       g.scale(res, res);
       g.lineJoin = "round";
