@@ -4,6 +4,7 @@
 // network reply, the page hiding), it runs at once. What must not wait (the page hiding or closing, a
 // log-out, the game scene's end, a read of the stored record) runs the waiting save with `saveRecordNow`.
 import { director } from "../engine/Director";
+import { api } from "../net/api";
 
 let waiting: (() => void) | null = null;
 let listening = false;
@@ -31,9 +32,10 @@ export function saveRecordSoon(save: () => void): void {
   waiting = save;
 }
 
-/** Runs the save that waits, if any, now. */
+/** Runs the save that waits, if any, now, and sends at once what waits for the frame's end. */
 export function saveRecordNow(): void {
   run();
+  api.sendSavesNow();
 }
 
 /** Whether a save waits for the step's end. */

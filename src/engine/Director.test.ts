@@ -79,6 +79,23 @@ describe("frame order", () => {
     director.flushPosted();
     expect(seen).toEqual([1, 2]);
   });
+  it("tells a step (its updates) from the frame (the step and its end's listeners), also when a listener throws", () => {
+    const seen: string[] = [];
+    const look = (at: string) => seen.push(`${at}:${director.stepping}/${director.inFrame}`);
+    director.post(() => look("post"));
+    const end = () => {
+      look("after-step");
+      throw new Error("listener");
+    };
+    director.on("after-step", end);
+    try {
+      expect(() => director.step(1 / 60)).toThrow("listener");
+    } finally {
+      director.off("after-step", end);
+    }
+    look("between");
+    expect(seen).toEqual(["post:true/true", "after-step:false/true", "between:false/false"]);
+  });
 });
 
 describe("scenes", () => {

@@ -67,6 +67,7 @@ export class Director extends EventEmitter {
   private compDestroyQueue: Comp[] = [];
   private paused = false;
   private _stepping = false;
+  private _inFrame = false;
   private totalTime = 0;
   private elapsedTime = 0;
   private frames = 0;
@@ -239,18 +240,28 @@ export class Director extends EventEmitter {
    * the last frame when the caller capped dt (default: dt).
    */
   step(dt: number, elapsed = dt): void {
-    this._stepping = true;
+    this._inFrame = true;
     try {
-      this.runStep(dt, elapsed);
+      this._stepping = true;
+      try {
+        this.runStep(dt, elapsed);
+      } finally {
+        this._stepping = false;
+      }
+      if (this.hasEventListener("after-step")) this.emit("after-step", dt);
     } finally {
-      this._stepping = false;
+      this._inFrame = false;
     }
-    if (this.hasEventListener("after-step")) this.emit("after-step", dt);
   }
 
   /** Whether a frame's step is running now (its callbacks, updates, timers, actions, physics). */
   get stepping(): boolean {
     return this._stepping;
+  }
+
+  /** Whether a frame's step or its end (the "after-step" listeners) is running now. */
+  get inFrame(): boolean {
+    return this._inFrame;
   }
 
   private runStep(dt: number, elapsed: number): void {

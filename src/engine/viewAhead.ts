@@ -9,9 +9,18 @@ export interface ViewAhead {
   /** Whether a view draws ahead at all (headless: no; callers may skip making what they would pass). */
   readonly enabled: boolean;
   /** Paints what the subtree under `node` shows, its hidden nodes included. */
-  prepareTree(node: Node): void;
+  prepareTree(node: Node, options?: AheadOptions): void;
   /** Paints these pictures (by frame or by name). */
-  preparePictures(pictures: Iterable<SpriteFrame | string | null | undefined>): void;
+  preparePictures(pictures: Iterable<SpriteFrame | string | null | undefined>, options?: AheadOptions): void;
+}
+
+/** When what is asked for is drawn. */
+export interface AheadOptions {
+  /**
+   * Shown only by a later screen (a level's, asked for behind the home screen): drawn once what the
+   * screen on show may show next is done (default false: drawn first, in the order asked).
+   */
+  later?: boolean;
 }
 
 let installed: Omit<ViewAhead, "enabled"> | null = null;
@@ -25,10 +34,10 @@ export const viewAhead: ViewAhead = {
   get enabled() {
     return installed !== null;
   },
-  prepareTree(node) {
-    installed?.prepareTree(node);
+  prepareTree(node, options) {
+    installed?.prepareTree(node, options);
   },
-  preparePictures(pictures) {
-    installed?.preparePictures(pictures);
+  preparePictures(pictures, options) {
+    installed?.preparePictures(pictures, options);
   },
 };

@@ -17,6 +17,8 @@ let server: GameServerDouble;
 async function settle(frames = 3): Promise<void> {
   for (let i = 0; i < frames; i++) {
     stepFrames(1);
+    // the browser's tasks between two frames (what a frame left to run after it)
+    await new Promise((r) => setTimeout(r, 0));
     for (let j = 0; j < 10; j++) await Promise.resolve();
   }
 }

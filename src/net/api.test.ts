@@ -146,6 +146,70 @@ describe("record uploads", () => {
   });
 });
 
+describe("saves asked for during a frame", () => {
+  let stepping: boolean;
+  let frameEnds: (() => void)[];
+  beforeEach(() => {
+    stepping = true;
+    frameEnds = [];
+    setNetDeps({ inFrame: () => stepping, afterFrame: (fn) => frameEnds.push(fn) });
+  });
+  const contents = () => net.requests.map((r) => Object.fromEntries(queryOf(r.url)).contents ?? r.url);
+  const frameEnd = () => {
+    stepping = false;
+    for (const fn of frameEnds.splice(0)) fn();
+  };
+
+  it("go after the frame, in the order asked, with the identity of when they were asked", () => {
+    api.getSaveData({ contents: base64("1"), type: "userData" });
+    api.updateGoldCoins(-120);
+    api.getSaveData({ contents: base64("2"), type: "userData" });
+    setNetHost({ identity: () => ({ userid: "", token: "" }) });
+    expect(net.requests).toHaveLength(0);
+    expect(frameEnds).toHaveLength(1);
+    frameEnd();
+    expect(net.requests).toHaveLength(3);
+    expect(contents()[0]).toBe(base64("1"));
+    expect(net.requests[1]!.url).toContain("/83001010?");
+    expect(contents()[2]).toBe(base64("2"));
+    for (const r of net.requests) expect(Object.fromEntries(queryOf(r.url)).token).toBe("tok-secret");
+    const [a, b] = [0, 2].map((i) => Number(Object.fromEntries(queryOf(net.requests[i]!.url)).timestamp));
+    expect(b).toBeGreaterThan(a!);
+  });
+
+  it("go at once, after those still waiting, when asked between frames (the page hiding)", () => {
+    api.getSaveData({ contents: base64("in the frame"), type: "userData" });
+    stepping = false;
+    api.getSaveData({ contents: base64("on hide"), type: "userData" });
+    expect(contents()).toEqual([base64("in the frame"), base64("on hide")]);
+    frameEnd();
+    expect(net.requests).toHaveLength(2);
+  });
+
+  it("go at once when the page is about to go, within the frame (sendSavesNow)", () => {
+    api.getSaveData({ contents: base64("1"), type: "userData" });
+    api.sendSavesNow();
+    expect(contents()).toEqual([base64("1")]);
+    frameEnd();
+    expect(net.requests).toHaveLength(1);
+  });
+
+  it("count for what waits on the saves from when they are asked", async () => {
+    api.getSaveData({ contents: base64("1"), type: "userData" });
+    const after = vi.fn();
+    api.afterSaves(after);
+    frameEnd();
+    expect(after).not.toHaveBeenCalled();
+    await net.replyJson(0, { tagcode: "0" });
+    expect(after).toHaveBeenCalledOnce();
+  });
+
+  it("leave a read or a log-in to go at once", () => {
+    api.getUserInfo({ userid: "300001", token: "tok-secret" });
+    expect(net.requests).toHaveLength(1);
+  });
+});
+
 describe("replies", () => {
   it.each([
     ["plain text body gives an empty data", { status: 200, text: "Bad Gateway" }, [{ data: {} }]],

@@ -1,4 +1,5 @@
 import type { MoneyChange } from "../core/record";
+import { director } from "../engine/Director";
 import { wallClock } from "../engine/ports/clock";
 import { base64 } from "./base64";
 import { familyBase, signingPrefix } from "./config";
@@ -64,6 +65,13 @@ export interface NetDeps {
   random(): number;
   /** Developer log; never given a password, token, receipt or signed address. */
   log(message: string): void;
+  /**
+   * Whether a frame's step or its end is running: a save asked for then is signed and sent after the
+   * frame, so that the frame is drawn without that work. default: the director's
+   */
+  inFrame(): boolean;
+  /** Runs `fn` once the frame that asked is over. default: a task after it (a zero timer) */
+  afterFrame(fn: () => void): void;
 }
 
 function cryptoRandom(): number {
@@ -92,6 +100,10 @@ const defaultDeps: NetDeps = {
   now: () => wallClock.now(),
   random: cryptoRandom,
   log: (message) => console.warn(message),
+  inFrame: () => director.inFrame,
+  afterFrame: (fn) => {
+    setTimeout(fn, 0);
+  },
 };
 
 let host: NetHost = defaultHost;
@@ -120,6 +132,7 @@ export function resetNetState(): void {
   lastUploadStamp = 0;
   inFlight = 0;
   settled.length = 0;
+  afterFrame.length = 0;
   generation++;
 }
 
@@ -164,6 +177,24 @@ let inFlight = 0;
 const settled: (() => void)[] = [];
 // Bumped by a reset: a request sent before it no longer counts when it settles (tests).
 let generation = 0;
+
+// Saves asked for during a frame, waiting for its end in the order asked. Anything sent between frames
+// (the page hiding, a reply's follow-up) sends these first, so the server still gets them in order.
+const afterFrame: (() => void)[] = [];
+
+function sendWaiting(): void {
+  for (const attempt of afterFrame.splice(0)) attempt();
+}
+
+function sendInOrder(attempt: () => void, save: boolean): void {
+  if (save && deps.inFrame()) {
+    afterFrame.push(attempt);
+    if (afterFrame.length === 1) deps.afterFrame(sendWaiting);
+    return;
+  }
+  sendWaiting();
+  attempt();
+}
 
 function saved(sentIn: number): void {
   if (sentIn !== generation) return;
@@ -257,7 +288,11 @@ function send(
       );
     }
   }
-  attempt();
+  // whose request this is is settled now, as asked, not when it goes
+  const id = host.identity();
+  if (typeof fields.token !== "string" || fields.token === "") fields.token = id.token;
+  if (typeof fields.userid !== "string" || fields.userid === "") fields.userid = id.userid;
+  sendInOrder(attempt, saving);
 }
 
 type GetOperation = (fields: Fields, cb?: GetCallback) => void;
@@ -334,6 +369,10 @@ export const api = {
   /** Currency changes of the logged-in player the server has not answered yet. */
   unansweredMoneyChanges(): number {
     return money.unanswered();
+  },
+  /** Sends at once the saves asked for during this frame (the page may be gone before it ends). */
+  sendSavesNow(): void {
+    sendWaiting();
   },
   /**
    * Runs `fn` once no record upload and no currency change is on its way (answered, or given up

@@ -86,14 +86,14 @@ export class GameView {
     view.textures = new PictureTextures(renderer, view.textResolution);
     window.addEventListener("resize", () => view.resize());
     installViewAhead({
-      prepareTree: (node) => {
-        view.binder.prepareTree(node, director.getScene());
+      prepareTree: (node, options) => {
+        view.binder.prepareTree(node, director.getScene(), options);
         view.drawAheadSoon();
       },
-      preparePictures: (pictures) => {
+      preparePictures: (pictures, options) => {
         const names: string[] = [];
         for (const p of pictures) if (p) typeof p === "string" ? names.push(p) : p.url || names.push(p.name);
-        view.binder.preparePictures(names);
+        view.binder.preparePictures(names, options);
         view.drawAheadSoon();
       },
     });

@@ -51,6 +51,9 @@ export class PictureTextures {
   private remote = new Map<string, Texture | null>();
   private dots = new Map<number, Texture>();
   private measurer: CanvasRenderingContext2D | null = null;
+  /** The canvas every drawing is painted on before its upload, and its context. */
+  private easel: HTMLCanvasElement | null = null;
+  private easelContext: CanvasRenderingContext2D | null = null;
 
   constructor(
     private readonly renderer: WebGLRenderer,
@@ -141,10 +144,14 @@ export class PictureTextures {
     // a room-wide picture at a tablet's resolution would pass what every device can hold in one
     // canvas or texture; it is drawn a little softer instead of not at all
     const res = Math.min(this.resolution, MAX_PICTURE_PIXELS / Math.max(w, h, 1));
-    const canvas = document.createElement("canvas");
+    // one canvas for every drawing: a fresh canvas and context cost more than many a label's painting
+    this.easel ??= document.createElement("canvas");
+    const canvas = this.easel;
     canvas.width = Math.max(1, Math.ceil(w * res));
     canvas.height = Math.max(1, Math.ceil(h * res));
-    const g = canvas.getContext("2d", { willReadFrequently: true });
+    // sizing the canvas cleared it and reset its context's state
+    this.easelContext ??= canvas.getContext("2d", { willReadFrequently: true });
+    const g = this.easelContext;
     if (g) {
       g.scale(res, res);
       g.lineJoin = "round";
@@ -152,7 +159,7 @@ export class PictureTextures {
     }
     const source = new CanvasSource({ resource: canvas, resolution: res });
     // Uploaded at once, the canvas gives its pixels back: a drawing is kept once, on the GPU. Nothing
-    // reads the canvas again (a changed drawing is painted afresh).
+    // reads the canvas again (a changed drawing is painted afresh), so the next drawing may use it.
     this.renderer.texture.initSource(source);
     canvas.width = 0;
     canvas.height = 0;

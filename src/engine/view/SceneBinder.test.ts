@@ -285,6 +285,22 @@ describe("drawing ahead", () => {
     expect([binder.containerOf(deck), binder.containerOf(deck.children[0]!)]).toEqual([null, null]);
   });
 
+  it("draws what a later screen shows only once what this screen may show is done, whatever the order asked", () => {
+    const { root, deck } = room();
+    const { painted, ctx: c } = counting();
+    const binder = new SceneBinder();
+    binder.update(root, c, fit);
+    const level = new Node("level");
+    level.addComponent(Sprite).spriteFrame = "aheadTest/board";
+    level.active = false;
+    root.addChild(level);
+    binder.preparePictures(["aheadTest/ball"], { later: true });
+    binder.prepareTree(level, root, { later: true });
+    binder.prepareTree(deck, root);
+    while (binder.hasAhead) binder.prepareAhead(() => false);
+    expect(painted).toEqual(["aheadTest/deck", "text:120", "aheadTest/ball", "aheadTest/board"]);
+  });
+
   it("waits for a drawn frame, and paints a named picture once", () => {
     const { painted, ctx: c } = counting();
     const binder = new SceneBinder();

@@ -11,6 +11,7 @@ import type { ProgressBar } from "../ui/ProgressBar";
 import type { RichText } from "../ui/RichText";
 import type { Skeleton } from "../ui/Skeleton";
 import type { Sprite } from "../ui/Sprite";
+import type { AheadOptions } from "../viewAhead";
 import { coveredBy, overlappedBy } from "./covering";
 import { EditBoxOverlay } from "./EditBoxOverlay";
 import type { Fit } from "./fit";
@@ -63,6 +64,14 @@ interface Binding {
   ahead: boolean;
 }
 
+interface AheadLane {
+  nodes: Node[];
+  pictures: { name: string; width: number; height: number }[];
+}
+
+const newLane = (): AheadLane => ({ nodes: [], pictures: [] });
+const laneWaits = (lane: AheadLane) => lane.nodes.length > 0 || lane.pictures.length > 0;
+
 /**
  * Mirrors a node tree as pixi containers, one per node, in y-down pixi space (position y flipped,
  * angles negated). Children are ordered by zIndex, ties in child order; a node's own drawings sit first
@@ -82,9 +91,12 @@ export class SceneBinder {
   private sweptDetaches = -1;
   private fit: Fit | null = null;
   private ctx: VisualContext | null = null;
-  /** Nodes of the tree to draw ahead, and pictures to paint ahead (by name). */
-  private aheadNodes: Node[] = [];
-  private aheadPictures: { name: string; width: number; height: number }[] = [];
+  /**
+   * What waits to be drawn ahead, nodes of the tree and pictures (by name), in two lanes: what the
+   * screen on show may show next comes first, what only a later screen shows (a level's, behind the
+   * home screen) waits until that is done.
+   */
+  private lanes: [AheadLane, AheadLane] = [newLane(), newLane()];
 
   /** `inputLayer` receives the edit boxes' HTML inputs; without one (headless tests) edit boxes are not drawn. */
   constructor(private readonly inputLayer: HTMLElement | null = null) {}
@@ -124,18 +136,19 @@ export class SceneBinder {
    * of the running tree gets its display objects (painted labels too); a node outside it (a prefab's
    * copy) has only its pictures painted, since its display objects would not outlive the next sweep.
    */
-  prepareTree(node: Node, root: Node | null): void {
+  prepareTree(node: Node, root: Node | null, options: AheadOptions = {}): void {
+    const lane = this.lanes[options.later ? 1 : 0];
     let top = node;
     while (top._parent) top = top._parent;
     if (top === root) {
-      this.aheadNodes.push(node);
+      lane.nodes.push(node);
       return;
     }
     const walk = (n: Node) => {
       for (const c of n.components) {
         if (c.name !== "Sprite") continue;
         const frame = (c as Sprite).spriteFrame;
-        if (frame && !frame.url) this.aheadPictures.push({ name: frame.name, width: n._w, height: n._h });
+        if (frame && !frame.url) lane.pictures.push({ name: frame.name, width: n._w, height: n._h });
       }
       for (const child of n._children) walk(child);
     };
@@ -143,13 +156,14 @@ export class SceneBinder {
   }
 
   /** Queues pictures to be painted by `prepareAhead`. */
-  preparePictures(names: Iterable<string>): void {
-    for (const name of names) this.aheadPictures.push({ name, width: 0, height: 0 });
+  preparePictures(names: Iterable<string>, options: AheadOptions = {}): void {
+    const lane = this.lanes[options.later ? 1 : 0];
+    for (const name of names) lane.pictures.push({ name, width: 0, height: 0 });
   }
 
   /** Whether anything waits to be drawn ahead. */
   get hasAhead(): boolean {
-    return this.aheadNodes.length > 0 || this.aheadPictures.length > 0;
+    return this.lanes.some(laneWaits);
   }
 
   /**
@@ -160,13 +174,14 @@ export class SceneBinder {
     const ctx = this.ctx;
     if (!ctx) return;
     do {
-      const pic = this.aheadPictures.shift();
+      const lane = this.lanes.find(laneWaits);
+      if (!lane) return;
+      const pic = lane.pictures.shift();
       if (pic) {
         ctx.textures.get(pic.name, pic.width > 0 && pic.height > 0 ? pic : undefined);
         continue;
       }
-      const node = this.aheadNodes.shift();
-      if (!node) return;
+      const node = lane.nodes.shift()!;
       if (!node.isValid) continue;
       const b = this.bindingOf(node);
       b.ahead = true;
@@ -187,7 +202,7 @@ export class SceneBinder {
         const cb = this.bindingOf(child);
         if (cb.ahead) continue;
         cb.ahead = true;
-        this.aheadNodes.push(child);
+        lane.nodes.push(child);
       }
     } while (this.hasAhead && hasTime());
   }

@@ -16,10 +16,12 @@ import { levelGame } from "./boardLevel";
 function prepareLevelView(prefabs: Record<string, Prefab | null>): void {
   SoundContrl.prepareClip("bgm_play");
   if (!viewAhead.enabled) return;
+  // behind what the home screen may show next (a purchase's deck, its toast)
+  const later = { later: true };
   const g = levelGame();
-  if (g?.node) viewAhead.prepareTree(g.node);
-  if (g) viewAhead.preparePictures(g.spriteFrame_ball);
-  for (const prefab of Object.values(prefabs)) if (prefab) viewAhead.prepareTree(instantiate(prefab));
+  if (g?.node) viewAhead.prepareTree(g.node, later);
+  if (g) viewAhead.preparePictures(g.spriteFrame_ball, later);
+  for (const prefab of Object.values(prefabs)) if (prefab) viewAhead.prepareTree(instantiate(prefab), later);
 }
 
 export const pools = {
