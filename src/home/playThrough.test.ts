@@ -6,45 +6,21 @@ import { Global, getNowFormatDate } from "../app/Global";
 import { HOUSES } from "../core/houses";
 import { HOUSE_IN_DESIGN_NOTICE, roomCaption } from "../core/progress";
 import { allDecks, ROOM_TABLES, type RoomTable } from "../core/rooms";
-import { director, Vec2 } from "../engine";
+import { Vec2 } from "../engine";
 import { api } from "../net";
-import {
-  fakeServer,
-  find,
-  freshProcess,
-  logInAs,
-  runScene,
-  storeRecord,
-  textOf,
-} from "../testing/shellTestKit";
-import type { Contrl } from "./Contrl";
+import { fakeServer, find, freshProcess, textOf } from "../testing/shellTestKit";
+import { closeGreetings as closeRoomGreetings, enterGame, GREETINGS } from "./gameSceneTestKit";
 import { buyingOrder, tapAt, wait } from "./rooms/roomTestKit";
 
 const ROOM_NODE = "Canvas/Login/roomNode";
 const TOAST = "Canvas/progressNode/frame";
 const NEXT = "Canvas/roomSuccess/frame";
 
-function enterGame(record: Record<string, unknown>): Contrl {
-  storeRecord(record);
-  runScene("loading", 40);
-  logInAs("z1");
-  director.loadScene("Game");
-  wait(0.1);
-  return Global.Contrl as Contrl;
-}
-
-/** Closes the house intro and the design preview when they greet a room, each once it has popped in. */
+/** Closes the greetings, and none stays open. */
 function closeGreetings(): void {
-  for (let i = 0; i < 3; i++) {
-    for (const panel of ["Canvas/houseSuccess", "Canvas/designNode"]) {
-      wait(0.7);
-      if (find(panel).active) tapAt(find(`${panel}/frame/close`));
-    }
-  }
-  wait(0.7);
-  expect(["Canvas/houseSuccess", "Canvas/designNode"].filter((p) => find(p).active)).toEqual([]);
+  closeRoomGreetings();
+  expect(GREETINGS.filter((p) => find(p).active)).toEqual([]);
 }
-
 /** The node a deck's badge stands on: the deck, a wall part sold apart, or the one-deck wall's front. */
 function deckPath(t: RoomTable, node: string): string {
   const room = `${ROOM_NODE}/${t.prefabName}`;

@@ -6,18 +6,10 @@ import { Global, getNowFormatDate } from "../app/Global";
 import { HOUSES } from "../core/houses";
 import { HOUSE_IN_DESIGN_NOTICE, roomCaption } from "../core/progress";
 import { allDecks, type DeckKeepEntry, ROOM_TABLES, type RoomTable } from "../core/rooms";
-import { director, Vec2 } from "../engine";
+import { Vec2 } from "../engine";
 import { api } from "../net";
-import {
-  fakeServer,
-  find,
-  freshProcess,
-  logInAs,
-  runScene,
-  storeRecord,
-  textOf,
-} from "../testing/shellTestKit";
-import type { Contrl } from "./Contrl";
+import { fakeServer, find, freshProcess, textOf } from "../testing/shellTestKit";
+import { closeGreetings, enterGame } from "./gameSceneTestKit";
 import { ROOM_PAN } from "./rooms/deckRoom";
 import { buyingOrder, dragFrom, tapAt, wait } from "./rooms/roomTestKit";
 
@@ -53,26 +45,6 @@ function recordAt(t: RoomTable): Record<string, unknown> {
     loginNum: 2,
     isShowEnoughGold: 1,
   };
-}
-
-function enterGame(record: Record<string, unknown>): Contrl {
-  storeRecord(record);
-  runScene("loading", 40);
-  logInAs("z1");
-  director.loadScene("Game");
-  wait(0.1);
-  return Global.Contrl as Contrl;
-}
-
-/** Closes the house intro and the design preview when they greet a room, each once it has popped in. */
-function closeGreetings(): void {
-  for (let i = 0; i < 3; i++) {
-    for (const panel of ["Canvas/houseSuccess", "Canvas/designNode"]) {
-      wait(0.7);
-      if (find(panel).active) tapAt(find(`${panel}/frame/close`));
-    }
-  }
-  wait(0.7);
 }
 
 /** The badge a player taps for a deck: its own, a wall part's, or the one-deck wall's on its front. */
