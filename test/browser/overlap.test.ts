@@ -11,6 +11,7 @@ import {
   registerAndLogIn,
   screenshot,
   seenBalls,
+  sideBySide,
   tapNode,
   waitForNode,
 } from "./harness";
@@ -135,6 +136,7 @@ describe.each([
   [412, 915],
   [360, 640],
 ])("clear layers on a %i x %i phone", (width, height) => {
+  sideBySide();
   let browser: Browser;
   let game: GamePage;
   const shot = (name: string) => screenshot(game.page, `overlap-${width}x${height}-${name}`);
@@ -229,7 +231,9 @@ describe.each([
     expect(balls.length).toBeGreaterThan(10);
     const first = balls.sort((a, b) => b.y - a.y)[0]!;
     await page.mouse.click(first.x, first.y);
-    const tip = await waitForNode(page, "Canvas/Game/propTip", 10_000);
+    // the hint comes two seconds after a tap, once a round: a slow page may have shown this round's
+    // before the tap, and the next round comes 25 s after the level's start
+    const tip = await waitForNode(page, "Canvas/Game/propTip", 30_000);
     await shot("level-prop-hint");
     expect(tip.rect.y + tip.rect.height).toBeLessThanOrEqual(height);
     const under = await seenBalls(page, PALETTE, tip.rect, (BALL_DIAMETER * width) / 750);
