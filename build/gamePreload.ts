@@ -11,8 +11,11 @@ export const FETCH_AHEAD_ID = "fetch-ahead";
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
-/** The chunks the entry loads on demand that hold our own code, with every chunk they import, in order. */
-export function lazyGameChunks(bundle: OutputBundle, entry: OutputChunk): string[] {
+/**
+ * The bundle's chunks by file, and a walk that lists chunks with every chunk they import, in order,
+ * each once, leaving out what the entry loads anyway.
+ */
+function chunkWalk(bundle: OutputBundle, entry: OutputChunk) {
   const chunks = new Map<string, OutputChunk>();
   for (const file of Object.values(bundle)) if (file.type === "chunk") chunks.set(file.fileName, file);
   const loaded = new Set<string>([entry.fileName]);
@@ -30,6 +33,12 @@ export function lazyGameChunks(bundle: OutputBundle, entry: OutputChunk): string
     for (const dep of chunks.get(name)!.imports) add(dep);
     out.push(name);
   };
+  return { chunks, add, out };
+}
+
+/** The chunks the entry loads on demand that hold our own code, with every chunk they import, in order. */
+export function lazyGameChunks(bundle: OutputBundle, entry: OutputChunk): string[] {
+  const { chunks, add, out } = chunkWalk(bundle, entry);
   for (const name of entry.dynamicImports) {
     const facade = chunks.get(name)?.facadeModuleId ?? "";
     if (!facade.replaceAll("\\", "/").includes("/node_modules/")) add(name);
@@ -43,23 +52,7 @@ export function lazyGameChunks(bundle: OutputBundle, entry: OutputChunk): string
  * its group is an error, so that a renamed module cannot silently drop out of the list.
  */
 export function aheadChunks(bundle: OutputBundle, entry: OutputChunk, wanted: readonly string[]): string[] {
-  const chunks = new Map<string, OutputChunk>();
-  for (const file of Object.values(bundle)) if (file.type === "chunk") chunks.set(file.fileName, file);
-  const loaded = new Set<string>([entry.fileName]);
-  const eager = (name: string) => {
-    if (loaded.has(name)) return;
-    loaded.add(name);
-    for (const dep of chunks.get(name)?.imports ?? []) eager(dep);
-  };
-  for (const dep of entry.imports) eager(dep);
-
-  const out: string[] = [];
-  const add = (name: string) => {
-    if (loaded.has(name) || !chunks.has(name)) return;
-    loaded.add(name);
-    for (const dep of chunks.get(name)!.imports) add(dep);
-    out.push(name);
-  };
+  const { chunks, add, out } = chunkWalk(bundle, entry);
   const holds = (c: OutputChunk, path: string) =>
     [c.facadeModuleId ?? "", ...(c.moduleIds ?? [])].some((id) =>
       id.replaceAll("\\", "/").endsWith(`/${path}`),
