@@ -162,7 +162,8 @@ describe("the heart clock after a level", () => {
     const [cx, cy] = [field.x + field.width / 2, field.y + field.height / 2];
     for (let round = 0; round < 8 && !(await ended()); round++) {
       for (let y = -520; y <= -200 && !(await ended()); y += 64) {
-        for (let x = -320; x <= 320; x += 80) {
+        // a player stops tapping once the result shows: a tap that reaches its buttons would collect
+        for (let x = -320; x <= 320 && !(await ended()); x += 80) {
           // a touch on the first level's tutorial shade dismisses it
           await game.page.mouse.click(cx + (x + (round % 2) * 40) * s, cy - y * s);
           await game.page.waitForTimeout(60);
