@@ -3,8 +3,9 @@
 // on demand). Prefabs are made on first load, after every module has registered its components.
 
 import { ensurePanelComponents, panelData } from "../app/panels";
-import { defineBundle, definePrefab } from "../engine";
 import type { BundleEntry } from "../engine/assets/Bundle";
+import { defineBundle } from "../engine/assets/Bundle";
+import { definePrefab } from "../engine/assets/Prefab";
 import { registerBigImg } from "./bigImg";
 import { level } from "./config/level";
 import { llkConfig } from "./config/llkConfig";
