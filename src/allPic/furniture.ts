@@ -20,14 +20,9 @@ import {
   type Unit,
   WHITE,
 } from "./furnitureUnits";
-import { SHANGHAI_LABEL_AT, SHANGHAI_RECIPES, type ShanghaiKind, shanghaiColour } from "./shanghaiFurniture";
-import {
-  SHEN_ZHEN_LABEL_AT,
-  SHEN_ZHEN_RECIPES,
-  type ShenZhenKind,
-  shenZhenColour,
-} from "./shenZhenFurniture";
-import { WEST_LAKE_RECIPES, type WestLakeKind, westLakeColour } from "./westLakeFurniture";
+import type { ShanghaiKind } from "./shanghaiFurniture";
+import type { ShenZhenKind } from "./shenZhenFurniture";
+import type { WestLakeKind } from "./westLakeFurniture";
 
 /** The looks of a deck: styles 0 and 1, the empty-room look, the locked outline, the chooser's previews. */
 export type DeckLook = "0" | "1" | "origin" | "line" | "p0" | "p1" | "i0" | "i1";
@@ -69,8 +64,29 @@ export interface RoomTheme {
   floorPattern: "planks" | "tiles";
   /** The second style of a floor with two styles. */
   floor1?: { floor: string; floorLine: string; floorPattern: "planks" | "tiles" };
-  /** The house's furniture colours. default: "suZhou", the first house's own */
-  palette?: "suZhou" | "westLake" | "shanghai" | "shenZhen";
+  /**
+   * A later house's furniture: its colours and the pieces first seen in later houses that its rooms
+   * draw. default: none, the first house's own colours and pieces
+   */
+  furniture?: HouseFurniture;
+}
+
+/** Pieces first seen in a later house: how each is drawn and where its label sits. */
+export interface FurniturePieces {
+  recipes: Partial<Record<FurnitureKind, (style: 0 | 1) => Unit[]>>;
+  /** as a share of the piece's height from the bottom. default: the first house's table, else 0.5 */
+  labelAt?: Partial<Record<FurnitureKind, number>>;
+}
+
+/**
+ * A later house's furniture, handed over with its rooms' layouts so that its drawings come with its
+ * rooms, not with the first screens.
+ */
+export interface HouseFurniture {
+  /** The house's colour for a colour of the first house's. */
+  colour(hex: string): string;
+  /** The pieces of later houses its rooms draw. */
+  pieces: readonly FurniturePieces[];
 }
 
 export type FurnitureKind =
@@ -261,10 +277,8 @@ function bareCeiling(): Unit[] {
 
 type SurfaceKind = "ceiling" | "wall" | "wallLeft" | "wallRight" | "backsplash" | "floor";
 
-const RECIPES: Record<Exclude<FurnitureKind, SurfaceKind>, Recipe> = {
-  ...WEST_LAKE_RECIPES,
-  ...SHANGHAI_RECIPES,
-  ...SHEN_ZHEN_RECIPES,
+/** The first house's pieces; a later house's own come with its theme (`RoomTheme.furniture`). */
+const RECIPES: Partial<Record<Exclude<FurnitureKind, SurfaceKind>, Recipe>> = {
   chandelier: (s) =>
     s === 0
       ? [
@@ -838,20 +852,23 @@ function surface(kind: FurnitureKind, look: 0 | 1 | "origin", theme: RoomTheme):
   }
 }
 
-/** Each later house's colour for a colour of the first house's. */
-const PALETTES: Record<NonNullable<RoomTheme["palette"]>, ((hex: string) => string) | null> = {
-  suZhou: null,
-  westLake: westLakeColour,
-  shanghai: shanghaiColour,
-  shenZhen: shenZhenColour,
-};
+/** How a kind is drawn in a room of `theme`: the first house's recipe, else its house's own. */
+function recipeOf(kind: FurnitureKind, theme: RoomTheme): Recipe {
+  const own = RECIPES[kind as keyof typeof RECIPES];
+  if (own) return own;
+  for (const pieces of theme.furniture?.pieces ?? []) {
+    const recipe = pieces.recipes[kind];
+    if (recipe) return recipe;
+  }
+  throw new Error(`no drawing for the furniture kind "${kind}" in this room's house`);
+}
 
 /** The unit parts of one look of a kind; surfaces have an empty-room look besides the bought one. */
 function furnitureParts(kind: FurnitureKind, look: 0 | 1 | "origin", theme: RoomTheme): Unit[] {
   const s = surface(kind, look, theme);
   if (s) return s;
-  const parts = RECIPES[kind as keyof typeof RECIPES](look === 1 ? 1 : 0, theme);
-  const colour = theme.palette ? PALETTES[theme.palette] : null;
+  const parts = recipeOf(kind, theme)(look === 1 ? 1 : 0, theme);
+  const colour = theme.furniture?.colour;
   if (!colour) return parts;
   return parts.map((p) => ({ ...p, fill: colour(p.fill) }));
 }
@@ -966,9 +983,18 @@ const LABEL_AT: Partial<Record<FurnitureKind, number>> = {
   bathCabinet: 0.3,
   towelRack: 0.9,
   towel: 0.02,
-  ...SHANGHAI_LABEL_AT,
-  ...SHEN_ZHEN_LABEL_AT,
 };
+
+/** Where a kind's label sits in a room of `theme`, as a share of its height from the bottom. */
+function labelAtOf(kind: FurnitureKind, theme: RoomTheme): number {
+  const own = LABEL_AT[kind];
+  if (own !== undefined) return own;
+  for (const pieces of theme.furniture?.pieces ?? []) {
+    const at = pieces.labelAt?.[kind];
+    if (at !== undefined) return at;
+  }
+  return 0.5;
+}
 const SURFACES: readonly FurnitureKind[] = [
   "ceiling",
   "wall",
@@ -1020,7 +1046,7 @@ export function defineDeckPictures(o: DeckPictureOrder): void {
   const name = (look: DeckLook) => deckPicture(o.room, o.node, look);
   const surfaceKind = SURFACES.includes(o.kind);
   const fontSize = surfaceKind ? 26 : Math.max(14, Math.min(24, Math.round(Math.min(o.w, o.h) * 0.18)));
-  const [shareX, shareY] = o.labelAt ?? [0.5, LABEL_AT[o.kind] ?? 0.5];
+  const [shareX, shareY] = o.labelAt ?? [0.5, labelAtOf(o.kind, o.theme)];
   // half the label's width as a share of the picture's, roughly, as the letters run
   const labelHalf = (label: string, w: number) => Math.min(0.45, (label.length * 0.55 * fontSize) / w / 2);
   const draw = (look: DeckLook, parts: Unit[], w: number, h: number, label: string | null, mark?: "star") =>
