@@ -17,7 +17,7 @@ const FIRST_SCREENS = [
   "src/res1/index.ts",
   "src/home/rooms/roomPrefab.ts",
   "src/core/rooms/suZhouRJKeTing.ts",
-  "src/home/rooms/suZhouLayouts.ts",
+  "src/home/rooms/suZhouLivingRoom.ts",
   "src/home/homeScreen.ts",
 ];
 /** The chunk that holds them. */

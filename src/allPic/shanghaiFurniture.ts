@@ -19,6 +19,7 @@ import {
   type Unit,
   WHITE,
 } from "./furnitureUnits";
+import { SUZHOU_LATER_PIECES } from "./suZhouLaterFurniture";
 import { WEST_LAKE_PIECES } from "./westLakeFurniture";
 
 export type ShanghaiKind =
@@ -500,11 +501,12 @@ export function shanghaiColour(hex: string): string {
   return hslToHex(168, s * 0.5, l * 0.78);
 }
 
-/** The Shanghai homestay's furniture, handed over with its rooms' layouts: its own pieces and the West Lake ones. */
+/** The Shanghai homestay's furniture, handed over with its rooms' layouts: its own pieces and those it shares with the earlier houses. */
 export const SHANGHAI_FURNITURE: HouseFurniture = {
   colour: shanghaiColour,
   pieces: [
     { recipes: SHANGHAI_RECIPES, labelAt: SHANGHAI_LABEL_AT } satisfies FurniturePieces,
     WEST_LAKE_PIECES,
+    SUZHOU_LATER_PIECES,
   ],
 };

@@ -18,6 +18,7 @@ import {
   type Unit,
   WHITE,
 } from "./furnitureUnits";
+import { SUZHOU_LATER_PIECES } from "./suZhouLaterFurniture";
 import { WEST_LAKE_PIECES } from "./westLakeFurniture";
 
 export type ShenZhenKind =
@@ -386,11 +387,12 @@ export function shenZhenColour(hex: string): string {
   return hslToHex(188, Math.min(0.38, s * 0.6), l * 0.78);
 }
 
-/** The Shenzhen house's furniture, handed over with its rooms' layouts: its own pieces and the West Lake ones. */
+/** The Shenzhen house's furniture, handed over with its rooms' layouts: its own pieces and those it shares with the earlier houses. */
 export const SHEN_ZHEN_FURNITURE: HouseFurniture = {
   colour: shenZhenColour,
   pieces: [
     { recipes: SHEN_ZHEN_RECIPES, labelAt: SHEN_ZHEN_LABEL_AT } satisfies FurniturePieces,
     WEST_LAKE_PIECES,
+    SUZHOU_LATER_PIECES,
   ],
 };
