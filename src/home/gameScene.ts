@@ -77,6 +77,10 @@ defineBundle("resources", {
     ensurePanelComponents();
     return definePrefab("roomSuccess", fillScreen(panelData("roomSuccess")));
   },
+  dailySign: () => {
+    ensurePanelComponents();
+    return definePrefab("dailySign", panelData("signInLayer"));
+  },
 });
 
 const comp = (path: string, type: string) => ({ $comp: [`${C}/${path}`, type] });
