@@ -57,6 +57,7 @@ describe("the code fetched before the account panel", () => {
     ["the first house's bedroom and kitchen pieces", "src/allPic/suZhouLaterFurniture.ts"],
     ["the board's rules", "src/core/board.ts"],
     ["the panels' node data", "src/app/panels.ts"],
+    ["the levels' data files", "src/resources/config/llkConfig.ts"],
     ["the rest of the game scene", "src/home/gameScene.ts"],
   ])("leaves out %s", (_, file) => {
     expect(code).not.toContain(file);
