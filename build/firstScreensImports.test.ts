@@ -56,6 +56,7 @@ describe("the code fetched before the account panel", () => {
     ["the Shenzhen house's furniture", "src/allPic/shenZhenFurniture.ts"],
     ["the first house's bedroom and kitchen pieces", "src/allPic/suZhouLaterFurniture.ts"],
     ["the board's rules", "src/core/board.ts"],
+    ["the rules of a level's attempt", "src/core/levelState.ts"],
     ["the panels' node data", "src/app/panels.ts"],
     ["the levels' data files", "src/resources/config/llkConfig.ts"],
     ["the rest of the game scene", "src/home/gameScene.ts"],

@@ -6,7 +6,7 @@
 // sharing and advertising state is the reward gate's, and the helpers hand over to the context's
 // services. Game code reads the context or the owner; the setters are for tests that stand in a value.
 import { _getDistance, selectionSort } from "../core/boardHelpers";
-import { BALL_CONFIG } from "../core/levelState";
+import { BALL_CONFIG } from "../core/levelStateStart";
 import { type GameInfo, createUserInfo as mergeRecord } from "../core/record";
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import type { Node } from "../engine/Node";

@@ -3,7 +3,7 @@
 // patches one in; `Global` is a facade that keeps the game's names over this context. Tests build
 // their own with `createGameContext` and install it with `setGameContext`.
 import { type Draw, drawWith } from "../core/boardHelpers";
-import { createLevelState, type LevelState } from "../core/levelState";
+import { createLevelState, type LevelState } from "../core/levelStateStart";
 import { type GameInfo, placeholderRecord, type RecordHolder } from "../core/record";
 import { RoomPrefabs } from "../core/roomPrefabs";
 import { type Currency, Wallet } from "../core/wallet";
