@@ -11,13 +11,13 @@ import { precompress } from "./build/precompress.ts";
  * player starts in (the first living room) and the game scene's first part, which the loading bar
  * waits for. The rest comes when it is asked for.
  */
-const FIRST_SCREENS = [
+export const FIRST_SCREENS = [
   "src/start/loadingFlow.ts",
   "src/allPic/index.ts",
   "src/res1/index.ts",
   "src/home/rooms/roomPrefab.ts",
   "src/core/rooms/suZhouRJKeTing.ts",
-  "src/home/rooms/suZhouLayouts.ts",
+  "src/home/rooms/suZhouLivingRoom.ts",
   "src/home/homeScreen.ts",
 ];
 /** The chunk that holds them. */

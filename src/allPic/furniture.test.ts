@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { getPicture } from "../engine/assets/Picture";
-import { deckPicture, defineDeckPictures, type FurnitureKind } from "./furniture";
+import { deckPicture, defineDeckPictures, type FurnitureKind, type RoomTheme } from "./furniture";
+import { WEST_LAKE_PIECES } from "./westLakeFurniture";
 
-const THEME = {
+const THEME: RoomTheme = {
   wall: "#eeeeee",
   wallLine: "#dddddd",
   floor: "#cccccc",
@@ -10,7 +11,7 @@ const THEME = {
   ceiling: "#f5f5f5",
   wallPattern: "stripes",
   floorPattern: "planks",
-} as const;
+};
 
 describe("a piece's label", () => {
   // dark letters on light paint, white ones where most of the line lies on dark paint
@@ -32,5 +33,31 @@ describe("a piece's label", () => {
     });
     const spec = getPicture(deckPicture("testInk", kind, "0"))!;
     expect([spec.textX, spec.textY, spec.textColor]).toEqual([240 * labelAt[0], 150 * labelAt[1], ink]);
+  });
+});
+
+describe("a later house's pieces", () => {
+  const order = (theme: RoomTheme) => ({
+    room: "testLater",
+    node: "lounge",
+    kind: "lounge" as const,
+    w: 200,
+    h: 120,
+    label: "name",
+    styles: false,
+    theme,
+  });
+
+  it("are drawn, in the house's colours, where the room's theme hands the house's furniture", () => {
+    const colour = (hex: string) => (hex === "#ffffff" ? hex : "#123456");
+    defineDeckPictures(order({ ...THEME, furniture: { colour, pieces: [WEST_LAKE_PIECES] } }));
+    const spec = getPicture(deckPicture("testLater", "lounge", "0"))!;
+    const fills = new Set(spec.parts!.map((p) => p.fill));
+    expect(fills.size).toBeGreaterThan(0);
+    expect([...fills].every((f) => f === "#123456" || f === "#ffffff")).toBe(true);
+  });
+
+  it("are an error in a room whose theme does not hand them", () => {
+    expect(() => defineDeckPictures(order(THEME))).toThrow(/"lounge"/);
   });
 });

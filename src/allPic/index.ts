@@ -3,8 +3,11 @@
 // and the home screen's with the start (shell.ts), the furniture with the rooms, the level's, the
 // props' and the panels' with theirs. Loading the bundle brings what the first screens draw; its
 // entries are the pictures registered by then.
-import { defineBundle, getPictureNames, SpriteFrame } from "../engine";
+
 import type { BundleEntry } from "../engine/assets/Bundle";
+import { defineBundle } from "../engine/assets/Bundle";
+import { getPictureNames } from "../engine/assets/Picture";
+import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { registerFurniturePictures } from "./furniture";
 import { registerShellPictures } from "./shell";
 

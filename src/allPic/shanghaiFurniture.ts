@@ -2,6 +2,7 @@
 // the activity room...) and the house's own palette: black lacquer, jade velvet, burgundy and brass,
 // where the first house has warm woods and fabrics.
 
+import type { FurniturePieces, HouseFurniture } from "./furniture";
 import {
   DARK_WOOD,
   GLASS,
@@ -18,6 +19,8 @@ import {
   type Unit,
   WHITE,
 } from "./furnitureUnits";
+import { SUZHOU_LATER_PIECES } from "./suZhouLaterFurniture";
+import { WEST_LAKE_PIECES } from "./westLakeFurniture";
 
 export type ShanghaiKind =
   | "decoPainting"
@@ -497,3 +500,13 @@ export function shanghaiColour(hex: string): string {
   if (h < 18 || h >= 330) return hslToHex(348, Math.min(s, 0.65), l * 0.62);
   return hslToHex(168, s * 0.5, l * 0.78);
 }
+
+/** The Shanghai homestay's furniture, handed over with its rooms' layouts: its own pieces and those it shares with the earlier houses. */
+export const SHANGHAI_FURNITURE: HouseFurniture = {
+  colour: shanghaiColour,
+  pieces: [
+    { recipes: SHANGHAI_RECIPES, labelAt: SHANGHAI_LABEL_AT } satisfies FurniturePieces,
+    WEST_LAKE_PIECES,
+    SUZHOU_LATER_PIECES,
+  ],
+};

@@ -1,6 +1,8 @@
 // The pieces first seen in the Shenzhen villa (the city window, the feature wall, the study's bookcase
 // and desk, wall-hung bathroom fittings...) and the house's own palette: charcoal walnut, ivory and
 // slate teal with champagne brass, where the first house has warm woods and fabrics.
+
+import type { FurniturePieces, HouseFurniture } from "./furniture";
 import {
   GLASS,
   hexToHsl,
@@ -16,6 +18,8 @@ import {
   type Unit,
   WHITE,
 } from "./furnitureUnits";
+import { SUZHOU_LATER_PIECES } from "./suZhouLaterFurniture";
+import { WEST_LAKE_PIECES } from "./westLakeFurniture";
 
 export type ShenZhenKind =
   | "cityWindow"
@@ -382,3 +386,13 @@ export function shenZhenColour(hex: string): string {
   if (l > 0.68) return hslToHex(38, s * 0.3, Math.min(0.92, l * 1.04));
   return hslToHex(188, Math.min(0.38, s * 0.6), l * 0.78);
 }
+
+/** The Shenzhen house's furniture, handed over with its rooms' layouts: its own pieces and those it shares with the earlier houses. */
+export const SHEN_ZHEN_FURNITURE: HouseFurniture = {
+  colour: shenZhenColour,
+  pieces: [
+    { recipes: SHEN_ZHEN_RECIPES, labelAt: SHEN_ZHEN_LABEL_AT } satisfies FurniturePieces,
+    WEST_LAKE_PIECES,
+    SUZHOU_LATER_PIECES,
+  ],
+};

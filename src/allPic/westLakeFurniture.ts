@@ -1,5 +1,7 @@
 // The pieces first seen in the West Lake house (bathroom fittings, lamps, the lounge, the dresser...)
 // and the house's own palette: rosewood and celadon where the first house has warm woods and fabrics.
+
+import type { FurniturePieces, HouseFurniture } from "./furniture";
 import {
   DARK_WOOD,
   GLASS,
@@ -16,6 +18,7 @@ import {
   type Unit,
   WHITE,
 } from "./furnitureUnits";
+import { SUZHOU_LATER_PIECES } from "./suZhouLaterFurniture";
 
 export type WestLakeKind =
   | "lounge"
@@ -275,3 +278,12 @@ export function westLakeColour(hex: string): string {
   if (l < 0.42) return hslToHex(352, Math.min(s, 0.42), l * 0.85);
   return hslToHex(160 - (h % 70) * 0.4, s * 0.45, Math.min(0.9, l * 1.04));
 }
+
+/** The pieces first seen in the West Lake house, which later houses draw too. */
+export const WEST_LAKE_PIECES: FurniturePieces = { recipes: WEST_LAKE_RECIPES };
+
+/** The West Lake house's furniture, handed over with its rooms' layouts: its own pieces and the first house's bedroom and kitchen ones. */
+export const WEST_LAKE_FURNITURE: HouseFurniture = {
+  colour: westLakeColour,
+  pieces: [WEST_LAKE_PIECES, SUZHOU_LATER_PIECES],
+};

@@ -5,8 +5,8 @@
 // the purchase are the context's, the level being played is the level screen's (read-only here), the
 // sharing and advertising state is the reward gate's, and the helpers hand over to the context's
 // services. Game code reads the context or the owner; the setters are for tests that stand in a value.
-import { _getDistance, selectionSort } from "../core/board";
-import { BALL_CONFIG } from "../core/levelState";
+import { _getDistance, selectionSort } from "../core/boardHelpers";
+import { BALL_CONFIG } from "../core/levelStateStart";
 import { type GameInfo, createUserInfo as mergeRecord } from "../core/record";
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import type { Node } from "../engine/Node";
@@ -17,7 +17,7 @@ import { lastFlyFont, type PopupService } from "./popups";
 import type { AdState, RewardCallback, RewardGate } from "./shareOrVideo";
 import { isFunction, isWeChatEnv } from "./storage";
 
-export { _getDistance, selectionSort } from "../core/board";
+export { _getDistance, selectionSort } from "../core/boardHelpers";
 export type { DeckKeepEntry, GameInfo, gameInfo, HouseKeep, RoomKeep, UserKeepData } from "../core/record";
 export { getUserStorage, isFunction, isWeChatEnv, STORAGE_KEYS, setUserStorage } from "./storage";
 

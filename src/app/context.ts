@@ -2,8 +2,8 @@
 // once with what it needs handed to it, under its own typed name. Nothing else builds a service or
 // patches one in; `Global` is a facade that keeps the game's names over this context. Tests build
 // their own with `createGameContext` and install it with `setGameContext`.
-import { type Draw, drawWith } from "../core/board";
-import { createLevelState, type LevelState } from "../core/levelState";
+import { type Draw, drawWith } from "../core/boardHelpers";
+import { createLevelState, type LevelState } from "../core/levelStateStart";
 import { type GameInfo, placeholderRecord, type RecordHolder } from "../core/record";
 import { RoomPrefabs } from "../core/roomPrefabs";
 import { type Currency, Wallet } from "../core/wallet";

@@ -1,8 +1,9 @@
 // The panels of the game scene as node data. Each panel's own module may give its real layout with
 // `setPanelData`; until it does, a bare panel stands there with the node names that other code reads
 // and, when no component of that name is registered, a stand-in component that opens and closes it.
-import { defineComponent, getComponentClass } from "../engine";
+
 import type { NodeData } from "../engine/assets/NodeData";
+import { defineComponent, getComponentClass } from "../engine/Component";
 import { gameContext } from "./context";
 import { Global } from "./Global";
 import { blocker, button, label, node, sprite } from "./ui";

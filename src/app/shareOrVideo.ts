@@ -4,7 +4,7 @@
 // apart here: the share plan (`plan`), the remote switches (`switches`) and the ads' own state
 // (`state`); `Global` shows them under the game's names. What the gate needs of the record, the
 // controller, storage, clock, random source and notices is handed to it when it is made.
-import type { Draw } from "../core/board";
+import type { Draw } from "../core/boardHelpers";
 import type { RecordHolder } from "../core/record";
 import { delayTime, moveTo, repeatForever, sequence } from "../engine/actions";
 import { SpriteFrame } from "../engine/assets/SpriteFrame";

@@ -1,4 +1,12 @@
-// Small builders of node data for scenes and prefabs, so that layouts read as layouts.
+// Small builders of node data for scenes and prefabs, so that layouts read as layouts. The engine's
+// components they name come with them (each registers as its module runs), so data built here can
+// be instantiated wherever it is built.
+import "../engine/ui/BlockInputEvents";
+import "../engine/ui/Button";
+import "../engine/ui/EditBox";
+import "../engine/ui/Label";
+import "../engine/ui/Sprite";
+import "../engine/ui/Widget";
 import type { ComponentData, NodeData } from "../engine/assets/NodeData";
 import { getPicture } from "../engine/assets/Picture";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/design";

@@ -3,6 +3,10 @@
 // colours and ids come in as plain values and a random draw is passed in; the board views and
 // `BallContrl` turn nodes into these values and act on the answers.
 
+import type { Draw } from "./boardHelpers";
+
+export { _getDistance, type Draw, drawWith, selectionSort } from "./boardHelpers";
+
 /** A ball as the rules see it: its centre on the board, its colour type (0 to 4) and its id. */
 export interface BoardBall {
   readonly x: number;
@@ -11,14 +15,6 @@ export interface BoardBall {
   readonly id: number;
   /** On its way to a goal icon or the top bar: no longer part of the board's groups. */
   readonly flying?: boolean;
-}
-
-/** A whole number from `lo` to `hi`, both included (`randombt` of `Global`). */
-export type Draw = (lo: number, hi: number) => number;
-
-/** The draw over a uniform source in [0, 1): the floor of the source times the span, plus `lo`. */
-export function drawWith(random: () => number): Draw {
-  return (lo, hi) => Math.floor(random() * (hi - lo + 1)) + lo;
 }
 
 function touches(a: BoardBall, b: BoardBall, reach: number): boolean {
@@ -218,25 +214,4 @@ export function collectBounds(counters: readonly number[], retries: number): [lo
   const k = open[0]!;
   if (retries >= 2) return [k, k];
   return k === 0 ? [0, 1] : [k - 1, k];
-}
-
-/** Sorts in place, ascending by `distaceFromCenter`, keeping the first of equal values first. */
-export function selectionSort<T extends { distaceFromCenter: number }>(list: T[]): T[] {
-  for (let i = 0; i < list.length - 1; i++) {
-    let min = i;
-    for (let j = i + 1; j < list.length; j++) {
-      if ((list[j] as T).distaceFromCenter < (list[min] as T).distaceFromCenter) min = j;
-    }
-    if (min !== i) {
-      const t = list[i] as T;
-      list[i] = list[min] as T;
-      list[min] = t;
-    }
-  }
-  return list;
-}
-
-/** Straight-line distance between two positions. */
-export function _getDistance(a: { x: number; y: number }, b: { x: number; y: number }): number {
-  return Math.hypot(a.x - b.x, a.y - b.y);
 }

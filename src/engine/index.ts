@@ -1,4 +1,6 @@
-// The engine's public surface: game code imports from here only.
+// The engine's public surface, for game code. The first screens' code imports the modules it uses
+// themselves: a component registers itself as its module runs, so importing from here would bring
+// every component into the code fetched before the account panel.
 export * from "./actions";
 export * from "./assets/Asset";
 export * from "./assets/AudioClip";

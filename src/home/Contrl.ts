@@ -14,21 +14,18 @@ import { dailyReset, isNewDay } from "../core/dailyReset";
 import { getRoomDef, HOUSES } from "../core/houses";
 import { pointersPastCompleted } from "../core/progress";
 import { restoreRecord, serverRecordOf } from "../core/record";
-import {
-  Component,
-  director,
-  game,
-  getWeChat,
-  instantiate,
-  JsonAsset,
-  type Label,
-  type Node,
-  NodePool,
-  type ParticleSystem,
-  type Prefab,
-  resources,
-  viewAhead,
-} from "../engine";
+import { resources } from "../engine/assets/Bundle";
+import { JsonAsset } from "../engine/assets/JsonAsset";
+import { instantiate, type Prefab } from "../engine/assets/Prefab";
+import { Component } from "../engine/Component";
+import { director } from "../engine/Director";
+import type { Node } from "../engine/Node";
+import { NodePool } from "../engine/NodePool";
+import { game } from "../engine/ports/game";
+import { getWeChat } from "../engine/ports/wechat";
+import type { Label } from "../engine/ui/Label";
+import type { ParticleSystem } from "../engine/ui/ParticleSystem";
+import { viewAhead } from "../engine/viewAhead";
 import type { Game } from "../level/Game";
 import { type LevelHost, provideLevelHost } from "../level/levelHost";
 import type { getGiftNode } from "../level/popups/getGiftNode";

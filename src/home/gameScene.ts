@@ -11,6 +11,8 @@ import type { NodeData } from "../engine/assets/NodeData";
 import { BallContrl } from "../level/board/BallContrl";
 import { gameNodeData } from "../level/levelPrefabs";
 import { registerLevel } from "../level/register";
+import { level } from "../resources/config/level";
+import { llkConfig } from "../resources/config/llkConfig";
 import { guideOverlay, homeScreen } from "./homeScreenData";
 import { attachPanelHosts, signInHost } from "./panelHosts";
 import { connectProgressPanels } from "./progressHosts";
@@ -67,6 +69,8 @@ function effectPrefab(name: string, picture: string, duration: number, autoRemov
 }
 
 defineBundle("resources", {
+  "config/level": level,
+  "config/llkConfig": llkConfig,
   "effect/goldEff": effectPrefab("goldEff", "effect_gold", 1, true),
   "effect/lightEff": effectPrefab("lightEff", "effect_light", 0.8, false),
   "prefab/changeRoom": () => {
@@ -76,6 +80,10 @@ defineBundle("resources", {
   "prefab/roomSuccess": () => {
     ensurePanelComponents();
     return definePrefab("roomSuccess", fillScreen(panelData("roomSuccess")));
+  },
+  dailySign: () => {
+    ensurePanelComponents();
+    return definePrefab("dailySign", panelData("signInLayer"));
   },
 });
 

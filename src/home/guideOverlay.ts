@@ -2,16 +2,11 @@
 // closes it, since it stands above them all and would hide what the player must now act on. Only the
 // overlay's own users show it again, each by its own rule: here the home screen's move hint and
 // coins hint.
-import {
-  Component,
-  callFunc,
-  delayTime,
-  type Label,
-  moveBy,
-  type Node,
-  repeatForever,
-  sequence,
-} from "../engine";
+
+import { callFunc, delayTime, moveBy, repeatForever, sequence } from "../engine/actions";
+import { Component } from "../engine/Component";
+import type { Node } from "../engine/Node";
+import type { Label } from "../engine/ui/Label";
 
 export const ENOUGH_COINS_TEXT = "Unlock furniture now, you have enough coins!";
 export const MOVE_HINT_TEXT = "Try moving it left and right.";

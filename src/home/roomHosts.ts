@@ -5,7 +5,7 @@ import { gameContext } from "../app/context";
 import { SoundContrl } from "../app/SoundContrl";
 import type { Node } from "../engine/Node";
 import { sys } from "../engine/ports/sys";
-import { Skeleton } from "../engine/ui/Skeleton";
+import type { Skeleton } from "../engine/ui/Skeleton";
 import type { RoomHost } from "./rooms/roomHost";
 
 /** What the room host uses of the game-scene controller. */
@@ -27,7 +27,8 @@ export interface RoomHostController {
 /** The length of the completion effect's animation "play"; a missing or broken one counts as 0. */
 export function completionEffectSeconds(roomSuccessNode: Node | null): number {
   const effect = roomSuccessNode?.getChildByName("zhuangXiuSuccess") ?? null;
-  const d = effect?.getComponent(Skeleton)?.findAnimation("play")?.duration;
+  // found by its registered name: the skeleton's code comes with the panels, behind the first screens
+  const d = effect?.getComponent<Skeleton>("Skeleton")?.findAnimation("play")?.duration;
   return typeof d === "number" && Number.isFinite(d) && d > 0 ? d : 0;
 }
 

@@ -1,22 +1,14 @@
-// The bundle `resources`: the data files under `config/`, the sign-in prefab and the chooser's big
-// picture. The room prefabs under `room/` are registered beside it (rooms.ts at once, laterRooms.ts
-// on demand). Prefabs are made on first load, after every module has registered its components.
+// The bundle `resources`: the chooser's big picture. The room prefabs under `room/` are registered
+// beside it (rooms.ts at once, laterRooms.ts on demand), and the data files under `config/` and the
+// panels' prefabs, the sign-in one among them, by the game scene's code (gameScene.ts), which is in
+// before the scene starts and its controller loads them. Prefabs are made on first load, after every
+// module has registered its components.
 
-import { ensurePanelComponents, panelData } from "../app/panels";
-import { defineBundle, definePrefab } from "../engine";
 import type { BundleEntry } from "../engine/assets/Bundle";
+import { defineBundle } from "../engine/assets/Bundle";
 import { registerBigImg } from "./bigImg";
-import { level } from "./config/level";
-import { llkConfig } from "./config/llkConfig";
 
-const entries: Record<string, BundleEntry> = {
-  "config/level": level,
-  "config/llkConfig": llkConfig,
-  dailySign: () => {
-    ensurePanelComponents();
-    return definePrefab("dailySign", panelData("signInLayer"));
-  },
-};
+const entries: Record<string, BundleEntry> = {};
 
 registerBigImg();
 

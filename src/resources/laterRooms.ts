@@ -12,7 +12,7 @@ const ROOM_CODE: Readonly<Record<string, () => Promise<[RoomTable, RoomLayout]>>
   suZhouRJKeTing: () =>
     Promise.all([
       import("../core/rooms/suZhouRJKeTing").then((m) => m.suZhouRJKeTing),
-      import("../home/rooms/suZhouLayouts").then((m) => m.suZhouRJKeTingLayout),
+      import("../home/rooms/suZhouLivingRoom").then((m) => m.suZhouRJKeTingLayout),
     ]),
   suZhouRJWoShi: () =>
     Promise.all([

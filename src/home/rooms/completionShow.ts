@@ -2,17 +2,9 @@
 // animation has run, then furnished again deck by deck, the camera panning to each, until the last
 // deck opens the next-room panel. It changes pictures and opacity only, never the save.
 
-import {
-  callFunc,
-  delayTime,
-  easeBackOut,
-  fadeIn,
-  fadeOut,
-  moveBy,
-  type Node,
-  sequence,
-  spawn,
-} from "../../engine";
+import { callFunc, delayTime, fadeIn, fadeOut, moveBy, sequence, spawn } from "../../engine/actions";
+import { easeBackOut } from "../../engine/actions/easing";
+import type { Node } from "../../engine/Node";
 import { clampPan, type DeckFields, type RoomParts, setPicture, spriteOf } from "./roomParts";
 import type { StyleChooser } from "./styleChooser";
 

@@ -5,8 +5,11 @@
 
 import { innerFloorPicture } from "../../allPic/furniture";
 import { isRoomComplete, writeDeckEntry } from "../../core/roomSave";
-import { keepOf, type RoomTable, setVideoFlag } from "../../core/rooms";
-import { Component, isValid, type Node, viewAhead } from "../../engine";
+import { keepOf, setVideoFlag } from "../../core/rooms/keep";
+import type { RoomTable } from "../../core/rooms/roomTable";
+import { Component } from "../../engine/Component";
+import { isValid, type Node } from "../../engine/Node";
+import { viewAhead } from "../../engine/viewAhead";
 import { CompletionShow } from "./completionShow";
 import { PricePopup } from "./pricePopup";
 import { type RoomHost, roomHostOrNull } from "./roomHost";

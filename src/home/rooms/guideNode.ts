@@ -1,7 +1,9 @@
 // The first living room's tutorial: it frames the floor's badge, then the floor's price pop-up, and hands
 // over to the guide overlay's level start once the floor is bought. The room routes the taps; this
 // component only shows the steps.
-import { Component, Label, type Node } from "../../engine";
+import { Component } from "../../engine/Component";
+import type { Node } from "../../engine/Node";
+import { Label } from "../../engine/ui/Label";
 import { roomHost } from "./roomHost";
 
 export const GUIDE_TEXTS = {

@@ -1,8 +1,10 @@
 // Where a room's painted labels fall and how much of each lies under what is drawn after it: label boxes
 // worked out from the picture specs the room's sprites show and the nodes' transforms, for the rooms'
 // readability checks. It reads the node tree only; it changes nothing.
-import { type Node, Sprite } from "../../engine";
+
 import { getPicture, type PictureSpec } from "../../engine/assets/Picture";
+import type { Node } from "../../engine/Node";
+import { Sprite } from "../../engine/ui/Sprite";
 import {
   labelCentreX,
   labelCentreY,

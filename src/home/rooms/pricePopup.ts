@@ -4,7 +4,9 @@
 
 import { popupSpot } from "../../core/roomPlacement";
 import { deckPrice } from "../../core/roomPrices";
-import { delayTime, Label, type Node, sequence } from "../../engine";
+import { delayTime, sequence } from "../../engine/actions";
+import type { Node } from "../../engine/Node";
+import { Label } from "../../engine/ui/Label";
 import { destroyChild, enableSprite, popIn, popOut, type RoomParts, setPicture } from "./roomParts";
 import type { RoomTouches } from "./roomTouches";
 import type { StyleChooser } from "./styleChooser";

@@ -1,6 +1,6 @@
 // What a room on the home screen needs of the rest of the game, as one typed interface. The room keeps
 // no reference into the record between calls: the record fetched from the server can replace it.
-import type { DecorRecord } from "../../core/rooms";
+import type { DecorRecord } from "../../core/rooms/keep";
 import type { Node } from "../../engine";
 
 export interface RoomHost {

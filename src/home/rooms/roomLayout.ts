@@ -1,6 +1,6 @@
 // Where a room's nodes stand and what they look like: the prefab's layout, apart from the room's rules.
 import type { FurnitureKind, RoomTheme } from "../../allPic/furniture";
-import type { Point } from "../../core/rooms";
+import type { Point } from "../../core/rooms/roomTable";
 
 /**
  * Where a room stands in the home screen's room node: a little above the middle, clear of the bottom

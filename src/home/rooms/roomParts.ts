@@ -7,34 +7,20 @@ import { clampPan as clampRoomPan } from "../../core/roomPlacement";
 import type { RoomPlace } from "../../core/roomSave";
 import {
   type DeckKeepEntry,
-  type DeckRow,
   entryAt,
   hasVideoFlag,
   keepOf,
-  type Point,
   type RoomKeep,
-  type RoomTable,
   roomOf,
-  type VideoDeck,
-  WALL,
-} from "../../core/rooms";
-import {
-  callFunc,
-  DESIGN_WIDTH,
-  delayTime,
-  director,
-  easeBackIn,
-  easeBackOut,
-  fadeIn,
-  fadeOut,
-  isValid,
-  type Node,
-  Sprite,
-  scaleTo,
-  sequence,
-  spawn,
-  type Vec2,
-} from "../../engine";
+} from "../../core/rooms/keep";
+import { type DeckRow, type Point, type RoomTable, type VideoDeck, WALL } from "../../core/rooms/roomTable";
+import { callFunc, delayTime, fadeIn, fadeOut, scaleTo, sequence, spawn } from "../../engine/actions";
+import { easeBackIn, easeBackOut } from "../../engine/actions/easing";
+import { director } from "../../engine/Director";
+import { DESIGN_WIDTH } from "../../engine/design";
+import type { Vec2 } from "../../engine/math";
+import { isValid, type Node } from "../../engine/Node";
+import { Sprite } from "../../engine/ui/Sprite";
 import type { GuideNode } from "./guideNode";
 import { type RoomHost, roomHost } from "./roomHost";
 

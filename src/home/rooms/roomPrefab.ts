@@ -1,14 +1,10 @@
 // Builds a room's prefab from its table and layout, so the order the room relies on holds by
 // construction: each companion right before its deck, the wall's parts as middle, left, right.
 import { deckPicture, defineDeckPictures, ROOM_UI } from "../../allPic/furniture";
-import { checkRoomTable, type DeckRow, type RoomTable, WALL } from "../../core/rooms";
-import {
-  type ComponentData,
-  definePrefab,
-  type NodeData,
-  type Prefab,
-  registerComponent,
-} from "../../engine";
+import { checkRoomTable, type DeckRow, type RoomTable, WALL } from "../../core/rooms/roomTable";
+import type { ComponentData, NodeData } from "../../engine/assets/NodeData";
+import { definePrefab, type Prefab } from "../../engine/assets/Prefab";
+import { registerComponent } from "../../engine/Component";
 import { DeckRoom } from "./deckRoom";
 import { registerRoomParts } from "./register";
 import { type PieceLayout, ROOM_REST_Y, type RoomLayout } from "./roomLayout";

@@ -2,8 +2,10 @@
 // the save and shown bought, the locked ones with their badges, each node wired for the pan and the
 // tap, and the decks revealed by a purchase. It reads the save and never writes it.
 
-import { entryWithDeckId, keepOf, type RoomKeep, roomOf, styleOf, WALL } from "../../core/rooms";
-import { type Node, repeatForever, scaleTo, sequence } from "../../engine";
+import { entryWithDeckId, keepOf, type RoomKeep, roomOf, styleOf } from "../../core/rooms/keep";
+import { WALL } from "../../core/rooms/roomTable";
+import { repeatForever, scaleTo, sequence } from "../../engine/actions";
+import type { Node } from "../../engine/Node";
 import {
   type DeckFields,
   enableSprite,

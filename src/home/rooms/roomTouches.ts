@@ -2,7 +2,9 @@
 // new player's move hint, and what a finished touch means. It decides what a tap points at; the room
 // decides what that tap does.
 
-import { type EventTouch, moveBy, type Node, repeatForever, sequence } from "../../engine";
+import { moveBy, repeatForever, sequence } from "../../engine/actions";
+import type { Node } from "../../engine/Node";
+import type { EventTouch } from "../../engine/Touch";
 import { clampPan, type RoomParts } from "./roomParts";
 
 /** What a tap acts on, once per touch. */

@@ -3,6 +3,7 @@
 // tiles, with the house's lacquer, jade and brass palette. Pieces stand near the pop-up places their
 // tables give, and a piece seen at rest has its badge where its chooser opens on screen; the wall comes
 // first among the children, so a paused video pauses its parts' badges too.
+import { SHANGHAI_FURNITURE } from "../../allPic/shanghaiFurniture";
 import type { RoomLayout } from "./roomLayout";
 
 const CEILING = { node: "top", x: 0, y: 380, w: 1500, h: 200, kind: "ceiling" } as const;
@@ -21,7 +22,7 @@ export const shangHaiMSKeTingLayout: RoomLayout = {
     ceiling: "#f2efe6",
     wallPattern: "stripes",
     floorPattern: "planks",
-    palette: "shanghai",
+    furniture: SHANGHAI_FURNITURE,
   },
   pieces: [
     "qiangBi",
@@ -95,7 +96,7 @@ export const shangHaiMSWoShiLayout: RoomLayout = {
     ceiling: "#f6f1ec",
     wallPattern: "stripes",
     floorPattern: "planks",
-    palette: "shanghai",
+    furniture: SHANGHAI_FURNITURE,
   },
   pieces: [
     "qiangBi",
@@ -158,7 +159,7 @@ export const shangHaiMSChuFangLayout: RoomLayout = {
     ceiling: "#f4f2ec",
     wallPattern: "tiles",
     floorPattern: "tiles",
-    palette: "shanghai",
+    furniture: SHANGHAI_FURNITURE,
   },
   pieces: [
     "qiangBi",
@@ -261,7 +262,7 @@ export const shangHaiMSYuShiLayout: RoomLayout = {
     wallPattern: "tiles",
     floorPattern: "tiles",
     floor1: { floor: "#c9a27a", floorLine: "#8b6a4a", floorPattern: "planks" },
-    palette: "shanghai",
+    furniture: SHANGHAI_FURNITURE,
   },
   pieces: [
     "qiangBi",
@@ -370,7 +371,7 @@ export const shangHaiMSHuoDongShiLayout: RoomLayout = {
     wallPattern: "stripes",
     floorPattern: "planks",
     floor1: { floor: "#3d5a58", floorLine: "#2a403f", floorPattern: "tiles" },
-    palette: "shanghai",
+    furniture: SHANGHAI_FURNITURE,
   },
   pieces: [
     "qiangBi",

@@ -2,6 +2,7 @@
 // shown at rest, the sides when panned, no edge in view at either end), in pale stone, oak and marble,
 // with the house's own furniture palette. Pieces stand near the pop-up places their tables give; the
 // wall comes first among a room's children, so what pauses the badges during a video reaches its parts.
+import { SHEN_ZHEN_FURNITURE } from "../../allPic/shenZhenFurniture";
 import type { RoomLayout } from "./roomLayout";
 
 const W = 1500;
@@ -23,7 +24,7 @@ export const shenZhenBSKeTingLayout: RoomLayout = {
     ceiling: "#f6f5f2",
     wallPattern: "stripes",
     floorPattern: "planks",
-    palette: "shenZhen",
+    furniture: SHEN_ZHEN_FURNITURE,
   },
   pieces: [
     "qiangBi",
@@ -142,7 +143,7 @@ export const shenZhenBSWoShiLayout: RoomLayout = {
     wallPattern: "stripes",
     floorPattern: "planks",
     floor1: MARBLE_FLOOR,
-    palette: "shenZhen",
+    furniture: SHEN_ZHEN_FURNITURE,
   },
   pieces: [
     "qiangBi",
@@ -272,7 +273,7 @@ export const shenZhenBSChuFangLayout: RoomLayout = {
     wallPattern: "tiles",
     floorPattern: "planks",
     floor1: MARBLE_FLOOR,
-    palette: "shenZhen",
+    furniture: SHEN_ZHEN_FURNITURE,
   },
   pieces: [
     "qiangBi",
@@ -355,7 +356,7 @@ export const shenZhenBSYuShiLayout: RoomLayout = {
     wallPattern: "tiles",
     floorPattern: "tiles",
     floor1: { floor: "#9aa7b0", floorLine: "#7d8b95", floorPattern: "tiles" },
-    palette: "shenZhen",
+    furniture: SHEN_ZHEN_FURNITURE,
   },
   pieces: [
     "qiangBi",
@@ -446,7 +447,7 @@ export const shenZhenBSShuFangLayout: RoomLayout = {
     wallPattern: "stripes",
     floorPattern: "planks",
     floor1: MARBLE_FLOOR,
-    palette: "shenZhen",
+    furniture: SHEN_ZHEN_FURNITURE,
   },
   pieces: [
     "qiangBi",

@@ -5,8 +5,11 @@
 import { innerFloorPicture } from "../../allPic/furniture";
 import { arrowAfterShift, chooserSpot, moveInto } from "../../core/roomPlacement";
 import { STYLE_PRICE } from "../../core/roomPrices";
-import { styleOf } from "../../core/rooms";
-import { director, type Node, repeatForever, scaleTo, sequence, Vec2 } from "../../engine";
+import { styleOf } from "../../core/rooms/keep";
+import { repeatForever, scaleTo, sequence } from "../../engine/actions";
+import { director } from "../../engine/Director";
+import { Vec2 } from "../../engine/math";
+import type { Node } from "../../engine/Node";
 import { clampPan, popIn, popOut, type RoomParts, setPicture, setShown } from "./roomParts";
 
 /** What the chooser asks of the room. */

@@ -1,6 +1,7 @@
 // The West Lake house's four rooms as laid out on the home screen: the same box room as the first
 // house's (1500 wide, its middle 750 shown at rest), in whitewashed walls, stone and dark wood, with
 // the house's own furniture palette. Pieces stand near the pop-up places their tables give.
+import { WEST_LAKE_FURNITURE } from "../../allPic/westLakeFurniture";
 import type { RoomLayout } from "./roomLayout";
 
 const CEILING = { node: "top", x: 0, y: 380, w: 1500, h: 200, kind: "ceiling" } as const;
@@ -20,7 +21,7 @@ export const xiHuRJKeTingLayout: RoomLayout = {
     wallPattern: "stripes",
     floorPattern: "planks",
     floor1: { floor: "#a9b4b8", floorLine: "#87959b", floorPattern: "tiles" },
-    palette: "westLake",
+    furniture: WEST_LAKE_FURNITURE,
   },
   pieces: [
     // the wall first: what pauses the badges during a video looks into the first badged child only
@@ -111,7 +112,7 @@ export const xiHuRJWoShiLayout: RoomLayout = {
     ceiling: "#f5f6f2",
     wallPattern: "stripes",
     floorPattern: "planks",
-    palette: "westLake",
+    furniture: WEST_LAKE_FURNITURE,
   },
   pieces: [
     // the wall first: what pauses the badges during a video looks into the first badged child only
@@ -177,7 +178,7 @@ export const xiHuRJChuFangLayout: RoomLayout = {
     ceiling: "#f2f4f1",
     wallPattern: "tiles",
     floorPattern: "tiles",
-    palette: "westLake",
+    furniture: WEST_LAKE_FURNITURE,
   },
   pieces: [
     // the wall first: what pauses the badges during a video looks into the first badged child only
@@ -288,7 +289,7 @@ export const xiHuRJYuShiLayout: RoomLayout = {
     ceiling: "#f3f6f7",
     wallPattern: "tiles",
     floorPattern: "tiles",
-    palette: "westLake",
+    furniture: WEST_LAKE_FURNITURE,
   },
   pieces: [
     // the wall first: what pauses the badges during a video looks into the first badged child only
