@@ -3,6 +3,7 @@
 // since the fetched record replaces the local one whole and the controller's panels may be swapped.
 import { gameContext } from "../app/context";
 import { SoundContrl } from "../app/SoundContrl";
+import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import { sys } from "../engine/ports/sys";
 import { Skeleton } from "../engine/ui/Skeleton";
@@ -29,6 +30,11 @@ export function completionEffectSeconds(roomSuccessNode: Node | null): number {
   const effect = roomSuccessNode?.getChildByName("zhuangXiuSuccess") ?? null;
   const d = effect?.getComponent(Skeleton)?.findAnimation("play")?.duration;
   return typeof d === "number" && Number.isFinite(d) && d > 0 ? d : 0;
+}
+
+/** Runs `fn` at the start of the `frames`-th step from now (at least the next). */
+function inFrames(frames: number, fn: () => void): void {
+  director.post(frames > 1 ? () => inFrames(frames - 1, fn) : fn);
 }
 
 /** The room host over a controller: purchases spend through the wallet, panels are the controller's. */
@@ -59,7 +65,8 @@ export function roomHostOver(ctl: RoomHostController): RoomHost {
     // Whichever gold shortage panel is registered under its name answers; it clears the room's pop-up.
     showNoGoldView: () => ctl.noGoldView?.showNoGoldView(),
     showProgressNode: (prop, owned, total) => ctl.progressNode?.showProgressNode(prop, owned, total),
-    cleanDesignTextrue: (house, room) => ctl.designNode?.cleanDesignTextrue(house, room),
+    // a release nothing shows: two frames on, out of the purchase's frame and of the counters' after it
+    cleanDesignTextrue: (house, room) => inFrames(2, () => ctl.designNode?.cleanDesignTextrue(house, room)),
     showNextRoom() {
       const show = ctl.roomSuccessNode?.getComponent("roomSuccess") as { showNextRoom?(): void } | null;
       show?.showNextRoom?.();

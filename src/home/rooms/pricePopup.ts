@@ -4,7 +4,7 @@
 
 import { popupSpot } from "../../core/roomPlacement";
 import { deckPrice } from "../../core/roomPrices";
-import { delayTime, Label, type Node, sequence } from "../../engine";
+import { delayTime, director, Label, type Node, sequence } from "../../engine";
 import { destroyChild, enableSprite, popIn, popOut, type RoomParts, setPicture } from "./roomParts";
 import type { RoomTouches } from "./roomTouches";
 import type { StyleChooser } from "./styleChooser";
@@ -139,7 +139,9 @@ export class PricePopup {
     if (!this.acts.isComplete()) this.chooser.show(deck);
     this.letTapsThrough(wall ? [wall, ...wall.children] : [deck], wall, f?.spriteFrameAry !== undefined);
     if (!host.spendGold(price)) console.warn(`room ${p.table.prefabName}: the gold went short at the debit`);
-    host.updateGoldLabel();
+    // the counters repaint in the next frame, so the one that shows the piece, its light, the toast
+    // and the chooser does not paint them too
+    director.post(() => host.updateGoldLabel());
     const guide = p.guideNode;
     if (guide?.node.active && host.isFirstPlay()) {
       guide.showThirdGuide();
