@@ -77,12 +77,21 @@ export function clearSpot(o: ClearSpotOptions): { x: number; y: number } {
   const maxX = within.x + within.width - width / 2;
   const fitX = (x: number) => (minX > maxX ? within.x + within.width / 2 : Math.min(maxX, Math.max(minX, x)));
   const tiers = [o.keepClear, ...(o.avoid ?? [])];
-  let best = { x: fitX(xs[0]!), y: ys[0]!, cover: tiers.map(() => Number.POSITIVE_INFINITY) };
+  // A box outside a column's width covers nothing at any height there: each column weighs only the
+  // boxes across it, which gives the same areas in far fewer steps.
+  const columns = xs.map((rawX) => {
+    const x = fitX(rawX);
+    const across = boxAt(x, 0, width, 0);
+    const inColumn = (b: Box) =>
+      Math.min(across.x + across.width, b.x + b.width) - Math.max(across.x, b.x) > 0;
+    return { x, tiers: tiers.map((t) => t.filter(inColumn)) };
+  });
+  let best = { x: columns[0]!.x, y: ys[0]!, cover: tiers.map(() => Number.POSITIVE_INFINITY) };
   for (const y of ys) {
-    for (const rawX of xs) {
-      const x = fitX(rawX);
+    for (const column of columns) {
+      const { x } = column;
       const box = boxAt(x, y, width, height);
-      const cover = tiers.map((t) => coveredArea(box, t));
+      const cover = column.tiers.map((t) => coveredArea(box, t));
       if (less(cover, best.cover)) best = { x, y, cover };
       if (cover.every((c) => c === 0)) return { x, y };
     }

@@ -14,7 +14,10 @@ export interface RoomHostController {
   LoginContrl: { node: Node } | null;
   roomSuccessNode: Node | null;
   noGoldView: { showNoGoldView(): void } | null;
-  progressNode: { showProgressNode(rewardProp: number, owned: number, total: number): void } | null;
+  progressNode: {
+    showProgressNode(rewardProp: number, owned: number, total: number): void;
+    prepareTotal?(total: number): void;
+  } | null;
   designNode: { cleanDesignTextrue(house: number, room: number): void } | null;
   _shareCurrentNum: number;
   resetUserInfo(): void;
@@ -65,6 +68,7 @@ export function roomHostOver(ctl: RoomHostController): RoomHost {
     // Whichever gold shortage panel is registered under its name answers; it clears the room's pop-up.
     showNoGoldView: () => ctl.noGoldView?.showNoGoldView(),
     showProgressNode: (prop, owned, total) => ctl.progressNode?.showProgressNode(prop, owned, total),
+    prepareProgressNode: (total) => ctl.progressNode?.prepareTotal?.(total),
     // a release nothing shows: two frames on, out of the purchase's frame and of the counters' after it
     cleanDesignTextrue: (house, room) => inFrames(2, () => ctl.designNode?.cleanDesignTextrue(house, room)),
     showNextRoom() {

@@ -84,9 +84,11 @@ export class DeckRoom extends Component {
 
   onLoad(): void {
     this.initNode();
-    // what a purchase will show, painted in idle time: the locked decks and the bought looks
+    // what a purchase will show, painted in idle time: the locked decks, the bought looks and the
+    // toast's total
     viewAhead.prepareTree(this.node);
     viewAhead.preparePictures(this.picturesAhead());
+    if (viewAhead.enabled) this.host.prepareProgressNode?.(this.parts.deckNum);
   }
 
   /** The pictures a purchase here may switch to: the bought looks of the ceiling, floor, wall and styles. */

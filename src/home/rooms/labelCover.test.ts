@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { definePicture, director, Node, Sprite } from "../../engine";
-import { type Box, boldTextWidth, coveredShare, drawnPictures, type Shape } from "./labelCover";
+import { type Box, boldTextWidth, coveredShare, drawnLabels, drawnPictures, type Shape } from "./labelCover";
 
 const label: Box = { x0: 0, y0: 0, x1: 100, y1: 20 };
 
@@ -76,5 +76,7 @@ describe("the labels a room draws", () => {
       { kind: "box", box: { x0: -100, y0: -50, x1: 100, y1: -10 } },
       { kind: "box", box: drawn[1]!.label!.box },
     ]);
+    // the labels alone, as the full walk finds them
+    expect(drawnLabels(room)).toEqual(drawn.map((d) => d.label!.box));
   });
 });

@@ -34,6 +34,8 @@ export interface RoomHost {
   showNoGoldView(): void;
   /** The furnishing toast for a deck's first entry: reward prop, entries now, the room's total. */
   showProgressNode(rewardProp: 0 | 1 | 2, owned: number, total: number): void;
+  /** Has the hidden toast's total painted ahead for the room on show (optional: nothing without it). */
+  prepareProgressNode?(total: number): void;
   /** Releases a room's design picture once it is no longer needed. */
   cleanDesignTextrue(houseIdx: number, roomIdx: number): void;
   /** Opens the next-room panel at the end of the completion replay. */
