@@ -257,6 +257,25 @@ describe("drawing ahead", () => {
     expect(binder.containerOf(deck)!.visible).toBe(true);
   });
 
+  it("has the renderer's drawing data made for what it draws ahead, and only then", () => {
+    const { root, deck } = room();
+    const { ctx: c } = counting();
+    const warmed: unknown[] = [];
+    const w = { ...c, warm: (d: unknown) => void warmed.push(d) } as VisualContext;
+    const binder = new SceneBinder();
+    binder.update(root, w, fit);
+    expect(warmed).toEqual([]);
+    binder.prepareTree(deck, root);
+    while (binder.hasAhead) binder.prepareAhead(() => true);
+    expect(warmed).toHaveLength(2);
+    deck.active = true;
+    binder.update(root, w, fit);
+    expect(warmed).toHaveLength(2);
+    // the deck's picture and the price's text, as the frame that shows them seats them
+    const price = deck.getChildByName("price")!;
+    expect(warmed).toEqual([deck, price].map((n) => binder.containerOf(n)!.children[0]));
+  });
+
   it("makes a hidden node's mask ahead, so its first show builds none", async () => {
     const { Mask } = await import("../ui/Mask");
     const { root, deck } = room();

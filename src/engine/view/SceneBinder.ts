@@ -226,7 +226,10 @@ export class SceneBinder {
         this.bindingOf(p).seen = this.mark;
       }
       if (b.compsVersion !== node._componentsVersion) this.syncComponents(b);
-      for (const v of b.visuals) v.prepare?.(node, ctx);
+      for (const v of b.visuals) {
+        v.prepare?.(node, ctx);
+        ctx.warm?.(v.display);
+      }
       this.syncMask(b);
       // a picture not drawn at today's size (a bar at 0) is painted for when it grows
       for (const c of node.components) {

@@ -23,6 +23,11 @@ export interface VisualContext {
   time: number;
   /** Resolution text is rendered at, so it stays crisp when the design area is scaled up. */
   textResolution: number;
+  /**
+   * Makes the renderer's drawing data of a display object, as its first draw would, so that draw only
+   * fills it in; used when drawing ahead. default: none
+   */
+  warm?(display: Container): void;
 }
 
 /**
