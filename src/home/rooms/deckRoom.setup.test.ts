@@ -209,3 +209,25 @@ describe("a fixed part of the room's picture", () => {
     expect([r.view.opacity, r.view.getNumberOfRunningActions()]).toEqual([255, 0]);
   });
 });
+
+describe("what a room has drawn ahead", () => {
+  it("asks for its whole tree and for every picture a purchase may show, the chooser's small ones too", async () => {
+    const { installViewAhead } = await import("../../engine/viewAhead");
+    const trees: Node[] = [];
+    const pictures: string[] = [];
+    installViewAhead({
+      prepareTree: (n) => void trees.push(n),
+      preparePictures: (names) => {
+        for (const p of names) if (typeof p === "string") pictures.push(p);
+      },
+    });
+    try {
+      const { node } = placeTable(homeScreen(), smallRoom());
+      expect(trees).toContain(node);
+      for (const look of ["0", "1", "p0", "p1"] as const)
+        expect(pictures).toContain(deckPicture("testSmallRoom", "lamp", look));
+    } finally {
+      installViewAhead(null);
+    }
+  });
+});

@@ -91,11 +91,14 @@ export class DeckRoom extends Component {
     if (viewAhead.enabled) this.host.prepareProgressNode?.(this.parts.deckNum);
   }
 
-  /** The pictures a purchase here may switch to: the bought looks of the ceiling, floor, wall and styles. */
+  /**
+   * The pictures a purchase here may switch to: the bought looks of the ceiling, floor, wall and styles,
+   * and the styles' small pictures in the chooser that opens on a bought deck.
+   */
   private picturesAhead(): string[] {
     const parts = this.parts;
     const names: string[] = Object.values(parts.pictures);
-    for (const f of parts.fields.values()) names.push(...(f.spriteFrameAry ?? []));
+    for (const f of parts.fields.values()) names.push(...(f.spriteFrameAry ?? []), ...(f.smallAry ?? []));
     for (const c of parts.companions.values()) names.push(...c.pictures);
     return [...names, ...names.map(innerFloorPicture)].filter((n) => n !== "");
   }
