@@ -257,6 +257,25 @@ describe("drawing ahead", () => {
     expect(binder.containerOf(deck)!.visible).toBe(true);
   });
 
+  it("draws ahead what a scene shows that started after the last frame drew the one before", () => {
+    const before = tree("loading").root;
+    const { root, deck } = room();
+    const { painted, ctx: c } = counting();
+    const binder = new SceneBinder();
+    binder.update(before, c, fit);
+    director.runScene(root);
+    try {
+      binder.prepareTree(deck, root);
+      while (binder.hasAhead) binder.prepareAhead(() => true);
+      expect(painted).toEqual(["aheadTest/deck", "text:120"]);
+      const box = binder.containerOf(deck);
+      binder.update(root, c, fit);
+      expect(binder.containerOf(deck)).toBe(box);
+    } finally {
+      director.reset();
+    }
+  });
+
   it("has the renderer's drawing data made for what it draws ahead, and only then", () => {
     const { root, deck } = room();
     const { ctx: c } = counting();

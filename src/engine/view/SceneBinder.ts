@@ -245,10 +245,11 @@ export class SceneBinder {
     } while (this.hasAhead && hasTime());
   }
 
+  /** Under the tree the last frame drew, or the running scene, which the next frame draws. */
   private inTree(node: Node): boolean {
     let top = node;
     while (top._parent) top = top._parent;
-    return top === this.sweptRoot;
+    return top === this.sweptRoot || top === director.getScene();
   }
 
   /** The node's binding, made on first sight; the node keeps a reference so that most frames skip the map. */
