@@ -276,6 +276,29 @@ describe("drawing ahead", () => {
     }
   });
 
+  it("gives a pooled node its display objects ahead, and it keeps them when taken into the tree", async () => {
+    const { NodePool } = await import("../NodePool");
+    const { root } = room();
+    const { painted, ctx: c } = counting();
+    const binder = new SceneBinder();
+    binder.update(root, c, fit);
+    const pool = new NodePool();
+    const light = new Node("light");
+    light.setContentSize(20, 20);
+    light.addComponent(Sprite).spriteFrame = "aheadTest/light";
+    pool.put(light);
+    binder.prepareTree(light, root);
+    while (binder.hasAhead) binder.prepareAhead(() => true);
+    const box = binder.containerOf(light);
+    expect(box).not.toBeNull();
+    expect(painted).toEqual(["aheadTest/light"]);
+    binder.update(root, c, fit);
+    root.addChild(pool.get()!);
+    binder.update(root, c, fit);
+    expect(binder.containerOf(light)).toBe(box);
+    expect(box!.parent).toBe(binder.containerOf(root));
+  });
+
   it("has the renderer's drawing data made for what it draws ahead, and only then", () => {
     const { root, deck } = room();
     const { ctx: c } = counting();

@@ -167,14 +167,15 @@ export class SceneBinder {
 
   /**
    * Queues what `node`'s subtree shows, its hidden nodes included, to be drawn by `prepareAhead`. A node
-   * of the running tree gets its display objects (painted labels too); a node outside it (a prefab's
-   * copy) has only its pictures painted, since its display objects would not outlive the next sweep.
+   * of the running tree or of a pool gets its display objects (painted labels too); a node outside them
+   * (a prefab's copy) has only its pictures painted, since its display objects would not outlive the
+   * next sweep.
    */
   prepareTree(node: Node, root: Node | null, options: AheadOptions = {}): void {
     const lane = this.lanes[options.later ? 1 : 0];
     let top = node;
     while (top._parent) top = top._parent;
-    if (top === root) {
+    if (top === root || top._pooled) {
       lane.nodes.push(node);
       return;
     }
@@ -216,7 +217,7 @@ export class SceneBinder {
         continue;
       }
       const node = lane.nodes.shift()!;
-      // one that left the tree since it was asked for is not drawn: nothing would drop it
+      // one that left the tree (or its pool) since it was asked for is not drawn: nothing would drop it
       if (!node.isValid || !this.inTree(node)) continue;
       const b = this.bindingOf(node);
       b.ahead = true;
@@ -245,11 +246,11 @@ export class SceneBinder {
     } while (this.hasAhead && hasTime());
   }
 
-  /** Under the tree the last frame drew, or the running scene, which the next frame draws. */
+  /** Under the tree the last frame drew, the running scene (which the next frame draws) or a pool. */
   private inTree(node: Node): boolean {
     let top = node;
     while (top._parent) top = top._parent;
-    return top === this.sweptRoot || top === director.getScene();
+    return top === this.sweptRoot || top === director.getScene() || top._pooled;
   }
 
   /** The node's binding, made on first sight; the node keeps a reference so that most frames skip the map. */
