@@ -57,6 +57,7 @@ export function roomHostOver(ctl: RoomHostController): RoomHost {
     updateGoldLabel: () => ctl.updateGoldLabel(),
     getLightEffNode: (pos, parent) => ctl.getLightEffNode(pos, parent),
     playEffect: (clip) => SoundContrl.playEffect(clip),
+    prepareEffect: (clip) => SoundContrl.prepareClip(clip),
     showTip: (text) => gameContext().popups.showTip(text),
     shareOrVideo: (done, group) =>
       gameContext().ads.shareOrVideo((ok, kind) => done(ok === true, kind), group),

@@ -211,7 +211,7 @@ describe("a fixed part of the room's picture", () => {
 });
 
 describe("what a room has drawn ahead", () => {
-  it("asks for its whole tree and for every picture a purchase may show, the chooser's small ones too", async () => {
+  it("asks for its whole tree, every picture a purchase may show (the chooser's small ones too), the toast's total and the purchase's sound", async () => {
     const { installViewAhead } = await import("../../engine/viewAhead");
     const trees: Node[] = [];
     const pictures: string[] = [];
@@ -222,10 +222,15 @@ describe("what a room has drawn ahead", () => {
       },
     });
     try {
-      const { node } = placeTable(homeScreen(), smallRoom());
+      const home = homeScreen();
+      const asked: string[] = [];
+      home.host.prepareProgressNode = (total) => void asked.push(`toast ${total}`);
+      home.host.prepareEffect = (clip) => void asked.push(`sound ${clip}`);
+      const { node } = placeTable(home, smallRoom());
       expect(trees).toContain(node);
       for (const look of ["0", "1", "p0", "p1"] as const)
         expect(pictures).toContain(deckPicture("testSmallRoom", "lamp", look));
+      expect(asked).toEqual(["toast 6", "sound signleSuccess"]);
     } finally {
       installViewAhead(null);
     }

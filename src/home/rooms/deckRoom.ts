@@ -85,10 +85,13 @@ export class DeckRoom extends Component {
   onLoad(): void {
     this.initNode();
     // what a purchase will show, painted in idle time: the locked decks, the bought looks and the
-    // toast's total
+    // toast's total; and the sound it plays, made ahead
     viewAhead.prepareTree(this.node);
     viewAhead.preparePictures(this.picturesAhead());
-    if (viewAhead.enabled) this.host.prepareProgressNode?.(this.parts.deckNum);
+    if (viewAhead.enabled) {
+      this.host.prepareProgressNode?.(this.parts.deckNum);
+      this.host.prepareEffect?.("signleSuccess");
+    }
   }
 
   /**

@@ -20,6 +20,8 @@ export interface RoomHost {
   /** The pooled light effect at a position under a parent node. */
   getLightEffNode(pos: { x: number; y: number }, parent: Node): void;
   playEffect(clip: string): void;
+  /** Has a sound made ahead of its first play (optional: nothing without it). */
+  prepareEffect?(clip: string): void;
   /** A short message ("Insufficient Diamonds"). */
   showTip(text: string): void;
   /** The reward gate: calls back with success and, after a video, the kind "isVideo"; maybe much later. */
