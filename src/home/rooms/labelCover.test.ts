@@ -76,7 +76,31 @@ describe("the labels a room draws", () => {
       { kind: "box", box: { x0: -100, y0: -50, x1: 100, y1: -10 } },
       { kind: "box", box: drawn[1]!.label!.box },
     ]);
-    // the labels alone, as the full walk finds them
-    expect(drawnLabels(room)).toEqual(drawn.map((d) => d.label!.box));
+  });
+
+  it("gives the labels alone as the full walk finds them, of shown pictures that write one", () => {
+    director.reset();
+    const scene = new Node("Scene");
+    director.runScene(scene);
+    definePicture("test/named", { w: 100, h: 50, shape: "rect", fill: "#fff", text: "lamp", fontSize: 16 });
+    definePicture("test/plain", { w: 100, h: 50, shape: "rect", fill: "#fff" });
+    const room = new Node("room");
+    scene.addChild(room);
+    const piece = (picture: string, x: number, shown = true) => {
+      const n = new Node(picture);
+      n.setContentSize(100, 50);
+      n.x = x;
+      n.addComponent(Sprite).spriteFrame = picture;
+      n.active = shown;
+      room.addChild(n);
+      return n;
+    };
+    piece("test/named", 0);
+    piece("test/plain", 150);
+    piece("test/named", 300, false);
+    piece("test/named", -200).addChild(new Node("inner"));
+    const labels = drawnLabels(room);
+    expect(labels).toHaveLength(2);
+    expect(labels).toEqual(drawnPictures(room).flatMap((d) => (d.label ? [d.label.box] : [])));
   });
 });
