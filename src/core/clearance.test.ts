@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { anyOverlap, type Box, boxAt, clearSpot, overlapArea } from "./clearance";
+import {
+  anyOverlap,
+  type Box,
+  boxAt,
+  type ClearSpotOptions,
+  clearSpot,
+  coveredArea,
+  overlapArea,
+} from "./clearance";
 
 const box = (x: number, y: number, width: number, height: number): Box => ({ x, y, width, height });
 
@@ -73,5 +81,49 @@ describe("clearSpot", () => {
     const wide = clearSpot({ width: 90, height: 40, within, keepClear: [], xs: [0] });
     expect(wide.x).toBe(45);
     expect(clearSpot({ width: 200, height: 500, within, keepClear: [] })).toEqual({ x: 50, y: 200 });
+  });
+
+  /** Every spot weighed on every tier, the least cover first tier first, then the highest, then the first x. */
+  function everySpot(o: ClearSpotOptions): { x: number; y: number } {
+    const w = o.within;
+    const fitX = (x: number) => Math.min(w.x + w.width - o.width / 2, Math.max(w.x + o.width / 2, x));
+    const spots: { x: number; y: number; cover: number[] }[] = [];
+    const ys: number[] = [];
+    for (let y = w.y + w.height - o.height / 2; y > w.y + o.height / 2; y -= o.step!) ys.push(y);
+    for (const y of [...ys, w.y + o.height / 2]) {
+      for (const x of o.xs!.map(fitX)) {
+        const b = boxAt(x, y, o.width, o.height);
+        spots.push({ x, y, cover: [o.keepClear, ...o.avoid!].map((t) => coveredArea(b, t)) });
+      }
+    }
+    const better = (a: number[], b: number[]) => a.findIndex((c, i) => c !== b[i]);
+    let best = spots[0]!;
+    for (const s of spots.slice(1)) {
+      const i = better(s.cover, best.cover);
+      if (i >= 0 && s.cover[i]! < best.cover[i]!) best = s;
+    }
+    return { x: best.x, y: best.y };
+  }
+
+  it("finds the spot that weighing every spot on every tier finds, in crowded screens", () => {
+    let seed = 7;
+    const rand = (n: number) => {
+      seed = (seed * 16807) % 2147483647;
+      return Math.floor((seed / 2147483647) * n);
+    };
+    const boxes = (n: number) =>
+      Array.from({ length: n }, () => box(rand(90), rand(390), 5 + rand(40), 5 + rand(60)));
+    for (let round = 0; round < 40; round++) {
+      const o: ClearSpotOptions = {
+        width: 30 + rand(30),
+        height: 20 + rand(30),
+        within,
+        keepClear: boxes(rand(12)),
+        avoid: [boxes(rand(10)), boxes(rand(4))],
+        xs: [50, 30, 70],
+        step: 7,
+      };
+      expect(clearSpot(o), `round ${round}`).toEqual(everySpot(o));
+    }
   });
 });

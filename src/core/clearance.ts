@@ -51,10 +51,22 @@ export interface ClearSpotOptions {
   step?: number;
 }
 
-/** Whether cover `a` (areas by tier) is less than `b`, the first tier deciding first. */
-function less(a: readonly number[], b: readonly number[]): boolean {
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i]! < b[i]!;
-  return false;
+/**
+ * The cover of `box` by tier when it is less than `best` (the first tier deciding first), else null.
+ * A tier is weighed only while the tiers before it tie, so a spot lost on its first tier costs one.
+ */
+function lessCover(box: Box, tiers: readonly (readonly Box[])[], best: readonly number[]): number[] | null {
+  const cover: number[] = [];
+  let i = 0;
+  for (; i < tiers.length; i++) {
+    const c = coveredArea(box, tiers[i]!);
+    cover.push(c);
+    if (c > best[i]!) return null;
+    if (c < best[i]!) break;
+  }
+  if (i === tiers.length) return null;
+  for (i++; i < tiers.length; i++) cover.push(coveredArea(box, tiers[i]!));
+  return cover;
 }
 
 /**
@@ -77,13 +89,22 @@ export function clearSpot(o: ClearSpotOptions): { x: number; y: number } {
   const maxX = within.x + within.width - width / 2;
   const fitX = (x: number) => (minX > maxX ? within.x + within.width / 2 : Math.min(maxX, Math.max(minX, x)));
   const tiers = [o.keepClear, ...(o.avoid ?? [])];
-  let best = { x: fitX(xs[0]!), y: ys[0]!, cover: tiers.map(() => Number.POSITIVE_INFINITY) };
+  // A box outside a column's width covers nothing at any height there: each column weighs only the
+  // boxes across it, which gives the same areas in far fewer steps.
+  const columns = xs.map((rawX) => {
+    const x = fitX(rawX);
+    const across = boxAt(x, 0, width, 0);
+    const inColumn = (b: Box) =>
+      Math.min(across.x + across.width, b.x + b.width) - Math.max(across.x, b.x) > 0;
+    return { x, tiers: tiers.map((t) => t.filter(inColumn)) };
+  });
+  let best = { x: columns[0]!.x, y: ys[0]!, cover: tiers.map(() => Number.POSITIVE_INFINITY) };
   for (const y of ys) {
-    for (const rawX of xs) {
-      const x = fitX(rawX);
-      const box = boxAt(x, y, width, height);
-      const cover = tiers.map((t) => coveredArea(box, t));
-      if (less(cover, best.cover)) best = { x, y, cover };
+    for (const column of columns) {
+      const { x } = column;
+      const cover = lessCover(boxAt(x, y, width, height), column.tiers, best.cover);
+      if (!cover) continue;
+      best = { x, y, cover };
       if (cover.every((c) => c === 0)) return { x, y };
     }
   }

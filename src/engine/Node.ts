@@ -12,6 +12,9 @@ const TOUCH_TYPES = new Set(["touchstart", "touchmove", "touchend", "touchcancel
 const tmpMat = new Mat23();
 const tmpVec = new Vec2();
 
+/** Nodes the detach log holds before it asks for a whole look instead. */
+const DETACH_LOG_MAX = 512;
+
 /**
  * A node of the scene tree. Children keep insertion order; `zIndex` only changes draw order.
  * Positions are relative to the parent's origin (its anchor point); y points up; angles are degrees CCW.
@@ -19,6 +22,22 @@ const tmpVec = new Vec2();
 export class Node extends EventEmitter {
   /** @internal bumped whenever a node leaves a parent: a view need not look for nodes that left while it stays */
   static _detachCount = 0;
+  /**
+   * @internal Set by the view that reads it (null: none does): the nodes that left a parent, or that a
+   * pool took out or let go, since that view last looked, so it looks only at those. Holds at most
+   * DETACH_LOG_MAX; past that `_detachLogFull` tells the view to look at everything.
+   */
+  static _detachLog: Node[] | null = null;
+  static _detachLogFull = false;
+
+  /** @internal Counts a node that left a parent or a pool's keeping, and logs it for the view. */
+  static _noteDetach(node: Node): void {
+    Node._detachCount++;
+    const log = Node._detachLog;
+    if (!log) return;
+    if (log.length < DETACH_LOG_MAX) log.push(node);
+    else Node._detachLogFull = true;
+  }
 
   static readonly EventType = {
     TOUCH_START: "touchstart",
@@ -137,7 +156,7 @@ export class Node extends EventEmitter {
     const i = this._children.indexOf(child);
     if (i < 0) return;
     this._children.splice(i, 1);
-    Node._detachCount++;
+    Node._noteDetach(child);
     child._parent = null;
     child._markWorldDirty();
     this._childrenChanged();

@@ -23,6 +23,8 @@ export class NodePool {
     const n = this.pool.pop();
     if (n) {
       n._pooled = false;
+      // out of the pool's keeping: a view drops its display objects unless it comes into the tree
+      Node._noteDetach(n);
       return n;
     }
     return this.make();
@@ -42,7 +44,10 @@ export class NodePool {
 
   /** Lets the nodes go; a view drops what it kept of them. */
   clear(): void {
-    for (const n of this.pool) n._pooled = false;
+    for (const n of this.pool) {
+      n._pooled = false;
+      Node._noteDetach(n);
+    }
     this.pool = [];
     Node._detachCount++;
   }

@@ -267,7 +267,13 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     // its reward props, the completion panel and the light
     for (const n of [this.progressNode?.node, this.roomSuccessNode]) if (n) viewAhead.prepareTree(n);
     viewAhead.preparePictures(this.progressNode?.propIdx ?? []);
-    if (viewAhead.enabled && this.lightEffPrefab) viewAhead.prepareTree(instantiate(this.lightEffPrefab));
+    const lights = this.lightEffNodePool;
+    if (viewAhead.enabled && this.lightEffPrefab && lights?.size() === 0) {
+      // made now, so the first purchase takes it from the pool rather than building it in its frame
+      const light = instantiate(this.lightEffPrefab);
+      lights.put(light);
+      viewAhead.prepareTree(light);
+    }
     const guide = this.guideStartNode();
     if (guide) guide.active = false;
     this._stopGivingWay = giveWayToPanels(this.node, () => this.guideStartNode());

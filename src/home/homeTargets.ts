@@ -4,7 +4,7 @@
 // call; nothing here changes a node.
 import type { Box } from "../core/clearance";
 import type { Node } from "../engine/Node";
-import { drawnPictures } from "./rooms/labelCover";
+import { drawnLabels } from "./rooms/labelCover";
 
 /** The room's pop-ups: the price pop-up and the style chooser. */
 const ROOM_POPUPS = ["goldNode", "selectNode"];
@@ -98,16 +98,5 @@ export function roomBadges(room: Node | null): Box[] {
 /** The boxes of the labels the room's pictures write, as they stand now. */
 export function roomLabels(room: Node | null): Box[] {
   if (!room?.activeInHierarchy) return [];
-  return drawnPictures(room).flatMap((d) =>
-    d.label
-      ? [
-          {
-            x: d.label.box.x0,
-            y: d.label.box.y0,
-            width: d.label.box.x1 - d.label.box.x0,
-            height: d.label.box.y1 - d.label.box.y0,
-          },
-        ]
-      : [],
-  );
+  return drawnLabels(room).map((b) => ({ x: b.x0, y: b.y0, width: b.x1 - b.x0, height: b.y1 - b.y0 }));
 }

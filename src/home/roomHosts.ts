@@ -3,6 +3,7 @@
 // since the fetched record replaces the local one whole and the controller's panels may be swapped.
 import { gameContext } from "../app/context";
 import { SoundContrl } from "../app/SoundContrl";
+import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import { sys } from "../engine/ports/sys";
 import type { Skeleton } from "../engine/ui/Skeleton";
@@ -13,7 +14,10 @@ export interface RoomHostController {
   LoginContrl: { node: Node } | null;
   roomSuccessNode: Node | null;
   noGoldView: { showNoGoldView(): void } | null;
-  progressNode: { showProgressNode(rewardProp: number, owned: number, total: number): void } | null;
+  progressNode: {
+    showProgressNode(rewardProp: number, owned: number, total: number): void;
+    prepareTotal?(total: number): void;
+  } | null;
   designNode: { cleanDesignTextrue(house: number, room: number): void } | null;
   _shareCurrentNum: number;
   resetUserInfo(): void;
@@ -30,6 +34,11 @@ export function completionEffectSeconds(roomSuccessNode: Node | null): number {
   // found by its registered name: the skeleton's code comes with the panels, behind the first screens
   const d = effect?.getComponent<Skeleton>("Skeleton")?.findAnimation("play")?.duration;
   return typeof d === "number" && Number.isFinite(d) && d > 0 ? d : 0;
+}
+
+/** Runs `fn` at the start of the `frames`-th step from now (at least the next). */
+function inFrames(frames: number, fn: () => void): void {
+  director.post(frames > 1 ? () => inFrames(frames - 1, fn) : fn);
 }
 
 /** The room host over a controller: purchases spend through the wallet, panels are the controller's. */
@@ -49,6 +58,7 @@ export function roomHostOver(ctl: RoomHostController): RoomHost {
     updateGoldLabel: () => ctl.updateGoldLabel(),
     getLightEffNode: (pos, parent) => ctl.getLightEffNode(pos, parent),
     playEffect: (clip) => SoundContrl.playEffect(clip),
+    prepareEffect: (clip) => SoundContrl.prepareClip(clip),
     showTip: (text) => gameContext().popups.showTip(text),
     shareOrVideo: (done, group) =>
       gameContext().ads.shareOrVideo((ok, kind) => done(ok === true, kind), group),
@@ -60,7 +70,9 @@ export function roomHostOver(ctl: RoomHostController): RoomHost {
     // Whichever gold shortage panel is registered under its name answers; it clears the room's pop-up.
     showNoGoldView: () => ctl.noGoldView?.showNoGoldView(),
     showProgressNode: (prop, owned, total) => ctl.progressNode?.showProgressNode(prop, owned, total),
-    cleanDesignTextrue: (house, room) => ctl.designNode?.cleanDesignTextrue(house, room),
+    prepareProgressNode: (total) => ctl.progressNode?.prepareTotal?.(total),
+    // a release nothing shows: two frames on, out of the purchase's frame and of the counters' after it
+    cleanDesignTextrue: (house, room) => inFrames(2, () => ctl.designNode?.cleanDesignTextrue(house, room)),
     showNextRoom() {
       const show = ctl.roomSuccessNode?.getComponent("roomSuccess") as { showNextRoom?(): void } | null;
       show?.showNextRoom?.();

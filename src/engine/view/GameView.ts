@@ -21,6 +21,24 @@ const AHEAD_IDLE_MARGIN_MS = 4;
 const AHEAD_SLICE_MS = 3;
 const AHEAD_TIMER_MS = 50;
 
+/** The pipes whose drawing data of a sprite is made at its first draw unless asked for before. */
+const WARMED_PIPES = new Set(["sprite", "nineSliceSprite"]);
+
+/**
+ * Makes pixi's drawing data of the sprites under `display` (its sprite and nine-slice pipes' own, as
+ * their first draw makes it), so the frame that first shows them builds none. It reads pixi's pipes by
+ * the names this pinned pixi gives them; a pipe without that method is passed by.
+ */
+function warmDrawingData(renderer: WebGLRenderer, display: Container): void {
+  const pipes = renderer.renderPipes as unknown as Record<string, { _getGpuSprite?(c: Container): unknown }>;
+  const walk = (c: Container) => {
+    const pipe = (c as { renderPipeId?: string }).renderPipeId;
+    if (pipe && WARMED_PIPES.has(pipe) && !c.destroyed) pipes[pipe]?._getGpuSprite?.(c);
+    for (const child of c.children) walk(child);
+  };
+  walk(display);
+}
+
 /** Device pixels per design pixel of the fitted frame. */
 function drawingResolution(fit: Fit): number {
   return Math.max(0.01, fit.scale * (window.devicePixelRatio || 1));
@@ -145,6 +163,7 @@ export class GameView {
       dt,
       time: this.time,
       textResolution: this.textResolution,
+      warm: this.warm,
     };
     // The edit boxes are placed inside the input layer, whose corner is the frame's.
     const root = this.binder.update(director.getScene(), ctx, { ...this.fit, left: 0, top: 0 });
@@ -160,6 +179,7 @@ export class GameView {
   }
 
   private aheadScheduled = false;
+  private readonly warm = (display: Container) => warmDrawingData(this.renderer, display);
 
   // What is drawn ahead waits for the browser's idle time between frames, so that no frame of the game
   // carries it; where there is no idle callback, a short slice at a time after a timer.

@@ -257,6 +257,67 @@ describe("drawing ahead", () => {
     expect(binder.containerOf(deck)!.visible).toBe(true);
   });
 
+  it("draws ahead what a scene shows that started after the last frame drew the one before", () => {
+    const before = tree("loading").root;
+    const { root, deck } = room();
+    const { painted, ctx: c } = counting();
+    const binder = new SceneBinder();
+    binder.update(before, c, fit);
+    director.runScene(root);
+    try {
+      binder.prepareTree(deck, root);
+      while (binder.hasAhead) binder.prepareAhead(() => true);
+      expect(painted).toEqual(["aheadTest/deck", "text:120"]);
+      const box = binder.containerOf(deck);
+      binder.update(root, c, fit);
+      expect(binder.containerOf(deck)).toBe(box);
+    } finally {
+      director.reset();
+    }
+  });
+
+  it("gives a pooled node its display objects ahead, and it keeps them when taken into the tree", async () => {
+    const { NodePool } = await import("../NodePool");
+    const { root } = room();
+    const { painted, ctx: c } = counting();
+    const binder = new SceneBinder();
+    binder.update(root, c, fit);
+    const pool = new NodePool();
+    const light = new Node("light");
+    light.setContentSize(20, 20);
+    light.addComponent(Sprite).spriteFrame = "aheadTest/light";
+    pool.put(light);
+    binder.prepareTree(light, root);
+    while (binder.hasAhead) binder.prepareAhead(() => true);
+    const box = binder.containerOf(light);
+    expect(box).not.toBeNull();
+    expect(painted).toEqual(["aheadTest/light"]);
+    binder.update(root, c, fit);
+    root.addChild(pool.get()!);
+    binder.update(root, c, fit);
+    expect(binder.containerOf(light)).toBe(box);
+    expect(box!.parent).toBe(binder.containerOf(root));
+  });
+
+  it("has the renderer's drawing data made for what it draws ahead, and only then", () => {
+    const { root, deck } = room();
+    const { ctx: c } = counting();
+    const warmed: unknown[] = [];
+    const w = { ...c, warm: (d: unknown) => void warmed.push(d) } as VisualContext;
+    const binder = new SceneBinder();
+    binder.update(root, w, fit);
+    expect(warmed).toEqual([]);
+    binder.prepareTree(deck, root);
+    while (binder.hasAhead) binder.prepareAhead(() => true);
+    expect(warmed).toHaveLength(2);
+    deck.active = true;
+    binder.update(root, w, fit);
+    expect(warmed).toHaveLength(2);
+    // the deck's picture and the price's text, as the frame that shows them seats them
+    const price = deck.getChildByName("price")!;
+    expect(warmed).toEqual([deck, price].map((n) => binder.containerOf(n)!.children[0]));
+  });
+
   it("makes a hidden node's mask ahead, so its first show builds none", async () => {
     const { Mask } = await import("../ui/Mask");
     const { root, deck } = room();
@@ -342,5 +403,97 @@ describe("pooled nodes", () => {
     pool.clear();
     binder.update(root, ctx, fit);
     expect(binder.containerOf(mark)).toBeNull();
+  });
+});
+
+describe("nodes that left the tree", () => {
+  /** scene > a > (hidden > inner), b > leaf; all drawn once, then `hidden` hidden. */
+  function drawn() {
+    const { root, kids } = tree("a", "b");
+    const [a, b] = kids as [Node, Node];
+    const hidden = new Node("hidden");
+    const inner = new Node("inner");
+    hidden.addChild(inner);
+    a.addChild(hidden);
+    const leaf = new Node("leaf");
+    b.addChild(leaf);
+    const binder = new SceneBinder();
+    binder.update(root, ctx, fit);
+    hidden.active = false;
+    binder.update(root, ctx, fit);
+    return { root, a, b, hidden, inner, leaf, binder };
+  }
+  type Drawn = ReturnType<typeof drawn>;
+
+  it.each<[string, (t: Drawn) => void, string[]]>([
+    [
+      "a removed subtree loses them, a hidden one elsewhere keeps them",
+      (t) => t.b.removeFromParent(),
+      ["b", "leaf"],
+    ],
+    ["a node moved within the tree keeps them", (t) => t.a.addChild(t.leaf), []],
+    [
+      "a node taken out and put back before the frame keeps them",
+      (t) => {
+        t.leaf.removeFromParent();
+        t.b.addChild(t.leaf);
+      },
+      [],
+    ],
+    [
+      "a node that left a subtree that left too loses them",
+      (t) => {
+        t.a.removeFromParent();
+        t.hidden.removeFromParent();
+      },
+      ["a", "hidden", "inner"],
+    ],
+    ["a destroyed node loses them once the frame ends", (t) => t.hidden.destroy(), ["hidden", "inner"]],
+  ])("%s", (_what, change, gone) => {
+    const t = drawn();
+    const all = { a: t.a, b: t.b, hidden: t.hidden, inner: t.inner, leaf: t.leaf };
+    const before = new Map(Object.entries(all).map(([k, n]) => [k, t.binder.containerOf(n)]));
+    change(t);
+    director.step(0); // a destroyed node leaves its parent as the frame ends
+    t.binder.update(t.root, ctx, fit);
+    for (const [name, n] of Object.entries(all)) {
+      if (gone.includes(name)) expect(t.binder.containerOf(n), name).toBeNull();
+      else expect(t.binder.containerOf(n), name).toBe(before.get(name));
+    }
+    expect(t.binder.size).toBe(6 - gone.length);
+  });
+
+  it("lose them however many left in one frame", () => {
+    const t = drawn();
+    const many = Array.from({ length: 700 }, (_, i) => new Node(`n${i}`));
+    for (const n of many) t.b.addChild(n);
+    t.binder.update(t.root, ctx, fit);
+    for (const n of many) n.removeFromParent();
+    t.b.removeFromParent();
+    t.binder.update(t.root, ctx, fit);
+    expect(t.binder.size).toBe(4);
+    expect(t.binder.containerOf(t.inner)).not.toBeNull();
+  });
+
+  it("lose them also in a second view, which walks its whole tree", () => {
+    const first = drawn();
+    const second = drawn();
+    first.b.removeFromParent();
+    second.b.removeFromParent();
+    first.binder.update(first.root, ctx, fit);
+    second.binder.update(second.root, ctx, fit);
+    expect([first.binder.size, second.binder.size]).toEqual([4, 4]);
+  });
+
+  it("get none for a node asked to be drawn ahead that left before its turn", () => {
+    const t = drawn();
+    const late = new Node("late");
+    t.b.addChild(late);
+    t.binder.prepareTree(late, t.root);
+    late.removeFromParent();
+    t.binder.update(t.root, ctx, fit);
+    while (t.binder.hasAhead) t.binder.prepareAhead(() => true);
+    expect(t.binder.containerOf(late)).toBeNull();
+    expect(t.binder.size).toBe(6);
   });
 });

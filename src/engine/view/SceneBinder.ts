@@ -85,10 +85,16 @@ export class SceneBinder {
   private editBoxes = new Set<Binding>();
   private mark = 0;
   private frame = 0;
-  /** Whether this frame looks for nodes that left the tree (only when some node left a parent). */
+  /**
+   * Whether this frame walks the whole tree to find the nodes that left it: a new root, or nodes left
+   * while the detach log could not say which (another binder reads it, or it overflowed). Otherwise
+   * only the logged nodes are looked at.
+   */
   private sweeping = true;
   private sweptRoot: Node | null = null;
   private sweptDetaches = -1;
+  /** The nodes that left a parent since the last frame, when this binder is the one that reads the log. */
+  private readonly detached: Node[] = [];
   private fit: Fit | null = null;
   private ctx: VisualContext | null = null;
   /**
@@ -99,26 +105,54 @@ export class SceneBinder {
   private lanes: [AheadLane, AheadLane] = [newLane(), newLane()];
 
   /** `inputLayer` receives the edit boxes' HTML inputs; without one (headless tests) edit boxes are not drawn. */
-  constructor(private readonly inputLayer: HTMLElement | null = null) {}
+  constructor(private readonly inputLayer: HTMLElement | null = null) {
+    Node._detachLog = this.detached;
+    Node._detachLogFull = false;
+  }
 
   /** Brings the containers in line with the tree under `root` and returns root's container. */
   update(root: Node | null, ctx: VisualContext, fit: Fit): Container | null {
     this.frame++;
     this.fit = fit;
     this.ctx = ctx;
-    this.sweeping = root !== this.sweptRoot || Node._detachCount !== this.sweptDetaches;
+    const logged = Node._detachLog === this.detached && !Node._detachLogFull;
+    const left = Node._detachCount !== this.sweptDetaches;
+    this.sweeping = root !== this.sweptRoot || (left && !logged);
     if (this.sweeping) this.mark++;
     const c = root ? this.sync(root, ctx) : null;
     if (this.sweeping) {
       for (const [node, b] of this.bindings) {
         if (b.seen !== this.mark && !pooledAway(node)) this.drop(node, b);
       }
-      this.sweptRoot = root;
-      this.sweptDetaches = Node._detachCount;
+    } else if (left) {
+      for (const node of this.detached) this.dropIfGone(node, root);
+    }
+    this.sweptRoot = root;
+    this.sweptDetaches = Node._detachCount;
+    if (Node._detachLog === this.detached) {
+      this.detached.length = 0;
+      Node._detachLogFull = false;
     }
     // an input under a hidden node hides too
     for (const b of this.editBoxes) if (b.shown !== this.frame) b.editBox?.update(b.node, fit);
     return c;
+  }
+
+  /**
+   * A logged node out of the tree under `root` and out of a pool: its subtree's display objects go, as
+   * a whole sweep would drop them. One back in the tree or in a pool keeps them.
+   */
+  private dropIfGone(node: Node, root: Node | null): void {
+    let top = node;
+    while (top._parent) top = top._parent;
+    if (top === root || (top._pooled && node.isValid)) return;
+    const walk = (n: Node) => {
+      const slot = n._view as Binding | null;
+      const b = slot?.owner === this ? slot : this.bindings.get(n);
+      if (b) this.drop(n, b);
+      for (const child of n._children) walk(child);
+    };
+    walk(node);
   }
 
   /** The container of a node, if it has one (tests). */
@@ -133,14 +167,15 @@ export class SceneBinder {
 
   /**
    * Queues what `node`'s subtree shows, its hidden nodes included, to be drawn by `prepareAhead`. A node
-   * of the running tree gets its display objects (painted labels too); a node outside it (a prefab's
-   * copy) has only its pictures painted, since its display objects would not outlive the next sweep.
+   * of the running tree or of a pool gets its display objects (painted labels too); a node outside them
+   * (a prefab's copy) has only its pictures painted, since its display objects would not outlive the
+   * next sweep.
    */
   prepareTree(node: Node, root: Node | null, options: AheadOptions = {}): void {
     const lane = this.lanes[options.later ? 1 : 0];
     let top = node;
     while (top._parent) top = top._parent;
-    if (top === root) {
+    if (top === root || top._pooled) {
       lane.nodes.push(node);
       return;
     }
@@ -182,7 +217,8 @@ export class SceneBinder {
         continue;
       }
       const node = lane.nodes.shift()!;
-      if (!node.isValid) continue;
+      // one that left the tree (or its pool) since it was asked for is not drawn: nothing would drop it
+      if (!node.isValid || !this.inTree(node)) continue;
       const b = this.bindingOf(node);
       b.ahead = true;
       b.seen = this.mark;
@@ -191,7 +227,10 @@ export class SceneBinder {
         this.bindingOf(p).seen = this.mark;
       }
       if (b.compsVersion !== node._componentsVersion) this.syncComponents(b);
-      for (const v of b.visuals) v.prepare?.(node, ctx);
+      for (const v of b.visuals) {
+        v.prepare?.(node, ctx);
+        ctx.warm?.(v.display);
+      }
       this.syncMask(b);
       // a picture not drawn at today's size (a bar at 0) is painted for when it grows
       for (const c of node.components) {
@@ -205,6 +244,13 @@ export class SceneBinder {
         lane.nodes.push(child);
       }
     } while (this.hasAhead && hasTime());
+  }
+
+  /** Under the tree the last frame drew, the running scene (which the next frame draws) or a pool. */
+  private inTree(node: Node): boolean {
+    let top = node;
+    while (top._parent) top = top._parent;
+    return top === this.sweptRoot || top === director.getScene() || top._pooled;
   }
 
   /** The node's binding, made on first sight; the node keeps a reference so that most frames skip the map. */

@@ -23,6 +23,11 @@ export interface VisualContext {
   time: number;
   /** Resolution text is rendered at, so it stays crisp when the design area is scaled up. */
   textResolution: number;
+  /**
+   * Makes the renderer's drawing data of a display object, as its first draw would, so that draw only
+   * fills it in; used when drawing ahead. default: none
+   */
+  warm?(display: Container): void;
 }
 
 /**
@@ -572,17 +577,33 @@ const MAX_DOTS = 80;
 export class ParticleVisual implements Visual {
   readonly display = new Container();
   private dots: Dot[] = [];
+  /** Sprites of dots that have faded, or made ahead, for the next bursts to take. */
+  private spare: PixiSprite[] = [];
   private lastElapsed = Number.POSITIVE_INFINITY;
   private owed = 0;
   private seed = 1;
 
   constructor(private readonly system: ParticleSystem) {}
 
+  /** Paints the dots' pictures and makes a start's burst of sprites, so its first start builds none. */
+  prepare(node: Node, ctx: VisualContext): void {
+    if (this.system.texture) ctx.textures.get(this.system.texture);
+    else for (const c of this.colors(node)) ctx.textures.dot(c);
+    while (this.spare.length < this.startBurst()) this.spare.push(new PixiSprite(Texture.EMPTY));
+  }
+
+  private startBurst(): number {
+    return Math.min(40, Math.max(8, this.system.totalParticles));
+  }
+
+  private colors(node: Node): number[] {
+    return [tintOf(node), 0xffd447, 0xff8a3d];
+  }
+
   update(node: Node, ctx: VisualContext): void {
     const ps = this.system;
     // a restart shows as the elapsed time going back
-    if (ps.active && ps.elapsed < this.lastElapsed)
-      this.burst(node, ctx, Math.min(40, Math.max(8, ps.totalParticles)));
+    if (ps.active && ps.elapsed < this.lastElapsed) this.burst(node, ctx, this.startBurst());
     this.lastElapsed = ps.stopped ? Number.POSITIVE_INFINITY : ps.elapsed;
     if (ps.active && ps.duration < 0) {
       this.owed += Math.min(30, Math.max(0, ps.emissionRate)) * ctx.dt;
@@ -600,7 +621,13 @@ export class ParticleVisual implements Visual {
       d.d.alpha = Math.max(0, 1 - d.age / d.life);
     }
     if (this.dots.some((d) => d.age >= d.life)) {
-      for (const d of this.dots) if (d.age >= d.life) d.d.destroy();
+      for (const d of this.dots) {
+        if (d.age < d.life) continue;
+        if (d.d instanceof PixiSprite && this.spare.length < MAX_DOTS) {
+          d.d.removeFromParent();
+          this.spare.push(d.d);
+        } else d.d.destroy();
+      }
       this.dots = this.dots.filter((d) => d.age < d.life);
     }
   }
@@ -615,23 +642,14 @@ export class ParticleVisual implements Visual {
     const room = MAX_DOTS - this.dots.length;
     const life = Math.max(0.2, Math.min(2, Number(this.system.life) || 1));
     const picture = this.system.texture ? ctx.textures.get(this.system.texture) : null;
-    const colors = [tintOf(node), 0xffd447, 0xff8a3d];
+    const colors = this.colors(node);
     for (let i = 0; i < Math.min(count, room); i++) {
       const a = this.rand() * Math.PI * 2;
       const speed = 120 + this.rand() * 260;
-      let d: Container;
-      if (picture) {
-        const sp = new PixiSprite(picture);
-        sp.anchor.set(0.5);
-        sp.scale.set(0.5 + this.rand() * 0.5);
-        d = sp;
-      } else {
-        const dot = new PixiSprite(ctx.textures.dot(colors[i % colors.length]!));
-        dot.anchor.set(0.5);
-        // the dot picture is 10 across its radius, outline included
-        dot.scale.set((4.75 + this.rand() * 6) / 10);
-        d = dot;
-      }
+      const d = this.sprite(picture ?? ctx.textures.dot(colors[i % colors.length]!));
+      d.anchor.set(0.5);
+      // the dot picture is 10 across its radius, outline included
+      d.scale.set(picture ? 0.5 + this.rand() * 0.5 : (4.75 + this.rand() * 6) / 10);
       this.display.addChild(d);
       this.dots.push({
         d,
@@ -643,7 +661,19 @@ export class ParticleVisual implements Visual {
     }
   }
 
+  /** A sprite for a new dot, fresh as a new one: a spare when there is one. */
+  private sprite(texture: Texture): PixiSprite {
+    const sp = this.spare.pop();
+    if (!sp) return new PixiSprite(texture);
+    sp.texture = texture;
+    sp.position.set(0, 0);
+    sp.alpha = 1;
+    return sp;
+  }
+
   destroy(): void {
+    for (const sp of this.spare) sp.destroy();
+    this.spare = [];
     this.display.destroy({ children: true });
   }
 }

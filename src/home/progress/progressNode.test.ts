@@ -103,6 +103,19 @@ describe("the progress toast", () => {
   });
 });
 
+describe("the toast's total written ahead", () => {
+  it("shows the room's total while hidden, and leaves a shown report alone", () => {
+    const t = toastScene();
+    t.toast.node.active = false;
+    t.toast.prepareTotal(6);
+    expect(t.text("frame/allNum")).toBe("6");
+    expect(t.toast.node.active).toBe(false);
+    t.toast.showProgressNode(0, 1, 6);
+    t.toast.prepareTotal(9);
+    expect(t.text("frame/allNum")).toBe("6");
+  });
+});
+
 describe("the room's gift", () => {
   it("opens 0.9 s after the completing report and is granted once, saved after it pops in", () => {
     const t = toastScene();

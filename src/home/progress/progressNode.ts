@@ -12,6 +12,7 @@ import type { EventTouch } from "../../engine/Touch";
 import { Label } from "../../engine/ui/Label";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
+import { viewAhead } from "../../engine/viewAhead";
 
 /** What the toast uses of the game scene. */
 export interface ProgressHost {
@@ -132,6 +133,17 @@ export class progressNode extends Component {
             ),
       ),
     );
+  }
+
+  /**
+   * While the toast is hidden, writes the room's deck total as its next report will and has it painted
+   * ahead, so the frame of that report (a purchase's) does not paint it.
+   */
+  prepareTotal(total: number): void {
+    if (this.node.active) return;
+    this.setLabel("allNum", total);
+    const n = this.part("allNum");
+    if (n) viewAhead.prepareTree(n);
   }
 
   /**

@@ -209,3 +209,30 @@ describe("a fixed part of the room's picture", () => {
     expect([r.view.opacity, r.view.getNumberOfRunningActions()]).toEqual([255, 0]);
   });
 });
+
+describe("what a room has drawn ahead", () => {
+  it("asks for its whole tree, every picture a purchase may show (the chooser's small ones too), the toast's total and the purchase's sound", async () => {
+    const { installViewAhead } = await import("../../engine/viewAhead");
+    const trees: Node[] = [];
+    const pictures: string[] = [];
+    installViewAhead({
+      prepareTree: (n) => void trees.push(n),
+      preparePictures: (names) => {
+        for (const p of names) if (typeof p === "string") pictures.push(p);
+      },
+    });
+    try {
+      const home = homeScreen();
+      const asked: string[] = [];
+      home.host.prepareProgressNode = (total) => void asked.push(`toast ${total}`);
+      home.host.prepareEffect = (clip) => void asked.push(`sound ${clip}`);
+      const { node } = placeTable(home, smallRoom());
+      expect(trees).toContain(node);
+      for (const look of ["0", "1", "p0", "p1"] as const)
+        expect(pictures).toContain(deckPicture("testSmallRoom", "lamp", look));
+      expect(asked).toEqual(["toast 6", "sound signleSuccess"]);
+    } finally {
+      installViewAhead(null);
+    }
+  });
+});

@@ -87,16 +87,24 @@ export class DeckRoom extends Component {
 
   onLoad(): void {
     this.initNode();
-    // what a purchase will show, painted in idle time: the locked decks and the bought looks
+    // what a purchase will show, painted in idle time: the locked decks, the bought looks and the
+    // toast's total; and the sound it plays, made ahead
     viewAhead.prepareTree(this.node);
     viewAhead.preparePictures(this.picturesAhead());
+    if (viewAhead.enabled) {
+      this.host.prepareProgressNode?.(this.parts.deckNum);
+      this.host.prepareEffect?.("signleSuccess");
+    }
   }
 
-  /** The pictures a purchase here may switch to: the bought looks of the ceiling, floor, wall and styles. */
+  /**
+   * The pictures a purchase here may switch to: the bought looks of the ceiling, floor, wall and styles,
+   * and the styles' small pictures in the chooser that opens on a bought deck.
+   */
   private picturesAhead(): string[] {
     const parts = this.parts;
     const names: string[] = Object.values(parts.pictures);
-    for (const f of parts.fields.values()) names.push(...(f.spriteFrameAry ?? []));
+    for (const f of parts.fields.values()) names.push(...(f.spriteFrameAry ?? []), ...(f.smallAry ?? []));
     for (const c of parts.companions.values()) names.push(...c.pictures);
     return [...names, ...names.map(innerFloorPicture)].filter((n) => n !== "");
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { definePicture, director, Node, Sprite } from "../../engine";
-import { type Box, boldTextWidth, coveredShare, drawnPictures, type Shape } from "./labelCover";
+import { type Box, boldTextWidth, coveredShare, drawnLabels, drawnPictures, type Shape } from "./labelCover";
 
 const label: Box = { x0: 0, y0: 0, x1: 100, y1: 20 };
 
@@ -76,5 +76,31 @@ describe("the labels a room draws", () => {
       { kind: "box", box: { x0: -100, y0: -50, x1: 100, y1: -10 } },
       { kind: "box", box: drawn[1]!.label!.box },
     ]);
+  });
+
+  it("gives the labels alone as the full walk finds them, of shown pictures that write one", () => {
+    director.reset();
+    const scene = new Node("Scene");
+    director.runScene(scene);
+    definePicture("test/named", { w: 100, h: 50, shape: "rect", fill: "#fff", text: "lamp", fontSize: 16 });
+    definePicture("test/plain", { w: 100, h: 50, shape: "rect", fill: "#fff" });
+    const room = new Node("room");
+    scene.addChild(room);
+    const piece = (picture: string, x: number, shown = true) => {
+      const n = new Node(picture);
+      n.setContentSize(100, 50);
+      n.x = x;
+      n.addComponent(Sprite).spriteFrame = picture;
+      n.active = shown;
+      room.addChild(n);
+      return n;
+    };
+    piece("test/named", 0);
+    piece("test/plain", 150);
+    piece("test/named", 300, false);
+    piece("test/named", -200).addChild(new Node("inner"));
+    const labels = drawnLabels(room);
+    expect(labels).toHaveLength(2);
+    expect(labels).toEqual(drawnPictures(room).flatMap((d) => (d.label ? [d.label.box] : [])));
   });
 });

@@ -171,23 +171,38 @@ export function labelBoxOver(spec: PictureSpec, at: Box): Box | null {
   return { x0: at.x0 + lb.x0 * kx, x1: at.x0 + lb.x1 * kx, y0: at.y0 + lb.y0 * ky, y1: at.y0 + lb.y1 * ky };
 }
 
-/** Every picture the room draws, in draw order (a node before its children, children by draw order). */
-export function drawnPictures(room: Node): Drawn[] {
-  const out: Drawn[] = [];
+/** Calls `fn` for every picture the room draws, in draw order (a node before its children, children by draw order). */
+function eachDrawn(room: Node, fn: (n: Node, spec: PictureSpec, path: string) => void): void {
   const walk = (n: Node, path: string) => {
     if (!n.active || n.opacity === 0) return;
     const spec = shownPicture(n);
-    if (spec && n !== room) {
-      const box = worldBox(n);
-      const label = labelBoxOver(spec, box);
-      // a label's letters hide what lies under them as much as the picture's shapes do
-      const shapes = pictureShapes(spec, box);
-      if (label) shapes.push({ kind: "box", box: label });
-      out.push({ node: n, path, box, shapes, label: label && { text: spec.text!, box: label } });
-    }
+    if (spec && n !== room) fn(n, spec, path);
     for (const c of n.getDrawOrder()) walk(c, path ? `${path}/${c.name}` : c.name);
   };
   walk(room, "");
+}
+
+/** Every picture the room draws, in draw order (a node before its children, children by draw order). */
+export function drawnPictures(room: Node): Drawn[] {
+  const out: Drawn[] = [];
+  eachDrawn(room, (node, spec, path) => {
+    const box = worldBox(node);
+    const label = labelBoxOver(spec, box);
+    // a label's letters hide what lies under them as much as the picture's shapes do
+    const shapes = pictureShapes(spec, box);
+    if (label) shapes.push({ kind: "box", box: label });
+    out.push({ node, path, box, shapes, label: label && { text: spec.text!, box: label } });
+  });
+  return out;
+}
+
+/** The boxes of the labels the room's pictures write, in draw order: `drawnPictures`' labels, without their shapes. */
+export function drawnLabels(room: Node): Box[] {
+  const out: Box[] = [];
+  eachDrawn(room, (node, spec) => {
+    const label = labelBoxOver(spec, worldBox(node));
+    if (label) out.push(label);
+  });
   return out;
 }
 

@@ -5,6 +5,7 @@
 import { popupSpot } from "../../core/roomPlacement";
 import { deckPrice } from "../../core/roomPrices";
 import { delayTime, sequence } from "../../engine/actions";
+import { director } from "../../engine/Director";
 import type { Node } from "../../engine/Node";
 import { Label } from "../../engine/ui/Label";
 import { destroyChild, enableSprite, popIn, popOut, type RoomParts, setPicture } from "./roomParts";
@@ -141,7 +142,9 @@ export class PricePopup {
     if (!this.acts.isComplete()) this.chooser.show(deck);
     this.letTapsThrough(wall ? [wall, ...wall.children] : [deck], wall, f?.spriteFrameAry !== undefined);
     if (!host.spendGold(price)) console.warn(`room ${p.table.prefabName}: the gold went short at the debit`);
-    host.updateGoldLabel();
+    // the counters repaint in the next frame, so the one that shows the piece, its light, the toast
+    // and the chooser does not paint them too
+    director.post(() => host.updateGoldLabel());
     const guide = p.guideNode;
     if (guide?.node.active && host.isFirstPlay()) {
       guide.showThirdGuide();

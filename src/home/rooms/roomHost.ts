@@ -20,6 +20,8 @@ export interface RoomHost {
   /** The pooled light effect at a position under a parent node. */
   getLightEffNode(pos: { x: number; y: number }, parent: Node): void;
   playEffect(clip: string): void;
+  /** Has a sound made ahead of its first play (optional: nothing without it). */
+  prepareEffect?(clip: string): void;
   /** A short message ("Insufficient Diamonds"). */
   showTip(text: string): void;
   /** The reward gate: calls back with success and, after a video, the kind "isVideo"; maybe much later. */
@@ -34,6 +36,8 @@ export interface RoomHost {
   showNoGoldView(): void;
   /** The furnishing toast for a deck's first entry: reward prop, entries now, the room's total. */
   showProgressNode(rewardProp: 0 | 1 | 2, owned: number, total: number): void;
+  /** Has the hidden toast's total painted ahead for the room on show (optional: nothing without it). */
+  prepareProgressNode?(total: number): void;
   /** Releases a room's design picture once it is no longer needed. */
   cleanDesignTextrue(houseIdx: number, roomIdx: number): void;
   /** Opens the next-room panel at the end of the completion replay. */

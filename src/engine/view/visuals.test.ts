@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from "vitest";
+import { Node } from "../Node";
+import { ParticleSystem } from "../ui/ParticleSystem";
+import type { VisualContext } from "./visuals";
+
+// pixi reads `navigator` when it loads; Node 20 has none.
+vi.hoisted(() => {
+  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
+});
+const { ParticleVisual } = await import("./visuals");
+const { Texture } = await import("pixi.js");
+
+/** A view whose dot pictures are counted as they are painted. */
+function view() {
+  const dots: number[] = [];
+  const made = new Map<number, unknown>();
+  const ctx = {
+    textures: {
+      get: () => null,
+      dot: (color: number) => {
+        if (!made.has(color)) {
+          dots.push(color);
+          made.set(color, new Texture());
+        }
+        return made.get(color);
+      },
+    },
+    dt: 1 / 60,
+    time: 0,
+    textResolution: 1,
+  } as unknown as VisualContext;
+  return { ctx, dots };
+}
+
+/** A one-shot light: 0.5 s of emission, dots that live 0.4 s. */
+function light() {
+  const node = new Node("light");
+  const ps = node.addComponent(ParticleSystem);
+  ps.duration = 0.5;
+  ps.life = 0.4;
+  ps.totalParticles = 12;
+  return { node, ps };
+}
+
+/** What the dots look like: each one's place, size and fade. */
+const looks = (v: InstanceType<typeof ParticleVisual>) =>
+  v.display.children.map((d) => [d.x, d.y, d.scale.x, d.alpha].map((n) => Math.round(n * 1000)));
+
+describe("a particle effect's dots", () => {
+  it("have their pictures painted and their sprites made ahead, and look the same as dots made at the start", () => {
+    const a = light();
+    const b = light();
+    const { ctx, dots } = view();
+    const ahead = new ParticleVisual(a.ps);
+    ahead.prepare(a.node, ctx);
+    expect(dots).toHaveLength(3);
+    const fresh = new ParticleVisual(b.ps);
+    for (const { ps } of [a, b]) ps.resetSystem();
+    for (let frame = 0; frame < 5; frame++) {
+      ahead.update(a.node, ctx);
+      fresh.update(b.node, ctx);
+    }
+    expect(looks(ahead)).toHaveLength(12);
+    expect(looks(ahead)).toEqual(looks(fresh));
+  });
+
+  it("that faded serve the next start, whose dots start from the node in full view", () => {
+    const { node, ps } = light();
+    const { ctx } = view();
+    const v = new ParticleVisual(ps);
+    ps.resetSystem();
+    v.update(node, ctx);
+    const first = new Set(v.display.children);
+    // the burst flies out and fades, then the effect starts over
+    for (let t = 0; t < 30; t++) v.update(node, { ...ctx, dt: 1 / 30 });
+    expect(v.display.children).toHaveLength(0);
+    ps.update(0.1);
+    v.update(node, ctx);
+    ps.resetSystem();
+    v.update(node, ctx);
+    const again = v.display.children;
+    expect(again).toHaveLength(12);
+    expect(again.every((d) => first.has(d))).toBe(true);
+    // one frame out from the node's middle, as fresh dots are
+    for (const d of again) {
+      expect(Math.hypot(d.x, d.y)).toBeLessThan(10);
+      expect(d.alpha).toBeGreaterThan(0.9);
+    }
+  });
+});
