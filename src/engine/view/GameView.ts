@@ -2,6 +2,8 @@ import { Container, WebGLRenderer } from "pixi.js";
 import { director } from "../Director";
 import { setPlatform } from "../ports/platform";
 import { installViewAhead } from "../viewAhead";
+import { canvasSize } from "./canvasSize";
+import { earlyContext } from "./earlyContext";
 import { type Fit, fitVisible } from "./fit";
 import { PictureTextures } from "./PictureTextures";
 import { SceneBinder } from "./SceneBinder";
@@ -70,14 +72,16 @@ export class GameView {
     const renderer = new WebGLRenderer();
     // made at the window's size at once: a resize right after would allocate the back buffer twice
     const fit = fitVisible(window.innerWidth, window.innerHeight);
+    const resolution = drawingResolution(fit);
     await renderer.init({
-      width: fit.world!.width,
-      height: fit.world!.height,
-      resolution: drawingResolution(fit),
+      ...canvasSize(fit.world!, resolution),
+      resolution,
       background: options.background ?? 0x1d1a22,
       antialias: true,
       autoDensity: false,
       skipExtensionImports: true,
+      // the page's context when it made one ahead, made with the attributes these options ask for
+      ...earlyContext(),
     });
     const view = new GameView(renderer, options.parent ?? document.body);
     view.resize();
@@ -113,8 +117,9 @@ export class GameView {
     const world = this.fit.world!;
     const res = drawingResolution(this.fit);
     const r = this.renderer;
-    if (r.width !== world.width || r.height !== world.height || r.resolution !== res) {
-      r.resize(world.width, world.height, res);
+    const size = canvasSize(world, res);
+    if (r.width !== size.width || r.height !== size.height || r.resolution !== res) {
+      r.resize(size.width, size.height, res);
       this.cleared = true;
     }
     this.world.position.set(-world.x, world.y + world.height);
