@@ -16,13 +16,19 @@ describe("earlyContext", () => {
     expect(early?.context).toBe(live);
   });
 
+  it("is null when the page made none", () => {
+    expect(earlyContext(() => null)).toBeNull();
+  });
+
   it.each([
-    ["no element", null],
-    ["an element that is no canvas", { id: EARLY_CANVAS_ID }],
+    ["an element that is no canvas", {}],
     // a canvas holding a 2D or WebGL 1 context answers null for "webgl2"
     ["a canvas holding another kind of context", canvasWith(null)],
     ["a lost context", canvasWith(lost)],
-  ])("is null for %s, so the view makes its own", (_, element) => {
+  ])("is null for %s, which leaves the page so the view's canvas is its only one", (_, shape) => {
+    let removed = false;
+    const element = { ...shape, remove: () => (removed = true) };
     expect(earlyContext(() => element)).toBeNull();
+    expect(removed).toBe(true);
   });
 });

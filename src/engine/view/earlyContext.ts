@@ -13,14 +13,18 @@ export interface EarlyContext {
 /**
  * The page's early canvas and its WebGL 2 context, or null when there is none to use: no such element,
  * not a canvas, a context of another kind, or one already lost. Asking the canvas again for "webgl2"
- * hands back the context it holds; it never makes a second one.
+ * hands back the context it holds; it never makes a second one. An element that cannot be used leaves
+ * the page, so the view's own canvas is the page's only one.
  */
 export function earlyContext(
   find: (id: string) => unknown = (id) => document.getElementById(id),
 ): EarlyContext | null {
-  const canvas = find(EARLY_CANVAS_ID) as HTMLCanvasElement | null;
-  if (!canvas || typeof canvas.getContext !== "function") return null;
-  const context = canvas.getContext("webgl2");
-  if (!context || context.isContextLost()) return null;
-  return { canvas, context };
+  const element = find(EARLY_CANVAS_ID) as (Partial<HTMLCanvasElement> & { remove?: () => void }) | null;
+  if (!element) return null;
+  const context = typeof element.getContext === "function" ? element.getContext("webgl2") : null;
+  if (!context || context.isContextLost()) {
+    element.remove?.();
+    return null;
+  }
+  return { canvas: element as HTMLCanvasElement, context };
 }
