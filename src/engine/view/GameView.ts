@@ -1,4 +1,4 @@
-import { Container, WebGLRenderer } from "pixi.js";
+import { Container, DefaultShader, WebGLRenderer } from "pixi.js";
 import { director } from "../Director";
 import { setPlatform } from "../ports/platform";
 import { installViewAhead } from "../viewAhead";
@@ -29,6 +29,35 @@ function drawingResolution(fit: Fit): number {
 }
 
 /**
+ * Has the GPU compile and link the sprite batcher's program, the one program the first frame draws
+ * with, as soon as the renderer is up, asking nothing back. The GPU keeps what it linked by its
+ * sources, so the batcher's own program, made in the first frame, is found linked rather than waited
+ * for while the first scene is built and painted. The returned program is for deleting once drawn.
+ */
+function startSpriteProgram(renderer: WebGLRenderer): WebGLProgram | null {
+  const gl = renderer.gl;
+  const sources = new DefaultShader(renderer.limits.maxBatchableTextures).glProgram;
+  if (!sources?.vertex || !sources.fragment) return null;
+  const program = gl.createProgram();
+  if (!program) return null;
+  for (const [type, source] of [
+    [gl.VERTEX_SHADER, sources.vertex],
+    [gl.FRAGMENT_SHADER, sources.fragment],
+  ] as const) {
+    const shader = gl.createShader(type);
+    if (!shader) return null;
+    gl.shaderSource(shader, source);
+    gl.compileShader(shader);
+    gl.attachShader(program, shader);
+    // freed with the program
+    gl.deleteShader(shader);
+  }
+  gl.linkProgram(program);
+  gl.flush();
+  return program;
+}
+
+/**
  * Draws the running scene with pixi.js, rebuilding nothing that did not change: each frame it walks the
  * node tree, creates display objects for new nodes, updates the rest, and destroys those of nodes that
  * left the tree. The frame shows the visible world (fitVisible): on a phone the whole window, the design
@@ -52,6 +81,8 @@ export class GameView {
   drawn = 0;
   /** The canvas lost what it showed (a new size clears it): the next frame is drawn whatever changed. */
   private cleared = true;
+  /** The early link of the sprite batcher's program, deleted once a frame has been drawn. */
+  private spriteProgram: WebGLProgram | null = null;
 
   private constructor(renderer: WebGLRenderer, parent: HTMLElement) {
     this.renderer = renderer;
@@ -84,6 +115,7 @@ export class GameView {
       ...earlyContext(),
     });
     const view = new GameView(renderer, options.parent ?? document.body);
+    view.spriteProgram = startSpriteProgram(renderer);
     view.resize();
     const dpr = window.devicePixelRatio || 1;
     view.textResolution = Math.max(1, Math.min(3, Math.ceil(view.fit.scale * dpr)));
@@ -162,6 +194,10 @@ export class GameView {
     this.renderer.render(this.stage);
     this.cleared = false;
     this.drawn++;
+    if (this.spriteProgram) {
+      this.renderer.gl.deleteProgram(this.spriteProgram);
+      this.spriteProgram = null;
+    }
   }
 
   private aheadScheduled = false;
