@@ -1,7 +1,9 @@
-import { Container, WebGLRenderer } from "pixi.js";
+import { Container, DefaultShader, WebGLRenderer } from "pixi.js";
 import { director } from "../Director";
 import { setPlatform } from "../ports/platform";
 import { installViewAhead } from "../viewAhead";
+import { canvasSize } from "./canvasSize";
+import { earlyContext } from "./earlyContext";
 import { type Fit, fitVisible } from "./fit";
 import { PictureTextures } from "./PictureTextures";
 import { SceneBinder } from "./SceneBinder";
@@ -45,6 +47,35 @@ function drawingResolution(fit: Fit): number {
 }
 
 /**
+ * Has the GPU compile and link the sprite batcher's program, the one program the first frame draws
+ * with, as soon as the renderer is up, asking nothing back. The GPU keeps what it linked by its
+ * sources, so the batcher's own program, made in the first frame, is found linked rather than waited
+ * for while the first scene is built and painted. The returned program is for deleting once drawn.
+ */
+function startSpriteProgram(renderer: WebGLRenderer): WebGLProgram | null {
+  const gl = renderer.gl;
+  const sources = new DefaultShader(renderer.limits.maxBatchableTextures).glProgram;
+  if (!sources?.vertex || !sources.fragment) return null;
+  const program = gl.createProgram();
+  if (!program) return null;
+  for (const [type, source] of [
+    [gl.VERTEX_SHADER, sources.vertex],
+    [gl.FRAGMENT_SHADER, sources.fragment],
+  ] as const) {
+    const shader = gl.createShader(type);
+    if (!shader) return null;
+    gl.shaderSource(shader, source);
+    gl.compileShader(shader);
+    gl.attachShader(program, shader);
+    // freed with the program
+    gl.deleteShader(shader);
+  }
+  gl.linkProgram(program);
+  gl.flush();
+  return program;
+}
+
+/**
  * Draws the running scene with pixi.js, rebuilding nothing that did not change: each frame it walks the
  * node tree, creates display objects for new nodes, updates the rest, and destroys those of nodes that
  * left the tree. The frame shows the visible world (fitVisible): on a phone the whole window, the design
@@ -68,6 +99,8 @@ export class GameView {
   drawn = 0;
   /** The canvas lost what it showed (a new size clears it): the next frame is drawn whatever changed. */
   private cleared = true;
+  /** The early link of the sprite batcher's program, deleted once a frame has been drawn. */
+  private spriteProgram: WebGLProgram | null = null;
 
   private constructor(renderer: WebGLRenderer, parent: HTMLElement) {
     this.renderer = renderer;
@@ -88,16 +121,19 @@ export class GameView {
     const renderer = new WebGLRenderer();
     // made at the window's size at once: a resize right after would allocate the back buffer twice
     const fit = fitVisible(window.innerWidth, window.innerHeight);
+    const resolution = drawingResolution(fit);
     await renderer.init({
-      width: fit.world!.width,
-      height: fit.world!.height,
-      resolution: drawingResolution(fit),
+      ...canvasSize(fit.world!, resolution),
+      resolution,
       background: options.background ?? 0x1d1a22,
       antialias: true,
       autoDensity: false,
       skipExtensionImports: true,
+      // the page's context when it made one ahead, made with the attributes these options ask for
+      ...earlyContext(),
     });
     const view = new GameView(renderer, options.parent ?? document.body);
+    view.spriteProgram = startSpriteProgram(renderer);
     view.resize();
     const dpr = window.devicePixelRatio || 1;
     view.textResolution = Math.max(1, Math.min(3, Math.ceil(view.fit.scale * dpr)));
@@ -131,8 +167,9 @@ export class GameView {
     const world = this.fit.world!;
     const res = drawingResolution(this.fit);
     const r = this.renderer;
-    if (r.width !== world.width || r.height !== world.height || r.resolution !== res) {
-      r.resize(world.width, world.height, res);
+    const size = canvasSize(world, res);
+    if (r.width !== size.width || r.height !== size.height || r.resolution !== res) {
+      r.resize(size.width, size.height, res);
       this.cleared = true;
     }
     this.world.position.set(-world.x, world.y + world.height);
@@ -176,6 +213,10 @@ export class GameView {
     this.renderer.render(this.stage);
     this.cleared = false;
     this.drawn++;
+    if (this.spriteProgram) {
+      this.renderer.gl.deleteProgram(this.spriteProgram);
+      this.spriteProgram = null;
+    }
   }
 
   private aheadScheduled = false;

@@ -3,6 +3,7 @@ import type { PicturePart, PictureSpec } from "../assets/Picture";
 import { getPicture } from "../assets/Picture";
 import {
   canvasColour,
+  FONT_FAMILY,
   inkFor,
   isFlat,
   labelCentreX,
@@ -20,7 +21,7 @@ import {
 } from "./pictureStyle";
 import { layoutText, type TextLayoutOptions, type TextStyleRun } from "./textLayout";
 
-export const FONT_FAMILY = "Arial, Helvetica, sans-serif";
+export { FONT_FAMILY };
 
 /** Design pixels across a flat picture's canvas. */
 const FLAT_PIXELS = 4;
@@ -185,7 +186,9 @@ export class PictureTextures {
   }
 
   private measure(): CanvasRenderingContext2D | null {
-    this.measurer ??= document.createElement("canvas").getContext("2d");
+    // a canvas kept on the CPU, as the easel is: a GPU-backed one would first open the page's GPU
+    // raster context, a wait on the GPU process longer than all the text it ever measures
+    this.measurer ??= document.createElement("canvas").getContext("2d", { willReadFrequently: true });
     return this.measurer;
   }
 

@@ -1,5 +1,8 @@
 import type { PicturePart, PictureSpec } from "../assets/Picture";
 
+/** The game's one font family; the page (index.html) finds it ahead, so keep the two alike. */
+export const FONT_FAMILY = "Arial, Helvetica, sans-serif";
+
 /** The one outline colour of every placeholder picture. */
 export const OUTLINE = "#2a2230";
 
