@@ -74,6 +74,8 @@ interface Entry {
   until: number;
 }
 
+/** How many proven tokens' hashes are kept (a few hundred bytes each). */
+const KEPT_TOKEN_HASHES = 100_000;
 const BUSY: Failure = { tagcode: CODE.busy, description: "Server busy, try again" };
 const REPLAYED = fail(CODE.replayed, "This request was already received");
 // the one-shot form: a hash object a request costs as much again as the hashing
@@ -159,6 +161,12 @@ export class RequestPipeline {
   // Every request this process took, against replays while it lives; a write's entry is also
   // written with the write, so that its replay stays refused after a restart.
   private readonly guard: ReplayGuard;
+  /**
+   * The hashes of tokens the store knew, so that a login's requests hash its token once. Only
+   * issued tokens get in, so a flood of made-up ones cannot fill it; a revoked one stays here
+   * harmlessly, since the store no longer knows its hash.
+   */
+  private readonly tokenHashes = new Map<string, string>();
 
   constructor(options: PipelineOptions) {
     this.store = options.store;
@@ -243,18 +251,27 @@ export class RequestPipeline {
     const userid = str(fields.userid);
     const refused = fail(CODE.badToken, "Please log in again");
     if (token === "" || !DIGITS.test(userid)) return refused;
-    const tokenHash = sha256(token);
+    const known = this.tokenHashes.get(token);
+    const tokenHash = known ?? sha256(token);
     // The zone login names the account itself; the zone operations name a zone user of that account.
     if (proof === "account") {
       const account = this.store.tokenAccount(tokenHash);
-      return account !== undefined && account === Number(userid)
-        ? { fields, tokenHash, accountId: account, zoneUserId: 0 }
-        : refused;
+      if (account === undefined || account !== Number(userid)) return refused;
+      if (known === undefined) this.keepTokenHash(token, tokenHash);
+      return { fields, tokenHash, accountId: account, zoneUserId: 0 };
     }
     const zoneUserId = Number(userid);
     const account = this.store.tokenZoneAccount(tokenHash, zoneUserId);
     if (account === undefined) return refused;
+    if (known === undefined) this.keepTokenHash(token, tokenHash);
     return { fields, tokenHash, accountId: account, zoneUserId };
+  }
+
+  /** Keeps a proven token's hash, letting the oldest go beyond KEPT_TOKEN_HASHES. */
+  private keepTokenHash(token: string, tokenHash: string): void {
+    const kept = this.tokenHashes;
+    if (kept.size >= KEPT_TOKEN_HASHES) kept.delete(kept.keys().next().value as string);
+    kept.set(token, tokenHash);
   }
 
   /**
