@@ -18,7 +18,7 @@ import {
 } from "../src/net/protocol";
 import { CODE, type Failure, fail } from "./codes";
 import type { FailureOf } from "./failures";
-import { type ReadFields, readBody, readQuery } from "./query";
+import { FieldNames, type ReadFields, readBody, readQuery } from "./query";
 import { ReplayGuard } from "./replayGuard";
 import type { Store } from "./store";
 
@@ -57,7 +57,7 @@ interface Operation {
   family: Family;
   command: string;
   /** The names a request may carry: the operation's own, its optional ones and the common ones. */
-  names: ReadonlySet<string>;
+  names: FieldNames;
   proof: Proof;
   /** Writes nothing, and answers at once: its handler must not be async. */
   reads: boolean;
@@ -78,6 +78,7 @@ interface Entry {
 const KEPT_TOKEN_HASHES = 100_000;
 const BUSY: Failure = { tagcode: CODE.busy, description: "Server busy, try again" };
 const REPLAYED = fail(CODE.replayed, "This request was already received");
+const BAD_TOKEN = fail(CODE.badToken, "Please log in again");
 // the one-shot form: a hash object a request costs as much again as the hashing
 export const sha256 = (s: string): string => hash("sha256", s, "hex");
 /** A field's value as the signature reads it. */
@@ -100,7 +101,7 @@ function sameHex(expected: string, given: string): boolean {
 }
 
 /** Step 1: the fields of a GET's raw query or of a POST's parsed body; null when malformed. */
-function parse(source: string | Fields | null, names: ReadonlySet<string>): ReadFields | null {
+function parse(source: string | Fields | null, names: FieldNames): ReadFields | null {
   return typeof source === "string" ? readQuery(source, names) : source && readBody(source, names);
 }
 
@@ -190,7 +191,7 @@ export class RequestPipeline {
     if (reads && [...fields, ...optional].some((f) => f > "auth_rand" && f < "client"))
       throw new Error(`${name}: a field between auth_rand and client leaves a read open to re-spelling`);
     const proof: Proof = family !== "user" ? "zone" : name === "zoneUser" ? "account" : "none";
-    const names = new Set<string>([...COMMON_FIELDS, ...fields, ...optional]);
+    const names = new FieldNames([...COMMON_FIELDS, ...fields, ...optional]);
     const prefix = this.prefixes[FAMILY_PREFIX[family]];
     this.ops.set(`${family}/${command}`, { name, family, command, names, proof, reads, prefix, handler });
   };
@@ -249,20 +250,19 @@ export class RequestPipeline {
     if (proof === "none") return { fields, tokenHash: "", accountId: 0, zoneUserId: 0 };
     const token = str(fields.token);
     const userid = str(fields.userid);
-    const refused = fail(CODE.badToken, "Please log in again");
-    if (token === "" || !DIGITS.test(userid)) return refused;
+    if (token === "" || !DIGITS.test(userid)) return BAD_TOKEN;
     const known = this.tokenHashes.get(token);
     const tokenHash = known ?? sha256(token);
     // The zone login names the account itself; the zone operations name a zone user of that account.
     if (proof === "account") {
       const account = this.store.tokenAccount(tokenHash);
-      if (account === undefined || account !== Number(userid)) return refused;
+      if (account === undefined || account !== Number(userid)) return BAD_TOKEN;
       if (known === undefined) this.keepTokenHash(token, tokenHash);
       return { fields, tokenHash, accountId: account, zoneUserId: 0 };
     }
     const zoneUserId = Number(userid);
     const account = this.store.tokenZoneAccount(tokenHash, zoneUserId);
-    if (account === undefined) return refused;
+    if (account === undefined) return BAD_TOKEN;
     if (known === undefined) this.keepTokenHash(token, tokenHash);
     return { fields, tokenHash, accountId: account, zoneUserId };
   }
