@@ -61,8 +61,8 @@ interface Operation {
   proof: Proof;
   /** Writes nothing, and answers at once: its handler must not be async. */
   reads: boolean;
-  /** The signing prefix of its family. */
-  prefix: string;
+  /** The start of its signed text: its family's signing prefix, its command and "/". */
+  signHead: string;
   handler: Handler;
 }
 
@@ -128,7 +128,7 @@ function checkSignature(op: Operation, { fields, values }: ReadFields, t: number
   const given = fields.signature;
   if (typeof given !== "string" || !SIGNATURE.test(given)) return fail(CODE.badSignature, "Bad signature");
   // prefix + command + "/" + token + "/" + the other values by ascending name
-  const expected = hash("md5", `${op.prefix}${op.command}/${str(fields.token)}/${values}`, "hex");
+  const expected = hash("md5", `${op.signHead}${str(fields.token)}/${values}`, "hex");
   if (!sameHex(expected, given)) return fail(CODE.badSignature, "Bad signature");
   const ts = str(fields.timestamp);
   if (!DIGITS.test(ts) || Math.abs(t - Number(ts)) > TIMESTAMP_WINDOW_MS)
@@ -158,7 +158,8 @@ export class RequestPipeline {
   private readonly maxRemembered: number;
   private readonly failureOf: FailureOf;
   private busyLeft: number;
-  private readonly ops = new Map<string, Operation>();
+  /** family -> command -> operation */
+  private readonly ops = new Map<string, Map<string, Operation>>();
   // Every request this process took, against replays while it lives; a write's entry is also
   // written with the write, so that its replay stays refused after a restart.
   private readonly guard: ReplayGuard;
@@ -192,8 +193,13 @@ export class RequestPipeline {
       throw new Error(`${name}: a field between auth_rand and client leaves a read open to re-spelling`);
     const proof: Proof = family !== "user" ? "zone" : name === "zoneUser" ? "account" : "none";
     const names = new FieldNames([...COMMON_FIELDS, ...fields, ...optional]);
-    const prefix = this.prefixes[FAMILY_PREFIX[family]];
-    this.ops.set(`${family}/${command}`, { name, family, command, names, proof, reads, prefix, handler });
+    const signHead = `${this.prefixes[FAMILY_PREFIX[family]]}${command}/`;
+    let commands = this.ops.get(family);
+    if (!commands) {
+      commands = new Map();
+      this.ops.set(family, commands);
+    }
+    commands.set(command, { name, family, command, names, proof, reads, signHead, handler });
   };
 
   /**
@@ -201,7 +207,7 @@ export class RequestPipeline {
    * body that is not a set of fields.
    */
   dispatch(family: string, command: string, source: string | Fields | null): Answer {
-    const op = this.ops.get(`${family}/${command}`);
+    const op = this.ops.get(family)?.get(command);
     if (!op) return fail(CODE.unknownOperation, "Unknown operation");
     const read = parse(source, op.names);
     if (!read) return fail(CODE.malformed, "Malformed request");
