@@ -224,6 +224,9 @@ export class Store {
   private dataVersion = 0;
   /** Whether this turn of the event loop has looked for other connections' commits already. */
   private lookedThisTurn = false;
+  private readonly endTurn = (): void => {
+    this.lookedThisTurn = false;
+  };
 
   constructor(dataDir: string, options: StoreOptions = {}) {
     this.busyTimeoutMs = options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS;
@@ -433,9 +436,7 @@ export class Store {
     if (this.lost) throw new StoreUnwritable(this.lost);
     if (this.lookedThisTurn || !this.identity) return;
     this.lookedThisTurn = true;
-    setImmediate(() => {
-      this.lookedThisTurn = false;
-    });
+    setImmediate(this.endTurn);
     this.checkFile();
     const version = this.st.dataVersion.get()!;
     if (version !== this.dataVersion) {
