@@ -83,6 +83,8 @@ const BAD_TOKEN = fail(CODE.badToken, "Please log in again");
 export const sha256 = (s: string): string => hash("sha256", s, "hex");
 /** A field's value as the signature reads it. */
 export const str = (v: unknown): string => (typeof v === "string" ? v : textForm(v));
+const CLIENT_TEXT = String(CLIENT);
+const ZONE_ID_TEXT = String(ZONE_ID);
 const DIGITS = /^\d{1,15}$/;
 const SIGNATURE = /^[0-9a-fA-F]{32}$/;
 // Eight or nine digits, as the client draws them; leading zeros would let one value be written two ways.
@@ -114,8 +116,8 @@ function checkShape({ fields, foreign }: ReadFields): Failure | null {
   if (foreign) return fail(CODE.malformed, "The request carries a field its operation does not take");
   if (
     str(fields.appid) !== APP_ID ||
-    str(fields.client) !== String(CLIENT) ||
-    str(fields.zone_id) !== String(ZONE_ID)
+    str(fields.client) !== CLIENT_TEXT ||
+    str(fields.zone_id) !== ZONE_ID_TEXT
   )
     return fail(CODE.malformed, "Unknown appid, client or zone_id");
   if (!AUTH_RAND.test(str(fields.auth_rand)))
