@@ -86,19 +86,24 @@ export const str = (v: unknown): string => (typeof v === "string" ? v : textForm
 const CLIENT_TEXT = String(CLIENT);
 const ZONE_ID_TEXT = String(ZONE_ID);
 const DIGITS = /^\d{1,15}$/;
-const SIGNATURE = /^[0-9a-fA-F]{32}$/;
 // Eight or nine digits, as the client draws them; leading zeros would let one value be written two ways.
 const AUTH_RAND = /^[1-9]\d{7,8}$/;
 
 /**
- * Whether two hex texts of the same length name the same bytes, in time that does not depend on
- * where they differ; `given` may use either case. (Comparing texts spares the two buffers that a
+ * Whether `given` is hex, in either case, naming the same bytes as the lower-case hex `expected`, in
+ * time that does not depend on where they differ. (Comparing texts spares the two buffers that a
  * hash and a decoded signature would cost.)
  */
 function sameHex(expected: string, given: string): boolean {
+  if (given.length !== expected.length) return false;
   let diff = 0;
-  // an upper-case letter differs from its lower-case one by 0x20 alone
-  for (let i = 0; i < expected.length; i++) diff |= expected.charCodeAt(i) ^ (given.charCodeAt(i) | 0x20);
+  for (let i = 0; i < expected.length; i++) {
+    const c = given.charCodeAt(i);
+    // an upper-case letter differs from its lower-case one by 0x20 alone; digits have that bit set
+    const lower = c | 0x20;
+    const hex = (c >= 0x30 && c <= 0x39) || (lower >= 0x61 && lower <= 0x66);
+    diff |= (expected.charCodeAt(i) ^ lower) | (hex ? 0 : 1);
+  }
   return diff === 0;
 }
 
@@ -128,7 +133,7 @@ function checkShape({ fields, foreign }: ReadFields): Failure | null {
 /** Step 3: the signature over the operation's prefix, command, token and values, then the time. */
 function checkSignature(op: Operation, { fields, values }: ReadFields, t: number): Failure | null {
   const given = fields.signature;
-  if (typeof given !== "string" || !SIGNATURE.test(given)) return fail(CODE.badSignature, "Bad signature");
+  if (typeof given !== "string" || given.length !== 32) return fail(CODE.badSignature, "Bad signature");
   // prefix + command + "/" + token + "/" + the other values by ascending name
   const expected = hash("md5", `${op.signHead}${str(fields.token)}/${values}`, "hex");
   if (!sameHex(expected, given)) return fail(CODE.badSignature, "Bad signature");
