@@ -13,6 +13,7 @@ import { negotiate } from "@fastify/accept-negotiator";
 import compress from "@fastify/compress";
 import Fastify from "fastify";
 import { MAX_URL_BYTES, startServer } from "../server/app";
+import { connectionLimits, timeoutOptions } from "../server/connections";
 
 /** What the game server sent for one command: its text, and the compressed copies it kept (Base64). */
 export interface ReadyReply {
@@ -41,7 +42,8 @@ const replies = new Map<string, Ready>();
 const bare = Fastify({
   logger: false,
   bodyLimit: MAX_URL_BYTES,
-  http: { maxHeaderSize: MAX_URL_BYTES + 64 * 1024 },
+  // the game server's connection deadlines too: their timers are refreshed on every read and write
+  ...timeoutOptions(connectionLimits(), MAX_URL_BYTES + 64 * 1024),
   routerOptions: { maxParamLength: MAX_URL_BYTES },
 });
 await bare.register(compress);

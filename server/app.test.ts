@@ -204,10 +204,24 @@ describe("request checks", () => {
       CODE.badSignature,
     ],
     ["a missing signature", (f) => delete f.signature, CODE.badSignature],
+    // a control character one bit away from a digit, which a comparison in either case could take
+    [
+      "a signature with a control character for a digit",
+      (f) =>
+        (f.signature = String(f.signature).replace(/\d/, (d) => String.fromCharCode(d.charCodeAt(0) - 0x20))),
+      CODE.badSignature,
+    ],
   ])("refuses %s and changes nothing", async (_name, spoil, code) => {
     await loginAs(`sig-${code}-${Math.random()}`);
     expect((await getJson(signedUrl("updaMoney", plus50(), spoil))).tagcode).toBe(code);
     expect(wallet().gold).toBe(2000);
+  });
+
+  it("takes a signature in upper-case hex", async () => {
+    await loginAs("upper-case-signature");
+    const url = signedUrl("updaMoney", plus50(), (f) => (f.signature = String(f.signature).toUpperCase()));
+    expect((await getJson(url)).tagcode).toBe(CODE.ok);
+    expect(wallet().gold).toBe(2050);
   });
 
   it.each([

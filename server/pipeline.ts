@@ -18,7 +18,7 @@ import {
 } from "../src/net/protocol";
 import { CODE, type Failure, fail } from "./codes";
 import type { FailureOf } from "./failures";
-import { type ReadFields, readBody, readQuery } from "./query";
+import { FieldNames, type ReadFields, readBody, readQuery } from "./query";
 import { ReplayGuard } from "./replayGuard";
 import type { Store } from "./store";
 
@@ -57,12 +57,12 @@ interface Operation {
   family: Family;
   command: string;
   /** The names a request may carry: the operation's own, its optional ones and the common ones. */
-  names: ReadonlySet<string>;
+  names: FieldNames;
   proof: Proof;
   /** Writes nothing, and answers at once: its handler must not be async. */
   reads: boolean;
-  /** The signing prefix of its family. */
-  prefix: string;
+  /** The start of its signed text: its family's signing prefix, its command and "/". */
+  signHead: string;
   handler: Handler;
 }
 
@@ -74,31 +74,41 @@ interface Entry {
   until: number;
 }
 
+/** How many proven tokens' hashes are kept (a few hundred bytes each). */
+const KEPT_TOKEN_HASHES = 100_000;
 const BUSY: Failure = { tagcode: CODE.busy, description: "Server busy, try again" };
 const REPLAYED = fail(CODE.replayed, "This request was already received");
+const BAD_TOKEN = fail(CODE.badToken, "Please log in again");
 // the one-shot form: a hash object a request costs as much again as the hashing
 export const sha256 = (s: string): string => hash("sha256", s, "hex");
 /** A field's value as the signature reads it. */
 export const str = (v: unknown): string => (typeof v === "string" ? v : textForm(v));
+const CLIENT_TEXT = String(CLIENT);
+const ZONE_ID_TEXT = String(ZONE_ID);
 const DIGITS = /^\d{1,15}$/;
-const SIGNATURE = /^[0-9a-fA-F]{32}$/;
 // Eight or nine digits, as the client draws them; leading zeros would let one value be written two ways.
 const AUTH_RAND = /^[1-9]\d{7,8}$/;
 
 /**
- * Whether two hex texts of the same length name the same bytes, in time that does not depend on
- * where they differ; `given` may use either case. (Comparing texts spares the two buffers that a
+ * Whether `given` is hex, in either case, naming the same bytes as the lower-case hex `expected`, in
+ * time that does not depend on where they differ. (Comparing texts spares the two buffers that a
  * hash and a decoded signature would cost.)
  */
 function sameHex(expected: string, given: string): boolean {
+  if (given.length !== expected.length) return false;
   let diff = 0;
-  // an upper-case letter differs from its lower-case one by 0x20 alone
-  for (let i = 0; i < expected.length; i++) diff |= expected.charCodeAt(i) ^ (given.charCodeAt(i) | 0x20);
+  for (let i = 0; i < expected.length; i++) {
+    const c = given.charCodeAt(i);
+    // an upper-case letter differs from its lower-case one by 0x20 alone; digits have that bit set
+    const lower = c | 0x20;
+    const hex = (c >= 0x30 && c <= 0x39) || (lower >= 0x61 && lower <= 0x66);
+    diff |= (expected.charCodeAt(i) ^ lower) | (hex ? 0 : 1);
+  }
   return diff === 0;
 }
 
 /** Step 1: the fields of a GET's raw query or of a POST's parsed body; null when malformed. */
-function parse(source: string | Fields | null, names: ReadonlySet<string>): ReadFields | null {
+function parse(source: string | Fields | null, names: FieldNames): ReadFields | null {
   return typeof source === "string" ? readQuery(source, names) : source && readBody(source, names);
 }
 
@@ -111,8 +121,8 @@ function checkShape({ fields, foreign }: ReadFields): Failure | null {
   if (foreign) return fail(CODE.malformed, "The request carries a field its operation does not take");
   if (
     str(fields.appid) !== APP_ID ||
-    str(fields.client) !== String(CLIENT) ||
-    str(fields.zone_id) !== String(ZONE_ID)
+    str(fields.client) !== CLIENT_TEXT ||
+    str(fields.zone_id) !== ZONE_ID_TEXT
   )
     return fail(CODE.malformed, "Unknown appid, client or zone_id");
   if (!AUTH_RAND.test(str(fields.auth_rand)))
@@ -123,9 +133,9 @@ function checkShape({ fields, foreign }: ReadFields): Failure | null {
 /** Step 3: the signature over the operation's prefix, command, token and values, then the time. */
 function checkSignature(op: Operation, { fields, values }: ReadFields, t: number): Failure | null {
   const given = fields.signature;
-  if (typeof given !== "string" || !SIGNATURE.test(given)) return fail(CODE.badSignature, "Bad signature");
+  if (typeof given !== "string" || given.length !== 32) return fail(CODE.badSignature, "Bad signature");
   // prefix + command + "/" + token + "/" + the other values by ascending name
-  const expected = hash("md5", `${op.prefix}${op.command}/${str(fields.token)}/${values}`, "hex");
+  const expected = hash("md5", `${op.signHead}${str(fields.token)}/${values}`, "hex");
   if (!sameHex(expected, given)) return fail(CODE.badSignature, "Bad signature");
   const ts = str(fields.timestamp);
   if (!DIGITS.test(ts) || Math.abs(t - Number(ts)) > TIMESTAMP_WINDOW_MS)
@@ -155,10 +165,17 @@ export class RequestPipeline {
   private readonly maxRemembered: number;
   private readonly failureOf: FailureOf;
   private busyLeft: number;
-  private readonly ops = new Map<string, Operation>();
+  /** family -> command -> operation */
+  private readonly ops = new Map<string, Map<string, Operation>>();
   // Every request this process took, against replays while it lives; a write's entry is also
   // written with the write, so that its replay stays refused after a restart.
   private readonly guard: ReplayGuard;
+  /**
+   * The hashes of tokens the store knew, so that a login's requests hash its token once. Only
+   * issued tokens get in, so a flood of made-up ones cannot fill it; a revoked one stays here
+   * harmlessly, since the store no longer knows its hash.
+   */
+  private readonly tokenHashes = new Map<string, string>();
 
   constructor(options: PipelineOptions) {
     this.store = options.store;
@@ -182,9 +199,14 @@ export class RequestPipeline {
     if (reads && [...fields, ...optional].some((f) => f > "auth_rand" && f < "client"))
       throw new Error(`${name}: a field between auth_rand and client leaves a read open to re-spelling`);
     const proof: Proof = family !== "user" ? "zone" : name === "zoneUser" ? "account" : "none";
-    const names = new Set<string>([...COMMON_FIELDS, ...fields, ...optional]);
-    const prefix = this.prefixes[FAMILY_PREFIX[family]];
-    this.ops.set(`${family}/${command}`, { name, family, command, names, proof, reads, prefix, handler });
+    const names = new FieldNames([...COMMON_FIELDS, ...fields, ...optional]);
+    const signHead = `${this.prefixes[FAMILY_PREFIX[family]]}${command}/`;
+    let commands = this.ops.get(family);
+    if (!commands) {
+      commands = new Map();
+      this.ops.set(family, commands);
+    }
+    commands.set(command, { name, family, command, names, proof, reads, signHead, handler });
   };
 
   /**
@@ -192,7 +214,7 @@ export class RequestPipeline {
    * body that is not a set of fields.
    */
   dispatch(family: string, command: string, source: string | Fields | null): Answer {
-    const op = this.ops.get(`${family}/${command}`);
+    const op = this.ops.get(family)?.get(command);
     if (!op) return fail(CODE.unknownOperation, "Unknown operation");
     const read = parse(source, op.names);
     if (!read) return fail(CODE.malformed, "Malformed request");
@@ -241,20 +263,28 @@ export class RequestPipeline {
     if (proof === "none") return { fields, tokenHash: "", accountId: 0, zoneUserId: 0 };
     const token = str(fields.token);
     const userid = str(fields.userid);
-    const refused = fail(CODE.badToken, "Please log in again");
-    if (token === "" || !DIGITS.test(userid)) return refused;
-    const tokenHash = sha256(token);
+    if (token === "" || !DIGITS.test(userid)) return BAD_TOKEN;
+    const known = this.tokenHashes.get(token);
+    const tokenHash = known ?? sha256(token);
     // The zone login names the account itself; the zone operations name a zone user of that account.
     if (proof === "account") {
       const account = this.store.tokenAccount(tokenHash);
-      return account !== undefined && account === Number(userid)
-        ? { fields, tokenHash, accountId: account, zoneUserId: 0 }
-        : refused;
+      if (account === undefined || account !== Number(userid)) return BAD_TOKEN;
+      if (known === undefined) this.keepTokenHash(token, tokenHash);
+      return { fields, tokenHash, accountId: account, zoneUserId: 0 };
     }
     const zoneUserId = Number(userid);
     const account = this.store.tokenZoneAccount(tokenHash, zoneUserId);
-    if (account === undefined) return refused;
+    if (account === undefined) return BAD_TOKEN;
+    if (known === undefined) this.keepTokenHash(token, tokenHash);
     return { fields, tokenHash, accountId: account, zoneUserId };
+  }
+
+  /** Keeps a proven token's hash, letting the oldest go beyond KEPT_TOKEN_HASHES. */
+  private keepTokenHash(token: string, tokenHash: string): void {
+    const kept = this.tokenHashes;
+    if (kept.size >= KEPT_TOKEN_HASHES) kept.delete(kept.keys().next().value as string);
+    kept.set(token, tokenHash);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseQuery } from "./query";
+import { FieldNames, parseQuery, readQuery } from "./query";
 
 describe("parseQuery", () => {
   it.each([
@@ -29,5 +29,32 @@ describe("parseQuery", () => {
     ["an empty pair between two", "a=1&&b=2"],
   ])("refuses %s", (_name, query) => {
     expect(parseQuery(query)).toBeNull();
+  });
+});
+
+describe("readQuery", () => {
+  // "ab" shares its start with "a", and "token" and "signature" stay out of the signed values
+  const names = new FieldNames(["a", "ab", "b", "signature", "token"]);
+  it.each([
+    ["its own names in order", "a=1&ab=2&b=3&signature=s&token=t", { a: "1", ab: "2", b: "3" }, "123", false],
+    ["a name sharing another's start", "ab=2&b=3", { ab: "2", b: "3" }, "23", false],
+    ["names out of order", "b=3&a=1", { a: "1", b: "3" }, "13", false],
+    ["an escaped name", "%61=1&b=%2B", { a: "1", b: "+" }, "1+", false],
+    ["a name of no field", "a=1&c=2", { a: "1", c: "2" }, "12", true],
+  ])("reads %s", (_name, query, fields, values, foreign) => {
+    const read = readQuery(query, names);
+    expect(read && { ...read.fields }).toMatchObject(fields);
+    expect(read?.values).toBe(values);
+    expect(read?.foreign).toBe(foreign);
+  });
+
+  it.each([
+    ["a repeated name", "a=1&a=2"],
+    ["a repeated name out of order", "b=1&a=2&b=3"],
+    ["a bad escape in a value", "a=%E4%BD&b=1"],
+    ["a trailing '&'", "a=1&"],
+    ["an empty pair", "a=1&&b=2"],
+  ])("refuses %s", (_name, query) => {
+    expect(readQuery(query, names)).toBeNull();
   });
 });

@@ -11,7 +11,18 @@ export interface ReadFields {
   foreign: boolean;
 }
 
-const NO_NAMES: ReadonlySet<string> = new Set();
+/** The names an operation takes: as a set, and in ascending order for the quick reading. */
+export class FieldNames {
+  readonly set: ReadonlySet<string>;
+  readonly sorted: readonly string[];
+
+  constructor(names: Iterable<string>) {
+    this.set = new Set(names);
+    this.sorted = [...this.set].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  }
+}
+
+const NO_NAMES = new FieldNames([]);
 
 /** Decodes a query once; null when it is malformed (bad percent-encoding, a repeated or empty name, no "="). */
 export function parseQuery(query: string): Record<string, string> | null {
@@ -24,6 +35,54 @@ export function parseQuery(query: string): Record<string, string> | null {
  * come; names in any other order are sorted afterwards, and only then can a name repeat.
  */
 export function readQuery(
+  query: string,
+  names: FieldNames,
+): (ReadFields & { fields: Record<string, string> }) | null {
+  return readOwnNames(query, names.sorted) ?? readAnyNames(query, names.set);
+}
+
+/**
+ * The common case, read without making a text of any name: every name is one of the operation's
+ * own, unescaped, in ascending order, so each is found in the sorted list where the last one left
+ * off, and the list's own text is the field's name. Null for any other query, which the general
+ * reading then takes (and refuses when it is malformed).
+ */
+function readOwnNames(
+  query: string,
+  sorted: readonly string[],
+): (ReadFields & { fields: Record<string, string> }) | null {
+  if (query === "") return null;
+  const fields: Record<string, string> = Object.create(null);
+  let values = "";
+  let next = 0;
+  for (let start = 0; start <= query.length; ) {
+    let name: string | undefined;
+    while (next < sorted.length) {
+      const candidate = sorted[next++]!;
+      // 61 is "="
+      if (query.startsWith(candidate, start) && query.charCodeAt(start + candidate.length) === 61) {
+        name = candidate;
+        break;
+      }
+    }
+    if (name === undefined) return null;
+    const from = start + name.length + 1;
+    let end = query.indexOf("&", from);
+    if (end < 0) end = query.length;
+    let value: string;
+    try {
+      value = decodeComponent(query.slice(from, end));
+    } catch {
+      return null;
+    }
+    if (name !== "token" && name !== "signature") values += value;
+    fields[name] = value;
+    start = end + 1;
+  }
+  return { fields, values, foreign: false };
+}
+
+function readAnyNames(
   query: string,
   names: ReadonlySet<string>,
 ): (ReadFields & { fields: Record<string, string> }) | null {
@@ -61,9 +120,9 @@ export function readQuery(
 }
 
 /** The same for fields that came parsed (a body): the values are signed in their text form. */
-export function readBody(fields: Fields, names: ReadonlySet<string>): ReadFields {
+export function readBody(fields: Fields, names: FieldNames): ReadFields {
   let foreign = false;
-  for (const name of Object.keys(fields)) if (!names.has(name)) foreign = true;
+  for (const name of Object.keys(fields)) if (!names.set.has(name)) foreign = true;
   return { fields, values: signedValues(fields), foreign };
 }
 

@@ -224,6 +224,9 @@ export class Store {
   private dataVersion = 0;
   /** Whether this turn of the event loop has looked for other connections' commits already. */
   private lookedThisTurn = false;
+  private readonly endTurn = (): void => {
+    this.lookedThisTurn = false;
+  };
 
   constructor(dataDir: string, options: StoreOptions = {}) {
     this.busyTimeoutMs = options.busyTimeoutMs ?? DEFAULT_BUSY_TIMEOUT_MS;
@@ -433,9 +436,7 @@ export class Store {
     if (this.lost) throw new StoreUnwritable(this.lost);
     if (this.lookedThisTurn || !this.identity) return;
     this.lookedThisTurn = true;
-    setImmediate(() => {
-      this.lookedThisTurn = false;
-    });
+    setImmediate(this.endTurn);
     this.checkFile();
     const version = this.st.dataVersion.get()!;
     if (version !== this.dataVersion) {
@@ -664,18 +665,20 @@ export class Store {
     until: number,
     limit: number,
   ): Remembered => {
+    const remember = (): Remembered => {
+      // requests arriving together share one sweep
+      if (now !== this.sweptAt) {
+        this.seenCount -= this.st.sweepSeen.run(now).changes;
+        this.sweptAt = now;
+      }
+      if (this.seenCount >= limit) return this.st.findSeen.get(authRand, signature) ? "seen" : "full";
+      if (this.st.insertSeen.run(authRand, signature, until).changes === 0) return "seen";
+      this.seenCount++;
+      return "new";
+    };
     try {
-      return this.tx(() => {
-        // requests arriving together share one sweep
-        if (now !== this.sweptAt) {
-          this.seenCount -= this.st.sweepSeen.run(now).changes;
-          this.sweptAt = now;
-        }
-        if (this.seenCount >= limit) return this.st.findSeen.get(authRand, signature) ? "seen" : "full";
-        if (this.st.insertSeen.run(authRand, signature, until).changes === 0) return "seen";
-        this.seenCount++;
-        return "new";
-      });
+      // inside a request's own savepoint (the write batch), which undoes it with the request's writes
+      return this.db.inTransaction ? remember() : this.tx(remember);
     } catch (err) {
       // rolled back: count again rather than trust the changes counted before the failure
       this.seenCount = this.st.countSeen.get()!.n;
