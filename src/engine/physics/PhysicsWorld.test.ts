@@ -503,3 +503,63 @@ describe("warming the simulation up ahead", () => {
     expect(physicsWorld.warmingUp).toBe(false);
   });
 });
+
+describe("bodies waiting while the world is switched off", () => {
+  /** Balls in two overlapping rows over the floor, as a level's first fill puts them down. */
+  function pile(n: number): Node[] {
+    floor();
+    return Array.from({ length: n }, (_, i) => {
+      const { node, rb } = ball(-300 + (i % 10) * 65, 300 + Math.floor(i / 10) * 60 + i * 2);
+      rb.enabledContactListener = true;
+      node.addComponent(ContactLog);
+      return node;
+    });
+  }
+  const where = (nodes: Node[]) => nodes.map((n) => [n.x, n.y, n.angle]);
+
+  it("are built a few a frame, nothing moving and no contact reported until it is on", () => {
+    physicsWorld.enabled = false;
+    const balls = pile(20);
+    const before = where(balls);
+    const counts: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      frames(1);
+      counts.push(physicsWorld.bodyCount);
+    }
+    // eight balls a frame, then the last four and the floor's own static body
+    expect(counts).toEqual([8, 16, 21, 21]);
+    expect(where(balls)).toEqual(before);
+    expect(balls.flatMap((b) => b.getComponent(ContactLog)!.events)).toEqual([]);
+    physicsWorld.enabled = true;
+    frames(1);
+    expect(balls.some((b) => b.getComponent(ContactLog)!.events.length > 0)).toBe(true);
+  });
+
+  it("leave the simulation as it would be had they all been built by the first step", () => {
+    const run = (idleFrames: number) => {
+      director.reset();
+      scene = new Node("scene");
+      director.runScene(scene);
+      physicsWorld.enabled = idleFrames === 0;
+      const balls = pile(30);
+      frames(idleFrames);
+      physicsWorld.enabled = true;
+      frames(90);
+      return where(balls);
+    };
+    const atOnce = run(0);
+    // part of them built, all of them built, and their touching pairs found ahead
+    expect(run(2)).toEqual(atOnce);
+    expect(run(10)).toEqual(atOnce);
+  });
+
+  it("are all built by a step that comes before their turn", () => {
+    physicsWorld.enabled = false;
+    const balls = pile(20);
+    frames(1);
+    physicsWorld.enabled = true;
+    frames(1);
+    expect(physicsWorld.bodyCount).toBe(21);
+    expect(balls.every((b) => b.y < 300 + Math.floor(19 / 10) * 60 + 40)).toBe(true);
+  });
+});
