@@ -252,6 +252,40 @@ describe("collider size", () => {
     expect(node.y).toBeCloseTo(70, 0);
   });
 
+  it("is the fields' as they are when a hidden node shows again, whatever came between", () => {
+    floor();
+    const { node } = ball(0, 200);
+    frames(60);
+    node.active = false;
+    frames(1);
+    node.getComponent(CircleCollider)!.radius = 60;
+    node.active = true;
+    frames(180);
+    expect(node.y).toBeCloseTo(70, 0);
+    node.active = false;
+    frames(1);
+    node.getComponent(CircleCollider)!.radius = 35;
+    node.active = true;
+    frames(180);
+    expect(node.y).toBeCloseTo(45, 0);
+  });
+
+  it("follows a polygon's point moved in place, after apply()", () => {
+    const ground = new Node("ground");
+    const poly = ground.addComponent(PolygonCollider);
+    poly.points = [new Vec2(-300, -20), new Vec2(300, -20), new Vec2(300, 0), new Vec2(-300, 0)];
+    scene.addChild(ground);
+    const { node } = ball(0, 200);
+    frames(120);
+    expect(node.y).toBeCloseTo(35, 0);
+    // the top edge raised by 40 px
+    poly.points[2]!.y = 40;
+    poly.points[3]!.y = 40;
+    poly.apply();
+    frames(120);
+    expect(node.y).toBeCloseTo(75, 0);
+  });
+
   it("follows a concave polygon", () => {
     // A U-shaped cup: the ball dropped in the middle rests on the cup's floor at y = 20.
     const cup = new Node("cup");

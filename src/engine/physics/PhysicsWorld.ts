@@ -31,6 +31,8 @@ export interface ColliderLike {
   readonly enabledInHierarchy: boolean;
   /** @internal rebuilds its fixtures; called by the world between steps */
   _rebuild(): void;
+  /** @internal makes (or finds made) the shapes its fixtures will take */
+  _currentShapes(): unknown;
   /** @internal the body it is attached to, else null */
   _host: BodyProxy | null;
   /** @internal its live fixtures (userData = the collider) */
@@ -40,6 +42,8 @@ export interface ColliderLike {
 /** What the world needs of a rigid body component. */
 export interface RigidBodyLike {
   readonly node: Node;
+  /** the kind of body it asks for: built as such, not retyped once made */
+  readonly type: BodyType;
   readonly enabledInHierarchy: boolean;
   enabledContactListener: boolean;
   /** @internal */ _proxy: BodyProxy | null;
@@ -294,6 +298,18 @@ export class PhysicsWorld {
     director.getScheduler().schedule(this.warmStep, this, 0, o.frames);
   }
 
+  /**
+   * Makes ahead the shapes of the colliders under `node`, hidden ones included, so that building
+   * their bodies later (the node shown) computes no outline. Changes nothing in the world.
+   */
+  prepareShapes(node: Node): void {
+    for (const comp of node.components) {
+      const c = comp as unknown as Partial<ColliderLike>;
+      if (typeof c._currentShapes === "function") c._currentShapes();
+    }
+    for (const child of node.children) this.prepareShapes(child);
+  }
+
   /** Whether a scratch pile asked for by `warmUp` is still running. */
   get warmingUp(): boolean {
     return this.warming !== null;
@@ -482,7 +498,7 @@ export class PhysicsWorld {
         this.pendingBodies.delete(rb);
         if (rb._proxy || !rb.enabledInHierarchy) continue;
         budget--;
-        this._createProxy(rb.node, "dynamic", rb);
+        this._createProxy(rb.node, rb.type, rb);
         for (const comp of rb.node.components) {
           const c = comp as unknown as Partial<ColliderLike>;
           if (typeof c._rebuild !== "function" || !c.enabledInHierarchy) continue;
@@ -519,7 +535,7 @@ export class PhysicsWorld {
       this.pendingBodies.clear();
       for (const rb of list) {
         if (rb._proxy || !rb.enabledInHierarchy) continue;
-        this._createProxy(rb.node, "dynamic", rb);
+        this._createProxy(rb.node, rb.type, rb);
         for (const comp of rb.node.components) {
           const c = comp as unknown as Partial<ColliderLike>;
           if (typeof c._rebuild === "function" && c.enabledInHierarchy)
