@@ -79,12 +79,13 @@ const scratchBox: WorldBox = { xMin: 0, yMin: 0, xMax: 0, yMax: 0 };
  * text, particles or the like is never outside.
  */
 function drawsOutside(node: Node, clip: WorldBox): boolean {
-  for (const c of node.components) if (DRAWS_PAST_BOX.has(c.name)) return false;
+  // the box first: most children of a field are in it, and that answers at once
   if (node._w > 0 && node._h > 0) {
     const box = worldBoxOf(node, scratchBox);
     if (box.xMax >= clip.xMin && box.xMin <= clip.xMax && box.yMax >= clip.yMin && box.yMin <= clip.yMax)
       return false;
   }
+  for (const c of node.components) if (DRAWS_PAST_BOX.has(c.name)) return false;
   for (const child of node._children) if (child._active && !drawsOutside(child, clip)) return false;
   return true;
 }
