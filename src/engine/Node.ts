@@ -17,7 +17,10 @@ const tmpVec = new Vec2();
  * Positions are relative to the parent's origin (its anchor point); y points up; angles are degrees CCW.
  */
 export class Node extends EventEmitter {
-  /** @internal bumped whenever a node leaves a parent: a view need not look for nodes that left while it stays */
+  /**
+   * @internal bumped whenever a node leaves a parent, but for a node a pool takes (a view keeps what a
+   * pool holds): a view need not look for nodes that left while it stays
+   */
   static _detachCount = 0;
 
   static readonly EventType = {
@@ -137,7 +140,7 @@ export class Node extends EventEmitter {
     const i = this._children.indexOf(child);
     if (i < 0) return;
     this._children.splice(i, 1);
-    Node._detachCount++;
+    if (!child._pooled) Node._detachCount++;
     child._parent = null;
     child._markWorldDirty();
     this._childrenChanged();

@@ -30,9 +30,10 @@ export class NodePool {
 
   put(node: Node): void {
     if (!node || this.pool.includes(node)) return;
+    // pooled before it leaves its parent, so that its leaving sends no view looking for what left
+    node._pooled = true;
     node.removeFromParent();
     node.stopAllActions();
-    node._pooled = true;
     this.pool.push(node);
   }
 

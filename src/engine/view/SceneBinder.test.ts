@@ -345,6 +345,26 @@ describe("pooled nodes", () => {
   });
 });
 
+describe("a node going to its pool", () => {
+  it("leaves what else left the tree in the same frame to be dropped", async () => {
+    const { NodePool } = await import("../NodePool");
+    const { root, kids } = tree("board", "label");
+    const [board, label] = kids as [Node, Node];
+    const pool = new NodePool(() => new Node("ball"));
+    const ball = pool.get()!;
+    board.addChild(ball);
+    const binder = new SceneBinder();
+    binder.update(root, ctx, fit);
+    const kept = binder.containerOf(ball);
+    expect(binder.containerOf(label)).not.toBeNull();
+    board.once("child-removed", () => label.removeFromParent());
+    pool.put(ball);
+    binder.update(root, ctx, fit);
+    expect([binder.containerOf(ball), binder.containerOf(label)]).toEqual([kept, null]);
+    expect(binder.containerOf(board)!.children).not.toContain(kept);
+  });
+});
+
 describe("children a rect mask hides whole", () => {
   /** A 200 x 200 field clipped by its mask, with a 40 x 40 picture node in it. */
   async function field(options: { inverted?: boolean; type?: "rect" | "ellipse" } = {}) {
