@@ -20,7 +20,7 @@ const DETACH_LOG_MAX = 512;
  * Positions are relative to the parent's origin (its anchor point); y points up; angles are degrees CCW.
  */
 export class Node extends EventEmitter {
-  /** @internal bumped whenever a node leaves a parent: a view need not look for nodes that left while it stays */
+  /** @internal bumped whenever a node leaves a parent or a pool's keeping: a view need not look for nodes that left while it stays */
   static _detachCount = 0;
   /**
    * @internal Set by the view that reads it (null: none does): the nodes that left a parent, or that a

@@ -32,9 +32,10 @@ export class NodePool {
 
   put(node: Node): void {
     if (!node || this.pool.includes(node)) return;
+    // pooled before it leaves its parent, so a view reading the log keeps what it drew of it
+    node._pooled = true;
     node.removeFromParent();
     node.stopAllActions();
-    node._pooled = true;
     this.pool.push(node);
   }
 

@@ -8,6 +8,10 @@ export class BoxCollider extends Collider {
   width = 100;
   height = 100;
 
+  protected shapeInputs(): number[] {
+    return [this.width, this.height, this.offset.x, this.offset.y];
+  }
+
   protected shapes(): Shape[] {
     if (!(this.width > 0 && this.height > 0)) return [];
     const c = { x: this.offset.x / PTM_RATIO, y: this.offset.y / PTM_RATIO };

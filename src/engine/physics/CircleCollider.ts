@@ -7,6 +7,10 @@ import { PTM_RATIO } from "./PhysicsWorld";
 export class CircleCollider extends Collider {
   radius = 50;
 
+  protected shapeInputs(): number[] {
+    return [this.radius, this.offset.x, this.offset.y];
+  }
+
   protected shapes(): Shape[] {
     if (!(this.radius > 0)) return [];
     return [

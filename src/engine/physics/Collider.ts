@@ -16,6 +16,10 @@ export abstract class Collider extends Component implements ColliderLike {
   /** @internal */ _host: BodyProxy | null = null;
   /** @internal */ _fixtures: Fixture[] = [];
   /** @internal the static body used when the node has no RigidBody */ _ownProxy: BodyProxy | null = null;
+  // the planck shapes last made and what they were made from: a body built again (its node shown
+  // again) takes them as they are, since planck never changes a shape it is handed
+  private _shapes: Shape[] | null = null;
+  private _shapesFrom: number[] = [];
   private _density = 1;
   private _friction = 0.2;
   private _restitution = 0;
@@ -88,6 +92,20 @@ export abstract class Collider extends Component implements ColliderLike {
   /** The planck shapes, in metres, relative to the body. Empty when the fields make no shape. */
   protected abstract shapes(): Shape[];
 
+  /** The numbers the shapes are made from (sizes, offset, points): the same numbers, the same shapes. */
+  protected abstract shapeInputs(): number[];
+
+  /** @internal the shapes for the fields as they are now, made only when those changed */
+  _currentShapes(): Shape[] {
+    const from = this.shapeInputs();
+    const seen = this._shapesFrom;
+    if (this._shapes && from.length === seen.length && from.every((v, i) => v === seen[i]))
+      return this._shapes;
+    this._shapesFrom = from;
+    this._shapes = this.shapes();
+    return this._shapes;
+  }
+
   /** @internal */
   _rebuild(): void {
     const world = physicsWorld;
@@ -115,7 +133,7 @@ export abstract class Collider extends Component implements ColliderLike {
       isSensor: this._sensor,
       userData: this,
     };
-    for (const shape of this.shapes()) this._fixtures.push(host.body.createFixture(shape, def));
+    for (const shape of this._currentShapes()) this._fixtures.push(host.body.createFixture(shape, def));
     world._attachCollider(this, host);
   }
 }

@@ -252,6 +252,40 @@ describe("collider size", () => {
     expect(node.y).toBeCloseTo(70, 0);
   });
 
+  it("is the fields' as they are when a hidden node shows again, whatever came between", () => {
+    floor();
+    const { node } = ball(0, 200);
+    frames(60);
+    node.active = false;
+    frames(1);
+    node.getComponent(CircleCollider)!.radius = 60;
+    node.active = true;
+    frames(180);
+    expect(node.y).toBeCloseTo(70, 0);
+    node.active = false;
+    frames(1);
+    node.getComponent(CircleCollider)!.radius = 35;
+    node.active = true;
+    frames(180);
+    expect(node.y).toBeCloseTo(45, 0);
+  });
+
+  it("follows a polygon's point moved in place, after apply()", () => {
+    const ground = new Node("ground");
+    const poly = ground.addComponent(PolygonCollider);
+    poly.points = [new Vec2(-300, -20), new Vec2(300, -20), new Vec2(300, 0), new Vec2(-300, 0)];
+    scene.addChild(ground);
+    const { node } = ball(0, 200);
+    frames(120);
+    expect(node.y).toBeCloseTo(35, 0);
+    // the top edge raised by 40 px
+    poly.points[2]!.y = 40;
+    poly.points[3]!.y = 40;
+    poly.apply();
+    frames(120);
+    expect(node.y).toBeCloseTo(75, 0);
+  });
+
   it("follows a concave polygon", () => {
     // A U-shaped cup: the ball dropped in the middle rests on the cup's floor at y = 20.
     const cup = new Node("cup");
@@ -501,5 +535,65 @@ describe("warming the simulation up ahead", () => {
     // once warm, the process stays warm
     physicsWorld.warmUp();
     expect(physicsWorld.warmingUp).toBe(false);
+  });
+});
+
+describe("bodies waiting while the world is switched off", () => {
+  /** Balls in two overlapping rows over the floor, as a level's first fill puts them down. */
+  function pile(n: number): Node[] {
+    floor();
+    return Array.from({ length: n }, (_, i) => {
+      const { node, rb } = ball(-300 + (i % 10) * 65, 300 + Math.floor(i / 10) * 60 + i * 2);
+      rb.enabledContactListener = true;
+      node.addComponent(ContactLog);
+      return node;
+    });
+  }
+  const where = (nodes: Node[]) => nodes.map((n) => [n.x, n.y, n.angle]);
+
+  it("are built a few a frame, nothing moving and no contact reported until it is on", () => {
+    physicsWorld.enabled = false;
+    const balls = pile(20);
+    const before = where(balls);
+    const counts: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      frames(1);
+      counts.push(physicsWorld.bodyCount);
+    }
+    // eight balls a frame, then the last four and the floor's own static body
+    expect(counts).toEqual([8, 16, 21, 21]);
+    expect(where(balls)).toEqual(before);
+    expect(balls.flatMap((b) => b.getComponent(ContactLog)!.events)).toEqual([]);
+    physicsWorld.enabled = true;
+    frames(1);
+    expect(balls.some((b) => b.getComponent(ContactLog)!.events.length > 0)).toBe(true);
+  });
+
+  it("leave the simulation as it would be had they all been built by the first step", () => {
+    const run = (idleFrames: number) => {
+      director.reset();
+      scene = new Node("scene");
+      director.runScene(scene);
+      physicsWorld.enabled = idleFrames === 0;
+      const balls = pile(30);
+      frames(idleFrames);
+      physicsWorld.enabled = true;
+      frames(90);
+      return where(balls);
+    };
+    const atOnce = run(0);
+    // part of them built, all of them built, and their touching pairs found ahead
+    expect(run(2)).toEqual(atOnce);
+    expect(run(10)).toEqual(atOnce);
+  });
+
+  it("are all built by a step that comes before their turn", () => {
+    physicsWorld.enabled = false;
+    const balls = pile(20);
+    frames(1);
+    physicsWorld.enabled = true;
+    frames(1);
+    expect(physicsWorld.bodyCount).toBe(21);
+    expect(balls.every((b) => b.y < 300 + Math.floor(19 / 10) * 60 + 40)).toBe(true);
   });
 });

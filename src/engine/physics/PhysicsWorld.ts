@@ -31,6 +31,8 @@ export interface ColliderLike {
   readonly enabledInHierarchy: boolean;
   /** @internal rebuilds its fixtures; called by the world between steps */
   _rebuild(): void;
+  /** @internal makes (or finds made) the shapes its fixtures will take */
+  _currentShapes(): unknown;
   /** @internal the body it is attached to, else null */
   _host: BodyProxy | null;
   /** @internal its live fixtures (userData = the collider) */
@@ -40,6 +42,8 @@ export interface ColliderLike {
 /** What the world needs of a rigid body component. */
 export interface RigidBodyLike {
   readonly node: Node;
+  /** the kind of body it asks for: built as such, not retyped once made */
+  readonly type: BodyType;
   readonly enabledInHierarchy: boolean;
   enabledContactListener: boolean;
   /** @internal */ _proxy: BodyProxy | null;
@@ -57,6 +61,12 @@ export interface PhysicsWorldOptions {
   positionIterations?: number;
   /** Seconds a body must stay still before it falls asleep, together with all it touches. default: 0.5 */
   timeToSleep?: number;
+  /**
+   * Bodies built in one frame while the world is switched off (a level's intro holds it off while its
+   * first fill waits): the rest wait for the next frames, so the frame that switches it on only steps.
+   * default: 8
+   */
+  bodiesPerIdleFrame?: number;
   /** px/s: a body moving faster than this for longer than a jolt is not still. default: 4 */
   linearSleepTolerance?: number;
   /** Degrees/s: a body turning faster than this for longer than a jolt is not still. default: 8 */
@@ -134,7 +144,12 @@ const tmpPos = { x: 0, y: 0 };
 export class PhysicsWorld {
   /** The planck world; game code never touches it. */
   world!: World;
-  enabled = false;
+  private _enabled = false;
+  private readonly bodiesPerIdleFrame: number;
+  /** The frame loop builds waiting bodies while the world is off (see `prepareStep`). */
+  private preparing = false;
+  /** Fixtures were built while the world was off: their touching pairs are still to be found. */
+  private pairsDue = false;
   private readonly maxSubSteps: number;
   private readonly velocityIterations: number;
   private readonly positionIterations: number;
@@ -167,10 +182,23 @@ export class PhysicsWorld {
     this.velocityIterations = options.velocityIterations ?? 8;
     this.positionIterations = options.positionIterations ?? 3;
     this.timeToSleep = options.timeToSleep ?? 0.5;
+    this.bodiesPerIdleFrame = Math.max(1, options.bodiesPerIdleFrame ?? 8);
     // compared with planck's velocities, in metres and radians
     this.linearSleepSq = ((options.linearSleepTolerance ?? 4) / PTM_RATIO) ** 2;
     this.angularSleepSq = ((options.angularSleepTolerance ?? 8) * DEG) ** 2;
     this.createWorld();
+  }
+
+  /**
+   * Whether the director steps the world. While it is off nothing moves and no contact is reported;
+   * bodies waiting for it are built a few a frame meanwhile (`bodiesPerIdleFrame`).
+   */
+  get enabled(): boolean {
+    return this._enabled;
+  }
+  set enabled(on: boolean) {
+    this._enabled = on;
+    if (!on) this.prepareSoon();
   }
 
   /** Gravity in px/s² (a copy; assign to change it). */
@@ -204,8 +232,10 @@ export class PhysicsWorld {
 
   /** Fixed steps for dt seconds, then contact dispatch, then body-to-node sync. */
   step(dt: number): void {
-    if (!this.enabled) return;
+    if (!this._enabled) return;
     this.flushPending();
+    // the step finds the new pairs itself
+    this.pairsDue = false;
     this.syncNodesToBodies();
     if (dt > 0) this.accumulator += dt;
     let steps = 0;
@@ -268,6 +298,18 @@ export class PhysicsWorld {
     director.getScheduler().schedule(this.warmStep, this, 0, o.frames);
   }
 
+  /**
+   * Makes ahead the shapes of the colliders under `node`, hidden ones included, so that building
+   * their bodies later (the node shown) computes no outline. Changes nothing in the world.
+   */
+  prepareShapes(node: Node): void {
+    for (const comp of node.components) {
+      const c = comp as unknown as Partial<ColliderLike>;
+      if (typeof c._currentShapes === "function") c._currentShapes();
+    }
+    for (const child of node.children) this.prepareShapes(child);
+  }
+
   /** Whether a scratch pile asked for by `warmUp` is still running. */
   get warmingUp(): boolean {
     return this.warming !== null;
@@ -287,7 +329,9 @@ export class PhysicsWorld {
     this.pendingBodies.clear();
     this.dirtyColliders.clear();
     this.accumulator = 0;
-    this.enabled = false;
+    this._enabled = false;
+    this.preparing = false;
+    this.pairsDue = false;
     this._gravity = this.defaultGravity.clone();
     this._allowSleep = true;
     // the frame loop's timers are dropped with it
@@ -301,6 +345,7 @@ export class PhysicsWorld {
   /** @internal the body is built before the next step, once the node's settings are final */
   _bodyEnabled(rb: RigidBodyLike): void {
     this.pendingBodies.add(rb);
+    if (!this._enabled) this.prepareSoon();
   }
 
   /** @internal the body leaves the world now; what touched it is woken */
@@ -313,6 +358,7 @@ export class PhysicsWorld {
   /** @internal the collider's fixtures are (re)built before the next step */
   _colliderChanged(c: ColliderLike): void {
     this.dirtyColliders.add(c);
+    if (!this._enabled) this.prepareSoon();
   }
 
   /** @internal */
@@ -426,13 +472,70 @@ export class PhysicsWorld {
     if (--w.framesLeft <= 0) this.warming = null;
   };
 
+  private prepareSoon(): void {
+    if (this.preparing || (this.pendingBodies.size === 0 && this.dirtyColliders.size === 0)) return;
+    this.preparing = true;
+    // on the frame loop's timers, not in `step`: the loop steps no world that is switched off
+    director.getScheduler().schedule(this.prepareStep, this, 0);
+  }
+
+  /**
+   * One frame's share of what waits while the world is off: up to `bodiesPerIdleFrame` bodies in the
+   * order they were enabled, each with its colliders, as `flushPending` would build them, and once
+   * none waits, the other changed colliders; then, in a frame of its own, the pairs of new fixtures
+   * that touch, which the first step would look for. The world is not stepped, so nothing moves and no contact is
+   * reported before it is switched on; a step that comes first builds whatever is left.
+   */
+  private readonly prepareStep = (): void => {
+    if (this._enabled || !this.preparing) {
+      this.stopPreparing();
+      return;
+    }
+    if (this.pendingBodies.size > 0) {
+      let budget = this.bodiesPerIdleFrame;
+      for (const rb of this.pendingBodies) {
+        if (budget <= 0) break;
+        this.pendingBodies.delete(rb);
+        if (rb._proxy || !rb.enabledInHierarchy) continue;
+        budget--;
+        this._createProxy(rb.node, rb.type, rb);
+        for (const comp of rb.node.components) {
+          const c = comp as unknown as Partial<ColliderLike>;
+          if (typeof c._rebuild !== "function" || !c.enabledInHierarchy) continue;
+          this.dirtyColliders.delete(c as ColliderLike);
+          c._rebuild();
+        }
+        this.pairsDue = true;
+      }
+      if (this.pendingBodies.size > 0) return;
+    }
+    if (this.dirtyColliders.size > 0) {
+      const list = [...this.dirtyColliders];
+      this.dirtyColliders.clear();
+      for (const c of list) if (c.enabledInHierarchy) c._rebuild();
+      this.pairsDue = true;
+      return;
+    }
+    if (this.pairsDue) {
+      this.pairsDue = false;
+      // planck's own search for new pairs, run by its next step otherwise; finding none again is cheap
+      (this.world as unknown as { findNewContacts(): void }).findNewContacts();
+    }
+    this.stopPreparing();
+  };
+
+  private stopPreparing(): void {
+    this.preparing = false;
+    director.getScheduler().unschedule(this.prepareStep, this);
+  }
+
   private flushPending(): void {
     if (this.pendingBodies.size > 0) {
       const list = [...this.pendingBodies];
       this.pendingBodies.clear();
       for (const rb of list) {
         if (rb._proxy || !rb.enabledInHierarchy) continue;
-        this._createProxy(rb.node, "dynamic", rb);
+        this._createProxy(rb.node, rb.type, rb);
         for (const comp of rb.node.components) {
           const c = comp as unknown as Partial<ColliderLike>;
           if (typeof c._rebuild === "function" && c.enabledInHierarchy)

@@ -12,6 +12,12 @@ import { convexPieces } from "./polygon";
 export class PolygonCollider extends Collider {
   points: Vec2[] = [new Vec2(-50, -50), new Vec2(50, -50), new Vec2(50, 50), new Vec2(-50, 50)];
 
+  protected shapeInputs(): number[] {
+    const out = [this.offset.x, this.offset.y];
+    for (const p of this.points) out.push(p.x, p.y);
+    return out;
+  }
+
   protected shapes(): Shape[] {
     const ox = this.offset.x;
     const oy = this.offset.y;

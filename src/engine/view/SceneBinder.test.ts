@@ -497,3 +497,102 @@ describe("nodes that left the tree", () => {
     expect(t.binder.size).toBe(6);
   });
 });
+
+describe("a node going to its pool", () => {
+  it("leaves what else left the tree in the same frame to be dropped", async () => {
+    const { NodePool } = await import("../NodePool");
+    const { root, kids } = tree("board", "label");
+    const [board, label] = kids as [Node, Node];
+    const pool = new NodePool(() => new Node("ball"));
+    const ball = pool.get()!;
+    board.addChild(ball);
+    const binder = new SceneBinder();
+    binder.update(root, ctx, fit);
+    const kept = binder.containerOf(ball);
+    expect(binder.containerOf(label)).not.toBeNull();
+    board.once("child-removed", () => label.removeFromParent());
+    pool.put(ball);
+    binder.update(root, ctx, fit);
+    expect([binder.containerOf(ball), binder.containerOf(label)]).toEqual([kept, null]);
+    expect(binder.containerOf(board)!.children).not.toContain(kept);
+  });
+});
+
+describe("children a rect mask hides whole", () => {
+  /** A 200 x 200 field clipped by its mask, with a 40 x 40 picture node in it. */
+  async function field(options: { inverted?: boolean; type?: "rect" | "ellipse" } = {}) {
+    const { Mask } = await import("../ui/Mask");
+    const { root, kids } = tree("field");
+    const board = kids[0]!;
+    board.setContentSize(200, 200);
+    Object.assign(board.addComponent(Mask), options);
+    const ball = new Node("ball");
+    ball.setContentSize(40, 40);
+    ball.addComponent(Sprite).spriteFrame = "any";
+    board.addChild(ball);
+    return { root, board, ball };
+  }
+  const shownIn = (binder: InstanceType<typeof SceneBinder>, parent: Node, node: Node) =>
+    binder.containerOf(node) !== null &&
+    binder.containerOf(parent)!.children.includes(binder.containerOf(node)!);
+
+  it("get no display objects until they come in, and keep theirs when they go out again", async () => {
+    const { root, board, ball } = await field();
+    ball.setPosition(0, 300);
+    const binder = new SceneBinder();
+    binder.update(root, ctx, fit);
+    expect(binder.containerOf(ball)).toBeNull();
+    // its box touches the field's top edge: in
+    ball.setPosition(0, 120);
+    binder.update(root, ctx, fit);
+    const made = binder.containerOf(ball);
+    expect(shownIn(binder, board, ball)).toBe(true);
+    ball.setPosition(0, -300);
+    binder.update(root, ctx, fit);
+    expect(shownIn(binder, board, ball)).toBe(false);
+    expect(binder.containerOf(ball)).toBe(made);
+    ball.setPosition(50, 0);
+    binder.update(root, ctx, fit);
+    expect(binder.containerOf(ball)).toBe(made);
+    expect(shownIn(binder, board, ball)).toBe(true);
+  });
+
+  it.each([
+    [
+      "a picture of a child reaching in",
+      (ball: Node) => {
+        const icon = new Node("icon");
+        icon.setContentSize(30, 30);
+        icon.setPosition(0, -40);
+        icon.addComponent(Sprite).spriteFrame = "any";
+        ball.addChild(icon);
+      },
+    ],
+    [
+      "text, which may run past its box",
+      (ball: Node) => {
+        const id = new Node("id");
+        id.addComponent(Label).string = "12";
+        ball.addChild(id);
+      },
+    ],
+  ])("are drawn when %s", async (_, add) => {
+    const { root, board, ball } = await field();
+    ball.setPosition(0, 125);
+    add(ball);
+    const binder = new SceneBinder();
+    binder.update(root, ctx, fit);
+    expect(shownIn(binder, board, ball)).toBe(true);
+  });
+
+  it.each([
+    ["an inverted mask", { inverted: true }],
+    ["an ellipse mask", { type: "ellipse" as const }],
+  ])("are drawn as ever under %s", async (_, options) => {
+    const { root, board, ball } = await field(options);
+    ball.setPosition(0, 300);
+    const binder = new SceneBinder();
+    binder.update(root, ctx, fit);
+    expect(shownIn(binder, board, ball)).toBe(true);
+  });
+});

@@ -38,6 +38,58 @@ function pooledAway(node: Node): boolean {
   return top._pooled;
 }
 
+/** Drawings that may reach past their node's box (text runs, particles, a bar's outline, ...). */
+const DRAWS_PAST_BOX = new Set(["Label", "RichText", "ProgressBar", "ParticleSystem", "Skeleton", "EditBox"]);
+
+/** A world-space box, edges included. */
+interface WorldBox {
+  xMin: number;
+  yMin: number;
+  xMax: number;
+  yMax: number;
+}
+
+/** The world-space bounding box of a node's content rect, written into `out`. */
+function worldBoxOf(node: Node, out: WorldBox): WorldBox {
+  const m = node.getWorldMatrix();
+  const x0 = -node._ax * node._w;
+  const y0 = -node._ay * node._h;
+  const x1 = x0 + node._w;
+  const y1 = y0 + node._h;
+  const ax = m.a * x0;
+  const bx = m.a * x1;
+  const cy = m.c * y0;
+  const dy = m.c * y1;
+  const ex = m.b * x0;
+  const fx = m.b * x1;
+  const gy = m.d * y0;
+  const hy = m.d * y1;
+  out.xMin = Math.min(ax, bx) + Math.min(cy, dy) + m.tx;
+  out.xMax = Math.max(ax, bx) + Math.max(cy, dy) + m.tx;
+  out.yMin = Math.min(ex, fx) + Math.min(gy, hy) + m.ty;
+  out.yMax = Math.max(ex, fx) + Math.max(gy, hy) + m.ty;
+  return out;
+}
+
+const scratchBox: WorldBox = { xMin: 0, yMin: 0, xMax: 0, yMax: 0 };
+
+/**
+ * Whether all that `node` and its shown subtree draw lies outside `clip` (world space), so that a rect
+ * mask around it hides every pixel of it. Only pictures count as drawn within their box: a node with
+ * text, particles or the like is never outside.
+ */
+function drawsOutside(node: Node, clip: WorldBox): boolean {
+  // the box first: most children of a field are in it, and that answers at once
+  if (node._w > 0 && node._h > 0) {
+    const box = worldBoxOf(node, scratchBox);
+    if (box.xMax >= clip.xMin && box.xMin <= clip.xMax && box.yMax >= clip.yMin && box.yMin <= clip.yMax)
+      return false;
+  }
+  for (const c of node.components) if (DRAWS_PAST_BOX.has(c.name)) return false;
+  for (const child of node._children) if (child._active && !drawsOutside(child, clip)) return false;
+  return true;
+}
+
 /** The display side of one node: its container, its component drawings, and its mask. */
 interface Binding {
   owner: SceneBinder;
@@ -303,6 +355,8 @@ export class SceneBinder {
     const visuals = b.visuals;
     const order = node.getDrawOrder();
     const kids = c.children;
+    const clip = this.clipOf(b);
+    let clipped: Node[] | null = null;
     let same = true;
     let at = 0;
     for (let i = 0; i < visuals.length; i++, at++) if (kids[at] !== visuals[i]!.display) same = false;
@@ -314,6 +368,12 @@ export class SceneBinder {
         const kept = childNode._view as Binding | null;
         if (kept?.owner === this && !kept.visible) continue;
       }
+      if (clip && childNode._active && drawsOutside(childNode, clip)) {
+        this.keepClipped(childNode);
+        clipped ??= [];
+        clipped.push(childNode);
+        continue;
+      }
       const child = this.sync(childNode, ctx);
       if (!childNode._active) continue;
       if (same && kids[at] !== child) same = false;
@@ -323,9 +383,31 @@ export class SceneBinder {
       c.removeChildren();
       for (const v of visuals) c.addChild(v.display);
       if (b.mask) c.addChild(b.mask.mesh);
-      for (const child of order) if (child._active) c.addChild(this.bindings.get(child)!.root);
+      for (const child of order)
+        if (child._active && !clipped?.includes(child)) c.addChild(this.bindings.get(child)!.root);
     }
     return c;
+  }
+
+  /**
+   * The world box of the node's rect mask, when it has one switched on (not inverted): a child wholly
+   * outside it shows nothing, so it gets no display objects until it comes in (a level's first fill
+   * waits above the field).
+   */
+  private clipOf(b: Binding): WorldBox | null {
+    const seen = b.maskSeen;
+    if (!b.mask || !seen.on || seen.type !== "rect" || seen.inverted) return null;
+    return worldBoxOf(b.node, { xMin: 0, yMin: 0, xMax: 0, yMax: 0 });
+  }
+
+  // A child the mask hides whole keeps what it has (hidden), and is made nothing new.
+  private keepClipped(node: Node): void {
+    const slot = node._view as Binding | null;
+    const b = slot?.owner === this ? slot : this.bindings.get(node);
+    if (!b) return;
+    b.seen = this.mark;
+    if (b.visible) b.root.visible = b.visible = false;
+    if (this.sweeping) this.keepSubtree(node);
   }
 
   // An inactive subtree keeps its display objects (hidden), so toggling `active` does not rebuild them.

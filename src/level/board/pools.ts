@@ -11,10 +11,13 @@ import { levelGame } from "./boardLevel";
 /**
  * Has the view paint, behind the home screen, what a level's start shows: the level screen, the balls'
  * colours, and the pictures of the board's prefabs (one copy each, thrown away: the pools stay empty);
- * and the level's music made.
+ * the level's music made, and the shapes of the level screen's walls.
  */
 function prepareLevelView(prefabs: Record<string, Prefab | null>): void {
   SoundContrl.prepareClip("bgm_play");
+  // the walls' outlines, which the level's start would otherwise compute as it shows them
+  const screen = levelGame()?.node;
+  if (screen) physicsWorld.prepareShapes(screen);
   if (!viewAhead.enabled) return;
   // behind what the home screen may show next (a purchase's deck, its toast)
   const later = { later: true };

@@ -1,6 +1,7 @@
 // Putting balls and crates on the board: the colour weights from the difficulty help, the three spawn
 // modes and collect mode's colour bounds. The draws are the rules of `core/board`.
 import { chanceWeights, collectBounds, collectWeights, rowPattern, weightedType } from "../../core/board";
+import { viewAhead } from "../../engine";
 import { Ball } from "./Ball";
 import { BigBall } from "./BigBall";
 import type { BallContrlApi } from "./boardApi";
@@ -76,6 +77,8 @@ export const spawning = {
         type = draw(lo, hi);
       }
       ball.setColor(type, this.id + C);
+      // the first fill waits above the field through the intro: its drawings are made meanwhile
+      if (initial) viewAhead.prepareTree(node);
     }
     this.id += n;
   },
