@@ -1,15 +1,18 @@
 // Small builders of node data for scenes and prefabs, so that layouts read as layouts. The engine's
-// components they name come with them (each registers as its module runs), so data built here can
-// be instantiated wherever it is built.
-import "../engine/ui/BlockInputEvents";
-import "../engine/ui/Button";
-import "../engine/ui/EditBox";
-import "../engine/ui/Label";
-import "../engine/ui/Sprite";
-import "../engine/ui/Widget";
+// components they name are registered with them, so data built here can be instantiated wherever it
+// is built.
 import type { ComponentData, NodeData } from "../engine/assets/NodeData";
 import { getPicture } from "../engine/assets/Picture";
+import { registerComponents } from "../engine/Component";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/design";
+import { BlockInputEvents } from "../engine/ui/BlockInputEvents";
+import { Button } from "../engine/ui/Button";
+import { EditBox } from "../engine/ui/EditBox";
+import { Label } from "../engine/ui/Label";
+import { Sprite } from "../engine/ui/Sprite";
+import { Widget } from "../engine/ui/Widget";
+
+registerComponents({ BlockInputEvents, Button, EditBox, Label, Sprite, Widget });
 
 export interface Place {
   x?: number;

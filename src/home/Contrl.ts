@@ -263,17 +263,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     ]) {
       if (p) p.node.active = false;
     }
-    // what a purchase shows over the room, painted in idle time while hidden: the progress toast with
-    // its reward props, the completion panel and the light
-    for (const n of [this.progressNode?.node, this.roomSuccessNode]) if (n) viewAhead.prepareTree(n);
-    viewAhead.preparePictures(this.progressNode?.propIdx ?? []);
-    const lights = this.lightEffNodePool;
-    if (viewAhead.enabled && this.lightEffPrefab && lights?.size() === 0) {
-      // made now, so the first purchase takes it from the pool rather than building it in its frame
-      const light = instantiate(this.lightEffPrefab);
-      lights.put(light);
-      viewAhead.prepareTree(light);
-    }
+    preparePurchaseShow(this);
     const guide = this.guideStartNode();
     if (guide) guide.active = false;
     this._stopGivingWay = giveWayToPanels(this.node, () => this.guideStartNode());
@@ -775,5 +765,24 @@ export class Contrl extends Component implements LevelHost, HomeHost {
   }
   showDoubleGoldEvent(): void {
     showDoubleGoldEvent(this);
+  }
+}
+
+/**
+ * What a purchase shows over the room, painted in idle time while hidden: the progress toast and the
+ * completion panel, the toast's reward props, and the light, made now and pooled so that the first
+ * purchase takes it from the pool rather than building it in its frame.
+ */
+function preparePurchaseShow(
+  c: Pick<Contrl, "progressNode" | "roomSuccessNode" | "lightEffNodePool" | "lightEffPrefab">,
+): void {
+  for (const n of [c.progressNode?.node, c.roomSuccessNode]) if (n) viewAhead.prepareTree(n);
+  viewAhead.preparePictures(c.progressNode?.propIdx ?? []);
+  const lights = c.lightEffNodePool;
+  const light = c.lightEffPrefab;
+  if (viewAhead.enabled && light && lights?.size() === 0) {
+    const made = instantiate(light);
+    lights.put(made);
+    viewAhead.prepareTree(made);
   }
 }

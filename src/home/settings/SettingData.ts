@@ -1,10 +1,13 @@
 // The settings panel as node data: the two switches as pairs of buttons under `toolNode`, the buttons
 // of both forms under `bottomBtn` and the "switch account" link. `root` is the panel's path from the
 // scene root.
-// the rich text its links use, which registers as its module runs
-import "../../engine/ui/RichText";
 import { blocker, button, type Handler, label, node, sprite } from "../../app/ui";
 import type { NodeData } from "../../engine/assets/NodeData";
+import { registerComponents } from "../../engine/Component";
+import { RichText } from "../../engine/ui/RichText";
+
+// the rich text its links use
+registerComponents({ RichText });
 
 const white = { color: "#ffffff", bold: true };
 

@@ -1,10 +1,13 @@
 // The suggestion strip as node data (the controller's `bottomNode`): a scroll view whose content row
 // `frame` holds sixteen entries "icon1" to "icon16", 160 units apart, each with a picture and a name.
 import { label, node, sprite } from "../../app/ui";
-// the strip's clip, which registers as its module runs
-import "../../engine/ui/Mask";
 import type { NodeData } from "../../engine/assets/NodeData";
+import { registerComponents } from "../../engine/Component";
+import { Mask } from "../../engine/ui/Mask";
 import { LEFT_END, SLOT_WIDTH, STRIP_Y } from "./stripScroll";
+
+// the strip's clip
+registerComponents({ Mask });
 
 const SLOTS = 16;
 
