@@ -60,6 +60,12 @@ describe("the code fetched before the account panel", () => {
     ["the panels' node data", "src/app/panels.ts"],
     ["the levels' data files", "src/resources/config/llkConfig.ts"],
     ["the rest of the game scene", "src/home/gameScene.ts"],
+    ["the rooms' tap code", "src/home/rooms/roomTaps.ts"],
+    ["the price pop-up", "src/home/rooms/pricePopup.ts"],
+    ["the style chooser", "src/home/rooms/styleChooser.ts"],
+    ["the completion show", "src/home/rooms/completionShow.ts"],
+    ["what a tap points at", "src/home/rooms/tapTarget.ts"],
+    ["the deck's entry in the save", "src/core/roomSave.ts"],
   ])("leaves out %s", (_, file) => {
     expect(code).not.toContain(file);
   });

@@ -1,7 +1,7 @@
 // The game scene: the controller on the Canvas, the home screen with the room and its counters, the
 // level screen, every panel, the guide overlay and the input blocker. The home screen's code comes
-// first (homeScreen.ts, what the scene's preload waits for); this module brings the rest, the level
-// and the panels, wires them into the controller and defines the scene.
+// first (homeScreen.ts, what the scene's preload waits for); this module brings the rest, the level,
+// the panels and the rooms' tap code, wires them into the controller and defines the scene.
 import "./homeScreen";
 import { ensurePanelComponents, panelData, setPanelData } from "../app/panels";
 import { blocker, fillScreen, node, sprite } from "../app/ui";
@@ -17,10 +17,12 @@ import { guideOverlay, homeScreen } from "./homeScreenData";
 import { attachPanelHosts, signInHost } from "./panelHosts";
 import { connectProgressPanels } from "./progressHosts";
 import { registerHomePanels } from "./registerPanels";
+import { registerRoomTaps } from "./rooms/roomTaps";
 import { provideSceneWiring } from "./sceneWiring";
 
 registerLevel();
 registerHomePanels();
+registerRoomTaps();
 
 const C = "Canvas";
 

@@ -1,22 +1,22 @@
-// The one room component: it composes its pieces (set-up and restore, touches and pan, price pop-up,
-// style chooser, completion show) over the parts they share, routes each tap to the piece that acts,
-// writes a deck's entry into the save, unlocks video decks and runs the tutorial. It owns only its
-// nodes' state; the record, the currencies and the panels it calls belong to the host.
+// The one room component: it composes its pieces (set-up and restore, touches and pan, and the tap code:
+// price pop-up, style chooser, completion show, a deck's entry in the save) over the parts they share,
+// routes each tap to the piece that acts, unlocks video decks and runs the tutorial. It owns only its
+// nodes' state; the record, the currencies and the panels it calls belong to the host. The tap code
+// comes with the game scene's later code; a tap before it has arrived waits for it.
 
 import { innerFloorPicture } from "../../allPic/furniture";
-import { isRoomComplete, writeDeckEntry } from "../../core/roomSave";
 import { keepOf, setVideoFlag } from "../../core/rooms/keep";
 import type { RoomTable } from "../../core/rooms/roomTable";
 import { Component } from "../../engine/Component";
 import { isValid, type Node } from "../../engine/Node";
 import { viewAhead } from "../../engine/viewAhead";
-import { CompletionShow } from "./completionShow";
-import { PricePopup } from "./pricePopup";
 import { type RoomHost, roomHostOrNull } from "./roomHost";
 import { type DeckFields, isOn, RoomParts, setShown } from "./roomParts";
 import { RoomSetup } from "./roomSetup";
-import { RoomTouches, type TapAct } from "./roomTouches";
-import { StyleChooser } from "./styleChooser";
+import { roomTapsMaker, whenRoomTaps } from "./roomTapSlot";
+import type { RoomTaps } from "./roomTaps";
+import { RoomTouches } from "./roomTouches";
+import type { TapAct } from "./tapTarget";
 
 export { type DeckFields, ROOM_PAN } from "./roomParts";
 
@@ -26,17 +26,12 @@ export class DeckRoom extends Component {
 
   private readonly parts = new RoomParts(this);
   private readonly touches = new RoomTouches(this.parts, {
-    tap: (act) => this.tap(act),
-    dragEnded: () => this.popup.hide(),
-  });
-  private readonly chooser = new StyleChooser(this.parts, { save: (paid) => this.keepNewDeckData(paid) });
-  private readonly popup = new PricePopup(this.parts, this.touches, this.chooser, {
-    save: (paid) => this.keepNewDeckData(paid),
-    isComplete: () => this.isComplete(),
-    backToTutorialStart: () => this.tutorialBackToStart(),
+    tap: (hit) => this.tapOn(hit),
+    dragEnded: () => this.tapsNow()?.popup.hide(),
   });
   private readonly setup = new RoomSetup(this.parts, this.touches);
-  private readonly show = new CompletionShow(this.parts, this.chooser);
+  /** The tap code, made once it has arrived (see tapsNow). */
+  private taps: RoomTaps | null = null;
 
   get table(): RoomTable {
     return (this.constructor as typeof DeckRoom).table;
@@ -73,11 +68,11 @@ export class DeckRoom extends Component {
   }
   /** The style the chooser's deck shows. */
   get _currentDeckSelectIdx(): 0 | 1 {
-    return this.chooser.shownStyle;
+    return this.tapsNow()?.chooser.shownStyle ?? 0;
   }
   /** The save key of the deck the chooser was last opened for. */
   get _showSelectNodeDeck(): string | null {
-    return this.chooser.openedFor;
+    return this.tapsNow()?.chooser.openedFor ?? null;
   }
 
   /** The deck fields of a node, or null for a node that is no deck. */
@@ -121,7 +116,7 @@ export class DeckRoom extends Component {
   initNode(): void {
     this.parts.selected = null;
     this.parts.lastTouched = null;
-    this.chooser.reset();
+    this.tapsNow()?.chooser.reset();
     this.touches.reset();
     this.setup.run();
     if (this.parts.guideNode) this.parts.guideNode.room = this;
@@ -138,79 +133,112 @@ export class DeckRoom extends Component {
 
   /** Opens the price pop-up for the selected deck, or closes the style chooser when it is shown. */
   showGoldNode(): void {
-    this.popup.show();
+    this.withTaps((t) => t.popup.show());
   }
 
   /** Closes the price pop-up when it is shown and idle. */
   hideGoldNode(): void {
-    this.popup.hide();
+    this.withTaps((t) => t.popup.hide());
   }
 
   /** Opens the chooser above a deck with styles, or closes it when it is shown. */
   showSelectNode(deck: Node): void {
-    this.chooser.show(deck);
+    this.withTaps((t) => t.chooser.show(deck));
   }
 
   /** Closes the chooser when it is shown and idle, then takes back an unconfirmed preview. */
   hideSelectNode(): void {
-    this.chooser.hide();
+    this.withTaps((t) => t.chooser.hide());
   }
 
   /** Preview button: shows the style on the chooser's deck at once. */
   changeSpriteFrame(_e: unknown, style: unknown): void {
-    this.chooser.preview(style);
+    this.withTaps((t) => t.chooser.preview(style));
   }
 
   /** Confirm button: keeps the shown style, free (style 1 only once paid for). */
   sureBtnEvent(): void {
-    this.chooser.confirm();
+    this.withTaps((t) => t.chooser.confirm());
   }
 
   /** Pay button: style 1 for diamonds, once per deck. */
   videoSureBtnEvent(_e?: unknown): void {
-    this.chooser.pay();
+    this.withTaps((t) => t.chooser.pay());
   }
 
   /** Strips the room to its empty look once the completion animation has run its length. */
   deckFadeOutAction(): void {
-    this.show.strip();
+    this.withTaps((t) => t.show.strip());
   }
 
   /** Replays the furnishing deck by deck; the last deck's fade-in opens the next-room panel. */
   showUserChooseDeck(): void {
-    this.show.replay();
+    this.withTaps((t) => t.show.replay());
+  }
+
+  // ---------------------------------------------------------------- the tap code
+
+  /** The tap code, made on first need once it has arrived; null before. */
+  private tapsNow(): RoomTaps | null {
+    if (this.taps) return this.taps;
+    const make = roomTapsMaker();
+    if (!make) return null;
+    this.taps = make(this.parts, this.touches, {
+      reveal: (deckId) => this.setup.reveal(deckId),
+      backToTutorialStart: () => this.tutorialBackToStart(),
+    });
+    return this.taps;
+  }
+
+  /** Runs `act` with the tap code: at once when it is there, else once it arrives, if the room is still up. */
+  private withTaps(act: (t: RoomTaps) => void): void {
+    const now = this.tapsNow();
+    if (now) {
+      act(now);
+      return;
+    }
+    whenRoomTaps(() => {
+      const t = this.isValid ? this.tapsNow() : null;
+      if (t) act(t);
+    });
   }
 
   // ---------------------------------------------------------------- taps
 
-  private tap(act: TapAct): void {
+  private tapOn(hit: Node): void {
+    this.withTaps((t) => {
+      if (isValid(hit)) this.tap(t, t.target(hit));
+    });
+  }
+
+  private tap(t: RoomTaps, act: TapAct): void {
     if (act.kind === "nothing") return;
     if (act.kind === "wall") {
-      this.popup.hide();
+      t.popup.hide();
       return;
     }
-    if (this.popup.busy()) return;
+    if (t.popup.busy()) return;
     if (act.kind === "guideIgnore") return;
     const acting = act.kind === "guide" ? this.routeTutorialTap() : act;
-    if (this.chooser.busy()) return;
+    if (t.chooser.busy()) return;
     this.host.playEffect("click");
     switch (acting.kind) {
       case "purchase":
-        this.popup.purchase();
+        t.popup.purchase();
         return;
       case "deck":
-        if (this.parts.isLocked(acting.deck)) this.tapLockedDeck(acting.deck, acting.inner);
-        else this.tapOtherNode(acting.deck);
+        if (this.parts.isLocked(acting.deck)) this.tapLockedDeck(t, acting.deck, acting.inner);
+        else this.tapOtherNode(t, acting.deck);
         return;
       case "other":
-        this.tapOtherNode(acting.node);
+        this.tapOtherNode(t, acting.node);
         return;
       default:
         return;
     }
   }
 
-  private tapLockedDeck(deck: Node, inner: Node | null): void {
+  private tapLockedDeck(t: RoomTaps, deck: Node, inner: Node | null): void {
     const p = this.parts;
     const badgeOrPart = inner?.name === "lockNode" || inner?.name === "videoIcon" ? inner : null;
     p.lastTouched = badgeOrPart ?? (deck.parent === p.qiangBiNode ? deck : null);
@@ -219,19 +247,19 @@ export class DeckRoom extends Component {
       return;
     }
     if (p.goldNode?.active) {
-      this.popup.hide();
+      t.popup.hide();
       return;
     }
-    this.chooser.revertPreview();
+    t.chooser.revertPreview();
     p.selected = deck;
-    this.popup.show();
+    t.popup.show();
   }
 
-  private tapOtherNode(node: Node): void {
-    this.popup.hide();
-    this.chooser.revertPreview();
+  private tapOtherNode(t: RoomTaps, node: Node): void {
+    t.popup.hide();
+    t.chooser.revertPreview();
     this.parts.selected = node;
-    this.chooser.show(node);
+    t.chooser.show(node);
   }
 
   /** A video deck's badge: the reward gate, then the house's flag in the save. */
@@ -260,30 +288,7 @@ export class DeckRoom extends Component {
 
   /** Writes the selected deck's entry and saves; a new entry shows the toast and reveals what stands on it. */
   keepNewDeckData(paid = false): void {
-    const p = this.parts;
-    const deck = p.selected;
-    const f = deck ? p.fields.get(deck) : null;
-    if (!deck || !f) return;
-    const t = this.table;
-    const host = this.host;
-    this.chooser.hideAtOnce();
-    const choice = { key: p.entryKey(deck), deckId: f.deckId, style: f.deckChooseIdx, paid };
-    const w = writeDeckEntry(host.record(), p.place, choice);
-    if (w.isNew) host.showProgressNode(t.rewardProp, w.entries, p.deckNum);
-    host.resetUserInfo();
-    if (w.isNew) this.setup.reveal(f.deckId);
-    p.lastTouched = null;
-    if (w.entries === 1) {
-      const [h, r] = t.designPicture ?? [t.houseIdx, t.roomIdx];
-      host.cleanDesignTextrue(h, r);
-    }
-    if (t.firstForm && w.entries === 2) host.cdSDKPoint(t.firstForm.secondEntryEvent);
-    host.cdSDKPoint(12000, w.allEntries);
-  }
-
-  /** Every deck of the room has its saved entry, counted as the progress toast counts them. */
-  private isComplete(): boolean {
-    return isRoomComplete(this.host.record(), this.parts.place, this.parts.deckNum);
+    this.withTaps((t) => t.save(paid));
   }
 
   // ---------------------------------------------------------------- the tutorial

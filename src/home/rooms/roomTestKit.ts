@@ -23,6 +23,10 @@ import { registerTableRooms } from "./index";
 import { provideRoomHost, type RoomHost } from "./roomHost";
 import type { PieceLayout, RoomLayout } from "./roomLayout";
 import { registerRoom } from "./roomPrefab";
+import { registerRoomTaps } from "./roomTaps";
+
+// the game scene's later code gives the rooms their tap code; here the rooms are tapped without it
+registerRoomTaps();
 
 export interface FakeHost extends RoomHost {
   /** What the room asked, in order: "save", "spendGold 750", "toast 0 1 18", "effect click"... */

@@ -1,26 +1,16 @@
 // A room's touches: which nodes pan the room and which hear a tap, the pan under the finger with the
-// new player's move hint, and what a finished touch means. It decides what a tap points at; the room
-// decides what that tap does.
+// new player's move hint, and what a finished touch means. It hands a tap's node to the room, which
+// decides what that tap points at and does.
 
 import { moveBy, repeatForever, sequence } from "../../engine/actions";
 import type { Node } from "../../engine/Node";
 import type { EventTouch } from "../../engine/Touch";
 import { clampPan, type RoomParts } from "./roomParts";
 
-/** What a tap acts on, once per touch. */
-export type TapAct =
-  | { kind: "purchase" }
-  | { kind: "wall" }
-  | { kind: "deck"; deck: Node; inner: Node | null }
-  | { kind: "other"; node: Node }
-  | { kind: "guide"; node: Node }
-  | { kind: "guideIgnore" }
-  | { kind: "nothing" };
-
 /** What a finished touch asks of the room. */
 export interface TouchActs {
-  /** A touch that ended without moving, on what it points at. */
-  tap(act: TapAct): void;
+  /** A touch that ended without moving, on the node it hit (tapTarget tells what that points at). */
+  tap(hit: Node): void;
   /** A drag ended somewhere but on the tutorial's frame. */
   dragEnded(): void;
 }
@@ -151,7 +141,7 @@ export class RoomTouches {
       if (touch.dragged) {
         if (!this.endsOnGuideFrame(e)) this.acts.dragEnded();
       } else if (!cancelled) {
-        this.acts.tap(this.resolveTap(node));
+        this.acts.tap(node);
       }
     }
     if (node.parent === this.parts.node) this.parts.lastTouched = null;
@@ -162,29 +152,5 @@ export class RoomTouches {
     const kuang = this.parts.guideNode?.kuang();
     if (!kuang?.activeInHierarchy) return false;
     return kuang.hitTest(e.getLocationX(), e.getLocationY());
-  }
-
-  /** The node that acts for a tap: a badge's animated child as its badge, an inner child as its deck. */
-  private resolveTap(hit: Node): TapAct {
-    const p = this.parts;
-    const path: Node[] = [];
-    let direct: Node | null = hit;
-    while (direct && direct.parent !== p.node) {
-      path.unshift(direct);
-      direct = direct.parent;
-    }
-    if (!direct) return { kind: "nothing" };
-    if (direct === p.goldNode) return { kind: "purchase" };
-    const guide = p.guideNode;
-    if (guide && direct === guide.node) {
-      return guide.ownNodes().includes(hit) ? { kind: "guide", node: hit } : { kind: "guideIgnore" };
-    }
-    if (direct === p.qiangBiNode) {
-      const part = path[0];
-      if (!part) return { kind: "wall" };
-      return { kind: "deck", deck: part, inner: path[1] ?? null };
-    }
-    if (p.fields.has(direct)) return { kind: "deck", deck: direct, inner: path[0] ?? null };
-    return { kind: "other", node: direct };
   }
 }
