@@ -44,8 +44,6 @@ export async function bootBrowserGame(options: BootOptions = {}): Promise<GameVi
   // is loaded before it rather than held until the first frame is drawn.
   await nextTask();
   const view = await GameView.create();
-  // a task boundary after the renderer's start, the start's longest task
-  await nextTask();
   let frames = 0;
   attachPointerInput(view.canvas, () => view.fit);
   unlockOnGestures(window, audio);
@@ -64,8 +62,7 @@ export async function bootBrowserGame(options: BootOptions = {}): Promise<GameVi
 
   let splash = document.getElementById(options.splashId ?? "splash");
   let last = performance.now();
-  /** Steps the engine to `now`; the step's dt. */
-  const advance = (now: number): number => {
+  const run = (now: number) => {
     const elapsed = Math.max(0, (now - last) / 1000);
     const dt = Math.min(MAX_DT, elapsed);
     last = now;
@@ -74,10 +71,6 @@ export async function bootBrowserGame(options: BootOptions = {}): Promise<GameVi
     } catch (err) {
       console.error("frame failed", err);
     }
-    return dt;
-  };
-  const run = (now: number) => {
-    const dt = advance(now);
     try {
       view.render(dt);
     } catch (err) {
@@ -103,10 +96,6 @@ export async function bootBrowserGame(options: BootOptions = {}): Promise<GameVi
     if (refreshes > 1) early.refreshed();
     requestAnimationFrame(frame);
   };
-  // The step that builds the first scene runs in a task of its own, an early step as a load's answer
-  // gets: what the page queued meanwhile runs between it and the first frame, not after that frame.
-  advance(performance.now());
-  await nextTask();
   // the first frame is drawn at once, as the view is ready, not a display refresh later
   frame(performance.now());
   return view;
