@@ -518,8 +518,9 @@ export class PhysicsWorld {
     }
     if (this.pairsDue) {
       this.pairsDue = false;
-      // planck's own search for new pairs, run by its next step otherwise; finding none again is cheap
-      (this.world as unknown as { findNewContacts(): void }).findNewContacts();
+      // planck's own search for new pairs (not in its typings), run by its next step otherwise;
+      // finding none again is cheap, and without it the step finds them as before
+      (this.world as unknown as { findNewContacts?(): void }).findNewContacts?.();
     }
     this.stopPreparing();
   };
