@@ -61,6 +61,7 @@ describe("the code fetched before the account panel", () => {
     ["the levels' data files", "src/resources/config/llkConfig.ts"],
     ["the rest of the game scene", "src/home/gameScene.ts"],
     ["the rooms' tap code", "src/home/rooms/roomTaps.ts"],
+    ["the hand-over of the rooms' tap code", "src/home/rooms/registerTaps.ts"],
     ["the price pop-up", "src/home/rooms/pricePopup.ts"],
     ["the style chooser", "src/home/rooms/styleChooser.ts"],
     ["the completion show", "src/home/rooms/completionShow.ts"],

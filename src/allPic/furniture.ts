@@ -3,6 +3,7 @@
 // badges, price pop-up, style chooser and tutorial pictures the rooms use.
 import { STYLE_PRICE_TEXT } from "../core/roomPrices";
 import { definePicture } from "../engine/assets/Picture";
+import type { FirstHouseKind, HouseFurniture } from "./furnitureKinds";
 import {
   DARK_WOOD,
   GLASS,
@@ -70,70 +71,7 @@ export interface RoomTheme {
   furniture?: HouseFurniture;
 }
 
-/** Pieces first seen past the first living room: how each is drawn and where its label sits. */
-export interface FurniturePieces {
-  recipes: Partial<Record<FurnitureKind, (style: 0 | 1) => Unit[]>>;
-  /** as a share of the piece's height from the bottom. default: the first house's table, else 0.5 */
-  labelAt?: Partial<Record<FurnitureKind, number>>;
-}
-
-/**
- * The furniture of a room past the first one, handed over with its layout so that its drawings come
- * with the room, not with the first screens.
- */
-export interface HouseFurniture {
-  /** The house's colour for a colour of the first house's. default: the first house's colours */
-  colour?: (hex: string) => string;
-  /** The pieces beyond the first living room's that its rooms draw. */
-  pieces: readonly FurniturePieces[];
-}
-
-export type FurnitureKind =
-  | "ceiling"
-  | "wall"
-  | "wallLeft"
-  | "wallRight"
-  | "backsplash"
-  | "floor"
-  | "chandelier"
-  | "window"
-  | "frenchWindow"
-  | "curtain"
-  | "wallShelf"
-  | "painting"
-  | "armchair"
-  | "tv"
-  | "tvCabinet"
-  | "carpet"
-  | "sofa"
-  | "recliner"
-  | "coffeeTable"
-  | "chair"
-  | "sideTable"
-  | "airCon"
-  | "deskDecor"
-  | "flowerpot"
-  | "wardrobe"
-  | "bed"
-  | "bedsideTable"
-  | "dressingTable"
-  | "footstool"
-  | "plant"
-  | "columnCabinet"
-  | "floorCabinet"
-  | "sinkCabinet"
-  | "wallCabinet"
-  | "rangeHood"
-  | "counter"
-  | "herbs"
-  | "faucet"
-  | "fridge"
-  | "stool"
-  | "fruitBowl"
-  | "microwave"
-  | WestLakeKind
-  | ShanghaiKind
-  | ShenZhenKind;
+export type FurnitureKind = FirstHouseKind | WestLakeKind | ShanghaiKind | ShenZhenKind;
 
 type Recipe = (style: 0 | 1, theme: RoomTheme) => Unit[];
 

@@ -2,7 +2,7 @@
 // the activity room...) and the house's own palette: black lacquer, jade velvet, burgundy and brass,
 // where the first house has warm woods and fabrics.
 
-import type { FurniturePieces, HouseFurniture } from "./furniture";
+import type { FurniturePieces, HouseFurniture } from "./furnitureKinds";
 import {
   DARK_WOOD,
   GLASS,

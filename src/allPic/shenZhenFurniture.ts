@@ -2,7 +2,7 @@
 // and desk, wall-hung bathroom fittings...) and the house's own palette: charcoal walnut, ivory and
 // slate teal with champagne brass, where the first house has warm woods and fabrics.
 
-import type { FurniturePieces, HouseFurniture } from "./furniture";
+import type { FurniturePieces, HouseFurniture } from "./furnitureKinds";
 import {
   GLASS,
   hexToHsl,

@@ -1,6 +1,6 @@
 // The first house's pieces past its living room: the bedroom's and the kitchen's. Later houses draw
 // them too, so each house's furniture lists them; the first screens carry only the living room's.
-import type { FurniturePieces, HouseFurniture } from "./furniture";
+import type { FirstHouseKind, FurniturePieces, HouseFurniture } from "./furnitureKinds";
 import {
   DARK_WOOD,
   GLASS,
@@ -17,7 +17,7 @@ import {
 
 const CHROME_HANDLE = "#c9d1d8";
 
-const RECIPES: FurniturePieces["recipes"] = {
+const RECIPES: FurniturePieces<FirstHouseKind>["recipes"] = {
   frenchWindow: () => [
     round(0, 0, 1, 1, WHITE, 0.04),
     ...[0, 1, 2].flatMap((k) => [

@@ -1,7 +1,7 @@
 // The pieces first seen in the West Lake house (bathroom fittings, lamps, the lounge, the dresser...)
 // and the house's own palette: rosewood and celadon where the first house has warm woods and fabrics.
 
-import type { FurniturePieces, HouseFurniture } from "./furniture";
+import type { FurniturePieces, HouseFurniture } from "./furnitureKinds";
 import {
   DARK_WOOD,
   GLASS,

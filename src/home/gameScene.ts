@@ -17,7 +17,7 @@ import { guideOverlay, homeScreen } from "./homeScreenData";
 import { attachPanelHosts, signInHost } from "./panelHosts";
 import { connectProgressPanels } from "./progressHosts";
 import { registerHomePanels } from "./registerPanels";
-import { registerRoomTaps } from "./rooms/roomTaps";
+import { registerRoomTaps } from "./rooms/registerTaps";
 import { provideSceneWiring } from "./sceneWiring";
 
 registerLevel();

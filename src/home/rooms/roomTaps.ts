@@ -1,13 +1,12 @@
 // A room's tap code: what a tap points at, the price pop-up, the style chooser, the completion show and
 // the deck's entry in the save. A room's first view runs none of it, so it comes with the game scene's
-// later code, compiled as that arrives, and reaches the rooms through the tap slot (registerRoomTaps).
+// later code, compiled as that arrives, and reaches the rooms through the tap slot (registerTaps.ts).
 
 import { isRoomComplete, writeDeckEntry } from "../../core/roomSave";
 import type { Node } from "../../engine/Node";
 import { CompletionShow } from "./completionShow";
 import { PricePopup } from "./pricePopup";
 import type { RoomParts } from "./roomParts";
-import { provideRoomTaps } from "./roomTapSlot";
 import type { RoomTouches } from "./roomTouches";
 import { StyleChooser } from "./styleChooser";
 import { type TapAct, tapTarget } from "./tapTarget";
@@ -71,9 +70,4 @@ export class RoomTaps {
   isComplete(): boolean {
     return isRoomComplete(this.parts.host.record(), this.parts.place, this.parts.deckNum);
   }
-}
-
-/** Gives every room its tap code; calling it again changes nothing. */
-export function registerRoomTaps(): void {
-  provideRoomTaps((parts, touches, acts) => new RoomTaps(parts, touches, acts));
 }

@@ -20,10 +20,10 @@ import {
 } from "../../engine";
 import { DeckRoom, ROOM_PAN } from "./deckRoom";
 import { registerTableRooms } from "./index";
+import { registerRoomTaps } from "./registerTaps";
 import { provideRoomHost, type RoomHost } from "./roomHost";
 import type { PieceLayout, RoomLayout } from "./roomLayout";
 import { registerRoom } from "./roomPrefab";
-import { registerRoomTaps } from "./roomTaps";
 
 // the game scene's later code gives the rooms their tap code; here the rooms are tapped without it
 registerRoomTaps();
