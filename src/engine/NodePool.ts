@@ -50,7 +50,6 @@ export class NodePool {
       Node._noteDetach(n);
     }
     this.pool = [];
-    Node._detachCount++;
   }
 
   private make(): Node | null {

@@ -30,12 +30,16 @@ import {
 
 const DEG = Math.PI / 180;
 
-/** A node out of the tree that a pool holds: its display objects wait for its next use. */
-function pooledAway(node: Node): boolean {
-  if (!node.isValid) return false;
+/** The top of the tree `node` is in (itself when it has no parent). */
+function topOf(node: Node): Node {
   let top = node;
   while (top._parent) top = top._parent;
-  return top._pooled;
+  return top;
+}
+
+/** A node out of the tree that a pool holds: its display objects wait for its next use. */
+function pooledAway(node: Node): boolean {
+  return node.isValid && topOf(node)._pooled;
 }
 
 /** Drawings that may reach past their node's box (text runs, particles, a bar's outline, ...). */
@@ -195,8 +199,7 @@ export class SceneBinder {
    * a whole sweep would drop them. One back in the tree or in a pool keeps them.
    */
   private dropIfGone(node: Node, root: Node | null): void {
-    let top = node;
-    while (top._parent) top = top._parent;
+    const top = topOf(node);
     if (top === root || (top._pooled && node.isValid)) return;
     const walk = (n: Node) => {
       const slot = n._view as Binding | null;
@@ -225,8 +228,7 @@ export class SceneBinder {
    */
   prepareTree(node: Node, root: Node | null, options: AheadOptions = {}): void {
     const lane = this.lanes[options.later ? 1 : 0];
-    let top = node;
-    while (top._parent) top = top._parent;
+    const top = topOf(node);
     if (top === root || top._pooled) {
       lane.nodes.push(node);
       return;
@@ -300,8 +302,7 @@ export class SceneBinder {
 
   /** Under the tree the last frame drew, the running scene (which the next frame draws) or a pool. */
   private inTree(node: Node): boolean {
-    let top = node;
-    while (top._parent) top = top._parent;
+    const top = topOf(node);
     return top === this.sweptRoot || top === director.getScene() || top._pooled;
   }
 
