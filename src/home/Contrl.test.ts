@@ -633,6 +633,23 @@ describe("sound switches", () => {
 });
 
 describe("small services", () => {
+  it.each([
+    ["noClick", "开启遮挡"],
+    ["canClick", "关闭遮挡"],
+  ] as const)("%s writes its log line once the frame is done", async (call, line) => {
+    server.replies.getUserInfo = "none";
+    const c = enterGame({ signinDay: today() });
+    const log = vi.spyOn(console, "log");
+    try {
+      c[call]();
+      expect(log).not.toHaveBeenCalledWith(line);
+      await new Promise((done) => setTimeout(done, 5));
+      expect(log).toHaveBeenCalledWith(line);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   it("the blocker, the gold effect callback and the light effect pool", () => {
     server.replies.getUserInfo = "none";
     const c = enterGame({ signinDay: today() });

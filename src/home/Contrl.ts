@@ -121,6 +121,17 @@ interface PlacedRoom {
 
 type SelectLevel = InstanceType<typeof selectLevel>;
 
+/**
+ * Writes a developer log line once the frame is done, in idle time (in order with other such lines).
+ * With a console attached, a log line takes a stack trace; the input blocker's lines come in the
+ * frame that starts a level, where that was about a millisecond.
+ */
+function logAfterFrame(text: string): void {
+  if (typeof requestIdleCallback === "function")
+    requestIdleCallback(() => console.log(text), { timeout: 1000 });
+  else setTimeout(() => console.log(text), 0);
+}
+
 export class Contrl extends Component implements LevelHost, HomeHost {
   // bound by the scene, in this order
   GameContrl: Game | null = null;
@@ -671,12 +682,12 @@ export class Contrl extends Component implements LevelHost, HomeHost {
   }
 
   noClick(): void {
-    console.log("开启遮挡");
+    logAfterFrame("开启遮挡");
     if (this.DontClick) this.DontClick.active = true;
   }
 
   canClick(): void {
-    console.log("关闭遮挡");
+    logAfterFrame("关闭遮挡");
     if (this.DontClick) this.DontClick.active = false;
   }
 

@@ -15,6 +15,7 @@ export abstract class Collider extends Component implements ColliderLike {
 
   /** @internal */ _host: BodyProxy | null = null;
   /** @internal */ _fixtures: Fixture[] = [];
+  /** @internal */ _fixturesFrom: unknown = null;
   /** @internal the static body used when the node has no RigidBody */ _ownProxy: BodyProxy | null = null;
   // the planck shapes last made and what they were made from: a body built again (its node shown
   // again) takes them as they are, since planck never changes a shape it is handed
@@ -125,7 +126,11 @@ export abstract class Collider extends Component implements ColliderLike {
       host = this._ownProxy;
     }
     // A RigidBody that is not in the world yet attaches its colliders when it arrives.
-    if (!host) return;
+    if (host) this._attachTo(host);
+  }
+
+  /** @internal */
+  _attachTo(host: BodyProxy): void {
     const def = {
       density: this._density,
       friction: this._friction,
@@ -133,7 +138,13 @@ export abstract class Collider extends Component implements ColliderLike {
       isSensor: this._sensor,
       userData: this,
     };
-    for (const shape of this._currentShapes()) this._fixtures.push(host.body.createFixture(shape, def));
-    world._attachCollider(this, host);
+    const shapes = this._currentShapes();
+    for (const shape of shapes) this._fixtures.push(host.body.createFixture(shape, def));
+    this._fixturesFrom = shapes;
+    physicsWorld._attachCollider(this, host);
+  }
+
+  onDestroy(): void {
+    physicsWorld._colliderDestroyed(this);
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component } from "../Component";
 import { director } from "../Director";
 import { Vec2 } from "../math";
@@ -206,6 +206,98 @@ describe("a node leaving the active tree", () => {
     expect(physicsWorld.bodyCount).toBe(1);
     expect(rb.linearVelocity.y).toBeCloseTo(-16, 3);
     expect(node.x).toBeCloseTo(50, 3);
+  });
+});
+
+describe("a static body of a hidden node", () => {
+  /** A shelf with its own static RigidBody under a screen node. */
+  function shelfScene() {
+    const screen = new Node("screen");
+    scene.addChild(screen);
+    const shelf = floor(screen, true);
+    return { screen, shelf };
+  }
+
+  it.each<[string, (s: ReturnType<typeof shelfScene>) => void]>([
+    ["shown again as it was", () => {}],
+    ["moved while hidden", (s) => s.shelf.node.setPosition(40, -60)],
+    [
+      "resized while hidden",
+      (s) => {
+        s.shelf.box.height = 120;
+        s.shelf.box.apply();
+      },
+    ],
+    [
+      "made solid-free while hidden",
+      (s) => {
+        s.shelf.box.sensor = true;
+      },
+    ],
+    [
+      "turned dynamic while hidden",
+      (s) => {
+        s.shelf.node.getComponent(RigidBody)!.type = "dynamic";
+      },
+    ],
+    ["its collider removed while hidden", (s) => s.shelf.node.removeComponent(s.shelf.box)],
+  ])("comes back %s just as a body built afresh would", (_name, change) => {
+    const run = (hideFirst: boolean) => {
+      director.reset();
+      scene = new Node("scene");
+      director.runScene(scene);
+      physicsWorld.enabled = true;
+      const s = shelfScene();
+      // the same frames either way; only the first run builds the shelf's body before hiding it
+      if (!hideFirst) s.screen.active = false;
+      frames(5);
+      s.screen.active = false;
+      frames(5);
+      change(s);
+      const { node: drop } = ball(0, 400);
+      s.screen.active = true;
+      frames(90);
+      return [drop.x, drop.y, drop.angle, s.shelf.node.x, s.shelf.node.y];
+    };
+    expect(run(true)).toEqual(run(false));
+  });
+
+  it("stops nothing while hidden", () => {
+    const s = shelfScene();
+    frames(1);
+    s.screen.active = false;
+    const { node: drop } = ball(0, 400);
+    frames(60);
+    expect(drop.y).toBeLessThan(0);
+  });
+
+  it("is made ahead by prepareBodies, so that showing it builds no body", () => {
+    const s = shelfScene();
+    s.screen.active = false;
+    const other = floor(s.screen);
+    other.node.setPosition(0, -200);
+    const { node: drop } = ball(0, 400);
+    frames(1);
+    physicsWorld.prepareBodies(scene);
+    expect(physicsWorld.bodyCount).toBe(1);
+    const made = vi.spyOn(physicsWorld.world, "createBody");
+    s.screen.active = true;
+    frames(90);
+    // the shelf's body was waiting; the bare collider (no RigidBody) gets its static body as before
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(physicsWorld.bodyCount).toBe(3);
+    expect(drop.y).toBeCloseTo(45, 0);
+  });
+
+  it("leaves planck's world with its node destroyed while hidden", () => {
+    const s = shelfScene();
+    frames(1);
+    const planckBodies = physicsWorld.world.getBodyCount();
+    s.screen.active = false;
+    expect(physicsWorld.world.getBodyCount()).toBe(planckBodies);
+    s.shelf.node.destroy();
+    frames(1);
+    expect(physicsWorld.world.getBodyCount()).toBe(planckBodies - 1);
   });
 });
 

@@ -37,6 +37,10 @@ export interface ColliderLike {
   _host: BodyProxy | null;
   /** @internal its live fixtures (userData = the collider) */
   _fixtures: Fixture[];
+  /** @internal the shapes its fixtures were made from (what `_currentShapes` gave then) */
+  _fixturesFrom: unknown;
+  /** @internal makes its fixtures on `host` from its shapes as they are now */
+  _attachTo(host: BodyProxy): void;
 }
 
 /** What the world needs of a rigid body component. */
@@ -47,6 +51,8 @@ export interface RigidBodyLike {
   readonly enabledInHierarchy: boolean;
   enabledContactListener: boolean;
   /** @internal */ _proxy: BodyProxy | null;
+  /** @internal its static body kept out of the world while its node is hidden (see `prepareBodies`) */
+  _parked: BodyProxy | null;
   /** @internal fills a freshly created body with the component's settings */ _configure(body: Body): void;
 }
 
@@ -92,8 +98,10 @@ const WARM_UP_DEFAULTS: Required<WarmUpOptions> = { balls: 12, firstSteps: 3, st
  * sits on a node without one (then it is a static body).
  */
 export class BodyProxy {
-  /** Slot in the world's dense list, -1 once destroyed. */
+  /** Slot in the world's dense list, -1 once destroyed (or while parked). */
   index = -1;
+  /** Kept out of the world, its fixtures on it, while its node is hidden. */
+  parked = false;
   readonly colliders: ColliderLike[] = [];
   // What the node looked like when body and node last agreed; a difference means code moved it.
   seenVersion = -1;
@@ -164,6 +172,8 @@ export class PhysicsWorld {
   private readonly defaultGravity: Vec2;
   private accumulator = 0;
   private proxies: BodyProxy[] = [];
+  /** Static bodies of hidden nodes: planck's inactive bodies, out of every step, query and contact. */
+  private parked = new Set<BodyProxy>();
   private pendingBodies = new Set<RigidBodyLike>();
   private dirtyColliders = new Set<ColliderLike>();
   private inStep = false;
@@ -310,6 +320,23 @@ export class PhysicsWorld {
     for (const child of node.children) this.prepareShapes(child);
   }
 
+  /**
+   * Makes ahead, parked, the static bodies of the hidden nodes under `node` with their colliders'
+   * fixtures, so that showing them (a level screen's walls) builds nothing: a parked body is out of the
+   * world (no step, query or contact sees it) until its node is shown, when it is placed where the node
+   * is then. Changes nothing in the world.
+   */
+  prepareBodies(node: Node): void {
+    if (!node.activeInHierarchy) {
+      for (const comp of node.components) {
+        const rb = comp as unknown as Partial<RigidBodyLike>;
+        if (typeof rb._configure === "function" && rb.type === "static" && comp.enabled)
+          this.parkAhead(rb as RigidBodyLike);
+      }
+    }
+    for (const child of node.children) this.prepareBodies(child);
+  }
+
   /** Whether a scratch pile asked for by `warmUp` is still running. */
   get warmingUp(): boolean {
     return this.warming !== null;
@@ -326,6 +353,8 @@ export class PhysicsWorld {
       }
     }
     this.proxies = [];
+    for (const p of this.parked) this.forgetParked(p);
+    this.parked.clear();
     this.pendingBodies.clear();
     this.dirtyColliders.clear();
     this.accumulator = 0;
@@ -352,7 +381,18 @@ export class PhysicsWorld {
   _bodyDisabled(rb: RigidBodyLike): void {
     this.pendingBodies.delete(rb);
     const p = rb._proxy;
-    if (p) this.destroyProxy(p);
+    if (!p) return;
+    // a static body (a screen's walls) is kept, switched off, for when its node is shown again
+    if (rb.type === "static") this.park(p, rb);
+    else this.destroyProxy(p);
+  }
+
+  /** @internal the component is gone: a body it kept parked goes with it */
+  _bodyDestroyed(rb: RigidBodyLike): void {
+    const p = rb._parked;
+    if (!p) return;
+    rb._parked = null;
+    this.dropParked(p);
   }
 
   /** @internal the collider's fixtures are (re)built before the next step */
@@ -365,6 +405,21 @@ export class PhysicsWorld {
   _colliderDisabled(c: ColliderLike): void {
     this.dirtyColliders.delete(c);
     this._detachCollider(c);
+  }
+
+  /** @internal the component is gone: fixtures it left on a parked body go too */
+  _colliderDestroyed(c: ColliderLike): void {
+    const host = c._host;
+    if (!host?.parked) return;
+    for (const f of c._fixtures) {
+      host.body.destroyFixture(f);
+      f.setUserData(null);
+    }
+    c._fixtures.length = 0;
+    c._fixturesFrom = null;
+    const i = host.colliders.indexOf(c);
+    if (i >= 0) host.colliders.splice(i, 1);
+    c._host = null;
   }
 
   /** @internal creates a body at the node's world transform */
@@ -386,7 +441,8 @@ export class PhysicsWorld {
   /** @internal removes a collider's fixtures from its body, waking what touched it */
   _detachCollider(c: ColliderLike): void {
     const host = c._host;
-    if (!host) return;
+    // a parked body keeps them for its return
+    if (!host || host.parked) return;
     this.assertUnlocked();
     wakeTouching(host.body);
     for (const f of c._fixtures) {
@@ -498,12 +554,12 @@ export class PhysicsWorld {
         this.pendingBodies.delete(rb);
         if (rb._proxy || !rb.enabledInHierarchy) continue;
         budget--;
-        this._createProxy(rb.node, rb.type, rb);
+        const p = this.bodyFor(rb);
         for (const comp of rb.node.components) {
           const c = comp as unknown as Partial<ColliderLike>;
           if (typeof c._rebuild !== "function" || !c.enabledInHierarchy) continue;
           this.dirtyColliders.delete(c as ColliderLike);
-          c._rebuild();
+          if (!keepsFixtures(c as ColliderLike, p)) c._rebuild();
         }
         this.pairsDue = true;
       }
@@ -536,11 +592,12 @@ export class PhysicsWorld {
       this.pendingBodies.clear();
       for (const rb of list) {
         if (rb._proxy || !rb.enabledInHierarchy) continue;
-        this._createProxy(rb.node, rb.type, rb);
+        const p = this.bodyFor(rb);
         for (const comp of rb.node.components) {
           const c = comp as unknown as Partial<ColliderLike>;
-          if (typeof c._rebuild === "function" && c.enabledInHierarchy)
-            this.dirtyColliders.add(c as ColliderLike);
+          if (typeof c._rebuild !== "function" || !c.enabledInHierarchy) continue;
+          if (keepsFixtures(c as ColliderLike, p)) this.dirtyColliders.delete(c as ColliderLike);
+          else this.dirtyColliders.add(c as ColliderLike);
         }
       }
     }
@@ -564,6 +621,11 @@ export class PhysicsWorld {
       c._host = null;
     }
     p.colliders.length = 0;
+    this.unlist(p);
+    if (p.owner) p.owner._proxy = null;
+  }
+
+  private unlist(p: BodyProxy): void {
     // Swap-remove keeps the list dense without shifting.
     const last = this.proxies.pop()!;
     if (last !== p) {
@@ -571,7 +633,79 @@ export class PhysicsWorld {
       last.index = p.index;
     }
     p.index = -1;
-    if (p.owner) p.owner._proxy = null;
+  }
+
+  /** The body of `rb`, entering the world: its parked one when it still fits, else a new one. */
+  private bodyFor(rb: RigidBodyLike): BodyProxy {
+    const p = rb._parked;
+    if (p) {
+      rb._parked = null;
+      if (rb.type === "static") {
+        // fixtures of colliders that left the node (or are off) while it was hidden go first
+        const comps = rb.node.components as readonly unknown[];
+        for (const c of p.colliders.slice())
+          if (!c.enabledInHierarchy || !comps.includes(c)) this._colliderDestroyed(c);
+        this.parked.delete(p);
+        p.parked = false;
+        rb._proxy = p;
+        // placed first, so that its fixtures enter the broad phase where the node is now
+        this.teleport(p);
+        p.body.setActive(true);
+        p.index = this.proxies.length;
+        this.proxies.push(p);
+        return p;
+      }
+      this.dropParked(p);
+    }
+    return this._createProxy(rb.node, rb.type, rb);
+  }
+
+  // Switched off, planck ends the body's contacts as it would a destroyed body's: those events are
+  // queued while the fixtures still name their colliders.
+  private park(p: BodyProxy, rb: RigidBodyLike): void {
+    this.assertUnlocked();
+    wakeTouching(p.body);
+    p.body.setActive(false);
+    this.unlist(p);
+    p.parked = true;
+    rb._proxy = null;
+    rb._parked = p;
+    this.parked.add(p);
+  }
+
+  private parkAhead(rb: RigidBodyLike): void {
+    if (rb._proxy || rb._parked) return;
+    this.assertUnlocked();
+    const body = this.world.createBody({ type: "static", active: false });
+    const p = new BodyProxy(rb.node, body, rb);
+    body.setUserData(p);
+    rb._configure(body);
+    p.parked = true;
+    rb._parked = p;
+    this.parked.add(p);
+    for (const comp of rb.node.components) {
+      const c = comp as unknown as Partial<ColliderLike>;
+      if (typeof c._attachTo === "function" && comp.enabled && !c._host) c._attachTo(p);
+    }
+  }
+
+  private dropParked(p: BodyProxy): void {
+    this.parked.delete(p);
+    this.assertUnlocked();
+    this.world.destroyBody(p.body);
+    this.forgetParked(p);
+  }
+
+  private forgetParked(p: BodyProxy): void {
+    for (const c of p.colliders) {
+      for (const f of c._fixtures) f.setUserData(null);
+      c._fixtures.length = 0;
+      c._fixturesFrom = null;
+      c._host = null;
+    }
+    p.colliders.length = 0;
+    p.parked = false;
+    if (p.owner?._parked === p) p.owner._parked = null;
   }
 
   /** Bodies whose nodes code moved (or whose ancestors moved) jump to the node and wake. */
@@ -725,6 +859,11 @@ function parentMoved(p: BodyProxy, parent: Node | null): boolean {
 }
 
 /** @internal wakes every body that touches `body`, with its stillness counted from nothing */
+/** A collider back on its parked body with the shapes its fixtures were made from: nothing to rebuild. */
+function keepsFixtures(c: ColliderLike, host: BodyProxy): boolean {
+  return c._host === host && c._fixtures.length > 0 && c._fixturesFrom === c._currentShapes();
+}
+
 export function wakeTouching(body: Body): void {
   for (let e = body.getContactList(); e; e = e.next) {
     const other = e.other;

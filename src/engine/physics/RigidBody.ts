@@ -20,6 +20,7 @@ export class RigidBody extends Component implements RigidBodyLike {
   enabledContactListener = false;
 
   /** @internal */ _proxy: BodyProxy | null = null;
+  /** @internal */ _parked: BodyProxy | null = null;
   private _type: RigidBodyType = "dynamic";
   private _linearVelocity = new Vec2();
   private _angularVelocity = 0;
@@ -146,6 +147,10 @@ export class RigidBody extends Component implements RigidBodyLike {
 
   onDisable(): void {
     physicsWorld._bodyDisabled(this);
+  }
+
+  onDestroy(): void {
+    physicsWorld._bodyDestroyed(this);
   }
 
   /** @internal */

@@ -11,13 +11,17 @@ import { levelGame } from "./boardLevel";
 /**
  * Has the view paint, behind the home screen, what a level's start shows: the level screen, the balls'
  * colours, and the pictures of the board's prefabs (one copy each, thrown away: the pools stay empty);
- * the level's music made, and the shapes of the level screen's walls.
+ * the level's music made, and the shapes and parked bodies of the level screen's walls.
  */
 function prepareLevelView(prefabs: Record<string, Prefab | null>): void {
   SoundContrl.prepareClip("bgm_play");
-  // the walls' outlines, which the level's start would otherwise compute as it shows them
+  // the walls' outlines and bodies (kept out of the world until shown), which the level's start
+  // would otherwise make as it shows them
   const screen = levelGame()?.node;
-  if (screen) physicsWorld.prepareShapes(screen);
+  if (screen) {
+    physicsWorld.prepareShapes(screen);
+    physicsWorld.prepareBodies(screen);
+  }
   if (!viewAhead.enabled) return;
   // behind what the home screen may show next (a purchase's deck, its toast)
   const later = { later: true };
