@@ -126,4 +126,25 @@ describe("clearSpot", () => {
       expect(clearSpot(o), `round ${round}`).toEqual(everySpot(o));
     }
   });
+
+  it.each([
+    ["touching a spot's top edge", 400, 0],
+    ["a hair over a spot's top edge", 400 - 1e-9, 0],
+    ["touching a spot's bottom edge", 360, -40],
+    ["a hair over a spot's bottom edge", 360 + 1e-9, -40],
+    ["between heights, fractional", 271.3, -0.7],
+  ])("finds the spot that weighing every spot finds, with boxes %s", (_what, edge, lift) => {
+    // thin boxes whose one edge lies on (or a hair past) an edge of the spots tried at a step of 10
+    const thin = (y: number) => box(10, y, 80, 0.5);
+    const o: ClearSpotOptions = {
+      width: 40,
+      height: 20,
+      within,
+      keepClear: [thin(edge - 0.5), thin(edge + lift), box(0, edge + lift - 20, 100, 0.25)],
+      avoid: [[thin(edge - 10.5 + 1e-9)], []],
+      xs: [50, 30, 70],
+      step: 10,
+    };
+    expect(clearSpot(o)).toEqual(everySpot(o));
+  });
 });

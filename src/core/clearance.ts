@@ -54,19 +54,57 @@ export interface ClearSpotOptions {
 /**
  * The cover of `box` by tier when it is less than `best` (the first tier deciding first), else null.
  * A tier is weighed only while the tiers before it tie, so a spot lost on its first tier costs one.
+ * `rows[i][k]` holds the boxes of tier `i` that may meet a spot at the `k`-th height.
  */
-function lessCover(box: Box, tiers: readonly (readonly Box[])[], best: readonly number[]): number[] | null {
+function lessCover(
+  box: Box,
+  rows: readonly (readonly Box[])[][],
+  k: number,
+  best: readonly number[],
+): number[] | null {
   const cover: number[] = [];
   let i = 0;
-  for (; i < tiers.length; i++) {
-    const c = coveredArea(box, tiers[i]!);
+  for (; i < rows.length; i++) {
+    const c = coveredArea(box, rows[i]![k]!);
     cover.push(c);
     if (c > best[i]!) return null;
     if (c < best[i]!) break;
   }
-  if (i === tiers.length) return null;
-  for (i++; i < tiers.length; i++) cover.push(coveredArea(box, tiers[i]!));
+  if (i === rows.length) return null;
+  for (i++; i < rows.length; i++) cover.push(coveredArea(box, rows[i]![k]!));
   return cover;
+}
+
+const NONE: readonly Box[] = [];
+
+/**
+ * The boxes that may meet a spot `height` tall at each of the heights `ys` (falling from the top), in
+ * their order: a box meets the spots whose centre lies within half a spot of it, found by halving, with
+ * two heights to spare on either side (a spare box adds an area of 0, so every sum stays the same).
+ */
+function byHeight(boxes: readonly Box[], ys: readonly number[], height: number): (readonly Box[])[] {
+  const rows: (readonly Box[])[] = ys.map(() => NONE);
+  // the first height below `v`
+  const firstBelow = (v: number) => {
+    let lo = 0;
+    let hi = ys.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (ys[mid]! < v) hi = mid;
+      else lo = mid + 1;
+    }
+    return lo;
+  };
+  for (const b of boxes) {
+    const from = Math.max(0, firstBelow(b.y + b.height + height / 2) - 2);
+    const to = Math.min(ys.length - 1, firstBelow(b.y - height / 2) + 1);
+    for (let k = from; k <= to; k++) {
+      const row = rows[k]!;
+      if (row === NONE) rows[k] = [b];
+      else (row as Box[]).push(b);
+    }
+  }
+  return rows;
 }
 
 /**
@@ -89,20 +127,22 @@ export function clearSpot(o: ClearSpotOptions): { x: number; y: number } {
   const maxX = within.x + within.width - width / 2;
   const fitX = (x: number) => (minX > maxX ? within.x + within.width / 2 : Math.min(maxX, Math.max(minX, x)));
   const tiers = [o.keepClear, ...(o.avoid ?? [])];
-  // A box outside a column's width covers nothing at any height there: each column weighs only the
-  // boxes across it, which gives the same areas in far fewer steps.
+  // A box outside a column's width covers nothing at any height there, and one away from a height
+  // covers nothing at it: each spot weighs only the boxes across its column near its height, which
+  // gives the same areas in far fewer steps.
   const columns = xs.map((rawX) => {
     const x = fitX(rawX);
     const across = boxAt(x, 0, width, 0);
     const inColumn = (b: Box) =>
       Math.min(across.x + across.width, b.x + b.width) - Math.max(across.x, b.x) > 0;
-    return { x, tiers: tiers.map((t) => t.filter(inColumn)) };
+    return { x, rows: tiers.map((t) => byHeight(t.filter(inColumn), ys, height)) };
   });
   let best = { x: columns[0]!.x, y: ys[0]!, cover: tiers.map(() => Number.POSITIVE_INFINITY) };
-  for (const y of ys) {
+  for (let k = 0; k < ys.length; k++) {
+    const y = ys[k]!;
     for (const column of columns) {
       const { x } = column;
-      const cover = lessCover(boxAt(x, y, width, height), column.tiers, best.cover);
+      const cover = lessCover(boxAt(x, y, width, height), column.rows, k, best.cover);
       if (!cover) continue;
       best = { x, y, cover };
       if (cover.every((c) => c === 0)) return { x, y };

@@ -1,7 +1,8 @@
 // What the view should draw ahead: subtrees about to be shown (a hidden deck, the level screen) and
 // pictures a node will take later (a ball's colours). The view paints and uploads them in idle time, a
-// bounded amount at a time, so the frame that shows them only swaps textures in. Headless, or before a
-// view is installed, asking does nothing. It changes no node and no game state.
+// bounded amount at a time, so the frame that shows them only swaps textures in; and code a coming
+// frame runs for the first time, rehearsed there over copies. Headless, or before a view is installed,
+// asking does nothing. It changes no node and no game state.
 import type { SpriteFrame } from "./assets/SpriteFrame";
 import type { Node } from "./Node";
 
@@ -12,6 +13,12 @@ export interface ViewAhead {
   prepareTree(node: Node, options?: AheadOptions): void;
   /** Paints these pictures (by frame or by name). */
   preparePictures(pictures: Iterable<SpriteFrame | string | null | undefined>, options?: AheadOptions): void;
+  /**
+   * Runs `rehearsal` once in idle time, after the drawing asked for before it, so the code it calls is
+   * compiled before a frame needs it. It must work on copies: whatever it changes is thrown away, never
+   * the record, the wallet, a request, a node or a sound. A rehearsal that throws is logged and dropped.
+   */
+  rehearse(rehearsal: () => void): void;
 }
 
 /** When what is asked for is drawn. */
@@ -23,10 +30,12 @@ export interface AheadOptions {
   later?: boolean;
 }
 
-let installed: Omit<ViewAhead, "enabled"> | null = null;
+type InstalledAhead = Omit<ViewAhead, "enabled" | "rehearse"> & Partial<Pick<ViewAhead, "rehearse">>;
 
-/** The view installs itself here; null removes it. */
-export function installViewAhead(view: Omit<ViewAhead, "enabled"> | null): void {
+let installed: InstalledAhead | null = null;
+
+/** The view installs itself here; null removes it. A view without rehearsals runs none. */
+export function installViewAhead(view: InstalledAhead | null): void {
   installed = view;
 }
 
@@ -39,5 +48,8 @@ export const viewAhead: ViewAhead = {
   },
   preparePictures(pictures, options) {
     installed?.preparePictures(pictures, options);
+  },
+  rehearse(rehearsal) {
+    installed?.rehearse?.(rehearsal);
   },
 };

@@ -3,10 +3,14 @@
 // since the fetched record replaces the local one whole and the controller's panels may be swapped.
 import { gameContext } from "../app/context";
 import { SoundContrl } from "../app/SoundContrl";
+import type { GameInfo } from "../core/record";
+import { Wallet } from "../core/wallet";
 import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import { sys } from "../engine/ports/sys";
 import type { Skeleton } from "../engine/ui/Skeleton";
+import { viewAhead } from "../engine/viewAhead";
+import { MoneyChanges } from "../net/moneyChanges";
 import type { RoomHost } from "./rooms/roomHost";
 
 /** What the room host uses of the game-scene controller. */
@@ -17,6 +21,7 @@ export interface RoomHostController {
   progressNode: {
     showProgressNode(rewardProp: number, owned: number, total: number): void;
     prepareTotal?(total: number): void;
+    rehearsePlacement?(): void;
   } | null;
   designNode: { cleanDesignTextrue(house: number, room: number): void } | null;
   _shareCurrentNum: number;
@@ -41,16 +46,50 @@ function inFrames(frames: number, fn: () => void): void {
   director.post(frames > 1 ? () => inFrames(frames - 1, fn) : fn);
 }
 
+/** A gold purchase's spend: the price through `wallet`, and the save when the wallet asks for one. */
+function spendGoldWith(wallet: Wallet, price: number, save: () => void): boolean {
+  const paid = wallet.spend({ currency: "goldCoins", amount: price });
+  if (!paid.ok) return false;
+  if (paid.save) save();
+  return true;
+}
+
+/**
+ * A gold purchase's spend run over a copy of `info`, its delta made into the change the server would
+ * be sent and dropped: the code a purchase runs first, compiled before its frame. Nothing of the
+ * record, the wallet, the changes on their way or the server is touched.
+ */
+export function rehearseGoldSpend(info: GameInfo, price: number): void {
+  let pending: GameInfo["pendingMoney"] = [];
+  const changes = new MoneyChanges({
+    send: () => {},
+    userid: () => "",
+    pending: () => pending ?? [],
+    setPending: (list) => {
+      pending = list;
+    },
+    onTotal: () => {},
+    showTip: () => {},
+    log: () => {},
+    newId: () => "rehearsal",
+  });
+  const copy = new Wallet({ info: { ...info, goldCoins: price } }, (currency, delta) =>
+    changes.change(currency === "goldCoins" ? "coin" : "zuanshi", delta, "rehearsal"),
+  );
+  spendGoldWith(copy, price, () => {});
+}
+
 /** The room host over a controller: purchases spend through the wallet, panels are the controller's. */
 export function roomHostOver(ctl: RoomHostController): RoomHost {
   const ctx = gameContext();
   return {
     record: () => ctx.record.info,
-    spendGold(price) {
-      const paid = ctx.wallet.spend({ currency: "goldCoins", amount: price });
-      if (!paid.ok) return false;
-      if (paid.save) ctl.resetUserInfo();
-      return true;
+    spendGold: (price) => spendGoldWith(ctx.wallet, price, () => ctl.resetUserInfo()),
+    preparePurchase(price) {
+      viewAhead.rehearse(() => {
+        rehearseGoldSpend(ctx.record.info, price);
+        ctl.progressNode?.rehearsePlacement?.();
+      });
     },
     // The entry's save follows at once.
     spendDiamonds: (amount) => ctx.wallet.prepay({ currency: "diamond", amount }).ok,

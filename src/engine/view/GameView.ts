@@ -150,6 +150,10 @@ export class GameView {
         view.binder.preparePictures(names, options);
         view.drawAheadSoon();
       },
+      rehearse: (rehearsal) => {
+        view.rehearsals.push(rehearsal);
+        view.drawAheadSoon();
+      },
     });
     view.canvas.addEventListener("webglcontextrestored", () => {
       view.cleared = true;
@@ -220,16 +224,27 @@ export class GameView {
   }
 
   private aheadScheduled = false;
+  /** Code to run ahead in idle time, in the order asked (`viewAhead.rehearse`). */
+  private readonly rehearsals: (() => void)[] = [];
   private readonly warm = (display: Container) => warmDrawingData(this.renderer, display);
 
   // What is drawn ahead waits for the browser's idle time between frames, so that no frame of the game
   // carries it; where there is no idle callback, a short slice at a time after a timer.
   private drawAheadSoon(): void {
-    if (this.aheadScheduled || !this.binder.hasAhead) return;
+    if (this.aheadScheduled || (!this.binder.hasAhead && this.rehearsals.length === 0)) return;
     this.aheadScheduled = true;
     const run = (hasTime: () => boolean) => {
       this.aheadScheduled = false;
       this.binder.prepareAhead(hasTime);
+      // what a frame will draw first; then the code it will run
+      while (!this.binder.hasAhead && this.rehearsals.length > 0 && hasTime()) {
+        const rehearsal = this.rehearsals.shift()!;
+        try {
+          rehearsal();
+        } catch (err) {
+          console.warn("a rehearsal ahead failed", err);
+        }
+      }
       this.drawAheadSoon();
     };
     if (typeof requestIdleCallback === "function")

@@ -87,4 +87,17 @@ describe("a particle effect's dots", () => {
       expect(d.alpha).toBeGreaterThan(0.9);
     }
   });
+
+  it("run ahead show nothing until the start, which shows its whole burst once", () => {
+    const { node, ps } = light();
+    const { ctx } = view();
+    const v = new ParticleVisual(ps);
+    v.prepare(node, ctx);
+    v.prepare(node, ctx);
+    expect(v.display.children).toHaveLength(0);
+    ps.resetSystem();
+    v.update(node, ctx);
+    expect(v.display.children).toHaveLength(12);
+    expect(new Set(v.display.children).size).toBe(12);
+  });
 });

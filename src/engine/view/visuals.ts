@@ -585,11 +585,30 @@ export class ParticleVisual implements Visual {
 
   constructor(private readonly system: ParticleSystem) {}
 
-  /** Paints the dots' pictures and makes a start's burst of sprites, so its first start builds none. */
+  /**
+   * Paints the dots' pictures and makes a start's burst of sprites, so its first start builds none; and
+   * runs that burst and a still frame of it once and takes them back, its state kept, so the first
+   * start's frame runs compiled code.
+   */
   prepare(node: Node, ctx: VisualContext): void {
     if (this.system.texture) ctx.textures.get(this.system.texture);
     else for (const c of this.colors(node)) ctx.textures.dot(c);
     while (this.spare.length < this.startBurst()) this.spare.push(new PixiSprite(Texture.EMPTY));
+    if (this.dots.length > 0) return;
+    const { seed, lastElapsed, owed } = this;
+    const { x, y } = this.display.position;
+    this.burst(node, ctx, this.startBurst());
+    // a still frame of it: nothing moves or fades
+    this.update(node, { ...ctx, dt: 0 });
+    for (const d of this.dots) {
+      d.d.removeFromParent();
+      this.spare.push(d.d as PixiSprite);
+    }
+    this.dots = [];
+    this.seed = seed;
+    this.lastElapsed = lastElapsed;
+    this.owed = owed;
+    this.display.position.set(x, y);
   }
 
   private startBurst(): number {

@@ -158,3 +158,31 @@ describe("the room's gift", () => {
     expect(t.calls.filter((c) => c === "show")).toHaveLength(1);
   });
 });
+
+describe("the toast's placement rehearsed ahead", () => {
+  it("finds its spot while hidden and moves nothing; a report then moves it clear", () => {
+    const t = toastScene();
+    const frame = t.at("frame");
+    const bg = t.at("bg");
+    const here = frame.convertToWorldSpaceAR({ x: 0, y: 0 });
+    let avoided = 0;
+    t.toast.host!.toastClearance = () => ({
+      within: { x: -2000, y: -2000, width: 4000, height: 4000 },
+      // its own spot is taken
+      keepClear: [{ x: here.x - 10, y: here.y - 10, width: 20, height: 20 }],
+      avoid: () => {
+        avoided++;
+        return [];
+      },
+    });
+    t.toast.node.active = false;
+    const before = [frame.x, frame.y, bg.x, bg.y];
+    t.toast.rehearsePlacement();
+    expect(avoided).toBe(1);
+    expect([frame.x, frame.y, bg.x, bg.y]).toEqual(before);
+    expect(t.toast.node.active).toBe(false);
+    expect(t.calls).toEqual([]);
+    t.toast.showProgressNode(0, 1, 6);
+    expect([frame.x, frame.y]).not.toEqual(before.slice(0, 2));
+  });
+});

@@ -169,24 +169,10 @@ export class progressNode extends Component {
    * gift and its tap area stay at the screen's middle.
    */
   private placeClear(always: boolean): void {
-    const clearance = this.host?.toastClearance?.();
+    const to = this.clearPlace(always);
     const frame = this.frame();
     const parent = this.node;
-    if (!clearance || !frame) return;
-    const w = frame.width * frame.scaleX;
-    const h = frame.height * frame.scaleY;
-    const here = parent.convertToWorldSpaceAR({ x: frame.x, y: frame.y });
-    if (!always && coveredArea(boxAt(here.x, here.y, w, h), clearance.keepClear) === 0) return;
-    const mid = clearance.within.x + clearance.within.width / 2;
-    const spot = clearSpot({
-      width: w,
-      height: h,
-      within: clearance.within,
-      keepClear: clearance.keepClear,
-      avoid: clearance.avoid(),
-      xs: [mid, mid - SIDE_STEP, mid + SIDE_STEP],
-    });
-    const to = parent.convertToNodeSpaceAR(spot);
+    if (!to || !frame) return;
     const dx = to.x - frame.x;
     const dy = to.y - frame.y;
     if (dx === 0 && dy === 0) return;
@@ -198,6 +184,36 @@ export class progressNode extends Component {
       n?.setPosition(n.x - dx, n.y - dy);
     }
     this.part("mask1")?.setContentSize(parent.width, parent.height);
+  }
+
+  /** The frame's spot in the toast's space as `placeClear` finds it, or null where it stays. */
+  private clearPlace(always: boolean): { x: number; y: number } | null {
+    const clearance = this.host?.toastClearance?.();
+    const frame = this.frame();
+    const parent = this.node;
+    if (!clearance || !frame) return null;
+    const w = frame.width * frame.scaleX;
+    const h = frame.height * frame.scaleY;
+    const here = parent.convertToWorldSpaceAR({ x: frame.x, y: frame.y });
+    if (!always && coveredArea(boxAt(here.x, here.y, w, h), clearance.keepClear) === 0) return null;
+    const mid = clearance.within.x + clearance.within.width / 2;
+    const spot = clearSpot({
+      width: w,
+      height: h,
+      within: clearance.within,
+      keepClear: clearance.keepClear,
+      avoid: clearance.avoid(),
+      xs: [mid, mid - SIDE_STEP, mid + SIDE_STEP],
+    });
+    return parent.convertToNodeSpaceAR(spot);
+  }
+
+  /**
+   * Finds the spot a report would take now and moves nothing: the placement's code, which a purchase's
+   * report runs first, compiled and warmed ahead of that frame.
+   */
+  rehearsePlacement(): void {
+    this.clearPlace(true);
   }
 
   /** Shows the room's gift and grants it; the record is saved once the gift has popped in. */

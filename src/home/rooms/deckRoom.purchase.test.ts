@@ -259,3 +259,50 @@ describe("a video deck", () => {
     expect(v.home.host.calls.at(-1)).toBe("save");
   });
 });
+
+describe("a purchase rehearsed ahead", () => {
+  it("runs while the pop-up shows over a copy, changes nothing, and the purchase then goes as without it", async () => {
+    const { installViewAhead } = await import("../../engine/viewAhead");
+    let rehearsals = 0;
+    installViewAhead({
+      prepareTree: () => {},
+      preparePictures: () => {},
+      rehearse: (fn) => {
+        rehearsals++;
+        fn();
+      },
+    });
+    try {
+      const g = room();
+      const asked: number[] = [];
+      g.home.host.preparePurchase = (price) => void asked.push(price);
+      const before = structuredClone(g.home.host.info);
+      g.open("sofa");
+      expect(asked).toEqual([400]);
+      expect(rehearsals).toBe(1);
+      expect(g.home.host.info).toEqual(before);
+      expect(g.home.host.calls).toEqual(["effect click"]);
+      expect(g.get("sofa").getChildByName("lockNode")!.active).toBe(true);
+      g.home.host.calls.length = 0;
+      tapAt(g.pop);
+      wait(0.5);
+      expect(g.home.host.calls).toEqual([
+        "effect click",
+        "effect signleSuccess",
+        "light",
+        "toast 1 2 6",
+        "save",
+        "sdk 12000 2",
+        "spendGold 400",
+        "save",
+        "label",
+      ]);
+      expect(g.home.host.info.userKeepData.xiHuRenJia).toEqual({
+        WoShi: { bottom: { deckId: 3 }, sofa: { deckId: 4, isUseVideoGet: false } },
+      });
+      expect(g.home.host.info.goldCoins).toBe(4600);
+    } finally {
+      installViewAhead(null);
+    }
+  });
+});

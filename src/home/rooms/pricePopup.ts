@@ -20,6 +20,8 @@ export interface PopupActs {
   isComplete(): boolean;
   /** The floor's pop-up closed without a purchase: the tutorial goes back a step. */
   backToTutorialStart(): void;
+  /** Has the code of buying `deck` for `price` rehearsed ahead, changing nothing. */
+  rehearse(deck: Node, price: number): void;
 }
 
 export class PricePopup {
@@ -67,6 +69,8 @@ export class PricePopup {
     pop.setPosition(x, y);
     const wait = p.table.firstForm?.popupOpenWait ?? 0;
     pop.runAction(wait > 0 ? sequence(popIn(), delayTime(wait)) : popIn());
+    // a tap on the pop-up may buy it: what that frame runs first is run ahead while the pop-up shows
+    this.acts.rehearse(deck, deckPrice(f.deckVal));
   }
 
   /** Closes the price pop-up when it is shown and idle. */

@@ -11,6 +11,11 @@ export interface RoomHost {
    * False when the gold is short; then nothing changed.
    */
   spendGold(price: number): boolean;
+  /**
+   * Has the code a gold purchase of `price` runs first (the spend, its delta, the toast's placement)
+   * rehearsed in idle time over copies (optional: nothing without it). It changes nothing.
+   */
+  preparePurchase?(price: number): void;
   /** Pays diamonds for a style through the wallet (check, local change, delta). False when short. */
   spendDiamonds(amount: number): boolean;
   /** Saves the whole record locally and uploads it (`resetUserInfo`). */

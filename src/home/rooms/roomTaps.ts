@@ -4,6 +4,7 @@
 
 import { isRoomComplete, writeDeckEntry } from "../../core/roomSave";
 import type { Node } from "../../engine/Node";
+import { viewAhead } from "../../engine/viewAhead";
 import { CompletionShow } from "./completionShow";
 import { PricePopup } from "./pricePopup";
 import type { RoomParts } from "./roomParts";
@@ -34,6 +35,7 @@ export class RoomTaps {
       save: (paid) => this.save(paid),
       isComplete: () => this.isComplete(),
       backToTutorialStart: () => acts.backToTutorialStart(),
+      rehearse: (deck, price) => this.rehearsePurchase(deck, price),
     });
     this.show = new CompletionShow(parts, this.chooser);
   }
@@ -64,6 +66,24 @@ export class RoomTaps {
     }
     if (t.firstForm && w.entries === 2) host.cdSDKPoint(t.firstForm.secondEntryEvent);
     host.cdSDKPoint(12000, w.allEntries);
+  }
+
+  /**
+   * In idle time, the entry a purchase of `deck` writes, written into a copy of the record and dropped,
+   * and the host's rehearsal of the spend: so the purchase's frame runs compiled code. Nothing changes.
+   */
+  private rehearsePurchase(deck: Node, price: number): void {
+    const p = this.parts;
+    if (!viewAhead.enabled) return;
+    viewAhead.rehearse(() => {
+      const f = p.fields.get(deck);
+      if (!f) return;
+      const copy = structuredClone(p.host.record());
+      const choice = { key: p.entryKey(deck), deckId: f.deckId, style: f.deckChooseIdx, paid: false };
+      writeDeckEntry(copy, p.place, choice);
+      isRoomComplete(copy, p.place, p.deckNum);
+    });
+    p.host.preparePurchase?.(price);
   }
 
   /** Every deck of the room has its saved entry, counted as the progress toast counts them. */
