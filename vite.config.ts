@@ -37,8 +37,10 @@ export default defineConfig({
   plugins: [
     ...shippedLibraries(),
     gamePreload({ ahead: FIRST_SCREENS }),
-    // the level's code (its board, popups and physics) compiled whole as it arrives behind the home screen
-    compileHints({ match: /\/src\/level\/|\/planck\//, except: [FIRST_SCREENS_CHUNK] }),
+    // compiled whole as it arrives: the level's code (its board, popups and physics) behind the home
+    // screen, and the start code (the engine, pixi, the loading scene), nearly all of which runs before
+    // the first frame
+    compileHints({ match: /\/src\/level\/|\/planck\/|\/src\/main\.ts$/, except: [FIRST_SCREENS_CHUNK] }),
     precompress(),
   ],
   optimizeDeps: { rolldownOptions: { plugins: shippedLibraries() } },
