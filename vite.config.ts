@@ -37,10 +37,11 @@ export default defineConfig({
   plugins: [
     ...shippedLibraries(),
     gamePreload({ ahead: FIRST_SCREENS }),
-    // compiled whole as it arrives: the level's code (its board, popups and physics) behind the home
-    // screen, and the start code (the engine, pixi, the loading scene), nearly all of which runs before
-    // the first frame
-    compileHints({ match: /\/src\/level\/|\/planck\/|\/src\/main\.ts$/, except: [FIRST_SCREENS_CHUNK] }),
+    // compiled whole as it arrives, off the page's main thread: the start code (the engine, pixi, the
+    // loading scene), nearly all of which runs before the first frame; the first screens' code, fetched
+    // ahead and run as the loading bar fills; the level's code (its board, popups and physics) behind
+    // the home screen
+    compileHints({ match: /\/src\/main\.ts$|\/src\/start\/loadingFlow\.ts$|\/src\/level\/|\/planck\// }),
     precompress(),
   ],
   optimizeDeps: { rolldownOptions: { plugins: shippedLibraries() } },

@@ -2,15 +2,14 @@
 // `allFunctionsCalledOnLoad` hint), on its background threads while the chunk streams in, so the page
 // does not compile them one by one on its main thread as they are first called. The level's chunks get
 // it (the frame that starts the first level), and so does the start code, most of which runs before the
-// first frame anyway. Browsers without the hint read it as a comment.
+// first frame anyway, and the first screens' code. Browsers without the hint read it as a comment.
 import type { Plugin } from "vite";
 
 const HINT = "//# allFunctionsCalledOnLoad\n";
 
 /**
  * `match`: a module path (as Vite names it) whose chunk gets the hint. `except`: chunk names that
- * never get it, whatever they hold (the first screens' code, which the account panel waits for: a
- * whole compile there would hold the panel back).
+ * never get it, whatever they hold. default: none
  */
 export function compileHints(options: { match: RegExp; except?: readonly string[] }): Plugin {
   const except = new Set(options.except ?? []);
