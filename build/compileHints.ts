@@ -2,7 +2,7 @@
 // `allFunctionsCalledOnLoad` hint), on its background threads while the chunk streams in, so the page
 // does not compile them one by one on its main thread as they are first called. The level's chunks get
 // it (the frame that starts the first level), and so does the start code, most of which runs before the
-// first frame anyway, and the first screens' code. Browsers without the hint read it as a comment.
+// first frame anyway. Browsers without the hint read it as a comment.
 import type { Plugin } from "vite";
 
 const HINT = "//# allFunctionsCalledOnLoad\n";
