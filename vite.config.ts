@@ -37,8 +37,11 @@ export default defineConfig({
   plugins: [
     ...shippedLibraries(),
     gamePreload({ ahead: FIRST_SCREENS }),
-    // the level's code (its board, popups and physics) compiled whole as it arrives behind the home screen
-    compileHints({ match: /\/src\/level\/|\/planck\//, except: [FIRST_SCREENS_CHUNK] }),
+    // Compiled whole as it arrives, off the page's main thread: the start code (the engine, pixi, the
+    // loading scene), nearly all of which runs before the first frame, and the level's code (its board,
+    // popups and physics) behind the home screen. Not the first screens' code: much of it never runs
+    // at the start, and a reload that compiles it whole again waits longer for its first frame.
+    compileHints({ match: /\/src\/main\.ts$|\/src\/level\/|\/planck\//, except: [FIRST_SCREENS_CHUNK] }),
     precompress(),
   ],
   optimizeDeps: { rolldownOptions: { plugins: shippedLibraries() } },
