@@ -17,6 +17,16 @@ describe("parseQuery", () => {
     expect({ ...parseQuery("a=1&b=%2B&c=&d=x=y") }).toEqual({ a: "1", b: "+", c: "", d: "x=y" });
   });
 
+  it("keeps names an object would inherit as fields like any other, and inherits none itself", () => {
+    const fields = parseQuery("__proto__=1&constructor=2&toString=3")!;
+    expect(Object.keys(fields)).toEqual(["__proto__", "constructor", "toString"]);
+    expect(["__proto__", "constructor", "toString"].map((name) => fields[name])).toEqual(["1", "2", "3"]);
+    expect("valueOf" in fields || "hasOwnProperty" in fields).toBe(false);
+    // the quick reading of an operation's own names gives the same kind of object
+    const own = readQuery("a=1", new FieldNames(["a"]))!.fields;
+    expect("constructor" in own || "__proto__" in own).toBe(false);
+  });
+
   it.each([
     ["a cut escape", "contents=ab%2"],
     ["a cut escape after a Base64 one", "contents=%2B%2"],

@@ -24,6 +24,14 @@ export class FieldNames {
 
 const NO_NAMES = new FieldNames([]);
 
+/**
+ * A field object that inherits no names (as from `Object.create(null)`, so that "constructor" or
+ * "__proto__" in a query is a field like any other), made by a constructor so that V8 keeps its
+ * properties in fast mode: a null-prototype object is a dictionary, slower to fill and to read.
+ */
+const FieldBag = function FieldBag() {} as unknown as new () => Record<string, string>;
+FieldBag.prototype = Object.freeze(Object.create(null));
+
 /** Decodes a query once; null when it is malformed (bad percent-encoding, a repeated or empty name, no "="). */
 export function parseQuery(query: string): Record<string, string> | null {
   return readQuery(query, NO_NAMES)?.fields ?? null;
@@ -52,7 +60,7 @@ function readOwnNames(
   sorted: readonly string[],
 ): (ReadFields & { fields: Record<string, string> }) | null {
   if (query === "") return null;
-  const fields: Record<string, string> = Object.create(null);
+  const fields = new FieldBag();
   let values = "";
   let next = 0;
   for (let start = 0; start <= query.length; ) {
@@ -86,7 +94,7 @@ function readAnyNames(
   query: string,
   names: ReadonlySet<string>,
 ): (ReadFields & { fields: Record<string, string> }) | null {
-  const fields: Record<string, string> = Object.create(null);
+  const fields = new FieldBag();
   let values = "";
   let last = "";
   let sorted = true;
