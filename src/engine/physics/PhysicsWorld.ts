@@ -353,7 +353,7 @@ export class PhysicsWorld {
       }
     }
     this.proxies = [];
-    for (const p of this.parked) this.forgetParked(p);
+    for (const p of this.parked) forgetParked(p);
     this.parked.clear();
     this.pendingBodies.clear();
     this.dirtyColliders.clear();
@@ -693,19 +693,7 @@ export class PhysicsWorld {
     this.parked.delete(p);
     this.assertUnlocked();
     this.world.destroyBody(p.body);
-    this.forgetParked(p);
-  }
-
-  private forgetParked(p: BodyProxy): void {
-    for (const c of p.colliders) {
-      for (const f of c._fixtures) f.setUserData(null);
-      c._fixtures.length = 0;
-      c._fixturesFrom = null;
-      c._host = null;
-    }
-    p.colliders.length = 0;
-    p.parked = false;
-    if (p.owner?._parked === p) p.owner._parked = null;
+    forgetParked(p);
   }
 
   /** Bodies whose nodes code moved (or whose ancestors moved) jump to the node and wake. */
@@ -858,12 +846,25 @@ function parentMoved(p: BodyProxy, parent: Node | null): boolean {
   return m.a !== p.pa || m.b !== p.pb || m.c !== p.pc || m.d !== p.pd || m.tx !== p.ptx || m.ty !== p.pty;
 }
 
-/** @internal wakes every body that touches `body`, with its stillness counted from nothing */
 /** A collider back on its parked body with the shapes its fixtures were made from: nothing to rebuild. */
 function keepsFixtures(c: ColliderLike, host: BodyProxy): boolean {
   return c._host === host && c._fixtures.length > 0 && c._fixturesFrom === c._currentShapes();
 }
 
+/** A parked body's colliders let go of its fixtures (the body itself is gone or going). */
+function forgetParked(p: BodyProxy): void {
+  for (const c of p.colliders) {
+    for (const f of c._fixtures) f.setUserData(null);
+    c._fixtures.length = 0;
+    c._fixturesFrom = null;
+    c._host = null;
+  }
+  p.colliders.length = 0;
+  p.parked = false;
+  if (p.owner?._parked === p) p.owner._parked = null;
+}
+
+/** @internal wakes every body that touches `body`, with its stillness counted from nothing */
 export function wakeTouching(body: Body): void {
   for (let e = body.getContactList(); e; e = e.next) {
     const other = e.other;
