@@ -20,6 +20,19 @@ function room(gold = 5000) {
   return { home, ...placed, get, pop, open };
 }
 
+/** What buying the sofa for 400 gold does, from the pop-up's tap, in order. */
+const SOFA_PURCHASE = [
+  "effect click",
+  "effect signleSuccess",
+  "light",
+  "toast 1 2 6",
+  "save",
+  "sdk 12000 2",
+  "spendGold 400",
+  "save",
+  "label",
+];
+
 describe("buying a deck", () => {
   it("takes effect as the pop-up's close ends, in order, with one save for the entry and one for the gold", () => {
     const g = room();
@@ -30,17 +43,7 @@ describe("buying a deck", () => {
     stepFrames(20); // 0.36 s after the tap, less a frame
     expect(g.get("sofa").getChildByName("lockNode")!.active).toBe(true);
     wait(0.05);
-    expect(g.home.host.calls).toEqual([
-      "effect click",
-      "effect signleSuccess",
-      "light",
-      "toast 1 2 6",
-      "save",
-      "sdk 12000 2",
-      "spendGold 400",
-      "save",
-      "label",
-    ]);
+    expect(g.home.host.calls).toEqual(SOFA_PURCHASE);
     expect(g.home.host.lights[0]).toMatchObject({ x: g.get("sofa").x, y: g.get("sofa").y, parent: g.node });
     expect(g.home.host.info.userKeepData.xiHuRenJia).toEqual({
       WoShi: { bottom: { deckId: 3 }, sofa: { deckId: 4, isUseVideoGet: false } },
@@ -286,17 +289,7 @@ describe("a purchase rehearsed ahead", () => {
       g.home.host.calls.length = 0;
       tapAt(g.pop);
       wait(0.5);
-      expect(g.home.host.calls).toEqual([
-        "effect click",
-        "effect signleSuccess",
-        "light",
-        "toast 1 2 6",
-        "save",
-        "sdk 12000 2",
-        "spendGold 400",
-        "save",
-        "label",
-      ]);
+      expect(g.home.host.calls).toEqual(SOFA_PURCHASE);
       expect(g.home.host.info.userKeepData.xiHuRenJia).toEqual({
         WoShi: { bottom: { deckId: 3 }, sofa: { deckId: 4, isUseVideoGet: false } },
       });
