@@ -410,16 +410,7 @@ export class PhysicsWorld {
   /** @internal the component is gone: fixtures it left on a parked body go too */
   _colliderDestroyed(c: ColliderLike): void {
     const host = c._host;
-    if (!host?.parked) return;
-    for (const f of c._fixtures) {
-      host.body.destroyFixture(f);
-      f.setUserData(null);
-    }
-    c._fixtures.length = 0;
-    c._fixturesFrom = null;
-    const i = host.colliders.indexOf(c);
-    if (i >= 0) host.colliders.splice(i, 1);
-    c._host = null;
+    if (host?.parked) removeFixtures(c, host);
   }
 
   /** @internal creates a body at the node's world transform */
@@ -445,14 +436,7 @@ export class PhysicsWorld {
     if (!host || host.parked) return;
     this.assertUnlocked();
     wakeTouching(host.body);
-    for (const f of c._fixtures) {
-      host.body.destroyFixture(f);
-      f.setUserData(null);
-    }
-    c._fixtures.length = 0;
-    const i = host.colliders.indexOf(c);
-    if (i >= 0) host.colliders.splice(i, 1);
-    c._host = null;
+    removeFixtures(c, host);
   }
 
   /** @internal */
@@ -615,11 +599,7 @@ export class PhysicsWorld {
     // Destroying the body ends its contacts; those events are queued while the fixtures still
     // name their colliders, and delivered later to the side that is still in the world.
     this.world.destroyBody(p.body);
-    for (const c of p.colliders) {
-      for (const f of c._fixtures) f.setUserData(null);
-      c._fixtures.length = 0;
-      c._host = null;
-    }
+    for (const c of p.colliders) letGo(c);
     p.colliders.length = 0;
     this.unlist(p);
     if (p.owner) p.owner._proxy = null;
@@ -851,14 +831,25 @@ function keepsFixtures(c: ColliderLike, host: BodyProxy): boolean {
   return c._host === host && c._fixtures.length > 0 && c._fixturesFrom === c._currentShapes();
 }
 
+/** The collider lets go of its fixtures and their body, which planck has destroyed or is to destroy. */
+function letGo(c: ColliderLike): void {
+  for (const f of c._fixtures) f.setUserData(null);
+  c._fixtures.length = 0;
+  c._fixturesFrom = null;
+  c._host = null;
+}
+
+/** Destroys the collider's fixtures on `host`, which keeps its body, and takes the collider off it. */
+function removeFixtures(c: ColliderLike, host: BodyProxy): void {
+  for (const f of c._fixtures) host.body.destroyFixture(f);
+  letGo(c);
+  const i = host.colliders.indexOf(c);
+  if (i >= 0) host.colliders.splice(i, 1);
+}
+
 /** A parked body's colliders let go of its fixtures (the body itself is gone or going). */
 function forgetParked(p: BodyProxy): void {
-  for (const c of p.colliders) {
-    for (const f of c._fixtures) f.setUserData(null);
-    c._fixtures.length = 0;
-    c._fixturesFrom = null;
-    c._host = null;
-  }
+  for (const c of p.colliders) letGo(c);
   p.colliders.length = 0;
   p.parked = false;
   if (p.owner?._parked === p) p.owner._parked = null;
