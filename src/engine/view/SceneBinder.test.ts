@@ -596,3 +596,48 @@ describe("children a rect mask hides whole", () => {
     expect(shownIn(binder, board, ball)).toBe(true);
   });
 });
+
+describe("a container's children", () => {
+  // five screens under one root, "c" hidden at first; each case changes the tree, then draws again
+  const changes: [string, (k: Record<string, Node>, root: Node) => void, string[], string[]][] = [
+    ["a hidden one shown", (k) => (k.c!.active = true), ["a", "b", "c", "d", "e"], ["c"]],
+    ["one hidden", (k) => (k.b!.active = false), ["a", "d", "e"], ["b"]],
+    ["one drawn first by zIndex", (k) => (k.e!.zIndex = -1), ["e", "a", "b", "d"], []],
+    ["one removed", (k) => k.d!.removeFromParent(), ["a", "b", "e"], ["d"]],
+    [
+      "one added before the others by zIndex",
+      (_k, root) => {
+        const f = new Node("f");
+        f.zIndex = -1;
+        root.addChild(f);
+      },
+      ["f", "a", "b", "d", "e"],
+      ["f"],
+    ],
+  ];
+
+  it.each(changes)("%s: what stayed shown is neither taken out nor put back", (_, change, order, moved) => {
+    const root = new Node("scene");
+    const k: Record<string, Node> = {};
+    for (const name of ["a", "b", "c", "d", "e"]) {
+      const n = new Node(name);
+      n.addChild(new Node(`${name}-inner`));
+      root.addChild(n);
+      k[name] = n;
+    }
+    k.c!.active = false;
+    const binder = new SceneBinder();
+    binder.update(root, ctx, fit);
+    const comings: string[] = [];
+    for (const n of Object.values(k)) {
+      const box = binder.containerOf(n)!;
+      box.on("added", () => comings.push(n.name));
+      box.on("removed", () => comings.push(n.name));
+    }
+    change(k, root);
+    binder.update(root, ctx, fit);
+    expect(drawOrder(binder, root)).toEqual(order);
+    expect(binder.containerOf(root)!.children.map((c) => c.label)).toEqual(order);
+    expect([...new Set(comings)].filter((n) => !moved.includes(n))).toEqual([]);
+  });
+});
