@@ -24,12 +24,14 @@ function counted() {
   const textures = new PictureTextures({ texture: { initSource() {} } } as never, 1);
   const painted: string[] = [];
   const made: InstanceType<typeof Texture>[] = [];
-  vi.spyOn(PictureTextures.prototype as never, "paintText").mockImplementation(((r: { text: string }[]) => {
+  // the painting itself needs a canvas; what is handed over is what counts here
+  const proto = PictureTextures.prototype as unknown as { paintText(r: { text: string }[]): unknown };
+  vi.spyOn(proto, "paintText").mockImplementation((r) => {
     painted.push(r[0]!.text);
     const texture = new Texture();
     made.push(texture);
     return { texture, width: 10, height: 10 };
-  }) as never);
+  });
   return { textures, painted, made };
 }
 
