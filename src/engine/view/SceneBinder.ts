@@ -43,20 +43,6 @@ function pooledAway(node: Node): boolean {
   return node.isValid && topOf(node)._pooled;
 }
 
-/**
- * Makes `c`'s children exactly `want`, in that order, touching only what differs: pixi walks the whole
- * subtree of every child that enters or leaves a shown container, so a screen shown beside others must
- * not take its siblings out and put them back. `keep` is scratch, left empty.
- */
-function relink(c: Container, want: readonly Container[], keep: Set<Container>): void {
-  for (const w of want) keep.add(w);
-  const kids = c.children;
-  for (let i = kids.length - 1; i >= 0; i--) if (!keep.has(kids[i]!)) c.removeChildAt(i);
-  keep.clear();
-  // what is left is all wanted: each one is moved to its place, or comes in there
-  for (let i = 0; i < want.length; i++) if (kids[i] !== want[i]) c.addChildAt(want[i]!, i);
-}
-
 /** Drawings that may reach past their node's box (text runs, particles, a bar's outline, ...). */
 const DRAWS_PAST_BOX = new Set(["Label", "RichText", "ProgressBar", "ParticleSystem", "Skeleton", "EditBox"]);
 
@@ -176,9 +162,6 @@ export class SceneBinder {
    * home screen) waits until that is done.
    */
   private lanes: [AheadLane, AheadLane] = [newLane(), newLane()];
-  /** Scratch for `relink`: a container's children as this frame wants them, and the same as a set. */
-  private readonly wanted: Container[] = [];
-  private readonly keep = new Set<Container>();
 
   /** `inputLayer` receives the edit boxes' HTML inputs; without one (headless tests) edit boxes are not drawn. */
   constructor(private readonly inputLayer: HTMLElement | null = null) {
@@ -418,14 +401,11 @@ export class SceneBinder {
       at++;
     }
     if (!same || kids.length !== at) {
-      const want = this.wanted;
-      want.length = 0;
-      for (const v of visuals) want.push(v.display);
-      if (b.mask) want.push(b.mask.mesh);
+      c.removeChildren();
+      for (const v of visuals) c.addChild(v.display);
+      if (b.mask) c.addChild(b.mask.mesh);
       for (const child of order)
-        if (child._active && !clipped?.includes(child)) want.push(this.bindings.get(child)!.root);
-      relink(c, want, this.keep);
-      want.length = 0;
+        if (child._active && !clipped?.includes(child)) c.addChild(this.bindings.get(child)!.root);
     }
     return c;
   }
