@@ -124,8 +124,8 @@ export class PictureTextures {
 
   /**
    * Paints a text that a label is about to show, so that `text` asked for the same runs and options
-   * hands it over (then it is the caller's, as any painted text). At most `TEXTS_AHEAD` wait; the
-   * oldest goes when more are painted.
+   * hands it over (then it is the caller's, as any painted text). One of each waits (a second label
+   * showing the same text paints its own), and at most `TEXTS_AHEAD` in all: the oldest goes first.
    */
   textAhead(runs: readonly TextStyleRun[], options: TextPaintOptions): void {
     const key = textKey(runs, options);
