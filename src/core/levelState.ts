@@ -28,6 +28,11 @@ function startScore(level: number): number {
   return level === 1 ? 0 : scoreGoal(level - 1);
 }
 
+/** The goals an attempt at level L starts with: the winning score, the starting score, the crates. */
+export function attemptGoals(level: number): Pick<LevelState, "target" | "Score" | "bigBallNum"> {
+  return { target: scoreGoal(level), Score: startScore(level), bigBallNum: cratesFor(level) };
+}
+
 /** What decides an attempt's moves besides the level, its play mode and its spawn mode. */
 export interface MoveRules {
   /** The attempt is a hard one. */
@@ -94,9 +99,7 @@ export function startAttempt(state: LevelState, start: AttemptStart): StartedAtt
       isUsingProp: false,
       isShowNoMoreChance: false,
       isHaveSnapProp: false,
-      target: scoreGoal(level),
-      Score: startScore(level),
-      bigBallNum: cratesFor(level),
+      ...attemptGoals(level),
       _lastLevelPlayTime: 0,
       Residue: movesFor(level, mode, spawnMode, { hard: state.isHardGame, doubleGold: start.doubleGold }),
     },

@@ -5,6 +5,7 @@
 // asking does nothing. It changes no node and no game state.
 import type { SpriteFrame } from "./assets/SpriteFrame";
 import type { Node } from "./Node";
+import type { Label } from "./ui/Label";
 
 export interface ViewAhead {
   /** Whether a view draws ahead at all (headless: no; callers may skip making what they would pass). */
@@ -13,6 +14,11 @@ export interface ViewAhead {
   prepareTree(node: Node, options?: AheadOptions): void;
   /** Paints these pictures (by frame or by name). */
   preparePictures(pictures: Iterable<SpriteFrame | string | null | undefined>, options?: AheadOptions): void;
+  /**
+   * Paints `text` as `label` would show it, for a frame about to set it (a level's score line while its
+   * card shows); the label itself is not changed.
+   */
+  prepareText(label: Label, text: string, options?: AheadOptions): void;
   /**
    * Runs `rehearsal` once in idle time, after the drawing asked for before it, so the code it calls is
    * compiled before a frame needs it. It must work on copies: whatever it changes is thrown away, never
@@ -30,11 +36,12 @@ export interface AheadOptions {
   later?: boolean;
 }
 
-type InstalledAhead = Omit<ViewAhead, "enabled" | "rehearse"> & Partial<Pick<ViewAhead, "rehearse">>;
+type InstalledAhead = Omit<ViewAhead, "enabled" | "rehearse" | "prepareText"> &
+  Partial<Pick<ViewAhead, "rehearse" | "prepareText">>;
 
 let installed: InstalledAhead | null = null;
 
-/** The view installs itself here; null removes it. A view without rehearsals runs none. */
+/** The view installs itself here; null removes it. A view without rehearsals (or texts) runs none. */
 export function installViewAhead(view: InstalledAhead | null): void {
   installed = view;
 }
@@ -48,6 +55,9 @@ export const viewAhead: ViewAhead = {
   },
   preparePictures(pictures, options) {
     installed?.preparePictures(pictures, options);
+  },
+  prepareText(label, text, options) {
+    installed?.prepareText?.(label, text, options);
   },
   rehearse(rehearsal) {
     installed?.rehearse?.(rehearsal);

@@ -4,6 +4,7 @@ import { director, Node, stepFrames, stepSeconds, tap, v2, wallClock } from "../
 import { getPicture } from "../engine/assets/Picture";
 import { resetPlatform, setPlatform } from "../engine/ports/platform";
 import { Label } from "../engine/ui/Label";
+import { installViewAhead } from "../engine/viewAhead";
 import { BallContrl } from "./board/BallContrl";
 import { BigBall } from "./board/BigBall";
 import { movesFor, rollTowards, spawnModeFor } from "./Game";
@@ -146,6 +147,31 @@ describe("goals and moves at the start", () => {
     expect(Global.gameInfo.liuxingPropNum).toBe(1);
     expect(Global.isHaveSnapProp).toBe(false);
     expect((kit.host.getGiftNode as { _propIdx?: number })._propIdx).toBe(-1);
+  });
+});
+
+describe("goal texts painted while the level card shows", () => {
+  it.each([
+    [4, 1],
+    [11, 2],
+  ])("level %i (mode %i): the texts asked for are the ones the start then writes", (level, mode) => {
+    const kit = makeLevel({ level, playMode: mode });
+    const asked: [Label, string][] = [];
+    installViewAhead({
+      prepareTree() {},
+      preparePictures() {},
+      prepareText: (l, text) => asked.push([l, text]),
+    });
+    try {
+      kit.game.prepareStartTexts(level);
+    } finally {
+      installViewAhead(null);
+    }
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+    const before = asked.map(([l]) => l.string);
+    expect(before).not.toEqual(asked.map(([, t]) => t));
+    kit.game.startGame();
+    expect(asked.map(([l]) => l.string)).toEqual(asked.map(([, t]) => t));
   });
 });
 

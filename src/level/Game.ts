@@ -7,7 +7,7 @@ import { BALL_COLOURS } from "../allPic/levelScreen";
 import { gameContext } from "../app/context";
 import { SoundContrl } from "../app/SoundContrl";
 import { catchUpHearts, stampClocks } from "../core/hearts";
-import { startAttempt } from "../core/levelState";
+import { attemptGoals, type LevelState, startAttempt } from "../core/levelState";
 import { giftPropCode } from "../core/wallet";
 import {
   Component,
@@ -23,6 +23,7 @@ import {
   sequence,
   spawn,
   v2,
+  viewAhead,
   wallClock,
 } from "../engine";
 import type { Prefab } from "../engine/assets/Prefab";
@@ -418,6 +419,42 @@ export class Game extends Component implements LevelScreen {
     }
   }
 
+  /** The goal labels a start in play mode 1 or 2 writes, each with its text, from the attempt's goals. */
+  private goalTexts(
+    mode: number,
+    goals: Pick<LevelState, "target" | "Score" | "bigBallNum">,
+  ): [Label, string][] {
+    const out: [Label, string][] = [];
+    // found by path, not through the fields the screen's first start fills in: the card asks first
+    const add = (path: string, text: string) => {
+      const label = labelOf(this.node.getChildByPath(path));
+      if (label) out.push([label, text]);
+    };
+    if (mode === 1) {
+      const text = `target:${goals.target}`;
+      add("top/mune/label_score", String(goals.Score));
+      add("top/mune/label_score/target_score", text);
+      add("middle/target/mission/target_score", text);
+    } else if (mode === 2) {
+      add("top/mune/bigBallTarget/num", String(goals.bigBallNum));
+      add(
+        "middle/target/mission/bigBallTarget/target_score",
+        `target: Cause ${goals.bigBallNum} wooden crates to fall.`,
+      );
+    }
+    return out;
+  }
+
+  /**
+   * Has the view paint, while the level card shows, the goal texts the next start at `level` writes,
+   * so that the start's frame paints none of them. Changes no label.
+   */
+  prepareStartTexts(level: number): void {
+    if (!viewAhead.enabled) return;
+    const mode = levelState().playMode ?? 0;
+    for (const [label, text] of this.goalTexts(mode, attemptGoals(level))) viewAhead.prepareText(label, text);
+  }
+
   private layoutHud(mode: number): void {
     const mission = this.middle?.getChildByPath("target/mission");
     const mScore = labelOf(mission?.getChildByName("target_score"));
@@ -440,29 +477,14 @@ export class Game extends Component implements LevelScreen {
     this._playModeIdx = 0;
     const state = levelState();
     if (mode === 1) {
-      const text = `target:${state.target}`;
-      if (this.label_score) {
-        this.label_score.node.active = true;
-        this.label_score.string = state.Score;
-        const t = labelOf(this.label_score.node.getChildByName("target_score"));
-        if (t) t.string = text;
-      }
-      if (mScore) {
-        mScore.node.active = true;
-        mScore.string = text;
-      }
+      if (this.label_score) this.label_score.node.active = true;
+      if (mScore) mScore.node.active = true;
     } else if (mode === 2) {
-      if (this.bigBallTarget) {
-        this.bigBallTarget.active = true;
-        const num = labelOf(this.bigBallTarget.getChildByName("num"));
-        if (num) num.string = state.bigBallNum;
-      }
-      if (mCrate) {
-        mCrate.active = true;
-        const t = labelOf(mCrate.getChildByName("target_score"));
-        if (t) t.string = `target: Cause ${state.bigBallNum} wooden crates to fall.`;
-      }
-    } else if (mode === 3) {
+      if (this.bigBallTarget) this.bigBallTarget.active = true;
+      if (mCrate) mCrate.active = true;
+    }
+    for (const [label, text] of this.goalTexts(mode, state)) label.string = text;
+    if (mode === 3) {
       if (this.collectNode) this.collectNode.active = true;
       if (mCollect) mCollect.active = true;
       for (let k = 1; k <= 4; k++) {

@@ -40,6 +40,8 @@ export interface LevelScreen {
   dra_chui: Node | null;
   /** The attempt's spawn mode: 1, 2 or 3. */
   _hardMode: number;
+  /** Has the view paint ahead the goal texts the next start at `level` writes. */
+  prepareStartTexts(level: number): void;
   /** The level's play-time clock runs. */
   _isScheduleTiming: boolean;
   isShowlessMore: boolean;

@@ -150,6 +150,10 @@ export class GameView {
         view.binder.preparePictures(names, options);
         view.drawAheadSoon();
       },
+      prepareText: (label, text, options) => {
+        view.binder.prepareText(label.node, text, options);
+        view.drawAheadSoon();
+      },
       rehearse: (rehearsal) => {
         view.rehearsals.push(rehearsal);
         view.drawAheadSoon();

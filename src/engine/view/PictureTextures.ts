@@ -40,6 +40,13 @@ export interface TextPaintOptions extends TextLayoutOptions {
   fontFamily: string;
 }
 
+/** Texts painted ahead that wait at most for a label to take them. */
+const TEXTS_AHEAD = 16;
+
+/** What a painted text is known by: the runs and options it is painted from. */
+export const textKey = (runs: readonly TextStyleRun[], options: TextPaintOptions): string =>
+  JSON.stringify([runs, options]);
+
 const fontOf = (style: TextStyleRun, family: string) =>
   `${style.bold ? "bold " : ""}${style.size}px ${family}`;
 
@@ -55,6 +62,8 @@ export class PictureTextures {
   /** The canvas every drawing is painted on before its upload, and its context. */
   private easel: HTMLCanvasElement | null = null;
   private easelContext: CanvasRenderingContext2D | null = null;
+  /** Texts painted ahead (`textAhead`), by their key, oldest first, until `text` hands one over. */
+  private textsAhead = new Map<string, PaintedText | null>();
 
   constructor(
     private readonly renderer: WebGLRenderer,
@@ -102,6 +111,34 @@ export class PictureTextures {
    * its font measuring are never loaded.
    */
   text(runs: readonly TextStyleRun[], options: TextPaintOptions): PaintedText | null {
+    if (this.textsAhead.size > 0) {
+      const key = textKey(runs, options);
+      const ready = this.textsAhead.get(key);
+      if (ready !== undefined) {
+        this.textsAhead.delete(key);
+        return ready;
+      }
+    }
+    return this.paintText(runs, options);
+  }
+
+  /**
+   * Paints a text that a label is about to show, so that `text` asked for the same runs and options
+   * hands it over (then it is the caller's, as any painted text). One of each waits (a second label
+   * showing the same text paints its own), and at most `TEXTS_AHEAD` in all: the oldest goes first.
+   */
+  textAhead(runs: readonly TextStyleRun[], options: TextPaintOptions): void {
+    const key = textKey(runs, options);
+    if (this.textsAhead.has(key)) return;
+    if (this.textsAhead.size >= TEXTS_AHEAD) {
+      const [oldest, painted] = this.textsAhead.entries().next().value!;
+      this.textsAhead.delete(oldest);
+      painted?.texture.destroy(true);
+    }
+    this.textsAhead.set(key, this.paintText(runs, options));
+  }
+
+  private paintText(runs: readonly TextStyleRun[], options: TextPaintOptions): PaintedText | null {
     const m = this.measure();
     if (!m) return null;
     let font = "";

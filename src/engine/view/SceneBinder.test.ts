@@ -5,6 +5,7 @@ import { Node } from "../Node";
 import { Label } from "../ui/Label";
 import { Sprite } from "../ui/Sprite";
 import { fitDesign } from "./fit";
+import { textKey } from "./PictureTextures";
 import type { VisualContext } from "./visuals";
 
 // pixi reads `navigator` when it loads; Node 20 has none.
@@ -236,6 +237,41 @@ describe("drawing ahead", () => {
     kids[0]!.addChild(deck);
     return { root, deck };
   }
+
+  it.each([
+    ["a plain label", {}],
+    ["a bold one that wraps in its box", { bold: true, enableWrapText: true, overflow: "shrink" }],
+  ])("paints ahead the text %s is to show as the frame that sets it asks for it", (_, settings) => {
+    const ahead = new Set<string>();
+    const asked: string[] = [];
+    const c = {
+      ...ctx,
+      textures: {
+        get: () => null,
+        getRemote: () => null,
+        textAhead: (runs: never, options: never) => ahead.add(textKey(runs, options)),
+        text: (runs: never, options: never) => {
+          asked.push(ahead.has(textKey(runs, options)) ? "ahead" : "painted");
+          return null;
+        },
+      },
+    } as never as VisualContext;
+    const { root, deck } = room();
+    const price = deck.getChildByName("price")!;
+    price.setContentSize(90, 30);
+    const label = price.getComponent(Label)!;
+    Object.assign(label, { fontSize: 28 }, settings);
+    const binder = new SceneBinder();
+    binder.update(root, c, fit);
+    binder.prepareText(price, "95 gold");
+    binder.prepareAhead(() => true);
+    expect(ahead.size).toBe(1);
+    expect(label.string).toBe("120");
+    label.string = "95 gold";
+    deck.active = true;
+    binder.update(root, c, fit);
+    expect(asked).toEqual(["ahead"]);
+  });
 
   it("paints a hidden subtree in idle slices, so the frame that shows it paints nothing", () => {
     const { root, deck } = room();

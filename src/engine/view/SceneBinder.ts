@@ -19,6 +19,7 @@ import { MaskShape } from "./maskShape";
 import {
   EditBoxVisual,
   LabelVisual,
+  labelText,
   ParticleVisual,
   ProgressBarVisual,
   RichTextVisual,
@@ -123,10 +124,12 @@ interface Binding {
 interface AheadLane {
   nodes: Node[];
   pictures: { name: string; width: number; height: number }[];
+  texts: { node: Node; text: string }[];
 }
 
-const newLane = (): AheadLane => ({ nodes: [], pictures: [] });
-const laneWaits = (lane: AheadLane) => lane.nodes.length > 0 || lane.pictures.length > 0;
+const newLane = (): AheadLane => ({ nodes: [], pictures: [], texts: [] });
+const laneWaits = (lane: AheadLane) =>
+  lane.nodes.length > 0 || lane.pictures.length > 0 || lane.texts.length > 0;
 
 /**
  * Mirrors a node tree as pixi containers, one per node, in y-down pixi space (position y flipped,
@@ -250,6 +253,14 @@ export class SceneBinder {
     for (const name of names) lane.pictures.push({ name, width: 0, height: 0 });
   }
 
+  /**
+   * Queues the text that the label on `node` is about to show, to be painted by `prepareAhead` as the
+   * label would paint it (its size, font and box as they are then): the frame that sets it takes it.
+   */
+  prepareText(node: Node, text: string, options: AheadOptions = {}): void {
+    this.lanes[options.later ? 1 : 0].texts.push({ node, text });
+  }
+
   /** Whether anything waits to be drawn ahead. */
   get hasAhead(): boolean {
     return this.lanes.some(laneWaits);
@@ -268,6 +279,15 @@ export class SceneBinder {
       const pic = lane.pictures.shift();
       if (pic) {
         ctx.textures.get(pic.name, pic.width > 0 && pic.height > 0 ? pic : undefined);
+        continue;
+      }
+      const ahead = lane.texts.shift();
+      if (ahead) {
+        const label = ahead.node.isValid ? ahead.node.getComponent<Label>("Label") : null;
+        if (label) {
+          const { runs, options } = labelText(label, ahead.node, ahead.text);
+          ctx.textures.textAhead(runs, options);
+        }
         continue;
       }
       const node = lane.nodes.shift()!;

@@ -11,7 +11,7 @@ import type { RichText } from "../ui/RichText";
 import type { Skeleton } from "../ui/Skeleton";
 import type { Sprite } from "../ui/Sprite";
 import { MaskShape } from "./maskShape";
-import { css, FONT_FAMILY, type PictureTextures, type TextPaintOptions } from "./PictureTextures";
+import { css, FONT_FAMILY, type PictureTextures, type TextPaintOptions, textKey } from "./PictureTextures";
 import { outlineWidth, parseHex } from "./pictureStyle";
 import { parseRichText } from "./richText";
 import type { TextStyleRun } from "./textLayout";
@@ -84,7 +84,7 @@ class TextSprite extends CanvasSprite {
   height = 0;
 
   draw(ctx: VisualContext, runs: TextStyleRun[], options: TextPaintOptions): void {
-    this.show(JSON.stringify([runs, options]), () => {
+    this.show(textKey(runs, options), () => {
       const painted = ctx.textures.text(runs, options);
       this.width = painted?.width ?? 0;
       this.height = painted?.height ?? 0;
@@ -312,6 +312,27 @@ function alignY(align: string | undefined): number {
   return align === "top" ? 0 : align === "bottom" ? 1 : 0.5;
 }
 
+/** What a label on `node` paints to show `text`, as its visual paints it. */
+export function labelText(
+  l: Label,
+  node: Node,
+  text: string,
+): { runs: TextStyleRun[]; options: TextPaintOptions } {
+  const w = node._w;
+  const wrap = l.enableWrapText && w > 0 && l.overflow !== "none";
+  const size = Math.max(1, l.fontSize);
+  return {
+    runs: [{ text, size, bold: l.bold, color: 0xffffff }],
+    options: {
+      fontFamily: l.fontFamily || FONT_FAMILY,
+      lineHeight: Math.max(1, l.lineHeight || size),
+      wrapWidth: wrap ? w : Number.POSITIVE_INFINITY,
+      breakWords: wrap,
+      align: l.horizontalAlign,
+    },
+  };
+}
+
 export class LabelVisual implements Visual {
   readonly display = new Container();
   private text = new TextSprite();
@@ -361,15 +382,8 @@ export class LabelVisual implements Visual {
     const l = this.label;
     const w = node._w;
     const h = node._h;
-    const wrap = l.enableWrapText && w > 0 && l.overflow !== "none";
-    const size = Math.max(1, l.fontSize);
-    this.text.draw(ctx, [{ text: l.string, size, bold: l.bold, color: 0xffffff }], {
-      fontFamily: l.fontFamily || FONT_FAMILY,
-      lineHeight: Math.max(1, l.lineHeight || size),
-      wrapWidth: wrap ? w : Number.POSITIVE_INFINITY,
-      breakWords: wrap,
-      align: l.horizontalAlign,
-    });
+    const { runs, options } = labelText(l, node, l.string);
+    this.text.draw(ctx, runs, options);
     const t = this.text.sprite;
     t.scale.set(1);
     t.tint = tintOf(node);

@@ -115,6 +115,8 @@ export const selectLevel = defineComponent("selectLevel", {
     gameContext().popups.openPop(this.node);
     const game = host?.GameContrl;
     if (game) game._isScheduleTiming = false;
+    // the goals are known now: their texts are painted while the card shows, not in the start's frame
+    game?.prepareStartTexts(L);
 
     const icon = child(videoStart, "propIcon");
     if (icon) {
