@@ -18,6 +18,7 @@ import {
 } from "../src/net/protocol";
 import { CODE, type Failure, fail } from "./codes";
 import type { FailureOf } from "./failures";
+import { md5Hex } from "./md5";
 import { FieldNames, type ReadFields, readBody, readQuery } from "./query";
 import { ReplayGuard } from "./replayGuard";
 import type { Store } from "./store";
@@ -135,7 +136,7 @@ function checkSignature(op: Operation, { fields, values }: ReadFields, t: number
   const given = fields.signature;
   if (typeof given !== "string" || given.length !== 32) return fail(CODE.badSignature, "Bad signature");
   // prefix + command + "/" + token + "/" + the other values by ascending name
-  const expected = hash("md5", `${op.signHead}${str(fields.token)}/${values}`, "hex");
+  const expected = md5Hex(`${op.signHead}${str(fields.token)}/${values}`);
   if (!sameHex(expected, given)) return fail(CODE.badSignature, "Bad signature");
   const ts = str(fields.timestamp);
   if (!DIGITS.test(ts) || Math.abs(t - Number(ts)) > TIMESTAMP_WINDOW_MS)
