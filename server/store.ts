@@ -665,26 +665,36 @@ export class Store {
     until: number,
     limit: number,
   ): Remembered => {
-    const remember = (): Remembered => {
-      // requests arriving together share one sweep
-      if (now !== this.sweptAt) {
-        this.seenCount -= this.st.sweepSeen.run(now).changes;
-        this.sweptAt = now;
-      }
-      if (this.seenCount >= limit) return this.st.findSeen.get(authRand, signature) ? "seen" : "full";
-      if (this.st.insertSeen.run(authRand, signature, until).changes === 0) return "seen";
-      this.seenCount++;
-      return "new";
-    };
     try {
       // inside a request's own savepoint (the write batch), which undoes it with the request's writes
-      return this.db.inTransaction ? remember() : this.tx(remember);
+      return this.db.inTransaction
+        ? this.remember(authRand, signature, now, until, limit)
+        : this.tx(() => this.remember(authRand, signature, now, until, limit));
     } catch (err) {
       // rolled back: count again rather than trust the changes counted before the failure
       this.seenCount = this.st.countSeen.get()!.n;
       throw err;
     }
   };
+
+  // a method, not a closure made per request: the server runs under a loader that names each one
+  private remember(
+    authRand: number,
+    signature: Buffer,
+    now: number,
+    until: number,
+    limit: number,
+  ): Remembered {
+    // requests arriving together share one sweep
+    if (now !== this.sweptAt) {
+      this.seenCount -= this.st.sweepSeen.run(now).changes;
+      this.sweptAt = now;
+    }
+    if (this.seenCount >= limit) return this.st.findSeen.get(authRand, signature) ? "seen" : "full";
+    if (this.st.insertSeen.run(authRand, signature, until).changes === 0) return "seen";
+    this.seenCount++;
+    return "new";
+  }
 
   /** How many requests are remembered now, lapsed ones included until the next sweep. */
   rememberedRequests(): number {
