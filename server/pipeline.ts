@@ -325,19 +325,13 @@ export class RequestPipeline {
     }
     // nothing is answered before what it wrote, and its remembering, is committed; an async handler
     // writes in a batch of its own after its wait
-    await store.committed();
+    if (later) await store.committed();
     return result;
   }
 
   /** Writes a write's entry into the open batch; refuses a request answered before. */
   private remember(entry: Entry, t: number): Failure | null {
-    const seen = this.store.rememberRequest(
-      entry.rand,
-      Buffer.from(entry.signature, "hex"),
-      t,
-      entry.until,
-      this.maxRemembered,
-    );
+    const seen = this.store.rememberRequest(entry.rand, entry.signature, t, entry.until, this.maxRemembered);
     if (seen === "seen") return REPLAYED;
     if (seen === "full") return BUSY;
     return null;
