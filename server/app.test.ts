@@ -234,6 +234,19 @@ describe("request checks", () => {
     expect(wallet().gold).toBe(2000);
   });
 
+  // each names the present moment to Number(), but is not the whole number of ms the client sends
+  it.each([
+    ["in exponent form", () => `${Date.now() / 1000}e3`],
+    ["with a sign", () => `+${Date.now()}`],
+    ["with a space before it", () => ` ${Date.now()}`],
+    ["with a fraction", () => `${Date.now()}.0`],
+  ])("refuses a timestamp written %s", async (name, timestamp) => {
+    await loginAs(`ts-${name}`);
+    const url = signedUrl("updaMoney", { ...plus50(), timestamp: timestamp() });
+    expect((await getJson(url)).tagcode).toBe(CODE.staleTimestamp);
+    expect(wallet().gold).toBe(2000);
+  });
+
   it("refuses an auth_rand seen again, even with a fresh timestamp", async () => {
     await loginAs("replay");
     expect((await getJson(signedUrl("updaMoney", { ...plus50(), auth_rand: 12345678 }))).tagcode).toBe(

@@ -58,4 +58,13 @@ describe("decodeBase64Bytes", () => {
     expect(taken).toBeGreaterThan(1000);
     expect(taken).toBeLessThan(19_000);
   });
+
+  it("gives the same with a scratch buffer, whether the bytes fit in it or not", () => {
+    const scratch = Buffer.alloc(4);
+    for (const s of nearBase64(5000))
+      expect([s, decodeBase64Bytes(s, scratch)?.toString("hex") ?? null]).toEqual([
+        s,
+        decodeBase64Bytes(s)?.toString("hex") ?? null,
+      ]);
+  });
 });

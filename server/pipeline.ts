@@ -18,6 +18,7 @@ import {
 } from "../src/net/protocol";
 import { CODE, type Failure, fail } from "./codes";
 import type { FailureOf } from "./failures";
+import { md5Hex } from "./md5";
 import { FieldNames, type ReadFields, readBody, readQuery } from "./query";
 import { ReplayGuard } from "./replayGuard";
 import type { Store } from "./store";
@@ -85,9 +86,18 @@ export const sha256 = (s: string): string => hash("sha256", s, "hex");
 export const str = (v: unknown): string => (typeof v === "string" ? v : textForm(v));
 const CLIENT_TEXT = String(CLIENT);
 const ZONE_ID_TEXT = String(ZONE_ID);
-const DIGITS = /^\d{1,15}$/;
-// Eight or nine digits, as the client draws them; leading zeros would let one value be written two ways.
-const AUTH_RAND = /^[1-9]\d{7,8}$/;
+/** Whether `s` is `min` to `max` ASCII digits, the first not "0" when `noLeadingZero`. */
+function isDigits(s: string, min: number, max: number, noLeadingZero: boolean): boolean {
+  const n = s.length;
+  if (n < min || n > max) return false;
+  // 48 is "0"; a loop over a few characters is cheaper than a regular expression's call
+  if (noLeadingZero && s.charCodeAt(0) === 48) return false;
+  for (let i = 0; i < n; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
 
 /**
  * Whether `given` is hex, in either case, naming the same bytes as the lower-case hex `expected`, in
@@ -125,7 +135,8 @@ function checkShape({ fields, foreign }: ReadFields): Failure | null {
     str(fields.zone_id) !== ZONE_ID_TEXT
   )
     return fail(CODE.malformed, "Unknown appid, client or zone_id");
-  if (!AUTH_RAND.test(str(fields.auth_rand)))
+  // eight or nine digits, as the client draws them; leading zeros would let one value be written two ways
+  if (!isDigits(str(fields.auth_rand), 8, 9, true))
     return fail(CODE.malformed, "auth_rand must be a whole number of eight or nine digits");
   return null;
 }
@@ -135,10 +146,10 @@ function checkSignature(op: Operation, { fields, values }: ReadFields, t: number
   const given = fields.signature;
   if (typeof given !== "string" || given.length !== 32) return fail(CODE.badSignature, "Bad signature");
   // prefix + command + "/" + token + "/" + the other values by ascending name
-  const expected = hash("md5", `${op.signHead}${str(fields.token)}/${values}`, "hex");
+  const expected = md5Hex(`${op.signHead}${str(fields.token)}/${values}`);
   if (!sameHex(expected, given)) return fail(CODE.badSignature, "Bad signature");
   const ts = str(fields.timestamp);
-  if (!DIGITS.test(ts) || Math.abs(t - Number(ts)) > TIMESTAMP_WINDOW_MS)
+  if (!isDigits(ts, 1, 15, false) || Math.abs(t - Number(ts)) > TIMESTAMP_WINDOW_MS)
     return fail(CODE.staleTimestamp, "The request time is outside the allowed window");
   return null;
 }
@@ -242,20 +253,17 @@ export class RequestPipeline {
     const fields = read.fields;
     const c = this.checkToken(op.proof, fields);
     if ("tagcode" in c) return c;
-    const entry: Entry = {
-      rand: Number(str(fields.auth_rand)),
-      signature: str(fields.signature),
-      until: t + 2 * TIMESTAMP_WINDOW_MS,
-    };
-    const seen = this.guard.check(entry.rand, t);
+    const rand = Number(str(fields.auth_rand));
+    const until = t + 2 * TIMESTAMP_WINDOW_MS;
+    const seen = this.guard.check(rand, t);
     if (seen !== "new") return seen === "seen" ? REPLAYED : BUSY;
     // A read changes nothing, and neither would its replay: its entry is held in memory alone, and it
     // waits on no commit, unless it reads what the open batch wrote and might yet undo.
     if (op.reads && !this.store.hasPendingWrites(c.zoneUserId)) {
-      this.guard.add(entry.rand, entry.until);
+      this.guard.add(rand, until);
       return this.busyReply() ?? op.handler(c);
     }
-    return this.write(op, c, entry, t);
+    return this.write(op, c, { rand, signature: str(fields.signature), until }, t);
   }
 
   /** Step 4: the account, and for the zone operations the zone user, behind a token issued at login. */
@@ -263,7 +271,7 @@ export class RequestPipeline {
     if (proof === "none") return { fields, tokenHash: "", accountId: 0, zoneUserId: 0 };
     const token = str(fields.token);
     const userid = str(fields.userid);
-    if (token === "" || !DIGITS.test(userid)) return BAD_TOKEN;
+    if (token === "" || !isDigits(userid, 1, 15, false)) return BAD_TOKEN;
     const known = this.tokenHashes.get(token);
     const tokenHash = known ?? sha256(token);
     // The zone login names the account itself; the zone operations name a zone user of that account.
@@ -324,19 +332,13 @@ export class RequestPipeline {
     }
     // nothing is answered before what it wrote, and its remembering, is committed; an async handler
     // writes in a batch of its own after its wait
-    await store.committed();
+    if (later) await store.committed();
     return result;
   }
 
   /** Writes a write's entry into the open batch; refuses a request answered before. */
   private remember(entry: Entry, t: number): Failure | null {
-    const seen = this.store.rememberRequest(
-      entry.rand,
-      Buffer.from(entry.signature, "hex"),
-      t,
-      entry.until,
-      this.maxRemembered,
-    );
+    const seen = this.store.rememberRequest(entry.rand, entry.signature, t, entry.until, this.maxRemembered);
     if (seen === "seen") return REPLAYED;
     if (seen === "full") return BUSY;
     return null;

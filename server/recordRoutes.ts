@@ -6,7 +6,12 @@ import { RepeatingJson, str } from "./pipeline";
 import type { RouteFamily } from "./routeFamily";
 import type { Readout } from "./store";
 
+/** Records up to this many bytes are decoded into one kept buffer rather than a new one each upload. */
+const SCRATCH_BYTES = 64 * 1024;
+
 export const recordRoutes: RouteFamily = ({ on, store, now, maxRecordBytes }) => {
+  // An upload's record is checked and written before the next one is decoded: nothing keeps the bytes.
+  const scratch = Buffer.allocUnsafeSlow(SCRATCH_BYTES);
   // The reply made of each kept readout, so that an unchanged one is neither built nor compared again.
   const readReplies = new WeakMap<Readout, RepeatingJson>();
   on(
@@ -33,7 +38,7 @@ export const recordRoutes: RouteFamily = ({ on, store, now, maxRecordBytes }) =>
   on("getSaveData", ({ fields, zoneUserId, tokenHash }) => {
     if (fields.type !== "userData") return fail(CODE.badRecord, "Unknown record type");
     // The record is stored and served back as text: its UTF-8 bytes are checked, never built.
-    const json = decodeBase64Bytes(str(fields.contents));
+    const json = decodeBase64Bytes(str(fields.contents), scratch);
     if (json !== null && json.length > maxRecordBytes)
       return fail(CODE.badRecord, `The record is larger than ${maxRecordBytes} bytes`);
     if (json === null || !store.isJsonObject(json)) return fail(CODE.badRecord, "The record is not valid");

@@ -108,3 +108,18 @@ describe("the order of record uploads", () => {
     expect(stored(phone)).toBe(`{"passMaxLevel":${level}}`);
   });
 });
+
+describe("uploads taken together", () => {
+  it("keeps each player's own record when their uploads share a write batch", async () => {
+    const players = await Promise.all(["together-a", "together-b", "together-c"].map((a) => client.login(a)));
+    // records of one length, so that one left behind in a buffer would fit exactly where the next goes
+    const records = players.map((_, i) => `{"passMaxLevel":${i + 1},"pad":"${"abc"[i]!.repeat(900)}"}`);
+    const replies = await Promise.all(
+      players.map((p, i) =>
+        client.get("getSaveData", { contents: base64(records[i]!), type: "userData" }, p),
+      ),
+    );
+    for (const r of replies) expect(r.tagcode).toBe(CODE.ok);
+    expect(players.map(stored)).toEqual(records);
+  });
+});

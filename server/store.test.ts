@@ -89,6 +89,20 @@ describe("a record's text", () => {
   });
 });
 
+describe("a remembered request", () => {
+  const store = new Store(":memory:");
+  afterAll(() => store.close());
+
+  it("keeps its signature as the bytes its hex names, whichever case the hex was in", () => {
+    const hex = "00ff10AB".repeat(4);
+    expect(store.rememberRequest(12345678, hex, 0, 1000, 10)).toBe("new");
+    const row = store.db.prepare("SELECT signature FROM seen_requests WHERE auth_rand = ?").get(12345678);
+    expect(row).toEqual({ signature: Buffer.from(hex, "hex") });
+    // the same signature in lower case, under another auth_rand, is the same request
+    expect(store.rememberRequest(87654321, hex.toLowerCase(), 0, 1000, 10)).toBe("seen");
+  });
+});
+
 describe("write batches", () => {
   function fileStore() {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tarnwick-store-"));

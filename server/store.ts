@@ -312,11 +312,13 @@ export class Store {
       order: db.prepare<[string], OrderRow>("SELECT * FROM orders WHERE order_no = ?"),
       closeOrder: db.prepare("UPDATE orders SET status = ? WHERE order_no = ? AND status = 'UNFINISH'"),
       sweepSeen: db.prepare("DELETE FROM seen_requests WHERE until <= ?"),
+      // the signature comes as hex, in either case, and is kept as its bytes: SQLite turns one into
+      // the other where a Buffer made for it would cost more than the insert
       insertSeen: db.prepare(
-        "INSERT INTO seen_requests (auth_rand, signature, until) VALUES (?, ?, ?) ON CONFLICT DO NOTHING",
+        "INSERT INTO seen_requests (auth_rand, signature, until) VALUES (?, unhex(?), ?) ON CONFLICT DO NOTHING",
       ),
-      findSeen: db.prepare<[number, Buffer], { one: number }>(
-        "SELECT 1 AS one FROM seen_requests WHERE auth_rand = ? OR signature = ?",
+      findSeen: db.prepare<[number, string], { one: number }>(
+        "SELECT 1 AS one FROM seen_requests WHERE auth_rand = ? OR signature = unhex(?)",
       ),
       countSeen: db.prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM seen_requests"),
       dataVersion: db.prepare<[], number>("PRAGMA data_version").pluck(),
@@ -656,35 +658,46 @@ export class Store {
 
   /**
    * Remembers a request until `until`, first forgetting those whose time has passed. "seen" when its
-   * auth_rand or its signature is remembered already, "full" when `limit` requests are remembered.
+   * auth_rand or its signature (hex, in either case) is remembered already, "full" when `limit`
+   * requests are remembered.
    */
   readonly rememberRequest = (
     authRand: number,
-    signature: Buffer,
+    signature: string,
     now: number,
     until: number,
     limit: number,
   ): Remembered => {
-    const remember = (): Remembered => {
-      // requests arriving together share one sweep
-      if (now !== this.sweptAt) {
-        this.seenCount -= this.st.sweepSeen.run(now).changes;
-        this.sweptAt = now;
-      }
-      if (this.seenCount >= limit) return this.st.findSeen.get(authRand, signature) ? "seen" : "full";
-      if (this.st.insertSeen.run(authRand, signature, until).changes === 0) return "seen";
-      this.seenCount++;
-      return "new";
-    };
     try {
       // inside a request's own savepoint (the write batch), which undoes it with the request's writes
-      return this.db.inTransaction ? remember() : this.tx(remember);
+      return this.db.inTransaction
+        ? this.remember(authRand, signature, now, until, limit)
+        : this.tx(() => this.remember(authRand, signature, now, until, limit));
     } catch (err) {
       // rolled back: count again rather than trust the changes counted before the failure
       this.seenCount = this.st.countSeen.get()!.n;
       throw err;
     }
   };
+
+  // a method, not a closure made per request: the server runs under a loader that names each one
+  private remember(
+    authRand: number,
+    signature: string,
+    now: number,
+    until: number,
+    limit: number,
+  ): Remembered {
+    // requests arriving together share one sweep
+    if (now !== this.sweptAt) {
+      this.seenCount -= this.st.sweepSeen.run(now).changes;
+      this.sweptAt = now;
+    }
+    if (this.seenCount >= limit) return this.st.findSeen.get(authRand, signature) ? "seen" : "full";
+    if (this.st.insertSeen.run(authRand, signature, until).changes === 0) return "seen";
+    this.seenCount++;
+    return "new";
+  }
 
   /** How many requests are remembered now, lapsed ones included until the next sweep. */
   rememberedRequests(): number {
