@@ -61,6 +61,36 @@ export function rollTowards(shown: number, goal: number): number {
   return shown < goal ? shown + Math.ceil((goal - shown) / 10) : goal;
 }
 
+/**
+ * The goal labels under the level screen `screen` that a start in play mode 1 or 2 writes, each with
+ * its text, from the attempt's goals.
+ */
+function goalTexts(
+  screen: Node,
+  mode: number,
+  goals: Pick<LevelState, "target" | "Score" | "bigBallNum">,
+): [Label, string][] {
+  const out: [Label, string][] = [];
+  // found by path, not through the fields the screen's first start fills in: the card asks first
+  const add = (path: string, text: string) => {
+    const label = labelOf(screen.getChildByPath(path));
+    if (label) out.push([label, text]);
+  };
+  if (mode === 1) {
+    const text = `target:${goals.target}`;
+    add("top/mune/label_score", String(goals.Score));
+    add("top/mune/label_score/target_score", text);
+    add("middle/target/mission/target_score", text);
+  } else if (mode === 2) {
+    add("top/mune/bigBallTarget/num", String(goals.bigBallNum));
+    add(
+      "middle/target/mission/bigBallTarget/target_score",
+      `target: Cause ${goals.bigBallNum} wooden crates to fall.`,
+    );
+  }
+  return out;
+}
+
 /** The level screen: one attempt at a level, from its start until a result popup takes over. */
 export class Game extends Component implements LevelScreen {
   spriteFrame_ball: SpriteFrame[] = BALL_COLOURS.map((c) => new SpriteFrame(c.name));
@@ -419,32 +449,6 @@ export class Game extends Component implements LevelScreen {
     }
   }
 
-  /** The goal labels a start in play mode 1 or 2 writes, each with its text, from the attempt's goals. */
-  private goalTexts(
-    mode: number,
-    goals: Pick<LevelState, "target" | "Score" | "bigBallNum">,
-  ): [Label, string][] {
-    const out: [Label, string][] = [];
-    // found by path, not through the fields the screen's first start fills in: the card asks first
-    const add = (path: string, text: string) => {
-      const label = labelOf(this.node.getChildByPath(path));
-      if (label) out.push([label, text]);
-    };
-    if (mode === 1) {
-      const text = `target:${goals.target}`;
-      add("top/mune/label_score", String(goals.Score));
-      add("top/mune/label_score/target_score", text);
-      add("middle/target/mission/target_score", text);
-    } else if (mode === 2) {
-      add("top/mune/bigBallTarget/num", String(goals.bigBallNum));
-      add(
-        "middle/target/mission/bigBallTarget/target_score",
-        `target: Cause ${goals.bigBallNum} wooden crates to fall.`,
-      );
-    }
-    return out;
-  }
-
   /**
    * Has the view paint, while the level card shows, the goal texts the next start at `level` writes,
    * so that the start's frame paints none of them. Changes no label.
@@ -452,7 +456,8 @@ export class Game extends Component implements LevelScreen {
   prepareStartTexts(level: number): void {
     if (!viewAhead.enabled) return;
     const mode = levelState().playMode ?? 0;
-    for (const [label, text] of this.goalTexts(mode, attemptGoals(level))) viewAhead.prepareText(label, text);
+    for (const [label, text] of goalTexts(this.node, mode, attemptGoals(level)))
+      viewAhead.prepareText(label, text);
   }
 
   private layoutHud(mode: number): void {
@@ -483,7 +488,7 @@ export class Game extends Component implements LevelScreen {
       if (this.bigBallTarget) this.bigBallTarget.active = true;
       if (mCrate) mCrate.active = true;
     }
-    for (const [label, text] of this.goalTexts(mode, state)) label.string = text;
+    for (const [label, text] of goalTexts(this.node, mode, state)) label.string = text;
     if (mode === 3) {
       if (this.collectNode) this.collectNode.active = true;
       if (mCollect) mCollect.active = true;
