@@ -21,8 +21,24 @@ const hexLE = (w: number): string =>
 
 /** The MD5 of `text`'s UTF-8 bytes (lone surrogates as U+FFFD, as node:crypto takes them), as lower-case hex. */
 export function md5Hex(text: string): string {
+  const d = md5Digest(text);
+  return hexLE(d[0]!) + hexLE(d[1]!) + hexLE(d[2]!) + hexLE(d[3]!);
+}
+
+/** The digest's four words, each read little-endian from its bytes: overwritten by the next call. */
+const digest = new Int32Array(4);
+
+/**
+ * The MD5 of `text`'s UTF-8 bytes as its four words (MD5's state, lowest byte first), in an array
+ * the next call overwrites: a comparison with a given hex needs no text of the expected one.
+ */
+export function md5Digest(text: string): Int32Array {
   const length = text.length;
-  if (length > JS_MD5_MAX_LENGTH || !LITTLE_ENDIAN) return hash("md5", text, "hex");
+  if (length > JS_MD5_MAX_LENGTH || !LITTLE_ENDIAN) {
+    const b = hash("md5", text, "buffer");
+    for (let i = 0; i < 4; i++) digest[i] = b.readInt32LE(4 * i);
+    return digest;
+  }
   const n = encoder.encodeInto(text, bytes).written;
   const blocks = ((n + 8) >>> 6) + 1;
   const end = blocks * 64;
@@ -201,5 +217,9 @@ export function md5Hex(text: string): string {
     c0 = (c0 + c) | 0;
     d0 = (d0 + d) | 0;
   }
-  return hexLE(a0) + hexLE(b0) + hexLE(c0) + hexLE(d0);
+  digest[0] = a0;
+  digest[1] = b0;
+  digest[2] = c0;
+  digest[3] = d0;
+  return digest;
 }
