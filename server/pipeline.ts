@@ -18,7 +18,7 @@ import {
 } from "../src/net/protocol";
 import { CODE, type Failure, fail } from "./codes";
 import type { FailureOf } from "./failures";
-import { md5Hex } from "./md5";
+import { md5Digest } from "./md5";
 import { FieldNames, type ReadFields, readBody, readQuery } from "./query";
 import { ReplayGuard } from "./replayGuard";
 import type { Store } from "./store";
@@ -100,19 +100,22 @@ function isDigits(s: string, min: number, max: number, noLeadingZero: boolean): 
 }
 
 /**
- * Whether `given` is hex, in either case, naming the same bytes as the lower-case hex `expected`, in
- * time that does not depend on where they differ. (Comparing texts spares the two buffers that a
- * hash and a decoded signature would cost.)
+ * Whether `given` is hex, in either case, naming the bytes of the digest `expected`, in time that
+ * does not depend on where they differ. (Reading the digest's words spares the two buffers that a
+ * decoded signature would cost, and the text of the expected hex.)
  */
-function sameHex(expected: string, given: string): boolean {
-  if (given.length !== expected.length) return false;
+function sameHex(expected: Int32Array, given: string): boolean {
+  if (given.length !== 32) return false;
   let diff = 0;
-  for (let i = 0; i < expected.length; i++) {
+  for (let i = 0; i < 32; i++) {
     const c = given.charCodeAt(i);
     // an upper-case letter differs from its lower-case one by 0x20 alone; digits have that bit set
     const lower = c | 0x20;
     const hex = (c >= 0x30 && c <= 0x39) || (lower >= 0x61 && lower <= 0x66);
-    diff |= (expected.charCodeAt(i) ^ lower) | (hex ? 0 : 1);
+    // the digest's bytes lowest first in each word, the high nibble of each first
+    const byte = (expected[i >>> 3]! >>> (((i >>> 1) & 3) << 3)) & 0xff;
+    const nibble = i & 1 ? byte & 15 : byte >>> 4;
+    diff |= ((nibble + (nibble < 10 ? 0x30 : 0x57)) ^ lower) | (hex ? 0 : 1);
   }
   return diff === 0;
 }
@@ -146,7 +149,7 @@ function checkSignature(op: Operation, { fields, values }: ReadFields, t: number
   const given = fields.signature;
   if (typeof given !== "string" || given.length !== 32) return fail(CODE.badSignature, "Bad signature");
   // prefix + command + "/" + token + "/" + the other values by ascending name
-  const expected = md5Hex(`${op.signHead}${str(fields.token)}/${values}`);
+  const expected = md5Digest(`${op.signHead}${str(fields.token)}/${values}`);
   if (!sameHex(expected, given)) return fail(CODE.badSignature, "Bad signature");
   const ts = str(fields.timestamp);
   if (!isDigits(ts, 1, 15, false) || Math.abs(t - Number(ts)) > TIMESTAMP_WINDOW_MS)
