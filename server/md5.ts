@@ -59,8 +59,9 @@ export function md5Digest(text: string): Int32Array {
   let b0 = 0xefcdab89 | 0;
   let c0 = 0x98badcfe | 0;
   let d0 = 0x10325476;
-  // the 64 steps written out one by one: a loop over tables of shifts, constants and word indices,
-  // with the message assembled byte by byte, cost about twice as much a block
+  // the 64 steps written out one by one: a loop over tables of shifts, constants and word indices
+  // costs about 1.7 times as much a block, and a small function per round far more (V8 inlines so
+  // many calls in one function only in part)
   for (let o = 0; o < end; o += 64) {
     const w = o >>> 2;
     const x0 = words[w + 0]!;
