@@ -102,7 +102,11 @@ async function tracedLevelFrame(browser: Browser, url: string): Promise<number> 
     const page = await context.newPage();
     const traced = await traceFrames(browser, page, async () => {
       await page.goto(url);
-      await page.waitForFunction(() => (window as any).__bench ?? false, null, { timeout: 180_000 });
+      // looked for between frames, as the game's frames are: a look from an animation frame would count in them
+      await page.waitForFunction(() => (window as any).__bench ?? false, null, {
+        timeout: 180_000,
+        polling: 50,
+      });
       await mark(page, "bench-end");
     });
     const result = (await page.evaluate(() => (window as any).__bench)) as PageResult;

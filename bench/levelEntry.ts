@@ -18,6 +18,8 @@ const INTRO_SECONDS = 3.1;
 /** Seconds of play timed after the intro, and the taps on a ball in it. */
 const PLAY_SECONDS = 3;
 const PLAY_TAPS = 5;
+/** How often the level screen and its first ball are looked for while the frames are traced, ms. */
+const LOOK_MS = 4;
 
 /** A frame by its length (start to the next frame's start), its callback's wall time and CPU time, ms. */
 export interface FrameCost {
@@ -84,9 +86,10 @@ async function enter(browser: Browser, page: Page): Promise<EntryFigures> {
     await mark(page, "bench-tap");
     const tapAt = (await page.evaluate(() => performance.now())) as number;
     await page.mouse.up();
+    // looked for between frames: a look from inside a frame would count in the frames timed
     const [boardAt, ballAt] = await Promise.all([
-      waitShown(page, "Canvas/Game/gameNode", 10_000),
-      waitShown(page, "Canvas/Game/gameNode/ball", 10_000),
+      waitShown(page, "Canvas/Game/gameNode", 10_000, LOOK_MS),
+      waitShown(page, "Canvas/Game/gameNode/ball", 10_000, LOOK_MS),
     ]);
     toBoard = boardAt - tapAt;
     toBall = ballAt - tapAt;

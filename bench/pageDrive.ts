@@ -17,13 +17,22 @@ export async function shown(page: Page, path: string): Promise<boolean> {
   return (await seen(page, path))?.activeInHierarchy === true;
 }
 
-/** Waits until a node is shown; gives the page's time (performance.now) when it was first seen so. */
-export async function waitShown(page: Page, path: string, timeout = 30_000): Promise<number> {
+/**
+ * Waits until a node is shown; gives the page's time (performance.now) when it was first seen so. It
+ * looks once a frame, from an animation-frame callback of its own, unless `polling` gives ms: then it
+ * looks from timer tasks between frames, so that a traced frame holds none of the bench's own work.
+ */
+export async function waitShown(
+  page: Page,
+  path: string,
+  timeout = 30_000,
+  polling: "raf" | number = "raf",
+): Promise<number> {
   const handle = await page
     .waitForFunction(
       (p) => ((window as any).__game?.find(p)?.activeInHierarchy ? performance.now() : false),
       path,
-      { polling: "raf", timeout },
+      { polling, timeout },
     )
     .catch(() => {
       throw new Error(`node "${path}" was not shown within ${timeout} ms`);

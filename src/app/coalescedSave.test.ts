@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { director, stepFrames } from "../engine";
+import { director, setPastFrame, stepFrames } from "../engine";
 import { recordSaveWaiting, saveRecordNow, saveRecordSoon } from "./coalescedSave";
 
 afterEach(() => {
+  setPastFrame(null);
   saveRecordNow();
   director.reset();
 });
@@ -45,5 +46,51 @@ describe("a save asked for between frames", () => {
     saveRecordSoon(() => runs.push("reply"));
     expect(runs).toEqual(["reply", "reply"]);
     expect(recordSaveWaiting()).toBe(false);
+  });
+});
+
+describe("a save put past its frame, as the browser does", () => {
+  /** The browser's queue of work past the frame, run by hand. */
+  function pastFrames(): (() => void)[] {
+    const queued: (() => void)[] = [];
+    setPastFrame((run) => queued.push(run));
+    return queued;
+  }
+
+  it("waits for the frame to be drawn, then runs the last one asked for, once", () => {
+    const queued = pastFrames();
+    const runs: string[] = [];
+    inStep(() => {
+      saveRecordSoon(() => runs.push("a"));
+      saveRecordSoon(() => runs.push("b"));
+    });
+    stepFrames(1);
+    expect(runs).toEqual([]);
+    expect(recordSaveWaiting()).toBe(true);
+    for (const run of queued.splice(0)) run();
+    expect(runs).toEqual(["b"]);
+    expect(recordSaveWaiting()).toBe(false);
+  });
+
+  it("runs the newest save when the next frame asks again before the first one's turn", () => {
+    const queued = pastFrames();
+    const runs: string[] = [];
+    inStep(() => saveRecordSoon(() => runs.push("first")));
+    stepFrames(1);
+    inStep(() => saveRecordSoon(() => runs.push("second")));
+    stepFrames(1);
+    for (const run of queued.splice(0)) run();
+    expect(runs).toEqual(["second"]);
+  });
+
+  it("is not lost when the page hides before its turn", () => {
+    const queued = pastFrames();
+    const runs: string[] = [];
+    inStep(() => saveRecordSoon(() => runs.push("x")));
+    stepFrames(1);
+    saveRecordNow();
+    expect(runs).toEqual(["x"]);
+    for (const run of queued.splice(0)) run();
+    expect(runs).toEqual(["x"]);
   });
 });

@@ -24,6 +24,7 @@ export * from "./ports/audio";
 export * from "./ports/clock";
 export * from "./ports/game";
 export * from "./ports/nativeBridge";
+export * from "./ports/pastFrame";
 export * from "./ports/platform";
 export * from "./ports/remoteImage";
 export * from "./ports/storage";

@@ -499,6 +499,42 @@ describe("showing and hiding the level screen", () => {
   });
 });
 
+describe("a board given up", () => {
+  it("goes back to the pools behind the home screen, and the next start lays the same fill", () => {
+    const laid = (kit: ReturnType<typeof makeLevel>) => kit.balls().map((b) => [b.node.x, b.type]);
+    const kit = makeLevel({ level: 3, playMode: 1, seed: 5 });
+    startAndSettle(kit);
+    kit.game.node.active = false;
+    stepSeconds(0.4);
+    expect(kit.balls()).toHaveLength(75);
+    stepSeconds(0.2);
+    expect(kit.balls()).toHaveLength(0);
+    expect(BallContrl.BallNodePool!.size()).toBe(75);
+    kit.game.node.active = true;
+    startAndSettle(kit);
+    const handedBack = laid(kit);
+    expect(handedBack).toHaveLength(75);
+    // the same start on a board still holding the balls it was given up with
+    const other = makeLevel({ level: 3, playMode: 1, seed: 5 });
+    startAndSettle(other);
+    other.game.node.active = false;
+    other.game.node.active = true;
+    startAndSettle(other);
+    expect(laid(other)).toEqual(handedBack);
+  });
+
+  it("is left to a start that comes first", () => {
+    const kit = makeLevel({ level: 1, playMode: 1 });
+    startAndSettle(kit);
+    kit.game.node.active = false;
+    stepSeconds(0.1);
+    kit.game.node.active = true;
+    kit.game.startGame();
+    stepSeconds(1);
+    expect(kit.balls()).toHaveLength(75);
+  });
+});
+
 describe("the home screen's hint at a level start", () => {
   it.each([
     // level, play mode, first play of it, overlay shown after the intro

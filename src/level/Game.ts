@@ -56,6 +56,9 @@ function labelOf(node: Node | null | undefined): Label | null {
   return node?.getComponent(Label) ?? null;
 }
 
+/** Seconds after the level screen hides that a board given up goes back to the pools. */
+const BOARD_HAND_BACK_DELAY = 0.5;
+
 /** Moves a shown counter a tenth of the way (rounded up) towards its goal. */
 export function rollTowards(shown: number, goal: number): number {
   return shown < goal ? shown + Math.ceil((goal - shown) / 10) : goal;
@@ -179,6 +182,9 @@ export class Game extends Component implements LevelScreen {
     ads.hideBannerAD();
     ads.hideSuggestNode();
     this.cancelAttempt();
+    // A board given up keeps its balls until the next start hands them back: done behind the home
+    // screen instead, that start's frame has them off its hands.
+    if (h) director.getScheduler().scheduleOnce(this.handBackLeftBoard, h, BOARD_HAND_BACK_DELAY);
     h?.showTurnOrSing();
     const info = record.info;
     const now = wallClock.now();
@@ -192,6 +198,12 @@ export class Game extends Component implements LevelScreen {
     if (info.heartNum < 10) h?.resetUserInfo();
     if (h?._lastDoubleTime) h.resetUserInfo();
   }
+
+  private readonly handBackLeftBoard = (): void => {
+    // a start came first (and handed them back itself), or the scene has gone
+    if (!this.isValid || this.node.activeInHierarchy) return;
+    BallContrl.handBackBoard();
+  };
 
   /** The top bar's margin as the scene gives it, before a tall screen changes it. */
   private barMargin: number | undefined;

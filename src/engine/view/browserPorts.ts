@@ -1,6 +1,7 @@
 import { SpriteFrame } from "../assets/SpriteFrame";
 import { audioEngine, followGameVisibility } from "../ports/audio";
 import { game } from "../ports/game";
+import { setPastFrame } from "../ports/pastFrame";
 import { setPlatform } from "../ports/platform";
 import { setImageLoader } from "../ports/remoteImage";
 import { keyValueStorage } from "../ports/storage";
@@ -11,7 +12,7 @@ import { platformFromUserAgent } from "./platformFacts";
 
 /**
  * Installs the browser's side of every port: localStorage, audio through Web Audio, platform facts,
- * the URL opener, remote pictures and hide/show from page visibility and page hiding (the music follows
+ * the URL opener, remote pictures, work put past a frame, and hide/show from page visibility and page hiding (the music follows
  * them). Returns the audio backend so the player's gestures can unlock it; its Web Audio context opens
  * at the first gesture or the first sound asked for.
  */
@@ -42,6 +43,9 @@ export function installBrowserPorts(): LazyAudioBackend {
     img.onerror = () => done(new Error("the picture could not be loaded"), null);
     img.src = url;
   });
+
+  // a task queued from the animation frame runs once that frame has been drawn and committed
+  setPastFrame((run) => setTimeout(run, 0));
 
   const audio = new LazyAudioBackend(() => new WebAudioBackend());
   audioEngine.setBackend(audio);

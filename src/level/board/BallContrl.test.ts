@@ -52,6 +52,7 @@ describe("addBall", () => {
     const kit = makeLevel({ level: 1, playMode: 1 });
     openBoard(kit);
     BallContrl.addBall(75, true, 4, 0);
+    stepFrames(4);
     const balls = kit.balls();
     expect(balls).toHaveLength(75);
     expect(balls.map((b) => b.node.x).slice(0, 12)).toEqual([
@@ -60,6 +61,41 @@ describe("addBall", () => {
     expect(balls[74]!.node.y).toBe(1200 + 10 * 74);
     expect(balls[66]!.node.x).toBe(-340); // the seventh row holds the last 9
     expect(new Set(balls.map((b) => b.id)).size).toBe(75);
+  });
+
+  it("makes a first fill the pool cannot serve a few balls a frame, as the whole fill would lay them", () => {
+    const draws = [30, ...Array.from({ length: 80 }, (_, i) => (i * 7) % 5)];
+    const laid = (kit: ReturnType<typeof makeLevel>) =>
+      kit.balls().map((b) => [b.node.x, b.node.y, b.type, b.id, !!b.node.getChildByName("propIcon")?.active]);
+    const kit = makeLevel({ level: 6, playMode: 1 });
+    openBoard(kit);
+    scriptDraws(draws);
+    BallContrl.addBall(75, true, 4, 0);
+    const counts = [kit.balls().length];
+    for (let i = 0; i < 4; i++) {
+      stepFrames(1);
+      counts.push(kit.balls().length);
+    }
+    expect(counts).toEqual([20, 40, 60, 75, 75]);
+    const spread = laid(kit);
+    expect(spread.filter((b) => b[4])).toHaveLength(1);
+    // the same draws again with the 75 balls back in the pool: the fill is laid at once
+    BallContrl.sweepBalls();
+    vi.restoreAllMocks();
+    scriptDraws(draws);
+    BallContrl.addBall(75, true, 4, 0);
+    expect(laid(kit)).toEqual(
+      spread.map(([x, y, type, id, gift]) => [x, y, type, (id as number) + 75, gift]),
+    );
+  });
+
+  it("places nothing more of a spread fill once the attempt is given up", () => {
+    const kit = makeLevel({ level: 1, playMode: 1 });
+    openBoard(kit);
+    BallContrl.addBall(75, true, 4, 0);
+    kit.game.cancelAttempt();
+    stepFrames(5);
+    expect(kit.balls()).toHaveLength(20);
   });
 
   it("refills in a column from x 0 and gives ids that never repeat", () => {
@@ -85,6 +121,7 @@ describe("addBall", () => {
     const kit = makeLevel({ level, playMode: 1 });
     openBoard(kit);
     BallContrl.addBall(75, initial);
+    stepFrames(4);
     const marked = kit.balls().filter((b) => b.node.getChildByName("propIcon")?.active);
     expect(marked).toHaveLength(gifts);
   });

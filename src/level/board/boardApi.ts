@@ -60,6 +60,8 @@ export interface BallContrlApi extends BallBoard<Ball>, CrateBoard {
   sweepEffects(): void;
   /** Hands every ball of the board back (the win popup's collect). */
   sweepBalls(): void;
+  /** Hands back the effects, then every ball and crate of the board (a board given up or cleared). */
+  handBackBoard(): void;
 
   // ---- spawning (spawning.ts) ----
   /** The attempt's colour weights, from the difficulty help. */

@@ -82,6 +82,12 @@ export const endTest = {
     const g = levelGame();
     const h = host();
     if (!g) return;
+    // the win's gold is drawn on every clear, so that the draws after it stay the same either way
+    if (!win) {
+      draw(WIN_GOLD.min, WIN_GOLD.max);
+      this.handBackBoard();
+      return;
+    }
     this.sweepEffects();
     const gold = draw(WIN_GOLD.min, WIN_GOLD.max);
     const board = g.gameNode;
@@ -91,26 +97,22 @@ export const endTest = {
         const node = kids[i]!;
         const ball = node.getComponent(Ball);
         if (ball) {
-          if (win) {
-            setBodyType(node, "static");
-            this.setBallBezier(node);
-          } else this.putBall(ball);
+          setBodyType(node, "static");
+          this.setBallBezier(node);
           continue;
         }
         const crate = node.getComponent(BigBall);
-        if (crate && (!win || node.getNumberOfRunningActions() === 0)) this.putBigBall(crate);
+        if (crate && node.getNumberOfRunningActions() === 0) this.putBigBall(crate);
       }
     }
-    if (win) {
-      sfx("levelSuccess");
-      h?.Success?.openUI(gold);
-      const row = difficultyRow();
-      if (row) {
-        const info = record();
-        info.levelIntegral = Math.max(0, info.levelIntegral - row.cutN);
-        info.gameOverNum = 0;
-      }
-      h?.resetUserInfo();
+    sfx("levelSuccess");
+    h?.Success?.openUI(gold);
+    const row = difficultyRow();
+    if (row) {
+      const info = record();
+      info.levelIntegral = Math.max(0, info.levelIntegral - row.cutN);
+      info.gameOverNum = 0;
     }
+    h?.resetUserInfo();
   },
 } satisfies ThisType<BallContrlApi> & Partial<BallContrlApi>;

@@ -100,6 +100,20 @@ export const pools = {
     }
   },
 
+  handBackBoard(): void {
+    this.sweepEffects();
+    const board = levelGame()?.gameNode;
+    if (!board) return;
+    for (const node of board.children.slice().reverse()) {
+      const ball = node.getComponent(Ball);
+      if (ball) this.putBall(ball);
+      else {
+        const crate = node.getComponent<BigBall>("BigBall");
+        if (crate) this.putBigBall(crate);
+      }
+    }
+  },
+
   /** Hands every ball of the board back (the win popup's collect). */
   sweepBalls(): void {
     const board = levelGame()?.gameNode;

@@ -1,12 +1,15 @@
 // Putting balls and crates on the board: the colour weights from the difficulty help, the three spawn
 // modes and collect mode's colour bounds. The draws are the rules of `core/board`.
 import { chanceWeights, collectBounds, collectWeights, rowPattern, weightedType } from "../../core/board";
-import { viewAhead } from "../../engine";
+import { type Node, viewAhead } from "../../engine";
 import { Ball } from "./Ball";
 import { BigBall } from "./BigBall";
 import type { BallContrlApi } from "./boardApi";
 import { difficultyRow, draw, host, levelGame, levelNumber, levelState, record } from "./boardLevel";
 import { take } from "./nodeMotion";
+
+/** New balls a first fill makes in one frame (a ball from the pool costs a fraction of one). */
+const FRESH_PER_FRAME = 20;
 
 export const spawning = {
   /** The attempt's colour weights, from the difficulty help. */
@@ -30,13 +33,18 @@ export const spawning = {
     return collectWeights(w, counters);
   },
 
-  /** Puts `n` balls on the board; `initial` is the first fill of a level in rows of 11. */
+  /**
+   * Puts `n` balls on the board; `initial` is the first fill of a level in rows of 11. A first fill
+   * that the pool cannot serve whole makes `FRESH_PER_FRAME` new balls a frame: it waits above the
+   * field with the world switched off, so the balls that come a frame or two later are not seen to.
+   */
   addBall(n: number, initial = false, hi = 4, lo = 0): void {
     this._isAddNewBall = true;
     const g = levelGame();
     const h = host();
     if (!g?.gameNode || n <= 0) return;
     this.ensurePools();
+    const board = g.gameNode;
     const W = (h?.node?.width ?? 750) / 2;
     const w = g.prefab_ball?.data.w ?? 70;
     const level = levelNumber();
@@ -44,11 +52,9 @@ export const spawning = {
     const s = levelState();
     const counters = s.playMode === 3 ? [0, 1, 2, 3].map((k) => g.collectCount(k)) : null;
     const pattern = g._hardMode === 3 ? rowPattern(lo, hi, draw) : null;
-    for (let C = 0; C < n; C++) {
-      const node = take(this.BallNodePool, g.prefab_ball);
-      // the ids of the whole call stay spent, so a later call never repeats one
-      if (!node) break;
-      g.gameNode.addChild(node);
+    const firstId = this.id;
+    const place = (node: Node, C: number, type: number) => {
+      board.addChild(node);
       const ball = node.getComponent(Ball)!;
       ball.reset();
       ball.board = this;
@@ -58,6 +64,16 @@ export const spawning = {
         const icon = node.getChildByName("propIcon");
         if (icon) icon.active = true;
       }
+      ball.setColor(type, firstId + C);
+      // the first fill waits above the field through the intro: its drawings are made meanwhile
+      if (initial) viewAhead.prepareTree(node);
+    };
+    const now = initial ? (this.BallNodePool?.size() ?? 0) + FRESH_PER_FRAME : n;
+    const later: [C: number, type: number][] = [];
+    for (let C = 0; C < n; C++) {
+      const node = C < now ? take(this.BallNodePool, g.prefab_ball) : null;
+      // the ids of the whole call stay spent, so a later call never repeats one
+      if (!node && C < now) break;
       let type: number;
       const mode = g._hardMode;
       if (mode === 1) {
@@ -76,11 +92,19 @@ export const spawning = {
       } else {
         type = draw(lo, hi);
       }
-      ball.setColor(type, this.id + C);
-      // the first fill waits above the field through the intro: its drawings are made meanwhile
-      if (initial) viewAhead.prepareTree(node);
+      if (node) place(node, C, type);
+      else later.push([C, type]);
     }
     this.id += n;
+    // the colours are all drawn now, in order; only the nodes are made later
+    const more = () => {
+      for (const [C, type] of later.splice(0, FRESH_PER_FRAME)) {
+        const node = take(this.BallNodePool, g.prefab_ball);
+        if (node) place(node, C, type);
+      }
+      if (later.length > 0) g.scheduleAttempt(more, 0);
+    };
+    if (later.length > 0) g.scheduleAttempt(more, 0);
   },
 
   /** Drops one crate per count at the top of the field. */
