@@ -1,4 +1,4 @@
-import { Container, DefaultShader, WebGLRenderer } from "pixi.js";
+import { Container, DefaultShader, type Mesh, WebGLRenderer } from "pixi.js";
 import { director } from "../Director";
 import { setPlatform } from "../ports/platform";
 import { installViewAhead } from "../viewAhead";
@@ -28,14 +28,19 @@ const WARMED_PIPES = new Set(["sprite", "nineSliceSprite"]);
 
 /**
  * Makes pixi's drawing data of the sprites under `display` (its sprite and nine-slice pipes' own, as
- * their first draw makes it), so the frame that first shows them builds none. It reads pixi's pipes by
- * the names this pinned pixi gives them; a pipe without that method is passed by.
+ * their first draw makes it), so the frame that first shows them builds none, and uploads a mesh's
+ * texture (a stencil mask's, pixi's white one: first used by the first mask) as its first draw would.
+ * It reads pixi's pipes by the names this pinned pixi gives them; a pipe without that method is passed by.
  */
 function warmDrawingData(renderer: WebGLRenderer, display: Container): void {
   const pipes = renderer.renderPipes as unknown as Record<string, { _getGpuSprite?(c: Container): unknown }>;
   const walk = (c: Container) => {
     const pipe = (c as { renderPipeId?: string }).renderPipeId;
     if (pipe && WARMED_PIPES.has(pipe) && !c.destroyed) pipes[pipe]?._getGpuSprite?.(c);
+    if (pipe === "mesh" && !c.destroyed) {
+      const source = (c as Mesh).texture?.source;
+      if (source) renderer.texture.initSource(source);
+    }
     for (const child of c.children) walk(child);
   };
   walk(display);

@@ -359,11 +359,15 @@ describe("drawing ahead", () => {
     const { root, deck } = room();
     deck.addComponent(Mask);
     const binder = new SceneBinder();
-    binder.update(root, counting().ctx, fit);
+    const warmed: unknown[] = [];
+    const w = { ...counting().ctx, warm: (d: unknown) => void warmed.push(d) } as VisualContext;
+    binder.update(root, w, fit);
     binder.prepareTree(deck, root);
     binder.prepareAhead(() => true);
     const mask = binder.containerOf(deck)!.mask;
     expect(mask).not.toBeNull();
+    // its mesh's drawing data too, its texture among them
+    expect(warmed).toContain(mask);
     deck.active = true;
     binder.update(root, counting().ctx, fit);
     expect(binder.containerOf(deck)!.mask).toBe(mask);

@@ -306,6 +306,7 @@ export class SceneBinder {
         ctx.warm?.(v.display);
       }
       this.syncMask(b);
+      if (b.mask) ctx.warm?.(b.mask.mesh);
       // a picture not drawn at today's size (a bar at 0) is painted for when it grows
       for (const c of node.components) {
         const frame = c.name === "Sprite" ? (c as Sprite).spriteFrame : null;
