@@ -36,7 +36,7 @@ import type { Ball } from "./board/Ball";
 import { BallContrl } from "./board/BallContrl";
 import { levelNumber } from "./board/boardLevel";
 import { BALL_PHYSICS, LEVEL_PREFABS } from "./board/boardPrefabs";
-import { type LevelScreen, levelHost, levelState } from "./levelHost";
+import { type LevelScreen, levelHost, levelScreen, levelState } from "./levelHost";
 
 export { movesFor, spawnModeFor } from "../core/levelState";
 
@@ -58,6 +58,12 @@ function labelOf(node: Node | null | undefined): Label | null {
 
 /** Seconds after the level screen hides that a board given up goes back to the pools. */
 const BOARD_HAND_BACK_DELAY = 0.5;
+
+/** The board of a level screen left hidden goes back to the pools; a start that came first did it itself. */
+function handBackLeftBoard(): void {
+  const screen = levelScreen()?.node;
+  if (screen?.isValid && !screen.activeInHierarchy) BallContrl.handBackBoard();
+}
 
 /** Moves a shown counter a tenth of the way (rounded up) towards its goal. */
 export function rollTowards(shown: number, goal: number): number {
@@ -184,7 +190,7 @@ export class Game extends Component implements LevelScreen {
     this.cancelAttempt();
     // A board given up keeps its balls until the next start hands them back: done behind the home
     // screen instead, that start's frame has them off its hands.
-    if (h) director.getScheduler().scheduleOnce(this.handBackLeftBoard, h, BOARD_HAND_BACK_DELAY);
+    if (h) director.getScheduler().scheduleOnce(handBackLeftBoard, h, BOARD_HAND_BACK_DELAY);
     h?.showTurnOrSing();
     const info = record.info;
     const now = wallClock.now();
@@ -198,12 +204,6 @@ export class Game extends Component implements LevelScreen {
     if (info.heartNum < 10) h?.resetUserInfo();
     if (h?._lastDoubleTime) h.resetUserInfo();
   }
-
-  private readonly handBackLeftBoard = (): void => {
-    // a start came first (and handed them back itself), or the scene has gone
-    if (!this.isValid || this.node.activeInHierarchy) return;
-    BallContrl.handBackBoard();
-  };
 
   /** The top bar's margin as the scene gives it, before a tall screen changes it. */
   private barMargin: number | undefined;
