@@ -102,7 +102,7 @@ async function tracedLevelFrame(browser: Browser, url: string): Promise<number> 
     const page = await context.newPage();
     const traced = await traceFrames(browser, page, async () => {
       await page.goto(url);
-      // looked for between frames, as the game's frames are: a look from an animation frame would count in them
+      // looked for between frames, as in the game's page: a look from an animation frame counts in it
       await page.waitForFunction(() => (window as any).__bench ?? false, null, {
         timeout: 180_000,
         polling: 50,

@@ -1,8 +1,9 @@
 // The record's save, coalesced: however often a frame's step asks for it, the record is written and
 // uploaded once, with what it holds then: in the browser once the frame is drawn (the screen does not
 // wait for it), headless as the step ends. Each save carries the whole record, so the one run stands
-// for all those asked for. Asked for between frames (a network reply, the page hiding), it runs at once. What must not wait (the page hiding or closing, a
-// log-out, the game scene's end, a read of the stored record) runs the waiting save with `saveRecordNow`.
+// for all those asked for. Asked for between frames (a network reply, the page hiding), it runs at once.
+// What must not wait (the page hiding or closing, a log-out, the game scene's end, a read of the stored
+// record) runs the waiting save with `saveRecordNow`.
 import { director } from "../engine/Director";
 import { afterThisFrame } from "../engine/ports/pastFrame";
 import { api } from "../net/api";

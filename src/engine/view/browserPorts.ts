@@ -12,8 +12,8 @@ import { platformFromUserAgent } from "./platformFacts";
 
 /**
  * Installs the browser's side of every port: localStorage, audio through Web Audio, platform facts,
- * the URL opener, remote pictures, work put past a frame, and hide/show from page visibility and page hiding (the music follows
- * them). Returns the audio backend so the player's gestures can unlock it; its Web Audio context opens
+ * the URL opener, remote pictures, work put past a frame, and hide/show from page visibility and page
+ * hiding (the music follows them). Returns the audio backend so the player's gestures can unlock it; its Web Audio context opens
  * at the first gesture or the first sound asked for.
  */
 export function installBrowserPorts(): LazyAudioBackend {

@@ -4,7 +4,7 @@ import { SoundContrl } from "../../app/SoundContrl";
 import { instantiate, type Node, NodePool, type Prefab, viewAhead } from "../../engine";
 import { physicsWorld } from "../../engine/physics";
 import { Ball } from "./Ball";
-import type { BigBall } from "./BigBall";
+import { BigBall } from "./BigBall";
 import type { BallContrlApi, BoardPrefabs } from "./boardApi";
 import { levelGame } from "./boardLevel";
 
@@ -102,15 +102,11 @@ export const pools = {
 
   handBackBoard(): void {
     this.sweepEffects();
+    this.sweepBalls();
     const board = levelGame()?.gameNode;
-    if (!board) return;
-    for (const node of board.children.slice().reverse()) {
-      const ball = node.getComponent(Ball);
-      if (ball) this.putBall(ball);
-      else {
-        const crate = node.getComponent<BigBall>("BigBall");
-        if (crate) this.putBigBall(crate);
-      }
+    for (const node of board?.children.slice().reverse() ?? []) {
+      const crate = node.getComponent(BigBall);
+      if (crate) this.putBigBall(crate);
     }
   },
 
