@@ -79,6 +79,16 @@ describe("frame order", () => {
     director.flushPosted();
     expect(seen).toEqual([1, 2]);
   });
+  it("runs a post made for the n-th step from now at the start of that step", () => {
+    const at: [string, number][] = [];
+    for (const n of [1, 3]) director.postIn(n, () => at.push([`in ${n}`, director.getTotalFrames()]));
+    const from = director.getTotalFrames();
+    for (let i = 0; i < 4; i++) director.step(1 / 60);
+    expect(at).toEqual([
+      ["in 1", from + 1],
+      ["in 3", from + 3],
+    ]);
+  });
   it("tells a step (its updates) from the frame (the step and its end's listeners), also when a listener throws", () => {
     const seen: string[] = [];
     const look = (at: string) => seen.push(`${at}:${director.stepping}/${director.inFrame}`);

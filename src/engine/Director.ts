@@ -172,6 +172,11 @@ export class Director extends EventEmitter {
     }
   }
 
+  /** Runs fn at the start of the `frames`-th step from now (1 is the next, as `post`). */
+  postIn(frames: number, fn: () => void): void {
+    this.post(frames > 1 ? () => this.postIn(frames - 1, fn) : fn);
+  }
+
   /** Load answers waiting for the next step. */
   get pendingAnswers(): number {
     return this.answers;

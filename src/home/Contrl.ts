@@ -681,6 +681,13 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     set("heart", info.heartNum);
   }
 
+  /** Has the gold counter's text for `gold` painted ahead (a purchase's, while its pop-up shows). */
+  prepareGoldLabel(gold: number): void {
+    const top = this.LoginContrl?.node.getChildByName("top") ?? null;
+    const l = top?.getChildByPath("gold/val")?.getComponent("Label") as Label | null;
+    if (l) viewAhead.prepareText(l, String(gold));
+  }
+
   noClick(): void {
     logAfterFrame("开启遮挡");
     if (this.DontClick) this.DontClick.active = true;

@@ -21,12 +21,14 @@ export interface RoomHostController {
   progressNode: {
     showProgressNode(rewardProp: number, owned: number, total: number): void;
     prepareTotal?(total: number): void;
+    prepareCounts?(owned: number): void;
     rehearsePlacement?(): void;
   } | null;
   designNode: { cleanDesignTextrue(house: number, room: number): void } | null;
   _shareCurrentNum: number;
   resetUserInfo(): void;
   updateGoldLabel(): void;
+  prepareGoldLabel?(gold: number): void;
   getLightEffNode(pos: { x: number; y: number }, parent: Node): void;
   cdSDKPoint(group: number, event?: number, extra?: unknown): void;
   roomNode(): Node | null;
@@ -39,11 +41,6 @@ export function completionEffectSeconds(roomSuccessNode: Node | null): number {
   // found by its registered name: the skeleton's code comes with the panels, behind the first screens
   const d = effect?.getComponent<Skeleton>("Skeleton")?.findAnimation("play")?.duration;
   return typeof d === "number" && Number.isFinite(d) && d > 0 ? d : 0;
-}
-
-/** Runs `fn` at the start of the `frames`-th step from now (at least the next). */
-function inFrames(frames: number, fn: () => void): void {
-  director.post(frames > 1 ? () => inFrames(frames - 1, fn) : fn);
 }
 
 /** A gold purchase's spend: the price through `wallet`, and the save when the wallet asks for one. */
@@ -86,6 +83,8 @@ export function roomHostOver(ctl: RoomHostController): RoomHost {
     record: () => ctx.record.info,
     spendGold: (price) => spendGoldWith(ctx.wallet, price, () => ctl.resetUserInfo()),
     preparePurchase(price) {
+      // the counter shows the gold left when the server answers and when the purchase repaints it
+      ctl.prepareGoldLabel?.(ctx.record.info.goldCoins - price);
       viewAhead.rehearse(() => {
         rehearseGoldSpend(ctx.record.info, price);
         ctl.progressNode?.rehearsePlacement?.();
@@ -110,8 +109,10 @@ export function roomHostOver(ctl: RoomHostController): RoomHost {
     showNoGoldView: () => ctl.noGoldView?.showNoGoldView(),
     showProgressNode: (prop, owned, total) => ctl.progressNode?.showProgressNode(prop, owned, total),
     prepareProgressNode: (total) => ctl.progressNode?.prepareTotal?.(total),
-    // a release nothing shows: two frames on, out of the purchase's frame and of the counters' after it
-    cleanDesignTextrue: (house, room) => inFrames(2, () => ctl.designNode?.cleanDesignTextrue(house, room)),
+    prepareToastCounts: (owned) => ctl.progressNode?.prepareCounts?.(owned),
+    // a release nothing shows: out of the purchase's frame and of the toast's and the counters' after it
+    cleanDesignTextrue: (house, room) =>
+      director.postIn(3, () => ctl.designNode?.cleanDesignTextrue(house, room)),
     showNextRoom() {
       const show = ctl.roomSuccessNode?.getComponent("roomSuccess") as { showNextRoom?(): void } | null;
       show?.showNextRoom?.();

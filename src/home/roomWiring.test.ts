@@ -93,6 +93,30 @@ describe("a new player's first room", () => {
     expect(find("Canvas/guideStartNode/startBtn").active).toBe(false);
     expect(Global.gameInfo.heartNum).toBe(hearts);
   });
+
+  it("the floor's pop-up has the gold counter's text after the purchase painted ahead, the text it then shows", async () => {
+    const { installViewAhead } = await import("../engine/viewAhead");
+    const asked: string[] = [];
+    installViewAhead({
+      prepareTree: () => {},
+      preparePictures: () => {},
+      prepareText: (label, text) => {
+        if (label.node.parent?.name === "gold") asked.push(text);
+      },
+    });
+    try {
+      enterGame(null);
+      closeGreetings();
+      tapAt(find(`${ROOM}/guideNode/kuang`));
+      wait(0.5);
+      expect(asked).toEqual(["1250"]);
+      tapAt(find(`${ROOM}/guideNode/kuang`));
+      wait(0.5);
+      expect(textOf("Canvas/Login/top/gold/val")).toBe("1250");
+    } finally {
+      installViewAhead(null);
+    }
+  });
 });
 
 describe("a returning player on a device without a record", () => {

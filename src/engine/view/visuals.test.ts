@@ -1,14 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
+import { definePicture } from "../assets/Picture";
+import { SpriteFrame } from "../assets/SpriteFrame";
 import { Node } from "../Node";
 import { ParticleSystem } from "../ui/ParticleSystem";
+import { Sprite } from "../ui/Sprite";
 import type { VisualContext } from "./visuals";
 
 // pixi reads `navigator` when it loads; Node 20 has none.
 vi.hoisted(() => {
   (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
 });
-const { ParticleVisual } = await import("./visuals");
-const { Texture } = await import("pixi.js");
+const { ParticleVisual, SpriteVisual } = await import("./visuals");
+const { NineSliceSprite, Texture } = await import("pixi.js");
 
 /** A view whose dot pictures are counted as they are painted. */
 function view() {
@@ -99,5 +102,65 @@ describe("a particle effect's dots", () => {
     v.update(node, ctx);
     expect(v.display.children).toHaveLength(12);
     expect(new Set(v.display.children).size).toBe(12);
+  });
+});
+
+describe("a sprite whose picture changes", () => {
+  definePicture("swap_round_a", { w: 40, h: 40, shape: "roundRect", fill: "#f00", radius: 6 });
+  definePicture("swap_round_b", { w: 60, h: 60, shape: "roundRect", fill: "#0f0", radius: 12 });
+  definePicture("swap_box", { w: 80, h: 80, shape: "rect", fill: "#00f" });
+
+  function shown() {
+    const made = new Map<string, unknown>();
+    const ctx = {
+      textures: {
+        get: (name: string) => {
+          if (!made.has(name)) made.set(name, new Texture());
+          return made.get(name);
+        },
+      },
+      dt: 1 / 60,
+      time: 0,
+      textResolution: 1,
+    } as unknown as VisualContext;
+    const node = new Node("prop");
+    const sprite = node.addComponent(Sprite);
+    const visual = new SpriteVisual(sprite);
+    const show = (name: string) => {
+      sprite.spriteFrame = new SpriteFrame(name);
+      // drawn at a size of its own, so that a rounded picture is sliced
+      node.setContentSize(80, 80);
+      visual.update(node, ctx);
+      return visual.display;
+    };
+    return { show, made };
+  }
+
+  it.each([
+    ["two rounded pictures, both sliced", "swap_round_a", "swap_round_b", true],
+    ["two boxes drawn whole", "swap_box", "swap_box_2", true],
+    ["a rounded picture for a box", "swap_round_a", "swap_box", false],
+  ])("%s: keeps its display object only when both are drawn the same way", (_, from, to, kept) => {
+    if (to === "swap_box_2") definePicture("swap_box_2", { w: 80, h: 80, shape: "rect", fill: "#ff0" });
+    const v = shown();
+    const first = v.show(from);
+    const second = v.show(to);
+    expect(second === first).toBe(kept);
+    expect((second as unknown as { texture: unknown }).texture).toBe(v.made.get(to));
+    expect(second.width).toBe(80);
+  });
+
+  it("takes the new picture's corner as its unscaled border", () => {
+    const v = shown();
+    v.show("swap_round_a");
+    const d = v.show("swap_round_b") as InstanceType<typeof NineSliceSprite>;
+    expect(d).toBeInstanceOf(NineSliceSprite);
+    const fresh = shown().show("swap_round_b") as InstanceType<typeof NineSliceSprite>;
+    expect([d.leftWidth, d.rightWidth, d.topHeight, d.bottomHeight]).toEqual([
+      fresh.leftWidth,
+      fresh.rightWidth,
+      fresh.topHeight,
+      fresh.bottomHeight,
+    ]);
   });
 });

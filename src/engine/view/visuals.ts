@@ -2,6 +2,7 @@
 // box, particles, skeleton), written from its node each frame. A visual only reads the node tree and
 // draws it: it never changes a node or a component, and nothing outside the view holds one.
 import { Container, NineSliceSprite, Sprite as PixiSprite, Texture } from "pixi.js";
+import type { PictureSpec } from "../assets/Picture";
 import type { Node } from "../Node";
 import type { EditBox } from "../ui/EditBox";
 import type { Label } from "../ui/Label";
@@ -132,6 +133,17 @@ function paintBox(
 
 // ---------------------------------------------------------------- sprites
 
+/** How much of a rounded picture's edge a nine-slice keeps unscaled: its corner and outline. */
+function sliceBorder(spec: PictureSpec): number {
+  return Math.ceil(
+    Math.min(
+      (spec.radius ?? Math.min(spec.w, spec.h) * 0.18) + outlineWidth(spec),
+      spec.w / 2 - 1,
+      spec.h / 2 - 1,
+    ),
+  );
+}
+
 export class SpriteVisual implements Visual {
   /** The picture itself, or a layer holding it and its fill mask; an empty layer until first drawn. */
   display: Container = new Container();
@@ -206,25 +218,27 @@ export class SpriteVisual implements Visual {
     const key = `${frame.url ?? frame.name}|${sliced}`;
     if (key !== this.key || !this.drawn) {
       this.key = key;
-      let next: PixiSprite | NineSliceSprite;
-      if (sliced) {
-        const spec = frame.getPicture()!;
-        const border = Math.ceil(
-          Math.min(
-            (spec.radius ?? Math.min(spec.w, spec.h) * 0.18) + outlineWidth(spec),
-            spec.w / 2 - 1,
-            spec.h / 2 - 1,
-          ),
+      const border = sliced ? sliceBorder(frame.getPicture()!) : 0;
+      const old = this.drawn;
+      // a picture swapped for one drawn the same way keeps its display object: pixi then has nothing
+      // to take down and make again (a toast's prop, a bought floor)
+      if (old && old instanceof NineSliceSprite === sliced) {
+        old.texture = texture;
+        if (old instanceof NineSliceSprite) {
+          old.leftWidth = old.rightWidth = old.topHeight = old.bottomHeight = border;
+        }
+      } else
+        this.replaceDrawn(
+          sliced
+            ? new NineSliceSprite({
+                texture,
+                leftWidth: border,
+                rightWidth: border,
+                topHeight: border,
+                bottomHeight: border,
+              })
+            : new PixiSprite(texture),
         );
-        next = new NineSliceSprite({
-          texture,
-          leftWidth: border,
-          rightWidth: border,
-          topHeight: border,
-          bottomHeight: border,
-        });
-      } else next = new PixiSprite(texture);
-      this.replaceDrawn(next);
     }
     const d = this.drawn!;
     const tl = contentTopLeft(node);

@@ -5,6 +5,7 @@ import { stepFrames, stepSeconds, tap } from "../../engine/testing";
 import { Label } from "../../engine/ui/Label";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
+import { installViewAhead } from "../../engine/viewAhead";
 import { runCanvas } from "./homeTestKit";
 import { type ProgressHost, progressNode } from "./progressNode";
 import { progressNodeData } from "./progressNodeData";
@@ -113,6 +114,35 @@ describe("the toast's total written ahead", () => {
     t.toast.showProgressNode(0, 1, 6);
     t.toast.prepareTotal(9);
     expect(t.text("frame/allNum")).toBe("6");
+  });
+});
+
+describe("the toast's counts painted ahead", () => {
+  it.each([
+    [3, ["2", "3"]],
+    [1, ["0", "1"]],
+  ])("for a report of %i entries, are the ones the report then shows", (owned, painted) => {
+    const asked: [string, string][] = [];
+    installViewAhead({
+      prepareTree: () => {},
+      preparePictures: () => {},
+      prepareText: (label, text) => void asked.push([label.node.name, text]),
+    });
+    try {
+      const t = toastScene();
+      t.toast.node.active = false;
+      const before = t.text("frame/haveNum");
+      t.toast.prepareCounts(owned);
+      expect(asked).toEqual(painted.map((text) => ["haveNum", text]));
+      expect(t.text("frame/haveNum")).toBe(before);
+      t.toast.showProgressNode(0, owned, 6);
+      const shown = [t.text("frame/haveNum")];
+      stepSeconds(0.62);
+      shown.push(t.text("frame/haveNum"));
+      expect(shown).toEqual(painted);
+    } finally {
+      installViewAhead(null);
+    }
   });
 });
 

@@ -147,6 +147,16 @@ export class progressNode extends Component {
   }
 
   /**
+   * Has the two counts a report of `owned` shows (the one before, then `owned` itself) painted ahead,
+   * so the report's frames do not paint them. It changes nothing.
+   */
+  prepareCounts(owned: number): void {
+    const label = this.part("haveNum")?.getComponent(Label);
+    if (!label) return;
+    for (const n of new Set([Math.max(0, owned - 1), owned])) viewAhead.prepareText(label, String(n));
+  }
+
+  /**
    * Each frame while the toast shows: it gives way when the home screen goes (a level starts) or a
    * panel opens over it, unless it shows the gift, and it moves when what it stands on comes to need
    * the place (a chooser opens).

@@ -20,18 +20,10 @@ function room(gold = 5000) {
   return { home, ...placed, get, pop, open };
 }
 
-/** What buying the sofa for 400 gold does, from the pop-up's tap, in order. */
-const SOFA_PURCHASE = [
-  "effect click",
-  "effect signleSuccess",
-  "light",
-  "toast 1 2 6",
-  "save",
-  "sdk 12000 2",
-  "spendGold 400",
-  "save",
-  "label",
-];
+/** What the frame that buys the sofa for 400 gold does, in order. */
+const SOFA_FRAME = ["effect signleSuccess", "light", "save", "sdk 12000 2", "spendGold 400", "save"];
+/** What buying the sofa does, from the pop-up's tap: the toast a frame after, the counters the next. */
+const SOFA_PURCHASE = ["effect click", ...SOFA_FRAME, "toast 1 2 6", "label"];
 
 describe("buying a deck", () => {
   it("takes effect as the pop-up's close ends, in order, with one save for the entry and one for the gold", () => {
@@ -42,7 +34,14 @@ describe("buying a deck", () => {
     expect(g.home.host.calls).toEqual(["effect click"]);
     stepFrames(20); // 0.36 s after the tap, less a frame
     expect(g.get("sofa").getChildByName("lockNode")!.active).toBe(true);
-    wait(0.05);
+    const frames: string[][] = [];
+    for (let i = 0; i < 6; i++) {
+      const before = g.home.host.calls.length;
+      stepFrames(1);
+      frames.push(g.home.host.calls.slice(before));
+    }
+    const at = frames.findIndex((f) => f.length > 0);
+    expect(frames.slice(at, at + 3)).toEqual([SOFA_FRAME, ["toast 1 2 6"], ["label"]]);
     expect(g.home.host.calls).toEqual(SOFA_PURCHASE);
     expect(g.home.host.lights[0]).toMatchObject({ x: g.get("sofa").x, y: g.get("sofa").y, parent: g.node });
     expect(g.home.host.info.userKeepData.xiHuRenJia).toEqual({
@@ -279,10 +278,14 @@ describe("a purchase rehearsed ahead", () => {
       const g = room();
       const asked: number[] = [];
       g.home.host.preparePurchase = (price) => void asked.push(price);
+      const counts: number[] = [];
+      g.home.host.prepareToastCounts = (owned) => void counts.push(owned);
       const before = structuredClone(g.home.host.info);
       g.open("sofa");
       expect(asked).toEqual([400]);
       expect(rehearsals).toBe(1);
+      // the floor and the sofa: the toast will count 2
+      expect(counts).toEqual([2]);
       expect(g.home.host.info).toEqual(before);
       expect(g.home.host.calls).toEqual(["effect click"]);
       expect(g.get("sofa").getChildByName("lockNode")!.active).toBe(true);

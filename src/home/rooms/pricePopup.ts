@@ -146,13 +146,17 @@ export class PricePopup {
     if (!this.acts.isComplete()) this.chooser.show(deck);
     this.letTapsThrough(wall ? [wall, ...wall.children] : [deck], wall, f?.spriteFrameAry !== undefined);
     if (!host.spendGold(price)) console.warn(`room ${p.table.prefabName}: the gold went short at the debit`);
-    // the counters repaint in the next frame, so the one that shows the piece, its light, the toast
-    // and the chooser does not paint them too
-    director.post(() => host.updateGoldLabel());
+    // the counters repaint two frames on: the purchase's frame shows the piece, its light and the
+    // chooser, and the next one the toast
+    director.postIn(2, () => host.updateGoldLabel());
     const guide = p.guideNode;
     if (guide?.node.active && host.isFirstPlay()) {
-      guide.showThirdGuide();
-      host.roomNode()?.setPosition(0, 0);
+      // after the toast, which the save has put in the next frame: the overlay gives way to any panel
+      // that shows after it
+      director.post(() => {
+        guide.showThirdGuide();
+        host.roomNode()?.setPosition(0, 0);
+      });
     }
     pop.active = false;
   }

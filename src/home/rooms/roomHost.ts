@@ -43,6 +43,8 @@ export interface RoomHost {
   showProgressNode(rewardProp: 0 | 1 | 2, owned: number, total: number): void;
   /** Has the hidden toast's total painted ahead for the room on show (optional: nothing without it). */
   prepareProgressNode?(total: number): void;
+  /** Has the counts the toast shows for a report of `owned` painted ahead; it changes nothing (optional). */
+  prepareToastCounts?(owned: number): void;
   /** Releases a room's design picture once it is no longer needed. */
   cleanDesignTextrue(houseIdx: number, roomIdx: number): void;
   /** Opens the next-room panel at the end of the completion replay. */

@@ -3,6 +3,7 @@
 // later code, compiled as that arrives, and reaches the rooms through the tap slot (registerTaps.ts).
 
 import { isRoomComplete, writeDeckEntry } from "../../core/roomSave";
+import { director } from "../../engine/Director";
 import type { Node } from "../../engine/Node";
 import { viewAhead } from "../../engine/viewAhead";
 import { CompletionShow } from "./completionShow";
@@ -56,7 +57,8 @@ export class RoomTaps {
     this.chooser.hideAtOnce();
     const choice = { key: p.entryKey(deck), deckId: f.deckId, style: f.deckChooseIdx, paid };
     const w = writeDeckEntry(host.record(), p.place, choice);
-    if (w.isNew) host.showProgressNode(t.rewardProp, w.entries, p.deckNum);
+    // the toast shows in the next frame, which then has only the toast to draw
+    if (w.isNew) director.post(() => host.showProgressNode(t.rewardProp, w.entries, p.deckNum));
     host.resetUserInfo();
     if (w.isNew) this.acts.reveal(f.deckId);
     p.lastTouched = null;
@@ -80,8 +82,9 @@ export class RoomTaps {
       if (!f) return;
       const copy = structuredClone(p.host.record());
       const choice = { key: p.entryKey(deck), deckId: f.deckId, style: f.deckChooseIdx, paid: false };
-      writeDeckEntry(copy, p.place, choice);
+      const w = writeDeckEntry(copy, p.place, choice);
       isRoomComplete(copy, p.place, p.deckNum);
+      if (w.isNew) p.host.prepareToastCounts?.(w.entries);
     });
     p.host.preparePurchase?.(price);
   }
