@@ -91,6 +91,41 @@ describe("a particle effect's dots", () => {
     }
   });
 
+  it("keep their faded dots in place, unseen, until the last has faded, and a trickle takes them again", () => {
+    const { node, ps } = light();
+    const { ctx } = view();
+    const v = new ParticleVisual(ps);
+    let removed = 0;
+    v.display.on("childRemoved", () => removed++);
+    ps.resetSystem();
+    v.update(node, ctx);
+    let someFaded = false;
+    for (let t = 0; t < 30 && v.display.children.length > 0; t++) {
+      v.update(node, { ...ctx, dt: 1 / 30 });
+      const shown = v.display.children.filter((d) => d.alpha > 0).length;
+      if (shown > 0 && shown < 12) {
+        someFaded = true;
+        expect(v.display.children).toHaveLength(12);
+      }
+    }
+    expect(someFaded).toBe(true);
+    expect(v.display.children).toHaveLength(0);
+    expect(removed).toBe(12);
+
+    // an endless system: the dots it adds come from the faded ones first
+    ps.duration = -1;
+    ps.emissionRate = 20;
+    ps.resetSystem();
+    removed = 0;
+    let most = 0;
+    for (let t = 0; t < 240; t++) {
+      v.update(node, { ...ctx, dt: 1 / 60 });
+      most = Math.max(most, v.display.children.length);
+    }
+    expect(removed).toBe(0);
+    expect(most).toBeLessThan(12 + 20);
+  });
+
   it("run ahead show nothing until the start, which shows its whole burst once", () => {
     const { node, ps } = light();
     const { ctx } = view();

@@ -598,6 +598,14 @@ interface Dot {
 
 const MAX_DOTS = 80;
 
+/** A dot's sprite made as a new one would be, showing `texture`. */
+function fresh(sp: PixiSprite, texture: Texture): PixiSprite {
+  sp.texture = texture;
+  sp.position.set(0, 0);
+  sp.alpha = 1;
+  return sp;
+}
+
 /**
  * A stand-in for a particle effect: each start of the system throws a burst of dots (its particle
  * picture when it names one) from the node; an endless system keeps a light trickle going.
@@ -667,15 +675,16 @@ export class ParticleVisual implements Visual {
       d.vy += 300 * ctx.dt;
       d.d.alpha = Math.max(0, 1 - d.age / d.life);
     }
-    if (this.dots.some((d) => d.age >= d.life)) {
+    // A faded dot stays in the container, unseen at alpha 0, for the next dot to take, until the last
+    // one has faded: each child taken out has pixi build its whole list of what to draw again.
+    if (this.dots.length > 0 && this.dots.every((d) => d.age >= d.life)) {
       for (const d of this.dots) {
-        if (d.age < d.life) continue;
         if (d.d instanceof PixiSprite && this.spare.length < MAX_DOTS) {
           d.d.removeFromParent();
           this.spare.push(d.d);
         } else d.d.destroy();
       }
-      this.dots = this.dots.filter((d) => d.age < d.life);
+      this.dots = [];
     }
   }
 
@@ -686,36 +695,37 @@ export class ParticleVisual implements Visual {
   }
 
   private burst(node: Node, ctx: VisualContext, count: number): void {
-    const room = MAX_DOTS - this.dots.length;
+    const faded = this.dots.filter((d) => d.age >= d.life && d.d instanceof PixiSprite);
+    const room = MAX_DOTS - this.dots.length + faded.length;
     const life = Math.max(0.2, Math.min(2, Number(this.system.life) || 1));
     const picture = this.system.texture ? ctx.textures.get(this.system.texture) : null;
     const colors = this.colors(node);
     for (let i = 0; i < Math.min(count, room); i++) {
       const a = this.rand() * Math.PI * 2;
       const speed = 120 + this.rand() * 260;
-      const d = this.sprite(picture ?? ctx.textures.dot(colors[i % colors.length]!));
+      const texture = picture ?? ctx.textures.dot(colors[i % colors.length]!);
+      // a faded dot still in the container comes back in its place; the others are added
+      const again = faded.pop();
+      const d = again ? fresh(again.d as PixiSprite, texture) : this.sprite(texture);
       d.anchor.set(0.5);
       // the dot picture is 10 across its radius, outline included
       d.scale.set(picture ? 0.5 + this.rand() * 0.5 : (4.75 + this.rand() * 6) / 10);
-      this.display.addChild(d);
-      this.dots.push({
-        d,
-        vx: Math.cos(a) * speed,
-        vy: Math.sin(a) * speed - 120,
-        life: life * (0.6 + 0.4 * this.rand()),
-        age: 0,
-      });
+      const dot = again ?? { d, vx: 0, vy: 0, life: 0, age: 0 };
+      dot.vx = Math.cos(a) * speed;
+      dot.vy = Math.sin(a) * speed - 120;
+      dot.life = life * (0.6 + 0.4 * this.rand());
+      dot.age = 0;
+      if (!again) {
+        this.display.addChild(d);
+        this.dots.push(dot);
+      }
     }
   }
 
   /** A sprite for a new dot, fresh as a new one: a spare when there is one. */
   private sprite(texture: Texture): PixiSprite {
     const sp = this.spare.pop();
-    if (!sp) return new PixiSprite(texture);
-    sp.texture = texture;
-    sp.position.set(0, 0);
-    sp.alpha = 1;
-    return sp;
+    return sp ? fresh(sp, texture) : new PixiSprite(texture);
   }
 
   destroy(): void {
