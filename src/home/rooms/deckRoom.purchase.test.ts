@@ -21,9 +21,9 @@ function room(gold = 5000) {
 }
 
 /** What the frame that buys the sofa for 400 gold does, in order. */
-const SOFA_FRAME = ["effect signleSuccess", "light", "save", "sdk 12000 2", "spendGold 400", "save"];
-/** What buying the sofa does, from the pop-up's tap: the toast a frame after, the counters the next. */
-const SOFA_PURCHASE = ["effect click", ...SOFA_FRAME, "toast 1 2 6", "label"];
+const SOFA_FRAME = ["effect signleSuccess", "save", "sdk 12000 2", "spendGold 400", "save"];
+/** What buying the sofa does, from the pop-up's tap: the toast a frame after, the light and counters the next. */
+const SOFA_PURCHASE = ["effect click", ...SOFA_FRAME, "toast 1 2 6", "light", "label"];
 
 describe("buying a deck", () => {
   it("takes effect as the pop-up's close ends, in order, with one save for the entry and one for the gold", () => {
@@ -41,7 +41,7 @@ describe("buying a deck", () => {
       frames.push(g.home.host.calls.slice(before));
     }
     const at = frames.findIndex((f) => f.length > 0);
-    expect(frames.slice(at, at + 3)).toEqual([SOFA_FRAME, ["toast 1 2 6"], ["label"]]);
+    expect(frames.slice(at, at + 3)).toEqual([SOFA_FRAME, ["toast 1 2 6"], ["light", "label"]]);
     expect(g.home.host.calls).toEqual(SOFA_PURCHASE);
     expect(g.home.host.lights[0]).toMatchObject({ x: g.get("sofa").x, y: g.get("sofa").y, parent: g.node });
     expect(g.home.host.info.userKeepData.xiHuRenJia).toEqual({

@@ -118,8 +118,8 @@ export class PricePopup {
     const f = p.fields.get(deck);
     const wall = f?.wallPart ? deck.parent! : null;
     deck.active = true;
+    const lightAt = p.inRoom(deck);
     host.playEffect("signleSuccess");
-    host.getLightEffNode(p.inRoom(deck), p.node);
     this.dropBadges(deck, wall, f?.spriteFrameAry !== undefined);
     if (f?.partDeck) {
       // only this part: the others keep their locked look
@@ -146,9 +146,12 @@ export class PricePopup {
     if (!this.acts.isComplete()) this.chooser.show(deck);
     this.letTapsThrough(wall ? [wall, ...wall.children] : [deck], wall, f?.spriteFrameAry !== undefined);
     if (!host.spendGold(price)) console.warn(`room ${p.table.prefabName}: the gold went short at the debit`);
-    // the counters repaint two frames on: the purchase's frame shows the piece, its light and the
-    // chooser, and the next one the toast
-    director.postIn(2, () => host.updateGoldLabel());
+    // Each frame draws one part of what a purchase shows: this one the piece and the chooser, the next
+    // the toast, and the one after the light over the piece and the counters.
+    director.postIn(2, () => {
+      if (p.node.isValid) host.getLightEffNode(lightAt, p.node);
+      host.updateGoldLabel();
+    });
     const guide = p.guideNode;
     if (guide?.node.active && host.isFirstPlay()) {
       // after the toast, which the save has put in the next frame: the overlay gives way to any panel
