@@ -84,7 +84,8 @@ export function roomHostOver(ctl: RoomHostController): RoomHost {
     spendGold: (price) => spendGoldWith(ctx.wallet, price, () => ctl.resetUserInfo()),
     preparePurchase(price) {
       // the counter shows the gold left when the server answers and when the purchase repaints it
-      ctl.prepareGoldLabel?.(ctx.record.info.goldCoins - price);
+      const left = ctx.record.info.goldCoins - price;
+      if (left >= 0) ctl.prepareGoldLabel?.(left);
       viewAhead.rehearse(() => {
         rehearseGoldSpend(ctx.record.info, price);
         ctl.progressNode?.rehearsePlacement?.();
