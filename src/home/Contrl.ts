@@ -668,12 +668,17 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     if (this.dailySign?.isValid) this.dailySign.signInShow();
   }
 
+  /** The label of one of the home screen's counters ("gold", "diamond", "heart"), or null. */
+  private counterLabel(name: string): Label | null {
+    const top = this.LoginContrl?.node.getChildByName("top") ?? null;
+    return (top?.getChildByPath(`${name}/val`)?.getComponent("Label") as Label | null) ?? null;
+  }
+
   /** Writes gold, diamonds and hearts into the home screen's counters. */
   updateGoldLabel(): void {
-    const top = this.LoginContrl?.node.getChildByName("top") ?? null;
     const info = gameContext().record.info;
     const set = (name: string, v: unknown): void => {
-      const l = top?.getChildByPath(`${name}/val`)?.getComponent("Label") as Label | null;
+      const l = this.counterLabel(name);
       if (l) l.string = String(v);
     };
     set("gold", info.goldCoins);
@@ -683,8 +688,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
 
   /** Has the gold counter's text for `gold` painted ahead (a purchase's, while its pop-up shows). */
   prepareGoldLabel(gold: number): void {
-    const top = this.LoginContrl?.node.getChildByName("top") ?? null;
-    const l = top?.getChildByPath("gold/val")?.getComponent("Label") as Label | null;
+    const l = this.counterLabel("gold");
     if (l) viewAhead.prepareText(l, String(gold));
   }
 
