@@ -668,17 +668,11 @@ export class Contrl extends Component implements LevelHost, HomeHost {
     if (this.dailySign?.isValid) this.dailySign.signInShow();
   }
 
-  /** The label of one of the home screen's counters ("gold", "diamond", "heart"), or null. */
-  private counterLabel(name: string): Label | null {
-    const top = this.LoginContrl?.node.getChildByName("top") ?? null;
-    return (top?.getChildByPath(`${name}/val`)?.getComponent("Label") as Label | null) ?? null;
-  }
-
   /** Writes gold, diamonds and hearts into the home screen's counters. */
   updateGoldLabel(): void {
     const info = gameContext().record.info;
     const set = (name: string, v: unknown): void => {
-      const l = this.counterLabel(name);
+      const l = counterLabel(this.LoginContrl?.node, name);
       if (l) l.string = String(v);
     };
     set("gold", info.goldCoins);
@@ -688,7 +682,7 @@ export class Contrl extends Component implements LevelHost, HomeHost {
 
   /** Has the gold counter's text for `gold` painted ahead (a purchase's, while its pop-up shows). */
   prepareGoldLabel(gold: number): void {
-    const l = this.counterLabel("gold");
+    const l = counterLabel(this.LoginContrl?.node, "gold");
     if (l) viewAhead.prepareText(l, String(gold));
   }
 
@@ -788,6 +782,12 @@ export class Contrl extends Component implements LevelHost, HomeHost {
   showDoubleGoldEvent(): void {
     showDoubleGoldEvent(this);
   }
+}
+
+/** The label of one of the home screen's counters ("gold", "diamond", "heart"), or null. */
+function counterLabel(home: Node | undefined, name: string): Label | null {
+  const top = home?.getChildByName("top") ?? null;
+  return (top?.getChildByPath(`${name}/val`)?.getComponent("Label") as Label | null) ?? null;
 }
 
 /**
